@@ -1,0 +1,69 @@
+// The whole check: typecheck (native and web), lint, both jest projects, the native
+// bundle compile, the web export and the browser suite. Ends with "N passed, N failed".
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const work = mkdtempSync(join(tmpdir(), 'abitra-test-'));
+const bin = (name) => join('node_modules', '.bin', name);
+
+function run(label, cmd, args, env = {}) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('close', (code) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      console.log(`\n[${code === 0 ? 'ok' : 'FAILED'}] ${label} (${seconds} s)\n`);
+      resolve(code === 0);
+    });
+  });
+}
+
+function readJson(file) {
+  try {
+    return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
+  } catch {
+    return null;
+  }
+}
+
+const steps = [];
+steps.push(await run('typecheck (native)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
+steps.push(await run('typecheck (web)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']));
+steps.push(await run('lint', bin('eslint'), ['.', '--max-warnings', '0']));
+
+const jestJson = join(work, 'jest.json');
+// The native bundle compile runs beside jest: they share nothing.
+const [jestOk, nativeOk] = await Promise.all([
+  run('jest', bin('jest'), ['--json', '--passWithNoTests', `--outputFile=${jestJson}`]),
+  run('native bundles (android, ios)', bin('expo'), [
+    'export', '--platform', 'android', '--platform', 'ios', '--output-dir', join(work, 'native'),
+  ], { CI: '1' }),
+]);
+steps.push(jestOk, nativeOk);
+
+const webOk = await run('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1' });
+steps.push(webOk);
+const e2eJson = join(work, 'e2e.json');
+if (webOk) steps.push(await run('browser suite', bin('playwright'), ['test'], { E2E_JSON: e2eJson }));
+else steps.push(false);
+
+let passed = 0;
+let failed = 0;
+const jest = readJson(jestJson);
+if (jest) {
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests;
+} else failed += 1;
+const e2e = readJson(e2eJson);
+if (e2e) {
+  passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+  failed += e2e.stats.unexpected ?? 0;
+} else failed += 1;
+// A failed static step (types, lint, bundles) counts as a failure even when every test passed.
+const stepFailures = steps.filter((ok) => !ok).length;
+if (failed === 0 && stepFailures > 0) failed = stepFailures;
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && stepFailures === 0 ? 0 : 1);

@@ -1,0 +1,37 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from './navigation/types';
+import HelpScreen from './screens/HelpScreen';
+import LoginPage from './screens/LoginPage';
+import OggettiScreen from './screens/OggettiScreen';
+import SpaziScreen from './screens/SpaziScreen';
+import StanzeScreen from './screens/StanzeScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Sheets and menus paint their own panels: the themes' surfaces stay transparent.
+const lightTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, card: 'transparent' } };
+const darkTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, card: 'transparent' } };
+
+export default function App() {
+  const isDark = useColorScheme() === 'dark';
+  return (
+    <SafeAreaProvider>
+      {/* No linking config: in the browser no screen past the PIN has a URL of its own. */}
+      <NavigationContainer theme={isDark ? darkTheme : lightTheme} documentTitle={{ enabled: false }}>
+        <StatusBar style="auto" />
+        <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="LoginPage" component={LoginPage} />
+          <Stack.Screen name="SpaziScreen" component={SpaziScreen} />
+          <Stack.Screen name="StanzeScreen" component={StanzeScreen} />
+          <Stack.Screen name="OggettiScreen" component={OggettiScreen} />
+          <Stack.Screen name="HelpScreen" component={HelpScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}

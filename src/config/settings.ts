@@ -1,0 +1,22 @@
+import Constants from 'expo-constants';
+
+// Installer and access settings, fixed at build time in app.config.ts (env vars ABITRA_*).
+export interface Settings {
+  defaultPin: string;
+  installerEmail: string;
+  installerWebPage: string;
+  installerAddress: string;
+  installerPhone: string;
+}
+
+const fallback: Settings = {
+  defaultPin: '4739',
+  installerEmail: 'info@elettronicabrisco.it',
+  installerWebPage: 'https://www.elettronicabrisco.it',
+  installerAddress: 'Via Roma 12, 20100 Milano (MI)',
+  installerPhone: '+39 02 1234567',
+};
+
+const extra = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<Settings>;
+
+export const settings: Settings = { ...fallback, ...extra };

@@ -1,0 +1,21 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+// Every screen change is a push or a pop of one of these; there are no URL routes.
+export type RootStackParamList = {
+  LoginPage: undefined;
+  SpaziScreen: { nomeUtente: string };
+  StanzeScreen: { spazioParente: string; ipInterno: string; ipEsterno: string; isInternal: number };
+  OggettiScreen: {
+    spazioParente: string;
+    stanzaParente: string;
+    ipInterno: string;
+    ipEsterno: string;
+    isInternal: number;
+  };
+  HelpScreen: { email: string; siteUrl: string; fbUrl: string };
+};
+
+export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
