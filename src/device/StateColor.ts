@@ -1,0 +1,28 @@
+// The state colour of an object's row, as the device's answer decides it.
+export type StateColor = 'green' | 'red' | 'yellow' | 'blue' | 'white';
+
+export const StateColor = {
+  green: 'green',
+  red: 'red',
+  yellow: 'yellow',
+  blue: 'blue',
+  white: 'white',
+} as const satisfies Record<StateColor, StateColor>;
+
+/** ARGB values of the standard palette's primary colours, and pure white. */
+export const stateColorArgb: Record<StateColor, number> = {
+  green: 0xff4caf50,
+  red: 0xfff44336,
+  yellow: 0xffffeb3b,
+  blue: 0xff2196f3,
+  white: 0xffffffff,
+};
+
+/** The same colours as CSS hex, for styles. */
+export const stateColorHex: Record<StateColor, string> = {
+  green: '#4CAF50',
+  red: '#F44336',
+  yellow: '#FFEB3B',
+  blue: '#2196F3',
+  white: '#FFFFFF',
+};
