@@ -1,0 +1,271 @@
+// A simulated relay board: a plain HTTP server on 127.0.0.1 whose outputs are switched by GET
+// requests and whose root page names each output's state as token + "ON" / token + "OFF".
+// Importing this file starts nothing; tests, the browser suite, the benchmark and the CLI
+// start boards themselves.
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+/** What a board does wrong, when asked to. */
+export type BoardFault =
+  /** Answers, but only after `ms` milliseconds (default 5000: past the app's 4-second limit). */
+  | { kind: 'slow'; ms?: number }
+  /** Sends status and headers at once, then the body a byte every `ms / body length` ms (default 5000 in all). */
+  | { kind: 'trickle'; ms?: number }
+  /** Answers every request with this status (default 500) and a short body. */
+  | { kind: 'status'; status?: number }
+  /** Accepts the connection and never answers. */
+  | { kind: 'silent' }
+  /** Closes its port: connections are refused until the fault is cleared. */
+  | { kind: 'refuse' };
+
+export type BoardFaultKind = BoardFault['kind'];
+
+export interface BoardRequest {
+  /** The request target exactly as received (path and query). */
+  path: string;
+  /** Date.now() when the request arrived. */
+  at: number;
+}
+
+export interface BoardOptions {
+  /** Output tokens, or how many outputs "L1", "L2", … to make. Default 3. */
+  outputs?: readonly string[] | number;
+  /** 0 (default) picks a free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Delay before every normal answer, in ms (default 0). */
+  delayMs?: number;
+  /** Shown in the page title. */
+  name?: string;
+}
+
+export interface Board {
+  /** host:port, exactly what to type into the app as an object's address. */
+  readonly address: string;
+  readonly host: string;
+  readonly port: number;
+  readonly name: string;
+  readonly tokens: readonly string[];
+  /** Current state of each output, true = on. Change it with setOutput or by requests. */
+  readonly state: Readonly<Record<string, boolean>>;
+  /** Every request received, in order of arrival (faulty answers included). */
+  readonly requests: BoardRequest[];
+  readonly fault: BoardFault | null;
+  delayMs: number;
+  /** The status page as the board would serve it now. */
+  statusPage(): string;
+  setOutput(token: string, on: boolean): void;
+  /** Switches a fault on (or off with null). `refuse` closes the port; clearing it reopens the same port. */
+  setFault(fault: BoardFault | null): Promise<void>;
+  /** Forgets the request log. */
+  clearRequests(): void;
+  /** Stops the board; open connections are cut. */
+  close(): Promise<void>;
+}
+
+const SWITCH_PATH = /^\/([^/?#]+)\/(on|off|toggle)\/?$/;
+
+export function tokensFor(outputs: readonly string[] | number | undefined): string[] {
+  if (outputs === undefined) return ['L1', 'L2', 'L3'];
+  if (typeof outputs === 'number') {
+    return Array.from({ length: Math.max(0, Math.floor(outputs)) }, (_, i) => `L${i + 1}`);
+  }
+  return [...outputs];
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export async function startBoard(options: BoardOptions = {}): Promise<Board> {
+  const host = options.host ?? '127.0.0.1';
+  const tokens = tokensFor(options.outputs);
+  const state: Record<string, boolean> = Object.fromEntries(tokens.map((t) => [t, false]));
+  const requests: BoardRequest[] = [];
+  const sockets = new Set<Socket>();
+  const timers = new Set<NodeJS.Timeout>();
+  let fault: BoardFault | null = null;
+  let port = options.port ?? 0;
+  let name = options.name ?? '';
+
+  const later = (ms: number, fn: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      fn();
+    }, ms);
+    timers.add(timer);
+  };
+
+  const statusPage = () => {
+    const items = tokens.map((t) => `<li>${escapeHtml(t)}${state[t] ? 'ON' : 'OFF'}</li>`).join('');
+    return (
+      `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(name)}</title></head>` +
+      `<body><ul>${items}</ul></body></html>\n`
+    );
+  };
+
+  const send = (res: http.ServerResponse, status: number, body: string) => {
+    if (res.destroyed) return;
+    res.writeHead(status, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      'Access-Control-Allow-Origin': '*',
+      'Cache-Control': 'no-store',
+    });
+    res.end(body);
+  };
+
+  const trickle = (res: http.ServerResponse, body: string, totalMs: number) => {
+    const bytes = Buffer.from(body);
+    res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Length': bytes.length,
+      'Access-Control-Allow-Origin': '*',
+    });
+    res.flushHeaders();
+    const step = Math.max(1, Math.floor(totalMs / Math.max(1, bytes.length)));
+    let sent = 0;
+    const next = () => {
+      if (res.destroyed) return;
+      res.write(bytes.subarray(sent, sent + 1));
+      sent += 1;
+      if (sent >= bytes.length) res.end();
+      else later(step, next);
+    };
+    later(step, next);
+  };
+
+  // Applies a switch request and gives the status code of the answer.
+  const handle = (target: string): number => {
+    const path = target.split('?')[0] ?? '';
+    if (path === '/' || path === '') return 200;
+    const match = SWITCH_PATH.exec(path);
+    if (!match) return 404;
+    const token = decodeURIComponent(match[1] ?? '');
+    if (!(token in state)) return 404;
+    const action = match[2];
+    state[token] = action === 'on' ? true : action === 'off' ? false : !state[token];
+    return 200;
+  };
+
+  const server = http.createServer((req, res) => {
+    const target = req.url ?? '/';
+    requests.push({ path: target, at: Date.now() });
+    const current = fault;
+    if (current?.kind === 'silent') return;
+    if (current?.kind === 'status') {
+      const status = current.status ?? 500;
+      send(res, status, `Errore ${status}\n`);
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      send(res, 405, 'Solo GET\n');
+      return;
+    }
+    const status = handle(target);
+    const answer = () => send(res, status, status === 200 ? statusPage() : 'Percorso sconosciuto\n');
+    if (current?.kind === 'trickle') {
+      if (status === 200) trickle(res, statusPage(), current.ms ?? 5000);
+      else answer();
+      return;
+    }
+    const wait = current?.kind === 'slow' ? (current.ms ?? 5000) : board.delayMs;
+    if (wait > 0) later(wait, answer);
+    else answer();
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  // Idle keep-alive connections must not hold close() up.
+  server.keepAliveTimeout = 1000;
+
+  const cutConnections = () => {
+    for (const socket of sockets) socket.destroy();
+    sockets.clear();
+  };
+
+  const listen = () =>
+    new Promise<void>((resolve, reject) => {
+      const onError = (error: Error) => reject(error);
+      server.once('error', onError);
+      server.listen(port, host, () => {
+        server.off('error', onError);
+        port = (server.address() as AddressInfo).port;
+        resolve();
+      });
+    });
+
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (!server.listening) {
+        resolve();
+        return;
+      }
+      server.close(() => resolve());
+      cutConnections();
+    });
+
+  await listen();
+  if (!name) name = `Scheda relè ${port}`;
+
+  const board: Board = {
+    get address() {
+      return `${host}:${port}`;
+    },
+    host,
+    get port() {
+      return port;
+    },
+    get name() {
+      return name;
+    },
+    tokens,
+    state,
+    requests,
+    get fault() {
+      return fault;
+    },
+    delayMs: options.delayMs ?? 0,
+    statusPage,
+    setOutput(token, on) {
+      if (!(token in state)) throw new Error(`No output ${token} on ${name}`);
+      state[token] = on;
+    },
+    async setFault(next) {
+      const wasRefusing = fault?.kind === 'refuse';
+      fault = next;
+      if (next?.kind === 'refuse' && !wasRefusing) await stop();
+      else if (next?.kind !== 'refuse' && wasRefusing) await listen();
+    },
+    clearRequests() {
+      requests.length = 0;
+    },
+    async close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      await stop();
+    },
+  };
+  return board;
+}
+
+/** Starts `count` boards; with a fixed `port`, on consecutive ports from it. */
+export async function startBoards(count: number, options: BoardOptions = {}): Promise<Board[]> {
+  const boards: Board[] = [];
+  try {
+    for (let i = 0; i < count; i += 1) {
+      const port = options.port ? options.port + i : 0;
+      boards.push(await startBoard({ ...options, port }));
+    }
+  } catch (error) {
+    await closeBoards(boards);
+    throw error;
+  }
+  return boards;
+}
+
+export async function closeBoards(boards: readonly Board[]): Promise<void> {
+  await Promise.all(boards.map((b) => b.close()));
+}
