@@ -1,0 +1,344 @@
+import { StateColor } from '@/device/StateColor';
+
+import { OggettiScreenState } from './OggettiScreenState';
+import { deferred, FakeDeviceLink, FakeStore, row, type Deferred } from './testFakes';
+import type { EditorRequest, ObjectRecord, OggettiScreenParams } from './types';
+
+const params: OggettiScreenParams = {
+  spazioParente: 'Casa',
+  stanzaParente: 'Cucina',
+  ipInterno: '192.168.1.10',
+  ipEsterno: '203.0.113.5:8080',
+  isInternal: 1,
+};
+
+function setup(
+  rows = [row({ id: 1 }), row({ id: 2 }), row({ id: 3 })],
+  overrides: Partial<OggettiScreenParams> = {},
+) {
+  const store = new FakeStore(rows);
+  const device = new FakeDeviceLink<ObjectRecord>();
+  const errors: unknown[] = [];
+  const sheets: { request: EditorRequest<ObjectRecord>; closed: Deferred<void> }[] = [];
+  const state = new OggettiScreenState<ObjectRecord>(
+    { ...params, ...overrides },
+    {
+      store,
+      device,
+      showEditor: (request) => {
+        const closed = deferred<void>();
+        sheets.push({ request, closed });
+        return closed.promise;
+      },
+      reportError: (error) => errors.push(error),
+    },
+  );
+  const colours = () => state.getSnapshot().objects.map((o) => o.colore);
+  return { state, store, device, errors, sheets, colours };
+}
+
+// Lets pending promise callbacks run without moving the clock.
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('opening the room', () => {
+  it('lists the objects red, then the first pass colours them', async () => {
+    const { state, device, colours } = setup();
+    state.start();
+    await settle();
+    expect(colours()).toEqual(['red', 'red', 'red']);
+    expect(device.passes).toHaveLength(1);
+    expect(device.lastPass.oggetti).toBe(state.getSnapshot().objects);
+    expect(device.lastPass.isIpInterno).toBe(1);
+
+    device.lastPass.report((o) => (o.id === 2 ? StateColor.green : StateColor.blue));
+    expect(colours()).toEqual(['blue', 'green', 'blue']);
+  });
+
+  it('an empty room still refreshes, over an empty list', async () => {
+    const { state, device } = setup([]);
+    state.start();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(device.passes.map((p) => p.oggetti)).toEqual([[], []]);
+  });
+
+  it('a failed read is reported, starts no pass, and the timer refreshes what is held', async () => {
+    const { state, store, device, errors } = setup();
+    store.failNext = new Error('disk I/O error');
+    state.start();
+    await settle();
+    expect(errors).toEqual([new Error('disk I/O error')]);
+    expect(device.passes).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(device.passes).toHaveLength(1);
+    expect(device.lastPass.oggetti).toEqual([]);
+  });
+});
+
+describe('the refresh timer', () => {
+  it('ticks first at 3 s, then every 3 s, without waiting for running passes', async () => {
+    const { state, device } = setup();
+    state.start();
+    await settle();
+    expect(device.passes).toHaveLength(1); // the pass of the first load, never finished
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(device.passes).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(device.passes).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(device.passes).toHaveLength(4);
+  });
+
+  it('whichever pass reports last decides the colour', async () => {
+    const { state, device, colours } = setup([row({ id: 1 })]);
+    state.start();
+    await jest.advanceTimersByTimeAsync(3000);
+    const [older, newer] = device.passes;
+    newer!.report(StateColor.green);
+    older!.report(StateColor.red);
+    expect(colours()).toEqual(['red']);
+  });
+
+  it.each([
+    ['saved or dismissed', (closed: Deferred<void>) => closed.resolve()],
+    ['failed to show', (closed: Deferred<void>) => closed.reject(new Error('sheet'))],
+  ])('stops while a sheet is open and restarts after it closed (%s)', async (_how, close) => {
+    const { state, store, device, sheets } = setup();
+    state.start();
+    await jest.advanceTimersByTimeAsync(1500);
+    void state.addAction();
+    expect(state.hasTimer).toBe(false);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(device.passes).toHaveLength(1);
+    expect(store.reads).toBe(1);
+
+    close(sheets[0]!.closed);
+    await settle();
+    // Closing reloads the list and runs one pass at once...
+    expect(store.reads).toBe(2);
+    expect(device.passes).toHaveLength(2);
+    // ...and the new timer's first tick is 3 s after the close.
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(device.passes).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(device.passes).toHaveLength(3);
+  });
+
+  it('is cancelled on close, and reports that arrive later change nothing', async () => {
+    const { state, store, device, colours, errors } = setup([row({ id: 1 })]);
+    state.start();
+    await settle();
+    const before = state.getSnapshot();
+    const listener = jest.fn();
+    state.subscribe(listener);
+    state.close();
+
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(device.passes).toHaveLength(1);
+    device.lastPass.report(StateColor.green);
+    device.lastPass.finish();
+    state.getListCallback([]);
+    await settle();
+    expect(state.getSnapshot()).toBe(before);
+    expect(colours()).toEqual(['red']);
+    expect(listener).not.toHaveBeenCalled();
+    expect(store.reads).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('a read that answers after the close starts no pass', async () => {
+    const { state, store, device } = setup();
+    const read = deferred<void>();
+    const realRead = store.getOggetti.bind(store);
+    store.getOggetti = async (...args) => {
+      await read.promise;
+      return realRead(...args);
+    };
+    state.start();
+    state.close();
+    read.resolve();
+    await settle();
+    expect(state.getSnapshot().objects).toEqual([]);
+    expect(device.passes).toHaveLength(0);
+  });
+});
+
+describe('a tap', () => {
+  it.each([
+    [1, '192.168.1.10'],
+    [0, '203.0.113.5:8080'],
+    [2, '203.0.113.5:8080'],
+  ])(
+    'with isInternal %s sends the request to %s and passes the flag to every pass',
+    async (isInternal, ip) => {
+      const { state, device } = setup(
+        [row({ id: 7, estensioneOggetto: 'rele/1', rispostaOggetto: 'R1' })],
+        {
+          isInternal,
+        },
+      );
+      state.start();
+      await settle();
+      void state.tapAction(0);
+      expect(device.lastRequest).toMatchObject({ ip, estensione: 'rele/1', risposta: 'R1' });
+      expect(device.lastPass.isIpInterno).toBe(isInternal);
+    },
+  );
+
+  it('shows the waiting page until the device answers, passes going on meanwhile', async () => {
+    const { state, device, colours } = setup();
+    state.start();
+    await settle();
+    const tap = state.tapAction(1);
+    expect(state.getSnapshot().waiting).toBe(true);
+
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(device.passes).toHaveLength(2);
+    device.lastPass.report(StateColor.yellow);
+    expect(colours()).toEqual(['yellow', 'yellow', 'yellow']);
+
+    device.lastRequest.answer(StateColor.green);
+    await tap;
+    expect(state.getSnapshot().waiting).toBe(false);
+    expect(colours()).toEqual(['yellow', 'green', 'yellow']);
+  });
+
+  it('a second tap while waiting sends nothing', async () => {
+    const { state, device } = setup();
+    state.start();
+    await settle();
+    void state.tapAction(0);
+    void state.tapAction(1);
+    expect(device.requests).toHaveLength(1);
+  });
+
+  it('going back while the request runs drops its colour without an error', async () => {
+    const { state, device, colours, errors } = setup();
+    state.start();
+    await settle();
+    const tap = state.tapAction(0);
+    state.close();
+    device.lastRequest.answer(StateColor.green);
+    await expect(tap).resolves.toBeUndefined();
+    expect(colours()).toEqual(['red', 'red', 'red']);
+    expect(state.getSnapshot().waiting).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('the add button works while waiting, and the tap still colours its object afterwards', async () => {
+    const { state, device, sheets, colours } = setup();
+    state.start();
+    await settle();
+    const tap = state.tapAction(2);
+    void state.addAction();
+    expect(sheets).toHaveLength(1);
+    device.lastRequest.answer(StateColor.green);
+    await tap;
+    expect(colours()).toEqual(['red', 'red', 'green']);
+  });
+});
+
+describe('a tap whose list was reloaded while it ran', () => {
+  async function tapThenReload(
+    change: (rows: ReturnType<typeof row>[]) => ReturnType<typeof row>[],
+  ) {
+    const ctx = setup([row({ id: 1 }), row({ id: 2 }), row({ id: 3 })]);
+    ctx.state.start();
+    await settle();
+    const tap = ctx.state.tapAction(1); // the object with id 2
+    void ctx.state.editAction(0);
+    ctx.store.rows = change(ctx.store.rows);
+    ctx.sheets[0]!.closed.resolve();
+    await settle();
+    ctx.device.lastRequest.answer(StateColor.green);
+    await tap;
+    return ctx.state.getSnapshot().objects.map((o) => [o.id, o.colore]);
+  }
+
+  it('colours the tapped object where it now stands', async () => {
+    const result = await tapThenReload((rows) => rows.filter((r) => r.id !== 1));
+    expect(result).toEqual([
+      [2, 'green'],
+      [3, 'red'],
+    ]);
+  });
+
+  it('drops the colour when the tapped object is gone', async () => {
+    const result = await tapThenReload((rows) => rows.filter((r) => r.id !== 2));
+    expect(result).toEqual([
+      [1, 'red'],
+      [3, 'red'],
+    ]);
+  });
+
+  it('drops the colour when the list shrank below its position', async () => {
+    const result = await tapThenReload((rows) => rows.slice(0, 1));
+    expect(result).toEqual([[1, 'red']]);
+  });
+});
+
+describe('the editors', () => {
+  it('the add editor gets the room and the space addresses; the edit editor the record at that row', async () => {
+    const { state, sheets } = setup();
+    state.start();
+    await settle();
+    void state.addAction();
+    sheets[0]!.closed.resolve();
+    await settle();
+    void state.editAction(2);
+    expect(sheets.map((s) => s.request)).toEqual([
+      {
+        kind: 'add',
+        spazioParente: 'Casa',
+        stanzaParente: 'Cucina',
+        ipInterno: '192.168.1.10',
+        ipEsterno: '203.0.113.5:8080',
+      },
+      { kind: 'edit', oggetto: state.getSnapshot().objects[2] },
+    ]);
+  });
+
+  it('opens one sheet at a time', async () => {
+    const { state, sheets } = setup();
+    state.start();
+    await settle();
+    void state.addAction();
+    void state.editAction(0);
+    expect(sheets).toHaveLength(1);
+  });
+
+  it('a sheet that closes after the screen has gone restarts nothing', async () => {
+    const { state, store, sheets, device } = setup();
+    state.start();
+    await settle();
+    void state.addAction();
+    state.close();
+    sheets[0]!.closed.resolve();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(store.reads).toBe(1);
+    expect(device.passes).toHaveLength(1);
+    expect(state.hasTimer).toBe(false);
+  });
+});
+
+describe('colour reports', () => {
+  it('wake only the listeners of the record whose colour changed', async () => {
+    const { state, device } = setup();
+    state.start();
+    await settle();
+    const [a, b] = state.getSnapshot().objects;
+    const onA = jest.fn();
+    const onB = jest.fn();
+    const onList = jest.fn();
+    state.subscribeColor(a!, onA);
+    state.subscribeColor(b!, onB);
+    state.subscribe(onList);
+
+    device.lastPass.report((o) => (o === a ? StateColor.green : StateColor.red));
+    expect(onA).toHaveBeenCalledTimes(1);
+    expect(onB).not.toHaveBeenCalled(); // still red: nothing to redraw
+    expect(onList).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,215 @@
+import { StateColor } from '@/device/StateColor';
+
+import type {
+  EditorRequest,
+  ObjectRecord,
+  OggettiScreenDeps,
+  OggettiScreenParams,
+  OggettiSnapshot,
+} from './types';
+
+export const REFRESH_PERIOD_MS = 3000;
+
+type Listener = () => void;
+
+// Nobody waits for these promises; an unhandled rejection is the only trace a failure leaves.
+function leaveUnhandled(error: unknown): void {
+  void Promise.reject(error);
+}
+
+/**
+ * The objects screen's working state: the room's objects, the waiting flag and the refresh timer.
+ * Every change goes through `update`, which drops it once the screen has closed.
+ *
+ * Colours are changed in place on the records and announced per record, so a colour report
+ * redraws only the row that shows that record, never the whole list.
+ */
+export class OggettiScreenState<T extends ObjectRecord> {
+  private snapshot: OggettiSnapshot<T> = { objects: [], waiting: false };
+  private readonly listeners = new Set<Listener>();
+  private readonly colorListeners = new WeakMap<T, Set<Listener>>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private closed = true;
+  private editorOpen = false;
+  private readonly reportError: (error: unknown) => void;
+
+  constructor(
+    private readonly params: OggettiScreenParams,
+    private readonly deps: OggettiScreenDeps<T>,
+  ) {
+    this.reportError = deps.reportError ?? leaveUnhandled;
+  }
+
+  // --- lifecycle ---
+
+  /** The screen is shown: load, colour, and refresh every 3 seconds. */
+  start(): void {
+    if (!this.closed) return;
+    this.closed = false;
+    this.detach(this.initialize());
+    this.startTimer();
+  }
+
+  /** The screen is gone: no timer, and whatever arrives later is dropped. */
+  close(): void {
+    this.closed = true;
+    this.cancelTimer();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  get hasTimer(): boolean {
+    return this.timer !== null;
+  }
+
+  // --- operations ---
+
+  async initialize(): Promise<void> {
+    const { spazioParente, stanzaParente } = this.params;
+    await this.deps.store.getOggetti(this.getListCallback, spazioParente, stanzaParente);
+    // A pass that has not started yet would only send requests whose answers get dropped.
+    if (this.closed) return;
+    await this.updateObjectColor();
+  }
+
+  async updateObjectColor(): Promise<void> {
+    await this.deps.device.updateObjectColors(
+      this.snapshot.objects as T[],
+      this.params.isInternal,
+      this.getColorCallback,
+    );
+  }
+
+  readonly getListCallback = (list: T[]): void => {
+    this.update(() => {
+      this.snapshot = { ...this.snapshot, objects: list };
+      return true;
+    });
+  };
+
+  readonly getColorCallback = (oggetto: T, colore: StateColor): void => {
+    if (this.closed) return;
+    this.setColor(oggetto, colore);
+  };
+
+  /** A tap on the row at `index`: operate the object and show the colour its device answers. */
+  readonly tapAction = async (index: number): Promise<void> => {
+    const tapped = this.snapshot.objects[index];
+    // While waiting the rows are hidden: at most one request from a tap at a time.
+    if (tapped === undefined || this.snapshot.waiting || this.closed) return;
+    this.update(() => {
+      this.snapshot = { ...this.snapshot, waiting: true };
+      return true;
+    });
+    const ip = this.params.isInternal === 1 ? tapped.ipInternoOggetto : tapped.ipEsternoOggetto;
+    let colore: StateColor = StateColor.blue;
+    try {
+      colore = await this.deps.device.objectRequest({
+        ip,
+        estensione: tapped.estensioneOggetto,
+        risposta: tapped.rispostaOggetto,
+      });
+    } catch {
+      // The device link turns every failure into a colour; this is only a safety net.
+    }
+    this.update(() => {
+      // The list may have been reloaded while the request ran: the colour belongs to the
+      // object that was tapped, wherever it stands now, and to nobody if it is gone.
+      const current = this.findListed(tapped);
+      if (current) this.setColor(current, colore);
+      this.snapshot = { ...this.snapshot, waiting: false };
+      return true;
+    });
+  };
+
+  readonly addAction = (): Promise<void> => {
+    const { spazioParente, stanzaParente, ipInterno, ipEsterno } = this.params;
+    return this.openEditor({ kind: 'add', spazioParente, stanzaParente, ipInterno, ipEsterno });
+  };
+
+  readonly editAction = (index: number): Promise<void> => {
+    const oggetto = this.snapshot.objects[index];
+    if (oggetto === undefined) return Promise.resolve();
+    return this.openEditor({ kind: 'edit', oggetto });
+  };
+
+  // --- subscriptions (for the screen) ---
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): OggettiSnapshot<T> => this.snapshot;
+
+  /** Calls `listener` whenever the colour of this one record changes. */
+  readonly subscribeColor = (oggetto: T, listener: Listener): (() => void) => {
+    let set = this.colorListeners.get(oggetto);
+    if (!set) {
+      set = new Set();
+      this.colorListeners.set(oggetto, set);
+    }
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
+  };
+
+  // --- internals ---
+
+  private async openEditor(request: EditorRequest<T>): Promise<void> {
+    if (this.closed || this.editorOpen) return;
+    this.editorOpen = true;
+    this.cancelTimer();
+    try {
+      await this.deps.showEditor(request);
+    } catch (error) {
+      this.reportError(error);
+    } finally {
+      this.editorOpen = false;
+      if (!this.closed) {
+        this.detach(this.initialize());
+        this.startTimer();
+      }
+    }
+  }
+
+  private startTimer(): void {
+    this.cancelTimer();
+    // Each tick starts a pass without waiting for the ones still running.
+    this.timer = setInterval(() => this.detach(this.updateObjectColor()), REFRESH_PERIOD_MS);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) {
+      clearInterval(this.timer);
+      this.timer = null;
+    }
+  }
+
+  private detach(work: Promise<void>): void {
+    work.catch((error: unknown) => this.reportError(error));
+  }
+
+  /** The guarded update step: the change is made and announced only while the screen is shown. */
+  private update(change: () => boolean): void {
+    if (this.closed) return;
+    if (change()) this.listeners.forEach((listener) => listener());
+  }
+
+  private setColor(oggetto: T, colore: StateColor): void {
+    if (oggetto.colore === colore) return;
+    oggetto.colore = colore;
+    this.colorListeners.get(oggetto)?.forEach((listener) => listener());
+  }
+
+  private findListed(tapped: T): T | undefined {
+    const { objects } = this.snapshot;
+    if (tapped.id === null) return objects.find((o) => o === tapped);
+    return objects.find((o) => o.id === tapped.id);
+  }
+}

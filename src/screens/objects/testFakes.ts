@@ -1,0 +1,120 @@
+// Stand-ins for the devices, which are physically absent under jest: every request and every
+// refresh pass waits until the test answers it, so tests decide the order things finish in.
+import { StateColor } from '@/device/StateColor';
+
+import type { ObjectRecord, ObjectsDeviceLink, ObjectsStore } from './types';
+
+export interface Deferred<V> {
+  promise: Promise<V>;
+  resolve(value: V): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<V>(): Deferred<V> {
+  let resolve!: (value: V) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<V>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export interface FakePass<T extends ObjectRecord> {
+  oggetti: T[];
+  isIpInterno: number;
+  report(colour: StateColor | ((oggetto: T) => StateColor)): void;
+  finish(): void;
+}
+
+export interface FakeRequest {
+  ip: string;
+  estensione: string;
+  risposta: string;
+  answer(colour: StateColor): void;
+}
+
+export class FakeDeviceLink<T extends ObjectRecord> implements ObjectsDeviceLink<T> {
+  readonly passes: FakePass<T>[] = [];
+  readonly requests: FakeRequest[] = [];
+
+  updateObjectColors(
+    oggetti: T[],
+    isIpInterno: number,
+    callback: (oggetto: T, colore: StateColor) => unknown,
+  ): Promise<boolean> {
+    const done = deferred<boolean>();
+    this.passes.push({
+      oggetti,
+      isIpInterno,
+      report: (colour) => {
+        for (const o of oggetti) callback(o, typeof colour === 'function' ? colour(o) : colour);
+      },
+      finish: () => done.resolve(true),
+    });
+    return done.promise;
+  }
+
+  objectRequest(args: { ip: string; estensione: string; risposta: string }): Promise<StateColor> {
+    const done = deferred<StateColor>();
+    this.requests.push({ ...args, answer: (colour) => done.resolve(colour) });
+    return done.promise;
+  }
+
+  get lastPass(): FakePass<T> {
+    const pass = this.passes[this.passes.length - 1];
+    if (!pass) throw new Error('no pass has started');
+    return pass;
+  }
+
+  get lastRequest(): FakeRequest {
+    const request = this.requests[this.requests.length - 1];
+    if (!request) throw new Error('no request has been sent');
+    return request;
+  }
+}
+
+export type FakeRow = Omit<ObjectRecord, 'colore'>;
+
+let nextId = 1;
+
+/** A stored object of the room "Cucina" in the space "Casa"; every field can be overridden. */
+export function row(fields: Partial<FakeRow> = {}): FakeRow {
+  const id = fields.id ?? nextId++;
+  return {
+    id,
+    nomeOggetto: `Oggetto ${id}`,
+    tipoOggetto: 'Lampada',
+    nomeSpazioParente: 'Casa',
+    nomeStanzaParente: 'Cucina',
+    ipInternoOggetto: '192.168.1.10',
+    ipEsternoOggetto: '203.0.113.5:8080',
+    estensioneOggetto: `L${id}/toggle`,
+    rispostaOggetto: `L${id}`,
+    ...fields,
+  };
+}
+
+/** Reads like the real store: fresh records, all red, in stored order. */
+export class FakeStore implements ObjectsStore<ObjectRecord> {
+  reads = 0;
+  failNext: Error | null = null;
+
+  constructor(public rows: FakeRow[]) {}
+
+  async getOggetti(
+    callback: (list: ObjectRecord[]) => void,
+    spazio: string,
+    stanza: string,
+  ): Promise<ObjectRecord[]> {
+    this.reads += 1;
+    const failure = this.failNext;
+    this.failNext = null;
+    if (failure) throw failure;
+    const list = this.rows
+      .filter((r) => r.nomeSpazioParente === spazio && r.nomeStanzaParente === stanza)
+      .map((r) => ({ ...r, colore: StateColor.red }));
+    callback(list);
+    return list;
+  }
+}

@@ -1,0 +1,36 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import type { StateColor } from '@/device/StateColor';
+
+import { OggettiScreenState } from './OggettiScreenState';
+import type { ObjectRecord, OggettiScreenDeps, OggettiScreenParams } from './types';
+
+/**
+ * The objects screen's state for as long as the screen is mounted: started when it is first
+ * shown, closed when it goes. Only list and waiting changes redraw the caller.
+ */
+export function useOggettiScreenState<T extends ObjectRecord>(
+  params: OggettiScreenParams,
+  makeDeps: () => OggettiScreenDeps<T>,
+) {
+  const [state] = useState(() => new OggettiScreenState<T>(params, makeDeps()));
+  useEffect(() => {
+    state.start();
+    return () => state.close();
+  }, [state]);
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  return { state, objects: snapshot.objects, waiting: snapshot.waiting };
+}
+
+/** The colour of one record, redrawing only the component that asks for it. */
+export function useObjectColor<T extends ObjectRecord>(
+  state: OggettiScreenState<T>,
+  oggetto: T,
+): StateColor {
+  const subscribe = useCallback(
+    (listener: () => void) => state.subscribeColor(oggetto, listener),
+    [state, oggetto],
+  );
+  const get = () => oggetto.colore;
+  return useSyncExternalStore(subscribe, get, get);
+}
