@@ -1,0 +1,70 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { titleBarColor } from './colors';
+
+export interface AppBarNavigatorProps {
+  isDark: boolean;
+  title: string;
+  onAdd?: () => void;
+}
+
+/** Title bar of the list screens and the help screen: back arrow, title, plus icon. */
+export function AppBarNavigator({ isDark, title, onAdd }: AppBarNavigatorProps) {
+  // Read from the context rather than useNavigation so the bar also renders outside a navigator.
+  const navigation = useContext(NavigationContext);
+  const color = titleBarColor(isDark);
+  const canGoBack = navigation?.canGoBack() ?? false;
+
+  return (
+    <View style={styles.bar}>
+      {canGoBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Indietro"
+          onPress={() => navigation?.goBack()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={color} />
+        </Pressable>
+      ) : (
+        <View style={styles.titleInset} />
+      )}
+      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color }]}>
+        {title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Aggiungi"
+        onPress={() => onAdd?.()}
+        style={styles.add}
+      >
+        <MaterialIcons name="add" size={26} color={color} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 60,
+    backgroundColor: '#448AFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  back: {
+    width: 56,
+    height: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleInset: { width: 16 },
+  title: { flex: 1, fontSize: 22, fontWeight: '400' },
+  add: {
+    height: 60,
+    paddingRight: 20,
+    justifyContent: 'center',
+  },
+});

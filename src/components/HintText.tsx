@@ -1,0 +1,17 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { pageTextColor } from './colors';
+
+export interface HintTextProps {
+  text: string;
+  isDark: boolean;
+}
+
+/** One information line of the help screen. */
+export function HintText({ text, isDark }: HintTextProps) {
+  return <Text style={[styles.text, { color: pageTextColor(isDark) }]}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  text: { textAlign: 'center', fontSize: 18, fontWeight: '400', padding: 5 },
+});

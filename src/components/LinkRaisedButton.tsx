@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { pageTextColor } from './colors';
+
+export interface LinkRaisedButtonProps {
+  onPressed: () => void;
+  isDark: boolean;
+  text: string;
+}
+
+/** Raised blue button with a page-coloured label. */
+export function LinkRaisedButton({ onPressed, isDark, text }: LinkRaisedButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPressed}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={[styles.label, { color: pageTextColor(isDark) }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'center',
+    backgroundColor: '#2196F3',
+    minHeight: 40,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: 20,
+    justifyContent: 'center',
+    alignItems: 'center',
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+  pressed: { opacity: 0.8, elevation: 4 },
+  label: { fontSize: 18, fontWeight: '700' },
+});

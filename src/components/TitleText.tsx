@@ -1,0 +1,17 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { pageTextColor } from './colors';
+
+export interface TitleTextProps {
+  text: string;
+  isDark: boolean;
+}
+
+/** Heading of the help screen. */
+export function TitleText({ text, isDark }: TitleTextProps) {
+  return <Text style={[styles.text, { color: pageTextColor(isDark) }]}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  text: { textAlign: 'center', fontSize: 22, fontWeight: '700', padding: 5 },
+});

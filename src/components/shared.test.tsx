@@ -1,0 +1,111 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Button, StyleSheet } from 'react-native';
+
+import { AppBarNavigator } from './AppBarNavigator';
+import { HintText } from './HintText';
+import { LinkRaisedButton } from './LinkRaisedButton';
+import { bounceKeyframes } from './LoadingWidget';
+import { TextFieldBottomSheet } from './TextFieldBottomSheet';
+import { TitleText } from './TitleText';
+
+const colorOf = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as never)?.color;
+
+describe('colour rules', () => {
+  test.each([
+    [true, '#000000', '#FFFFFF'],
+    [false, '#FFFFFF', '#000000'],
+  ])('isDark=%s: title bar %s, page texts %s', (isDark, barColor, pageColor) => {
+    render(
+      <>
+        <AppBarNavigator isDark={isDark} title="Titolo" />
+        <TitleText isDark={isDark} text="Intestazione" />
+        <HintText isDark={isDark} text="Riga" />
+        <LinkRaisedButton isDark={isDark} text="Bottone" onPressed={() => {}} />
+      </>,
+    );
+    expect(colorOf(screen.getByText('Titolo'))).toBe(barColor);
+    for (const text of ['Intestazione', 'Riga', 'Bottone']) {
+      expect(colorOf(screen.getByText(text))).toBe(pageColor);
+    }
+  });
+});
+
+describe('AppBarNavigator', () => {
+  test('plus calls onAdd, and without onAdd it is still there and does nothing', () => {
+    const onAdd = jest.fn();
+    const { rerender } = render(<AppBarNavigator isDark={false} title="T" onAdd={onAdd} />);
+    fireEvent.press(screen.getByLabelText('Aggiungi'));
+    expect(onAdd).toHaveBeenCalledTimes(1);
+
+    rerender(<AppBarNavigator isDark={false} title="T" />);
+    expect(() => fireEvent.press(screen.getByLabelText('Aggiungi'))).not.toThrow();
+    // Not pushed above anything: no back arrow.
+    expect(screen.queryByLabelText('Indietro')).toBeNull();
+  });
+
+  test('a pushed screen shows a back arrow that pops it', async () => {
+    const Stack = createNativeStackNavigator();
+    const Bottom = ({ navigation }: { navigation: { navigate: (name: string) => void } }) => (
+      <>
+        <AppBarNavigator isDark={false} title="Sotto" />
+        <Button title="apri" onPress={() => navigation.navigate('Top')} />
+      </>
+    );
+    const Top = () => <AppBarNavigator isDark title="Sopra" />;
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Bottom" component={Bottom} />
+          <Stack.Screen name="Top" component={Top} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('Sotto')).toBeTruthy();
+    expect(screen.queryByLabelText('Indietro')).toBeNull();
+
+    fireEvent.press(screen.getByText('apri'));
+    expect(await screen.findByText('Sopra')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Indietro')));
+    expect(screen.queryByText('Sopra')).toBeNull();
+  });
+});
+
+describe('TextFieldBottomSheet', () => {
+  test('shows the initial value, reports nothing until edited, then the whole text', () => {
+    const onChanged = jest.fn();
+    render(<TextFieldBottomSheet hintText="Nome" initialValue="Casa" onChanged={onChanged} />);
+    const field = screen.getByLabelText('Nome');
+    expect(field.props.defaultValue).toBe('Casa');
+    expect(onChanged).not.toHaveBeenCalled();
+
+    fireEvent.changeText(field, 'Casa2');
+    fireEvent.changeText(field, '');
+    expect(onChanged.mock.calls).toEqual([['Casa2'], ['']]);
+  });
+
+  test('without an initial value it starts empty with the hint as placeholder', () => {
+    render(<TextFieldBottomSheet hintText="Indirizzo" onChanged={() => {}} />);
+    const field = screen.getByPlaceholderText('Indirizzo');
+    expect(field.props.defaultValue).toBe('');
+  });
+});
+
+describe('LoadingWidget bounce', () => {
+  // The wave is cyclic: same scale at both ends, and a square is at rest (full size) except
+  // for the 70 % of the cycle that follows its delay.
+  test.each([0, 0.1, 0.2, 0.3, 0.4])('delay %s', (delay) => {
+    const { inputRange, outputRange } = bounceKeyframes(delay);
+    expect(inputRange[0]).toBe(0);
+    expect(inputRange[inputRange.length - 1]).toBe(1);
+    expect([...inputRange].sort((a, b) => a - b)).toEqual(inputRange);
+    expect(new Set(inputRange).size).toBe(inputRange.length);
+    expect(outputRange[0]).toBeCloseTo(outputRange[outputRange.length - 1]!);
+    const at = (t: number) => outputRange[inputRange.findIndex((x) => Math.abs(x - t) < 1e-9)];
+    expect(at(delay)).toBeCloseTo(1);
+    expect(at((delay + 0.35) % 1)).toBeCloseTo(0);
+    expect(at((delay + 0.7) % 1)).toBeCloseTo(1);
+  });
+});
