@@ -1,6 +1,8 @@
 // The state colour of an object's row, as the device's answer decides it.
 export type StateColor = 'green' | 'red' | 'yellow' | 'blue' | 'white';
 
+// The type and its values share one name, as an enum would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const StateColor = {
   green: 'green',
   red: 'red',

@@ -164,7 +164,8 @@ export async function startBoard(options: BoardOptions = {}): Promise<Board> {
       return;
     }
     const status = handle(target);
-    const answer = () => send(res, status, status === 200 ? statusPage() : 'Percorso sconosciuto\n');
+    const answer = () =>
+      send(res, status, status === 200 ? statusPage() : 'Percorso sconosciuto\n');
     if (current?.kind === 'trickle') {
       if (status === 200) trickle(res, statusPage(), current.ms ?? 5000);
       else answer();

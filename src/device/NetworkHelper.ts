@@ -1,0 +1,100 @@
+// The app's only link to the devices: one object's request, the mapping of a reply to a state
+// colour, and the colour refresh pass over a room's objects.
+import { logger } from '@/logger';
+
+import { httpClient } from './http';
+import { StateColor } from './StateColor';
+import type { DeviceOutcome, DeviceReply, HttpClient } from './types';
+
+/** The wait for a whole reply, body included. */
+export const DEVICE_TIMEOUT_MS = 4000;
+/** Redirects followed at most, where the platform lets us count them. */
+export const MAX_REDIRECTS = 5;
+
+/** The fields of an object record that the refresh pass reads. */
+export interface DeviceObject {
+  ipInternoOggetto: string;
+  ipEsternoOggetto: string;
+  rispostaOggetto: string;
+}
+
+export interface ObjectRequestArgs {
+  /** Device address as typed: host or IPv4, optionally ":" + port. */
+  ip: string;
+  /** Request path as typed, normally without a leading "/". */
+  estensione: string;
+  /** Reply token, used exactly as stored (may be empty). */
+  risposta: string;
+}
+
+function send(client: HttpClient, url: string): Promise<DeviceOutcome> {
+  return client.get(url, { timeoutMs: DEVICE_TIMEOUT_MS, maxRedirects: MAX_REDIRECTS });
+}
+
+export class NetworkHelper {
+  /** Operates one object and gives its colour; every failure is `blue`, nothing is logged for it. */
+  async objectRequest({ ip, estensione, risposta }: ObjectRequestArgs): Promise<StateColor> {
+    try {
+      const outcome = await send(httpClient, 'http://' + ip + '/' + estensione);
+      if (outcome.kind === 'failure') return StateColor.blue;
+      return this.getColor(outcome.kind === 'reply' ? outcome : null, risposta);
+    } catch {
+      return StateColor.blue;
+    }
+  }
+
+  /** The state colour of a reply (null: no reply) read by the token. Logs a status other than 200. */
+  getColor(reply: DeviceReply | null, risposta: string): StateColor {
+    if (reply === null) return StateColor.blue;
+    if (reply.status === 200) {
+      if (reply.body.includes(risposta + 'ON')) return StateColor.green;
+      if (reply.body.includes(risposta + 'OFF')) return StateColor.red;
+      return StateColor.yellow;
+    }
+    logger.log(reply.status);
+    return StateColor.blue;
+  }
+
+  /**
+   * One refresh pass: asks each device's root page, one request per run of adjacent objects with
+   * the same address, and reports every object's colour in list order. Only an error thrown by
+   * the callback ends the pass early (the promise then rejects with it).
+   */
+  async updateObjectColors<T extends DeviceObject>(
+    oggetti: readonly T[],
+    isIpInterno: number,
+    updatedColorCallback: (oggetto: T, colore: StateColor) => unknown,
+  ): Promise<boolean> {
+    const addressOf = (oggetto: T) =>
+      isIpInterno === 1 ? oggetto.ipInternoOggetto : oggetto.ipEsternoOggetto;
+    let previousAddress = '';
+    let lastReply: DeviceReply | null = null;
+
+    for (let i = 0; i < oggetti.length; i += 1) {
+      const oggetto = oggetti[i]!;
+      const currentAddress = addressOf(oggetto);
+      if (i > 0) previousAddress = addressOf(oggetti[i - 1]!);
+      let colore: StateColor;
+      if (currentAddress === previousAddress) {
+        colore = this.getColor(lastReply, oggetto.rispostaOggetto);
+      } else {
+        const url = 'http://' + currentAddress;
+        const outcome = await send(httpClient, url);
+        if (outcome.kind === 'failure') {
+          // An undecodable body is only found once the reply has come in.
+          if (outcome.stage === 'body') logger.log(url);
+          logger.log(outcome.description);
+          lastReply = null;
+          colore = StateColor.white;
+        } else {
+          logger.log(url);
+          lastReply =
+            outcome.kind === 'reply' ? { status: outcome.status, body: outcome.body } : null;
+          colore = this.getColor(lastReply, oggetto.rispostaOggetto);
+        }
+      }
+      updatedColorCallback(oggetto, colore);
+    }
+    return true;
+  }
+}

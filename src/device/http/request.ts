@@ -1,0 +1,130 @@
+// The one GET the device link needs, over whatever fetch the platform has. The time limit
+// covers the whole reply (redirects and body included); at the limit the request is aborted
+// and anything that comes later is dropped.
+import { decodeBody } from '../charset';
+import type { DeviceOutcome, HttpClient, HttpGetOptions } from '../types';
+
+export interface ResponseLike {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  readonly body?: { cancel(reason?: unknown): Promise<void> } | null;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export type FetchLike = (
+  url: string,
+  init: { redirect: 'manual' | 'follow'; signal: AbortSignal },
+) => Promise<ResponseLike>;
+
+/**
+ * `count`: the platform hands redirects back (redirect: 'manual') and we follow at most
+ * `maxRedirects` of them ourselves. `platform`: the platform follows them with its own limit.
+ */
+export type RedirectMode = 'count' | 'platform';
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** One line that says what went wrong, with the underlying cause when there is one. */
+export function describeError(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  let text = error.message ? `${error.name}: ${error.message}` : error.name;
+  const cause = (error as { cause?: unknown }).cause;
+  if (cause instanceof Error && cause.message && !text.includes(cause.message)) {
+    text += ` (${cause.message})`;
+  } else if (cause && typeof cause === 'object' && 'code' in cause) {
+    text += ` (${String(cause.code)})`;
+  }
+  return text;
+}
+
+function requestFailure(description: string): DeviceOutcome {
+  return { kind: 'failure', stage: 'request', description };
+}
+
+// WHATWG URL parsing skips extra slashes, so "http:///x" would become host "x": an empty
+// authority is refused here before the parser sees it.
+function checkUrl(url: string): string | null {
+  const scheme = /^https?:\/\//i.exec(url);
+  if (!scheme) return `Unsupported or missing scheme in URI ${url}`;
+  const authority = url.slice(scheme[0].length).split(/[/?#]/, 1)[0] ?? '';
+  if (authority === '' || authority.startsWith(':')) return `No host specified in URI ${url}`;
+  try {
+    new URL(url);
+  } catch {
+    return `Invalid URI ${url}`;
+  }
+  return null;
+}
+
+function discard(response: ResponseLike): void {
+  try {
+    response.body?.cancel().catch(() => {});
+  } catch {
+    // Nothing to free.
+  }
+}
+
+export function createHttpClient(fetchFn: FetchLike, redirects: RedirectMode): HttpClient {
+  const run = async (
+    url: string,
+    maxRedirects: number,
+    signal: AbortSignal,
+  ): Promise<DeviceOutcome> => {
+    let current = url;
+    let response: ResponseLike;
+    for (let followed = 0; ; followed += 1) {
+      response = await fetchFn(current, {
+        redirect: redirects === 'count' ? 'manual' : 'follow',
+        signal,
+      });
+      const location = response.headers.get('location');
+      if (redirects === 'platform' || !REDIRECT_STATUSES.has(response.status) || !location) break;
+      discard(response);
+      if (followed >= maxRedirects)
+        return requestFailure(`Redirect limit exceeded (${maxRedirects})`);
+      let next: URL;
+      try {
+        next = new URL(location, current);
+      } catch {
+        return requestFailure(`Invalid redirect location ${location}`);
+      }
+      if (next.protocol !== 'http:' && next.protocol !== 'https:') {
+        return requestFailure(`Unsupported redirect to ${next.href}`);
+      }
+      current = next.href;
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      return { kind: 'failure', stage: 'body', description: describeError(error) };
+    }
+    const decoded = decodeBody(bytes, response.headers.get('content-type'));
+    if (!decoded.ok) return { kind: 'failure', stage: 'body', description: decoded.description };
+    return { kind: 'reply', status: response.status, body: decoded.text };
+  };
+
+  return {
+    get(url: string, { timeoutMs, maxRedirects }: HttpGetOptions): Promise<DeviceOutcome> {
+      const invalid = checkUrl(url);
+      if (invalid) return Promise.resolve(requestFailure(invalid));
+      const controller = new AbortController();
+      return new Promise<DeviceOutcome>((resolve) => {
+        const timer = setTimeout(() => {
+          resolve({ kind: 'timeout' });
+          controller.abort();
+        }, timeoutMs);
+        run(url, maxRedirects, controller.signal).then(
+          (outcome) => {
+            clearTimeout(timer);
+            resolve(outcome);
+          },
+          (error: unknown) => {
+            clearTimeout(timer);
+            resolve(requestFailure(describeError(error)));
+          },
+        );
+      });
+    },
+  };
+}
