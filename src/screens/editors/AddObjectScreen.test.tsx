@@ -1,0 +1,129 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { DBHelper } from '@/store';
+import { resetStoreForTests, useTestDatabase as openTestDatabase } from '@/store/testing';
+
+import { AddObjectScreen } from './AddObjectScreen';
+
+const space = {
+  spazioParente: 'Casa al mare',
+  stanzaParente: 'Camera da letto',
+  ipInterno: '192.168.1.10',
+  ipEsterno: '203.0.113.5:8080',
+};
+
+const storedObjects = () =>
+  new DBHelper()
+    .getOggetti(() => {}, space.spazioParente, space.stanzaParente)
+    .then((list) => list.map((o) => o.toMap()));
+
+beforeEach(() => openTestDatabase());
+afterEach(() => resetStoreForTests());
+
+function renderPanel() {
+  const close = jest.fn();
+  render(<AddObjectScreen {...space} close={close} />);
+  return close;
+}
+
+it('shows the space addresses only in the hints of empty fields', () => {
+  renderPanel();
+  expect(screen.getByText('Nuovo oggetto')).toBeTruthy();
+  for (const hint of [
+    'Nome del nuovo oggetto',
+    'Ip interno: 192.168.1.10',
+    'Ip esterno: 203.0.113.5:8080',
+    'Estensione ip',
+    'Risposta dal sito',
+  ]) {
+    expect(screen.getByPlaceholderText(hint).props.defaultValue).toBe('');
+  }
+});
+
+it.each([
+  [
+    'nothing typed',
+    {},
+    {
+      nomeOggetto: '',
+      tipoOggetto: 'Lampada',
+      ipInternoOggetto: '192.168.1.10',
+      ipEsternoOggetto: '203.0.113.5:8080',
+      estensioneOggetto: '',
+      rispostaOggetto: '',
+    },
+  ],
+  [
+    'only the internal address',
+    {
+      'Nome del nuovo oggetto': 'Luce scala',
+      'Ip interno: 192.168.1.10': '10.0.0.7',
+      'Estensione ip': 'L2/toggle',
+      'Risposta dal sito': 'L2',
+    },
+    {
+      nomeOggetto: 'Luce scala',
+      tipoOggetto: 'Lampada',
+      ipInternoOggetto: '10.0.0.7',
+      ipEsternoOggetto: '203.0.113.5:8080',
+      estensioneOggetto: 'L2/toggle',
+      rispostaOggetto: 'L2',
+    },
+  ],
+  [
+    'an address typed then cleared, texts kept as typed',
+    {
+      'Ip esterno: 203.0.113.5:8080': '',
+      'Nome del nuovo oggetto': '  Presa ',
+      'Risposta dal sito': 'R1',
+    },
+    {
+      nomeOggetto: '  Presa ',
+      tipoOggetto: 'Lampada',
+      ipInternoOggetto: '192.168.1.10',
+      ipEsternoOggetto: '203.0.113.5:8080',
+      estensioneOggetto: '',
+      rispostaOggetto: 'R1',
+    },
+  ],
+])(
+  '"Aggiungi" with %s stores the object in this room',
+  async (_case, typed: Record<string, string>, expected) => {
+    const close = renderPanel();
+    for (const [hint, text] of Object.entries(typed)) {
+      // An empty text stands for "typed something, then cleared it".
+      if (text === '') fireEvent.changeText(screen.getByPlaceholderText(hint), 'x');
+      fireEvent.changeText(screen.getByPlaceholderText(hint), text);
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+    expect(close).toHaveBeenCalledTimes(1);
+    await waitFor(async () =>
+      expect(await storedObjects()).toEqual([
+        {
+          id: 1,
+          nomeSpazioParente: space.spazioParente,
+          nomeStanzaParente: space.stanzaParente,
+          ...expected,
+        },
+      ]),
+    );
+  },
+);
+
+it('stores the picked type', async () => {
+  renderPanel();
+  fireEvent(screen.getByLabelText('Tipo di oggetto'), 'valueChange', 'Altro oggetto', 12);
+  fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+  await waitFor(async () => expect((await storedObjects())[0]?.tipoOggetto).toBe('Altro oggetto'));
+});
+
+it('closes without waiting for the save', async () => {
+  const save = jest
+    .spyOn(DBHelper.prototype, 'saveOggetto')
+    .mockImplementation(() => new Promise(() => {}));
+  const close = renderPanel();
+  fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+  expect(save).toHaveBeenCalledTimes(1);
+  expect(close).toHaveBeenCalledTimes(1);
+  save.mockRestore();
+});

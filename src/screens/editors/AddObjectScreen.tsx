@@ -1,0 +1,51 @@
+import { useMemo, useState } from 'react';
+
+import { TypeBox } from '@/catalog/TypeBox';
+import { EditorButton, EditorPanel } from '@/components/editor';
+import { TextFieldBottomSheet } from '@/components/TextFieldBottomSheet';
+import { DBHelper } from '@/store';
+
+import {
+  buildNewOggetto,
+  initialAddObjectTyped,
+  type AddObjectArgs,
+  type AddObjectTyped,
+} from './AddObjectScreen.logic';
+
+export type AddObjectScreenProps = AddObjectArgs & {
+  /** Pops the sheet, without a result. */
+  close: () => void;
+};
+
+/** The panel that creates an object in the room being listed. */
+export function AddObjectScreen({ close, ...args }: AddObjectScreenProps) {
+  const store = useMemo(() => new DBHelper(), []);
+  const [typed, setTyped] = useState<AddObjectTyped>(initialAddObjectTyped);
+  const set = (field: keyof AddObjectTyped) => (text: string) =>
+    setTyped((current) => ({ ...current, [field]: text }));
+  const onChangedCallback = set('tipo');
+
+  const aggiungi = () => {
+    // Not awaited: the store runs the save before the list's reload that follows the close.
+    void store.saveOggetto(buildNewOggetto(args, typed));
+    close();
+  };
+
+  return (
+    <EditorPanel title="Nuovo oggetto">
+      <TextFieldBottomSheet hintText="Nome del nuovo oggetto" onChanged={set('nome')} />
+      <TypeBox catalogue="object" selected={typed.tipo} onChangedCallback={onChangedCallback} />
+      <TextFieldBottomSheet
+        hintText={'Ip interno: ' + args.ipInterno}
+        onChanged={set('ipInterno')}
+      />
+      <TextFieldBottomSheet
+        hintText={'Ip esterno: ' + args.ipEsterno}
+        onChanged={set('ipEsterno')}
+      />
+      <TextFieldBottomSheet hintText="Estensione ip" onChanged={set('estensione')} />
+      <TextFieldBottomSheet hintText="Risposta dal sito" onChanged={set('risposta')} />
+      <EditorButton text="Aggiungi" onPress={aggiungi} />
+    </EditorPanel>
+  );
+}

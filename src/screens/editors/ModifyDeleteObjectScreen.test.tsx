@@ -1,0 +1,116 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { DBHelper, Oggetto } from '@/store';
+import { resetStoreForTests, useTestDatabase as openTestDatabase } from '@/store/testing';
+
+import { ModifyDeleteObjectScreen } from './ModifyDeleteObjectScreen';
+
+const stored = {
+  nomeOggetto: 'Luce scala',
+  tipoOggetto: 'Luce',
+  nomeSpazioParente: 'Casa',
+  nomeStanzaParente: 'Ingresso',
+  ipInternoOggetto: '192.168.1.10',
+  ipEsternoOggetto: '203.0.113.5:8080',
+  estensioneOggetto: 'L1/toggle',
+  rispostaOggetto: 'L1',
+};
+
+const hints = {
+  nome: 'Nuovo nome: Luce scala',
+  ipInterno: 'Nuovo ip interno: 192.168.1.10',
+  ipEsterno: 'Nuovo ip esterno: 203.0.113.5:8080',
+  estensione: 'Nuova estensione: L1/toggle',
+  risposta: 'Nuova risposta: L1',
+};
+
+const roomObjects = (room = 'Ingresso') =>
+  new DBHelper().getOggetti(() => {}, 'Casa', room).then((list) => list.map((o) => o.toMap()));
+
+let oggetto: Oggetto;
+let neighbour: Oggetto;
+
+beforeEach(async () => {
+  await openTestDatabase();
+  const store = new DBHelper();
+  oggetto = await store.saveOggetto(new Oggetto(stored));
+  // Same id space, other room: a delete must go by id and names together.
+  neighbour = await store.saveOggetto(new Oggetto({ ...stored, nomeStanzaParente: 'Cucina' }));
+});
+afterEach(() => resetStoreForTests());
+
+function renderPanel(record: Oggetto = oggetto) {
+  const close = jest.fn();
+  render(<ModifyDeleteObjectScreen oggetto={record} close={close} />);
+  return close;
+}
+
+it('opens with the stored values in the fields and after each hint', () => {
+  renderPanel();
+  expect(screen.getByText('Modifica o elimina oggetto')).toBeTruthy();
+  expect(
+    Object.values(hints).map((hint) => screen.getByPlaceholderText(hint).props.defaultValue),
+  ).toEqual(['Luce scala', '192.168.1.10', '203.0.113.5:8080', 'L1/toggle', 'L1']);
+});
+
+it.each<[string, [keyof typeof hints, string][], Partial<typeof stored>]>([
+  ['nothing touched rewrites the stored values', [], {}],
+  [
+    'emptied fields keep their stored values',
+    [
+      ['nome', ''],
+      ['ipInterno', ''],
+      ['ipEsterno', ''],
+      ['estensione', ''],
+      ['risposta', ''],
+    ],
+    {},
+  ],
+  [
+    'typed fields replace only themselves',
+    [
+      ['nome', 'Luce portico'],
+      ['ipEsterno', 'casa.example.net:81'],
+      ['risposta', 'R2'],
+    ],
+    { nomeOggetto: 'Luce portico', ipEsternoOggetto: 'casa.example.net:81', rispostaOggetto: 'R2' },
+  ],
+])('"Aggiorna": %s', async (_case, edits, changed) => {
+  const close = renderPanel();
+  for (const [field, text] of edits)
+    fireEvent.changeText(screen.getByPlaceholderText(hints[field]), text);
+  fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+  expect(close).toHaveBeenCalledTimes(1);
+  await waitFor(async () =>
+    expect(await roomObjects()).toEqual([{ id: oggetto.id, ...stored, ...changed }]),
+  );
+});
+
+it('"Aggiorna" stores a new type; the record on screen is left alone', async () => {
+  renderPanel();
+  fireEvent(screen.getByLabelText('Tipo di oggetto'), 'valueChange', 'Presa', 11);
+  fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+  await waitFor(async () => expect((await roomObjects())[0]?.tipoOggetto).toBe('Presa'));
+  expect(oggetto.tipoOggetto).toBe('Luce');
+});
+
+it('"Elimina" deletes by the stored id and names, whatever was typed', async () => {
+  const close = renderPanel();
+  fireEvent.changeText(screen.getByPlaceholderText(hints.nome), 'Altro nome');
+  fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
+  expect(close).toHaveBeenCalledTimes(1);
+  await waitFor(async () => expect(await roomObjects()).toEqual([]));
+  expect(await roomObjects('Cucina')).toEqual([neighbour.toMap()]);
+});
+
+it.each(['Aggiorna', 'Elimina'])('"%s" closes without waiting for the store', (button) => {
+  const pending = () => new Promise<number>(() => {});
+  const update = jest.spyOn(DBHelper.prototype, 'updateOggetto').mockImplementation(pending);
+  const remove = jest.spyOn(DBHelper.prototype, 'deleteOggetto').mockImplementation(pending);
+  const close = renderPanel();
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  expect(update.mock.calls.length + remove.mock.calls.length).toBe(1);
+  expect(close).toHaveBeenCalledTimes(1);
+  update.mockRestore();
+  remove.mockRestore();
+});

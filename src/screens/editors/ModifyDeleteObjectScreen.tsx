@@ -1,0 +1,73 @@
+import { useMemo, useState } from 'react';
+
+import { TypeBox } from '@/catalog/TypeBox';
+import { EditorPanel, UpdateDeleteRow } from '@/components/editor';
+import { TextFieldBottomSheet } from '@/components/TextFieldBottomSheet';
+import { DBHelper, type Oggetto } from '@/store';
+
+import {
+  buildUpdatedOggetto,
+  initialModifyObjectTyped,
+  type ModifyObjectTyped,
+} from './ModifyDeleteObjectScreen.logic';
+
+export type ModifyDeleteObjectScreenProps = {
+  oggetto: Oggetto;
+  /** Pops the sheet, without a result. */
+  close: () => void;
+};
+
+/** The panel that changes or deletes one object; it closes without waiting for the store. */
+export function ModifyDeleteObjectScreen({ oggetto, close }: ModifyDeleteObjectScreenProps) {
+  const store = useMemo(() => new DBHelper(), []);
+  const [typed, setTyped] = useState<ModifyObjectTyped>(() => initialModifyObjectTyped(oggetto));
+  const set = (field: keyof ModifyObjectTyped) => (text: string) =>
+    setTyped((current) => ({ ...current, [field]: text }));
+  const onChangedCallback = set('tipo');
+
+  const aggiorna = () => {
+    void store.updateOggetto(buildUpdatedOggetto(oggetto, typed));
+    close();
+  };
+  const elimina = () => {
+    // The stored id and names, whatever has been typed (a record without an id matches no row).
+    void store.deleteOggetto(
+      oggetto.id ?? -1,
+      oggetto.nomeSpazioParente,
+      oggetto.nomeStanzaParente,
+    );
+    close();
+  };
+
+  return (
+    <EditorPanel title="Modifica o elimina oggetto">
+      <TextFieldBottomSheet
+        hintText={'Nuovo nome: ' + oggetto.nomeOggetto}
+        initialValue={oggetto.nomeOggetto}
+        onChanged={set('nome')}
+      />
+      <TypeBox catalogue="object" selected={typed.tipo} onChangedCallback={onChangedCallback} />
+      <TextFieldBottomSheet
+        hintText={'Nuovo ip interno: ' + oggetto.ipInternoOggetto}
+        initialValue={oggetto.ipInternoOggetto}
+        onChanged={set('ipInterno')}
+      />
+      <TextFieldBottomSheet
+        hintText={'Nuovo ip esterno: ' + oggetto.ipEsternoOggetto}
+        initialValue={oggetto.ipEsternoOggetto}
+        onChanged={set('ipEsterno')}
+      />
+      <TextFieldBottomSheet
+        hintText={'Nuova estensione: ' + oggetto.estensioneOggetto}
+        initialValue={oggetto.estensioneOggetto}
+        onChanged={set('estensione')}
+      />
+      <TextFieldBottomSheet
+        hintText={'Nuova risposta: ' + oggetto.rispostaOggetto}
+        initialValue={oggetto.rispostaOggetto}
+        onChanged={set('risposta')}
+      />
+      <UpdateDeleteRow onUpdate={aggiorna} onDelete={elimina} />
+    </EditorPanel>
+  );
+}
