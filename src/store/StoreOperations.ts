@@ -1,0 +1,187 @@
+import type { Statements } from './Connection';
+import { Oggetto, Spazio, Stanza } from './records';
+import {
+  OGGETTI,
+  OGGETTO_COLUMNS,
+  READDRESS_OBJECTS,
+  RENAME_ROOM_IN_OBJECTS,
+  RENAME_SPACE_IN_OBJECTS,
+  RENAME_SPACE_IN_ROOMS,
+  SPAZI,
+  SPAZIO_COLUMNS,
+  STANZA_COLUMNS,
+  STANZE,
+  deleteFrom,
+  insertInto,
+  selectFrom,
+  updateById,
+  type Statement,
+} from './sql';
+
+/** Called with the finished list just before the list operation completes with it. */
+export type ListCallback<T> = (list: T[]) => void;
+
+/** Rooms of these types get their one object when they are saved: name and type of that object. */
+export const ROOM_OBJECTS: readonly { tipoStanza: string; nomeOggetto: string; tipoOggetto: string }[] = [
+  { tipoStanza: 'Allarme', nomeOggetto: 'Acceso/Spento', tipoOggetto: 'Sirena' },
+  { tipoStanza: 'Cancello', nomeOggetto: 'Apri/Chiudi', tipoOggetto: 'Cancello' },
+  { tipoStanza: 'Irrigazione', nomeOggetto: 'Acceso/Spento', tipoOggetto: 'Irrigatore' },
+];
+
+function textOf(row: Readonly<Record<string, unknown>>, key: string): string {
+  const value = row[key];
+  if (typeof value !== 'string') throw new TypeError(`"${key}" of the room's space must be text`);
+  return value;
+}
+
+const run = (on: Statements, { sql, args }: Statement) => on.run(sql, args);
+const query = (on: Statements, { sql, args }: Statement) => on.query(sql, args);
+
+/**
+ * Every query the app makes on the home database. Statements of one operation run one after the
+ * other; deleting a space or a room and renaming a space apply all their statements or none.
+ */
+export abstract class StoreOperations {
+  /** Where this instance's statements go: the shared connection, or the unit it belongs to. */
+  protected abstract statements(): Promise<Statements>;
+
+  async getSpazi(callback: ListCallback<Spazio>): Promise<Spazio[]> {
+    const db = await this.statements();
+    const rows = await query(db, selectFrom(SPAZI, SPAZIO_COLUMNS));
+    const list = rows.map((row) => Spazio.fromMap(row));
+    callback(list);
+    return list;
+  }
+
+  async getStanze(callback: ListCallback<Stanza>, nomeSpazio: string): Promise<Stanza[]> {
+    const db = await this.statements();
+    const rows = await query(db, selectFrom(STANZE, STANZA_COLUMNS, 'nomeSpazioParente = ?', [nomeSpazio]));
+    const list = rows.map((row) => Stanza.fromMap(row));
+    callback(list);
+    return list;
+  }
+
+  async getOggetti(callback: ListCallback<Oggetto>, nomeSpazio: string, nomeStanza: string): Promise<Oggetto[]> {
+    const db = await this.statements();
+    const rows = await query(
+      db,
+      selectFrom(OGGETTI, OGGETTO_COLUMNS, 'nomeSpazioParente = ? AND nomeStanzaParente = ?', [nomeSpazio, nomeStanza]),
+    );
+    const list = rows.map((row) => Oggetto.fromMap(row));
+    callback(list);
+    return list;
+  }
+
+  async saveSpazio(spazio: Spazio): Promise<Spazio> {
+    const db = await this.statements();
+    spazio.id = (await run(db, insertInto(SPAZI, spazio.toMap()))).lastInsertRowId;
+    return spazio;
+  }
+
+  async saveOggetto(oggetto: Oggetto): Promise<Oggetto> {
+    const db = await this.statements();
+    oggetto.id = (await run(db, insertInto(OGGETTI, oggetto.toMap()))).lastInsertRowId;
+    return oggetto;
+  }
+
+  /**
+   * Saves the room; an alarm, gate or sprinkler room then gets its one object, addressed like its
+   * space. Not all-or-nothing: if no space has the room's space name, the room stays saved, no
+   * object is made and the operation fails.
+   */
+  async saveStanza(stanza: Stanza): Promise<Stanza> {
+    const db = await this.statements();
+    stanza.id = (await run(db, insertInto(STANZE, stanza.toMap()))).lastInsertRowId;
+    const auto = ROOM_OBJECTS.find((entry) => entry.tipoStanza === stanza.tipoStanza);
+    if (auto === undefined) return stanza;
+
+    const [space] = await query(
+      db,
+      selectFrom(SPAZI, ['ipInternoSpazio', 'ipEsternoSpazio'], 'nomeSpazio= ?', [stanza.nomeSpazioParente]),
+    );
+    if (space === undefined) {
+      throw new Error(`No space named ${JSON.stringify(stanza.nomeSpazioParente)}: the room has no object of its own`);
+    }
+    const ipInternoSpazio = textOf(space, 'ipInternoSpazio');
+    const ipEsternoSpazio = textOf(space, 'ipEsternoSpazio');
+    const oggetto = new Oggetto({
+      nomeOggetto: auto.nomeOggetto,
+      tipoOggetto: auto.tipoOggetto,
+      nomeSpazioParente: stanza.nomeSpazioParente,
+      nomeStanzaParente: stanza.nomeStanza,
+      ipInternoOggetto: ipInternoSpazio,
+      ipEsternoOggetto: ipEsternoSpazio,
+      estensioneOggetto: '',
+      rispostaOggetto: '',
+    });
+    await run(db, insertInto(OGGETTI, oggetto.toMap()));
+    return stanza;
+  }
+
+  async updateSpazio(spazio: Spazio): Promise<number> {
+    const db = await this.statements();
+    return (await run(db, updateById(SPAZI, spazio.toMap(), spazio.id))).changes;
+  }
+
+  async updateStanza(stanza: Stanza): Promise<number> {
+    const db = await this.statements();
+    return (await run(db, updateById(STANZE, stanza.toMap(), stanza.id))).changes;
+  }
+
+  async updateOggetto(oggetto: Oggetto): Promise<number> {
+    const db = await this.statements();
+    return (await run(db, updateById(OGGETTI, oggetto.toMap(), oggetto.id))).changes;
+  }
+
+  /** Deletes the space by id, and every room and object carrying its name; all or nothing. */
+  async deleteSpazio(id: number, nomeSpazio: string): Promise<number> {
+    const db = await this.statements();
+    await db.transaction(async (tx) => {
+      await run(tx, deleteFrom(SPAZI, 'id = ?', [id]));
+      await run(tx, deleteFrom(STANZE, 'nomeSpazioParente = ?', [nomeSpazio]));
+      await run(tx, deleteFrom(OGGETTI, 'nomeSpazioParente = ?', [nomeSpazio]));
+    });
+    return 1;
+  }
+
+  /** Deletes the room of that space, and the objects of that room name in that space; all or nothing. */
+  async deleteStanza(id: number, nomeSpazio: string, nomeStanza: string): Promise<number> {
+    const db = await this.statements();
+    await db.transaction(async (tx) => {
+      await run(tx, deleteFrom(STANZE, 'id = ? AND nomeSpazioParente = ?', [id, nomeSpazio]));
+      await run(tx, deleteFrom(OGGETTI, 'nomeSpazioParente = ? AND nomeStanzaParente = ?', [nomeSpazio, nomeStanza]));
+    });
+    return 1;
+  }
+
+  async deleteOggetto(id: number, nomeSpazio: string, nomeStanza: string): Promise<number> {
+    const db = await this.statements();
+    const where = 'id = ? AND nomeSpazioParente = ? AND nomeStanzaParente = ?';
+    return (await run(db, deleteFrom(OGGETTI, where, [id, nomeSpazio, nomeStanza]))).changes;
+  }
+
+  /** Gives the space's new name to the rooms and objects under its stored name; all or nothing. */
+  async updateRoomsObjectsNames(spazio: Spazio): Promise<number> {
+    const db = await this.statements();
+    const args = [spazio.nomeSpazio, spazio.id];
+    await db.transaction(async (tx) => {
+      await tx.run(RENAME_SPACE_IN_ROOMS, args);
+      await tx.run(RENAME_SPACE_IN_OBJECTS, args);
+    });
+    return 1;
+  }
+
+  /** Gives the space's new address pair to every object, in any space, that has its stored pair. */
+  async updateObjectsIp(spazio: Spazio): Promise<number> {
+    const db = await this.statements();
+    await db.run(READDRESS_OBJECTS, [spazio.ipInternoSpazio, spazio.ipEsternoSpazio, spazio.id, spazio.id]);
+    return 1;
+  }
+
+  /** Gives the room's new name to the objects of its space under the room's stored name. */
+  async updateObjectsNames(stanza: Stanza): Promise<number> {
+    const db = await this.statements();
+    await db.run(RENAME_ROOM_IN_OBJECTS, [stanza.nomeStanza, stanza.nomeSpazioParente, stanza.id]);
+    return 1;
+  }
+}
