@@ -1,0 +1,159 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Picker } from '@react-native-picker/picker';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { catalogueOf, type Catalogue } from './types';
+
+export type OnTypeChanged = (type: string) => void;
+
+const accent = '#40C4FF';
+
+const labels = { object: 'Tipo di oggetto', room: 'Tipo di stanza' } as const;
+
+/**
+ * The entries a control offers: the catalogue, plus the current type at the end when it is not
+ * one of them (a database written by other means), so the control can still show it.
+ */
+export function typeEntries(catalogue: readonly string[], selected: string): readonly string[] {
+  return catalogue.includes(selected) ? catalogue : [...catalogue, selected];
+}
+
+type WheelProps = {
+  entries: readonly string[];
+  index: number;
+  onChanged: OnTypeChanged;
+  label: string;
+};
+
+/** iOS wheel: opens on the given position and reports the text under its centre. */
+export function TypeWheel({ entries, index, onChanged, label }: WheelProps) {
+  const position = index >= 0 && index < entries.length ? index : 0;
+  return (
+    <Picker
+      accessibilityLabel={label}
+      selectedValue={entries[position]}
+      onValueChange={(value, at) => onChanged(entries[at] ?? String(value))}
+      style={styles.wheel}
+      itemStyle={styles.wheelItem}
+    >
+      {entries.map((type) => (
+        <Picker.Item key={type} label={type} value={type} />
+      ))}
+    </Picker>
+  );
+}
+
+type DropdownProps = {
+  entries: readonly string[];
+  selected: string;
+  onChanged: OnTypeChanged;
+  label: string;
+};
+
+/**
+ * Drop-down menu: white entries on an opaque black menu. The native control paints the closed
+ * entry with the menu's colours, so the closed state is drawn on top of it (touches pass through).
+ */
+export function TypeDropdown({ entries, selected, onChanged, label }: DropdownProps) {
+  return (
+    <View style={styles.dropdownFrame}>
+      <Picker
+        accessibilityLabel={label}
+        mode="dropdown"
+        selectedValue={selected}
+        onValueChange={(value, at) => onChanged(entries[at] ?? String(value))}
+        dropdownIconColor="#FFFFFF"
+        style={styles.dropdownMenu}
+      >
+        {entries.map((type) => (
+          <Picker.Item
+            key={type}
+            label={type}
+            value={type}
+            color="#FFFFFF"
+            style={styles.menuEntry}
+          />
+        ))}
+      </Picker>
+      <View
+        pointerEvents="none"
+        style={styles.closed}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+      >
+        <Text style={styles.closedText} numberOfLines={1}>
+          {selected}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color="#FFFFFF" />
+      </View>
+    </View>
+  );
+}
+
+function wheelOf(kind: Catalogue, onChanged: OnTypeChanged, index: number): ReactElement {
+  return (
+    <TypeWheel
+      entries={catalogueOf(kind)}
+      index={index}
+      onChanged={onChanged}
+      label={labels[kind]}
+    />
+  );
+}
+
+function dropdownOf(kind: Catalogue, selected: string, onChanged: OnTypeChanged): ReactElement {
+  const entries = typeEntries(catalogueOf(kind), selected);
+  return (
+    <TypeDropdown
+      entries={entries}
+      selected={selected}
+      onChanged={onChanged}
+      label={labels[kind]}
+    />
+  );
+}
+
+/** Builds the type controls of the editors; the editor holds the selection. */
+export class SelectTypeWidget {
+  iOSPickerObject(onChanged: OnTypeChanged, index: number): ReactElement {
+    return wheelOf('object', onChanged, index);
+  }
+
+  androidDropdownObject(selected: string, onChanged: OnTypeChanged): ReactElement {
+    return dropdownOf('object', selected, onChanged);
+  }
+
+  iOSPickerRoom(onChanged: OnTypeChanged, index: number): ReactElement {
+    return wheelOf('room', onChanged, index);
+  }
+
+  androidDropdownRoom(selected: string, onChanged: OnTypeChanged): ReactElement {
+    return dropdownOf('room', selected, onChanged);
+  }
+}
+
+export const typeLabels = labels;
+
+const styles = StyleSheet.create({
+  wheel: { backgroundColor: accent, height: 50, justifyContent: 'center' },
+  wheelItem: { height: 30 },
+  dropdownFrame: { height: 50, justifyContent: 'center' },
+  dropdownMenu: {
+    height: 50,
+    backgroundColor: '#000000',
+    color: '#FFFFFF',
+    borderWidth: 0,
+    fontSize: 16,
+  },
+  menuEntry: { backgroundColor: '#000000', color: '#FFFFFF' },
+  closed: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  closedText: { color: '#FFFFFF', fontSize: 16, flexShrink: 1 },
+});

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Catalogue } from './types';
+
+export type TypeBoxProps = {
+  catalogue: Catalogue;
+  selected: string;
+  onChangedCallback: (type: string) => void;
+};
+
+/** The light-blue box every editor puts its type control in. */
+export function TypeBoxFrame({ children }: { children: ReactNode }) {
+  return <View style={styles.box}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    height: 50,
+    marginVertical: 10,
+    paddingHorizontal: 10,
+    backgroundColor: '#40C4FF',
+    borderRadius: 15,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,41 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+
+import { editorAccent } from './EditorPanel';
+
+export const INTERNAL_IP_LABEL = 'Usa ip interno';
+
+type Props = { checked: boolean; onChange: (checked: boolean) => void };
+
+/** The centred "Usa ip interno" row: the label, then a checkbox. */
+export function InternalIpCheckbox({ checked, onChange }: Props) {
+  const isDark = useColorScheme() === 'dark';
+  const ink = isDark ? '#FFFFFF' : '#000000';
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={INTERNAL_IP_LABEL}
+        accessibilityState={{ checked }}
+        aria-checked={checked}
+        onPress={() => onChange(!checked)}
+        style={styles.row}
+        hitSlop={8}
+      >
+        <Text style={[styles.label, { color: ink }]}>{INTERNAL_IP_LABEL}</Text>
+        <MaterialIcons
+          name={checked ? 'check-box' : 'check-box-outline-blank'}
+          size={24}
+          color={checked ? editorAccent : ink}
+          style={styles.box}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
+  label: { fontSize: 16 },
+  box: { marginLeft: 8 },
+});

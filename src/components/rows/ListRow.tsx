@@ -1,0 +1,111 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useColorScheme,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
+
+import { imageFor } from '@/catalog/images';
+
+export const EDIT_ACTION_LABEL = 'Modifica o elimina';
+
+export type ListRowProps = {
+  nome: string;
+  immagine: string;
+  onTap: () => void;
+  onLongPress: () => void;
+  /** Shown at the right end of the tile (the objects list puts its state square here). */
+  trailing?: ReactNode;
+  /** What assistive technology reads for the row; the name unless given. */
+  accessibilityLabel?: string;
+};
+
+const actions = [{ name: 'longpress', label: EDIT_ACTION_LABEL }] as const;
+
+/** One row of the lists: a raised card with a list tile, picture at the left, name beside it. */
+function ListRowView({
+  nome,
+  immagine,
+  onTap,
+  onLongPress,
+  trailing,
+  accessibilityLabel,
+}: ListRowProps) {
+  const isDark = useColorScheme() === 'dark';
+  const source = imageFor(immagine);
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'longpress') onLongPress();
+    else if (event.nativeEvent.actionName === 'activate') onTap();
+  };
+  return (
+    <View style={[styles.card, isDark ? styles.cardDark : styles.cardLight]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? nome}
+        accessibilityActions={actions}
+        onAccessibilityAction={onAction}
+        onPress={onTap}
+        onLongPress={onLongPress}
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      >
+        <View style={styles.frame}>
+          {source ? (
+            <Image source={source} style={styles.picture} resizeMode="contain" />
+          ) : (
+            <MaterialIcons name="image-not-supported" size={28} color="#9E9E9E" />
+          )}
+        </View>
+        <Text style={[styles.title, { color: isDark ? '#E6E1E5' : '#1C1B1F' }]} numberOfLines={2}>
+          {nome}
+        </Text>
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+      </Pressable>
+    </View>
+  );
+}
+
+// A row redraws only when one of its props changes; lists keep the callbacks stable per record
+// (useRowActions), so reloading or recolouring one record leaves the other rows alone.
+export const ListRow = memo(ListRowView);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 4,
+    marginVertical: 4,
+    borderRadius: 12,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  cardLight: { backgroundColor: '#FFFFFF' },
+  cardDark: { backgroundColor: '#2B2930' },
+  tile: {
+    minHeight: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 12,
+  },
+  pressed: { opacity: 0.7 },
+  frame: {
+    width: 56,
+    height: 56,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginRight: 16,
+  },
+  picture: { width: 44, height: 44 },
+  title: { flex: 1, fontSize: 16 },
+  trailing: { marginLeft: 16 },
+});
