@@ -1,7 +1,7 @@
 import { objectTypes } from '@/catalog/types';
 import { Oggetto } from '@/store';
 
-import { orElse } from './objectFields';
+import { orElse, type ObjectTyped } from './objectFields';
 
 export interface AddObjectArgs {
   spazioParente: string;
@@ -11,14 +11,7 @@ export interface AddObjectArgs {
   ipEsterno: string;
 }
 
-export interface AddObjectTyped {
-  nome: string;
-  tipo: string;
-  ipInterno: string;
-  ipEsterno: string;
-  estensione: string;
-  risposta: string;
-}
+export type AddObjectTyped = ObjectTyped;
 
 export const initialAddObjectTyped: AddObjectTyped = {
   nome: '',

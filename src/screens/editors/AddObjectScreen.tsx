@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { TypeBox } from '@/catalog/TypeBox';
 import { EditorButton, EditorPanel } from '@/components/editor';
@@ -9,8 +9,8 @@ import {
   buildNewOggetto,
   initialAddObjectTyped,
   type AddObjectArgs,
-  type AddObjectTyped,
 } from './AddObjectScreen.logic';
+import { useObjectTyped } from './objectFields';
 
 export type AddObjectScreenProps = AddObjectArgs & {
   /** Pops the sheet, without a result. */
@@ -20,9 +20,7 @@ export type AddObjectScreenProps = AddObjectArgs & {
 /** The panel that creates an object in the room being listed. */
 export function AddObjectScreen({ close, ...args }: AddObjectScreenProps) {
   const store = useMemo(() => new DBHelper(), []);
-  const [typed, setTyped] = useState<AddObjectTyped>(initialAddObjectTyped);
-  const set = (field: keyof AddObjectTyped) => (text: string) =>
-    setTyped((current) => ({ ...current, [field]: text }));
+  const [typed, set] = useObjectTyped(() => initialAddObjectTyped);
   const onChangedCallback = set('tipo');
 
   const aggiungi = () => {

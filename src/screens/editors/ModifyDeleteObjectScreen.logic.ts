@@ -1,15 +1,8 @@
 import { Oggetto } from '@/store';
 
-import { orElse } from './objectFields';
+import { orElse, type ObjectTyped } from './objectFields';
 
-export interface ModifyObjectTyped {
-  nome: string;
-  tipo: string;
-  ipInterno: string;
-  ipEsterno: string;
-  estensione: string;
-  risposta: string;
-}
+export type ModifyObjectTyped = ObjectTyped;
 
 export function initialModifyObjectTyped(oggetto: Oggetto): ModifyObjectTyped {
   return {

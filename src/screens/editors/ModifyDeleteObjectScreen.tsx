@@ -1,15 +1,12 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { TypeBox } from '@/catalog/TypeBox';
 import { EditorPanel, UpdateDeleteRow } from '@/components/editor';
 import { TextFieldBottomSheet } from '@/components/TextFieldBottomSheet';
 import { DBHelper, type Oggetto } from '@/store';
 
-import {
-  buildUpdatedOggetto,
-  initialModifyObjectTyped,
-  type ModifyObjectTyped,
-} from './ModifyDeleteObjectScreen.logic';
+import { useObjectTyped } from './objectFields';
+import { buildUpdatedOggetto, initialModifyObjectTyped } from './ModifyDeleteObjectScreen.logic';
 
 export type ModifyDeleteObjectScreenProps = {
   oggetto: Oggetto;
@@ -20,9 +17,7 @@ export type ModifyDeleteObjectScreenProps = {
 /** The panel that changes or deletes one object; it closes without waiting for the store. */
 export function ModifyDeleteObjectScreen({ oggetto, close }: ModifyDeleteObjectScreenProps) {
   const store = useMemo(() => new DBHelper(), []);
-  const [typed, setTyped] = useState<ModifyObjectTyped>(() => initialModifyObjectTyped(oggetto));
-  const set = (field: keyof ModifyObjectTyped) => (text: string) =>
-    setTyped((current) => ({ ...current, [field]: text }));
+  const [typed, set] = useObjectTyped(() => initialModifyObjectTyped(oggetto));
   const onChangedCallback = set('tipo');
 
   const aggiorna = () => {
