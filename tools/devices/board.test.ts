@@ -1,0 +1,84 @@
+import { type Board, startBoard, startBoards, closeBoards } from './board';
+
+let board: Board;
+beforeEach(async () => {
+  board = await startBoard({ outputs: ['L1', 'L2'] });
+});
+afterEach(() => board.close());
+
+const get = async (path: string, signal?: AbortSignal) => {
+  const res = await fetch(`http://${board.address}${path}`, { signal });
+  return {
+    status: res.status,
+    cors: res.headers.get('access-control-allow-origin'),
+    body: await res.text(),
+  };
+};
+
+test('the root page names every output; switch paths answer with the new page', async () => {
+  expect(board.address).toMatch(/^127\.0\.0\.1:\d+$/);
+  const steps: [string, number, string[]][] = [
+    ['/', 200, ['L1OFF', 'L2OFF']],
+    ['/L1/on', 200, ['L1ON', 'L2OFF']],
+    ['/L2/toggle', 200, ['L1ON', 'L2ON']],
+    ['/L2/toggle', 200, ['L1ON', 'L2OFF']],
+    ['/L1/off', 200, ['L1OFF', 'L2OFF']],
+    ['/L9/on', 404, []],
+    ['/altro', 404, []],
+  ];
+  for (const [path, status, states] of steps) {
+    const reply = await get(path);
+    expect([path, reply.status, reply.cors]).toEqual([path, status, '*']);
+    for (const s of states) expect(reply.body).toContain(s);
+  }
+  expect(board.requests.map((r) => r.path)).toEqual(steps.map(([p]) => p));
+  expect(board.state).toEqual({ L1: false, L2: false });
+});
+
+test('faults: a status, silence, a slow answer, a trickled body', async () => {
+  await board.setFault({ kind: 'status', status: 503 });
+  expect((await get('/')).status).toBe(503);
+
+  await board.setFault({ kind: 'silent' });
+  await expect(get('/', AbortSignal.timeout(300))).rejects.toThrow();
+  expect(board.requests).toHaveLength(2);
+
+  await board.setFault({ kind: 'slow', ms: 300 });
+  let started = Date.now();
+  expect((await get('/L1/on')).body).toContain('L1ON');
+  expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+
+  await board.setFault({ kind: 'trickle', ms: 300 });
+  started = Date.now();
+  const res = await fetch(`http://${board.address}/`);
+  const headersAfter = Date.now() - started;
+  expect(await res.text()).toContain('L1ON');
+  expect(headersAfter).toBeLessThan(150);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+
+  await board.setFault(null);
+  expect((await get('/')).status).toBe(200);
+});
+
+test('refusing closes the port; clearing the fault reopens the same one', async () => {
+  const { port } = board;
+  await board.setFault({ kind: 'refuse' });
+  await expect(get('/')).rejects.toThrow();
+  expect(board.requests).toEqual([]);
+  await board.setFault(null);
+  expect(board.port).toBe(port);
+  expect((await get('/')).status).toBe(200);
+});
+
+test('several boards, each with its own outputs', async () => {
+  const boards = await startBoards(3, { outputs: 4 });
+  try {
+    expect(new Set(boards.map((b) => b.address)).size).toBe(3);
+    expect(boards[0]!.tokens).toEqual(['L1', 'L2', 'L3', 'L4']);
+    boards[1]!.setOutput('L4', true);
+    expect(boards[1]!.statusPage()).toContain('L4ON');
+    expect(boards[0]!.statusPage()).toContain('L4OFF');
+  } finally {
+    await closeBoards(boards);
+  }
+});
