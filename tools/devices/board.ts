@@ -38,6 +38,8 @@ export interface BoardOptions {
   delayMs?: number;
   /** Shown in the page title. */
   name?: string;
+  /** Called for every request as it arrives (the CLI prints them). */
+  onRequest?: (request: BoardRequest, board: Board) => void;
 }
 
 export interface Board {
@@ -151,7 +153,9 @@ export async function startBoard(options: BoardOptions = {}): Promise<Board> {
 
   const server = http.createServer((req, res) => {
     const target = req.url ?? '/';
-    requests.push({ path: target, at: Date.now() });
+    const seen = { path: target, at: Date.now() };
+    requests.push(seen);
+    options.onRequest?.(seen, board);
     const current = fault;
     if (current?.kind === 'silent') return;
     if (current?.kind === 'status') {

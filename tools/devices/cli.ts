@@ -1,0 +1,165 @@
+// npm run devices [-- --boards 3 --port 8701 --outputs L1,L2,L3 --control 8700 --delay 0 --host 127.0.0.1]
+// Starts simulated relay boards for demos and manual checks, and a control page that switches
+// their faults: http://127.0.0.1:8700/8701/fault/slow, …/fault/none (see the printed help).
+import http from 'node:http';
+
+import { type Board, type BoardFault, closeBoards, startBoards } from './board';
+
+interface Options {
+  boards: number;
+  port: number;
+  outputs: string[] | number;
+  control: number;
+  delay: number;
+  host: string;
+}
+
+const USAGE = `Uso: npm run devices -- [--boards N] [--port P] [--outputs L1,L2,L3 | N] [--control P] [--delay MS] [--host H]`;
+
+function parseArgs(argv: string[]): Options {
+  const options: Options = {
+    boards: 3,
+    port: 8701,
+    outputs: ['L1', 'L2', 'L3'],
+    control: 8700,
+    delay: 0,
+    host: '127.0.0.1',
+  };
+  for (let i = 0; i < argv.length; i += 1) {
+    const flag = argv[i];
+    const value = argv[i + 1];
+    if (flag === '--help' || flag === '-h') {
+      console.log(USAGE);
+      process.exit(0);
+    }
+    if (value === undefined) throw new Error(`${flag} needs a value`);
+    i += 1;
+    const number = Number(value);
+    switch (flag) {
+      case '--boards':
+      case '--port':
+      case '--control':
+      case '--delay':
+        if (!Number.isInteger(number) || number < 0)
+          throw new Error(`${flag}: not a number: ${value}`);
+        options[flag.slice(2) as 'boards' | 'port' | 'control' | 'delay'] = number;
+        break;
+      case '--outputs':
+        options.outputs = /^\d+$/.test(value) ? Number(value) : value.split(',').filter(Boolean);
+        break;
+      case '--host':
+        options.host = value;
+        break;
+      default:
+        throw new Error(`unknown option ${flag}`);
+    }
+  }
+  return options;
+}
+
+/** "slow", "slow/6000", "status/404", "silent", "refuse", "trickle", "none". */
+function parseFault(kind: string, arg?: string): BoardFault | null | undefined {
+  const ms = arg === undefined ? undefined : Number(arg);
+  switch (kind) {
+    case 'none':
+      return null;
+    case 'slow':
+    case 'trickle':
+      return { kind, ms };
+    case 'status':
+      return { kind, status: ms };
+    case 'silent':
+    case 'refuse':
+      return { kind };
+    default:
+      return undefined;
+  }
+}
+
+function stateLine(board: Board): string {
+  const outputs = board.tokens.map((t) => `${t}${board.state[t] ? 'ON' : 'OFF'}`).join(' ');
+  const fault = board.fault ? `  [guasto: ${board.fault.kind}]` : '';
+  return `${board.address}  ${outputs}${fault}`;
+}
+
+function help(boards: Board[], control: string): string {
+  const lines = [
+    'Schede relè simulate:',
+    ...boards.map((b) => `  ${stateLine(b)}`),
+    '',
+    "Nell'app:",
+    `  Nuovo spazio:  "Ip Interno" = ${boards[0]?.address ?? '127.0.0.1:8701'}, "Usa ip interno" spuntato`,
+    '  Nuovo oggetto: "Ip interno" = indirizzo di una scheda (vuoto = quello dello spazio),',
+    '                 "Estensione ip" = "L1/toggle" (oppure "L1/on", "L1/off"),',
+    '                 "Risposta dal sito" = "L1" (il token dell\'uscita).',
+    '  Pagina di stato: GET http://<indirizzo>/ , elenca ogni uscita come token+"ON" / token+"OFF".',
+    '',
+    `Guasti (apri nel browser o con curl): http://${control}/<porta>/fault/<tipo>`,
+    '  tipi: slow[/ms]  trickle[/ms]  status[/codice]  silent  refuse  none',
+    `  es. http://${control}/${boards[0]?.port ?? 8701}/fault/slow   http://${control}/${boards[0]?.port ?? 8701}/fault/none`,
+    `  http://${control}/<porta>/reset spegne tutte le uscite e toglie il guasto.`,
+    'Ctrl+C per fermare.',
+  ];
+  return lines.join('\n');
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  const boards = await startBoards(options.boards, {
+    port: options.port,
+    outputs: options.outputs,
+    host: options.host,
+    delayMs: options.delay,
+    // Printed once the answer has left, so the line shows the state it leaves behind.
+    onRequest: (request, board) =>
+      setImmediate(() => console.log(`${board.port}  GET ${request.path}  → ${stateLine(board)}`)),
+  });
+  const byPort = new Map(boards.map((b) => [String(b.port), b]));
+  const controlAddress = `${options.host}:${options.control}`;
+
+  const control = http.createServer(async (req, res) => {
+    const [, port, action, kind, arg] = (req.url ?? '/').split('?')[0]!.split('/');
+    const reply = (status: number, text: string) => {
+      res.writeHead(status, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Access-Control-Allow-Origin': '*',
+      });
+      res.end(text + '\n');
+    };
+    const board = port ? byPort.get(port) : undefined;
+    if (!port) return reply(200, help(boards, controlAddress));
+    if (!board) return reply(404, `Nessuna scheda sulla porta ${port}`);
+    if (action === 'reset') {
+      await board.setFault(null);
+      for (const token of board.tokens) board.setOutput(token, false);
+    } else if (action === 'fault' && kind) {
+      const fault = parseFault(kind, arg);
+      if (fault === undefined) return reply(400, `Guasto sconosciuto: ${kind}`);
+      await board.setFault(fault);
+    } else {
+      return reply(404, help(boards, controlAddress));
+    }
+    console.log(`controllo  ${stateLine(board)}`);
+    reply(200, stateLine(board));
+  });
+  await new Promise<void>((resolve, reject) => {
+    control.once('error', reject);
+    control.listen(options.control, options.host, () => resolve());
+  });
+
+  console.log(help(boards, controlAddress));
+  const stop = async () => {
+    control.close();
+    control.closeAllConnections();
+    await closeBoards(boards);
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  console.error(USAGE);
+  process.exit(1);
+});
