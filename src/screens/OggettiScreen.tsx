@@ -1,8 +1,80 @@
-import { Text } from 'react-native';
+import { useCallback, useContext, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, useColorScheme, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBarNavigator } from '@/components/AppBarNavigator';
+import { LoadingWidget } from '@/components/LoadingWidget';
+import { useSheet, type Sheet } from '@/components/sheet';
+import type { Oggetto } from '@/store';
 
 import type { ScreenProps } from '../navigation/types';
+import { AddObjectScreen } from './editors/AddObjectScreen';
+import { ModifyDeleteObjectScreen } from './editors/ModifyDeleteObjectScreen';
+import { OggettiLinksContext } from './objects/deps';
+import { OggettoItem } from './objects/OggettoItem';
+import type { EditorRequest } from './objects/types';
+import { useOggettiScreenState } from './objects/useOggettiScreenState';
 
-// Placeholder until this screen lands.
-export default function OggettiScreen(_props: ScreenProps<'OggettiScreen'>) {
-  return <Text>OggettiScreen</Text>;
+const keyOf = (oggetto: Oggetto, index: number) =>
+  oggetto.id === null ? `#${index}` : String(oggetto.id);
+
+/** The page of one room: its objects with their live state, refreshed every 3 seconds. */
+export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
+  const params = route.params;
+  const isDark = useColorScheme() === 'dark';
+  const links = useContext(OggettiLinksContext);
+  const sheet = useSheet();
+  const showRef = useRef<Sheet['show']>(sheet.show);
+  useEffect(() => {
+    showRef.current = sheet.show;
+  }, [sheet.show]);
+
+  const { state, objects, waiting } = useOggettiScreenState<Oggetto>(params, () => ({
+    store: links.makeStore(),
+    device: links.makeDevice(),
+    showEditor: (request: EditorRequest<Oggetto>) =>
+      showRef.current((close) =>
+        request.kind === 'add' ? (
+          <AddObjectScreen
+            spazioParente={request.spazioParente}
+            stanzaParente={request.stanzaParente}
+            ipInterno={request.ipInterno}
+            ipEsterno={request.ipEsterno}
+            close={close}
+          />
+        ) : (
+          <ModifyDeleteObjectScreen oggetto={request.oggetto} close={close} />
+        ),
+      ),
+  }));
+
+  const renderItem: ListRenderItem<Oggetto> = useCallback(
+    ({ item, index }) => <OggettoItem state={state} oggetto={item} index={index} />,
+    [state],
+  );
+  const onAdd = useCallback(() => void state.addAction(), [state]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <AppBarNavigator isDark={isDark} title={params.stanzaParente} onAdd={onAdd} />
+      <View style={styles.body}>
+        {/* Hidden rather than unmounted while waiting, so the list keeps its scroll position. */}
+        <View
+          style={[styles.body, waiting && styles.hidden]}
+          importantForAccessibility={waiting ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={waiting}
+        >
+          <FlatList data={objects} keyExtractor={keyOf} renderItem={renderItem} />
+        </View>
+        {waiting ? <LoadingWidget text="Richiesta..." /> : null}
+      </View>
+      {sheet.element}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+});

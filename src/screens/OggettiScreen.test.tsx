@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { StateColor } from '@/device/StateColor';
+import { DBHelper, Oggetto } from '@/store';
+import { resetStoreForTests, useTestDatabase as openTestDatabase } from '@/store/testing';
+
+import OggettiScreen from './OggettiScreen';
+import { OggettiLinksContext } from './objects/deps';
+import { FakeDeviceLink } from './objects/testFakes';
+
+// Counts how often each row is drawn, by the name it shows.
+const mockRowRenders = new Map<string, number>();
+jest.mock('@/components/rows', () => {
+  const actual = jest.requireActual('@/components/rows');
+  const { memo, createElement } = jest.requireActual('react');
+  const Counted = memo((props: { nome: string }) => {
+    mockRowRenders.set(props.nome, (mockRowRenders.get(props.nome) ?? 0) + 1);
+    return createElement(actual.ListRow, props);
+  });
+  return { ...actual, ListRow: Counted };
+});
+
+const params = {
+  spazioParente: 'Casa',
+  stanzaParente: 'Cucina',
+  ipInterno: '192.168.1.10',
+  ipEsterno: '203.0.113.5:8080',
+  isInternal: 1,
+};
+
+const seed = ['Lampada tavolo', 'Luce cappa', 'Presa forno'];
+
+async function storeObjects(names: string[]) {
+  const store = new DBHelper();
+  const saved: Oggetto[] = [];
+  for (const [i, nome] of names.entries()) {
+    saved.push(
+      await store.saveOggetto(
+        new Oggetto({
+          nomeOggetto: nome,
+          tipoOggetto: 'Lampada',
+          nomeSpazioParente: 'Casa',
+          nomeStanzaParente: 'Cucina',
+          ipInternoOggetto: '192.168.1.10',
+          ipEsternoOggetto: '203.0.113.5:8080',
+          estensioneOggetto: `L${i + 1}/toggle`,
+          rispostaOggetto: `L${i + 1}`,
+        }),
+      ),
+    );
+  }
+  return saved;
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function openScreen(names: string[] = seed) {
+  const saved = await storeObjects(names);
+  const device = new FakeDeviceLink<Oggetto>();
+  const links = { makeStore: () => new DBHelper(), makeDevice: () => device };
+  const props = { route: { key: 'o', name: 'OggettiScreen', params } } as unknown as ComponentProps<
+    typeof OggettiScreen
+  >;
+  const view = render(
+    <OggettiLinksContext.Provider value={links}>
+      <OggettiScreen {...props} />
+    </OggettiLinksContext.Provider>,
+  );
+  await advance(0);
+  return { device, saved, view };
+}
+
+const rowLabels = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((label) => label.includes(', '));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  openTestDatabase();
+  mockRowRenders.clear();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await resetStoreForTests();
+});
+
+it('lists the room in stored order, red, until the first pass colours each row', async () => {
+  const { device } = await openScreen();
+  expect(screen.getByText('Cucina')).toBeTruthy();
+  expect(rowLabels()).toEqual([
+    'Lampada tavolo, spento',
+    'Luce cappa, spento',
+    'Presa forno, spento',
+  ]);
+
+  const colours: Record<string, StateColor> = { L1: 'green', L2: 'yellow', L3: 'white' };
+  act(() => device.lastPass.report((o) => colours[o.rispostaOggetto]!));
+  expect(rowLabels()).toEqual([
+    'Lampada tavolo, acceso',
+    'Luce cappa, stato sconosciuto',
+    'Presa forno, errore di rete',
+  ]);
+});
+
+it('a colour report redraws only the row whose colour changed', async () => {
+  const { device } = await openScreen();
+  const before = new Map(mockRowRenders);
+  act(() => device.lastPass.report((o) => (o.nomeOggetto === 'Luce cappa' ? 'blue' : 'red')));
+  expect(rowLabels()[1]).toBe('Luce cappa, nessuna risposta');
+  expect(seed.map((nome) => (mockRowRenders.get(nome) ?? 0) - (before.get(nome) ?? 0))).toEqual([
+    0, 1, 0,
+  ]);
+});
+
+it('a tap shows the waiting page under the title bar, then the answered colour', async () => {
+  const { device } = await openScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, spento' }));
+  expect(screen.getByText('Richiesta...')).toBeTruthy();
+  expect(screen.getByText('Cucina')).toBeTruthy();
+  expect(rowLabels()).toEqual([]);
+  expect(device.lastRequest).toMatchObject({
+    ip: '192.168.1.10',
+    estensione: 'L2/toggle',
+    risposta: 'L2',
+  });
+
+  await act(async () => device.lastRequest.answer(StateColor.green));
+  expect(screen.queryByText('Richiesta...')).toBeNull();
+  expect(rowLabels()).toEqual([
+    'Lampada tavolo, spento',
+    'Luce cappa, acceso',
+    'Presa forno, spento',
+  ]);
+});
+
+it('the add sheet pauses the refresh; closing it reloads the room and refreshes 3 s later again', async () => {
+  const { device } = await openScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+  expect(screen.getByText('Nuovo oggetto')).toBeTruthy();
+  await advance(9000);
+  expect(device.passes).toHaveLength(1);
+
+  fireEvent.changeText(screen.getByPlaceholderText('Nome del nuovo oggetto'), 'Led mensola');
+  const [, editorButton] = screen.getAllByRole('button', { name: 'Aggiungi' });
+  fireEvent.press(editorButton!);
+  await advance(0);
+  expect(screen.queryByText('Nuovo oggetto')).toBeNull();
+  expect(rowLabels()).toEqual([...seed, 'Led mensola'].map((nome) => `${nome}, spento`));
+  expect(device.passes).toHaveLength(2);
+  expect(device.lastPass.oggetti.map((o) => o.ipInternoOggetto)).toEqual(
+    Array(4).fill('192.168.1.10'),
+  );
+
+  await advance(2999);
+  expect(device.passes).toHaveLength(2);
+  await advance(1);
+  expect(device.passes).toHaveLength(3);
+});
+
+it('dismissing a sheet still reloads and restarts the refresh', async () => {
+  const { device } = await openScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
+  await advance(0);
+  expect(device.passes).toHaveLength(2);
+  await advance(3000);
+  expect(device.passes).toHaveLength(3);
+});
+
+it('a long press opens the change editor for that row, whose delete empties it from the list', async () => {
+  await openScreen();
+  fireEvent(screen.getByRole('button', { name: 'Presa forno, spento' }), 'longPress');
+  expect(screen.getByText('Modifica o elimina oggetto')).toBeTruthy();
+  expect(screen.getByPlaceholderText('Nuovo nome: Presa forno')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
+  await advance(0);
+  expect(rowLabels()).toEqual(['Lampada tavolo, spento', 'Luce cappa, spento']);
+});
+
+it('a tap answered after its object moved up the list colours that object, not its old position', async () => {
+  const { device, saved } = await openScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, spento' }));
+  // While the request runs, the first object goes and the sheet reloads the list.
+  fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+  await new DBHelper().deleteOggetto(saved[0]!.id!, 'Casa', 'Cucina');
+  fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
+  await advance(0);
+  await act(async () => device.lastRequest.answer(StateColor.green));
+  expect(rowLabels()).toEqual(['Luce cappa, acceso', 'Presa forno, spento']);
+});
+
+it('after the screen has gone, no more passes start and late answers change nothing', async () => {
+  const { device, view } = await openScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, spento' }));
+  const pass = device.lastPass;
+  view.unmount();
+  await advance(30_000);
+  expect(device.passes).toHaveLength(1);
+  await act(async () => {
+    pass.report(StateColor.green);
+    pass.finish();
+    device.lastRequest.answer(StateColor.green);
+  });
+  expect(pass.oggetti.map((o) => o.colore)).toEqual(['red', 'red', 'red']);
+});

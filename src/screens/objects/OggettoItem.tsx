@@ -1,0 +1,28 @@
+import { memo, useCallback } from 'react';
+
+import { imagePathOf } from '@/catalog/types';
+
+import type { OggettiScreenState } from './OggettiScreenState';
+import { RowOggetto } from './RowOggetto';
+import type { ObjectRecord } from './types';
+import { useObjectColor } from './useOggettiScreenState';
+
+type Props<T extends ObjectRecord> = { state: OggettiScreenState<T>; oggetto: T; index: number };
+
+/** One list position: follows its own record's colour, so a colour report redraws this row alone. */
+function OggettoItemView<T extends ObjectRecord>({ state, oggetto, index }: Props<T>) {
+  const colore = useObjectColor(state, oggetto);
+  const onTap = useCallback(() => void state.tapAction(index), [state, index]);
+  const onLongPress = useCallback(() => void state.editAction(index), [state, index]);
+  return (
+    <RowOggetto
+      nome={oggetto.nomeOggetto}
+      immagine={imagePathOf(oggetto.tipoOggetto)}
+      onTap={onTap}
+      onLongPress={onLongPress}
+      colore={colore}
+    />
+  );
+}
+
+export const OggettoItem = memo(OggettoItemView) as typeof OggettoItemView;

@@ -1,0 +1,10 @@
+import type { StateColor } from '@/device/StateColor';
+
+/** The state in words, for those who cannot tell the square's colour. */
+export const stateWord: Readonly<Record<StateColor, string>> = {
+  green: 'acceso',
+  red: 'spento',
+  yellow: 'stato sconosciuto',
+  blue: 'nessuna risposta',
+  white: 'errore di rete',
+};
