@@ -1,18 +1,8 @@
 import type { StateColor } from '@/device/StateColor';
+import type { Oggetto } from '@/store';
 
-/** The fields of a stored object that the objects screen reads (the store's `Oggetto` has them all). */
-export interface ObjectRecord {
-  id: number | null;
-  nomeOggetto: string;
-  tipoOggetto: string;
-  nomeSpazioParente: string;
-  nomeStanzaParente: string;
-  ipInternoOggetto: string;
-  ipEsternoOggetto: string;
-  estensioneOggetto: string;
-  rispostaOggetto: string;
-  colore: StateColor;
-}
+/** A stored object as the objects screen reads it: the store's `Oggetto`, fields only. */
+export type ObjectRecord = Omit<Oggetto, 'toMap'>;
 
 /** The one store operation the list needs. */
 export interface ObjectsStore<T extends ObjectRecord> {
