@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Button, StyleSheet } from 'react-native';
+import { Button, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppBarNavigator } from './AppBarNavigator';
 import { HintText } from './HintText';
@@ -10,8 +10,8 @@ import { bounceKeyframes } from './LoadingWidget';
 import { TextFieldBottomSheet } from './TextFieldBottomSheet';
 import { TitleText } from './TitleText';
 
-const colorOf = (node: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(node.props.style as never)?.color;
+const colorOf = (node: { props: { style?: StyleProp<TextStyle> } }) =>
+  StyleSheet.flatten(node.props.style)?.color;
 
 describe('colour rules', () => {
   test.each([

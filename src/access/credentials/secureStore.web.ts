@@ -1,0 +1,86 @@
+import type { SecureStore } from './types';
+
+// The browser has no keychain: each value is sealed with AES-GCM under a key that WebCrypto
+// creates as non-extractable and IndexedDB keeps as an opaque object. Script can use the key but
+// never read it, and the stored bytes say nothing without it.
+const DB_NAME = 'abitra-credentials';
+const KEYS = 'keys';
+const SECRETS = 'secrets';
+const KEY_ID = 'aes-gcm';
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const req = indexedDB.open(DB_NAME, 1);
+  req.onupgradeneeded = () => {
+    req.result.createObjectStore(KEYS);
+    req.result.createObjectStore(SECRETS);
+  };
+  return request(req);
+}
+
+async function get<T>(db: IDBDatabase, store: string, key: string): Promise<T | undefined> {
+  return (await request(db.transaction(store).objectStore(store).get(key))) as T | undefined;
+}
+
+async function put(db: IDBDatabase, store: string, key: string, value: unknown): Promise<void> {
+  const tx = db.transaction(store, 'readwrite');
+  tx.objectStore(store).put(value, key);
+  await new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
+async function loadKey(db: IDBDatabase): Promise<CryptoKey> {
+  const existing = await get<CryptoKey>(db, KEYS, KEY_ID);
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await put(db, KEYS, KEY_ID, key);
+  return key;
+}
+
+export async function openSecureStore(): Promise<SecureStore> {
+  const db = await openDb();
+  const key = await loadKey(db);
+  return {
+    async getItem(name) {
+      try {
+        const sealed = await get<Sealed>(db, SECRETS, name);
+        if (!sealed) return null;
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv },
+          key,
+          sealed.data,
+        );
+        return new TextDecoder().decode(plain);
+      } catch {
+        // Sealed under a key that is gone, or damaged: counts as none.
+        return null;
+      }
+    },
+    async setItem(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        key,
+        new TextEncoder().encode(value),
+      );
+      await put(db, SECRETS, name, { iv, data } satisfies Sealed);
+    },
+  };
+}

@@ -1,0 +1,14 @@
+/** The secure half of the PIN storage: the keychain/keystore on phones, an encrypted entry in the browser. */
+export interface SecureStore {
+  /** The text stored under key, or null when there is none or it can no longer be read. */
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/** Where the PIN lives: the secure store, plus the plain store an earlier release wrote it to. */
+export interface CredentialStorage {
+  readSecure(key: string): Promise<string | null>;
+  writeSecure(key: string, value: string): Promise<void>;
+  readLegacy(key: string): Promise<string | null>;
+  removeLegacy(key: string): Promise<void>;
+}

@@ -1,0 +1,57 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useColorScheme,
+  useWindowDimensions,
+} from 'react-native';
+
+import { otpColor } from './colors';
+
+export interface KeyboardNumberProps {
+  number: number;
+  onPressed: () => void;
+}
+
+/** One round digit key of the pad; the key stays 60 × 60 whatever the text scale. */
+export function KeyboardNumber({ number, onPressed }: KeyboardNumberProps) {
+  const isDark = useColorScheme() === 'dark';
+  const { fontScale } = useWindowDimensions();
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={String(number)}
+        onPress={onPressed}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        {/* Scaled by hand so the phone's text scale applies exactly once. */}
+        <Text
+          allowFontScaling={false}
+          style={[styles.label, { color: otpColor(isDark), fontSize: 24 * fontScale }]}
+        >
+          {number}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#7C4DFF1A',
+  },
+  button: {
+    flex: 1,
+    padding: 8,
+    borderRadius: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: '#FFFFFF1F' },
+  label: { fontWeight: '700', textAlign: 'center' },
+});

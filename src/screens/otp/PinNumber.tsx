@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View, useColorScheme, type ViewStyle } from 'react-native';
+
+import { otpColor } from './colors';
+
+export interface PinNumberProps {
+  /** The text the box holds; it is only ever shown masked. */
+  controller: string;
+  border: ViewStyle;
+}
+
+/** One masked pin box. It is display only, so it never takes focus or brings up a keyboard. */
+export function PinNumber({ controller, border }: PinNumberProps) {
+  const isDark = useColorScheme() === 'dark';
+  return (
+    <View style={[styles.box, border]} focusable={false}>
+      <Text style={[styles.text, { color: otpColor(isDark) }]} selectable={false}>
+        {'•'.repeat(controller.length)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 50,
+    padding: 16,
+    backgroundColor: '#FFFFFF4D',
+  },
+  text: { fontSize: 21, lineHeight: 28, minHeight: 28, fontWeight: '700', textAlign: 'center' },
+});
