@@ -1,8 +1,68 @@
-import { Text } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+
+import { AppBarNavigator } from '@/components/AppBarNavigator';
+import { RecordList, RowSpazio, useRecordList, useRowActions } from '@/components/rows';
+import { useSheet } from '@/components/sheet';
+import { logger } from '@/logger';
+import { DBHelper, type Spazio } from '@/store';
 
 import type { ScreenProps } from '../navigation/types';
+import { AddSpaceScreen } from './editors/AddSpaceScreen';
+import { ModifyDeleteSpaceScreen } from './editors/ModifyDeleteSpaceScreen';
 
-// Placeholder until this screen lands.
-export default function SpaziScreen(_props: ScreenProps<'SpaziScreen'>) {
-  return <Text>SpaziScreen</Text>;
+/** The first page after the PIN: the greeting and every space. */
+export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScreen'>) {
+  const isDark = useColorScheme() === 'dark';
+  const store = useMemo(() => new DBHelper(), []);
+  const load = useCallback(
+    (callback: (list: Spazio[]) => void) => store.getSpazi(callback),
+    [store],
+  );
+  const { items: spaces, reload } = useRecordList(load);
+  const sheet = useSheet();
+
+  const open = useCallback(
+    (spazio: Spazio) =>
+      navigation.push('StanzeScreen', {
+        spazioParente: spazio.nomeSpazio,
+        ipInterno: spazio.ipInternoSpazio,
+        ipEsterno: spazio.ipEsternoSpazio,
+        isInternal: spazio.isIpInterno,
+      }),
+    [navigation],
+  );
+
+  const edit = useCallback(
+    async (spazio: Spazio) => {
+      logger.log(String(spazio.id));
+      await sheet.show((close) => <ModifyDeleteSpaceScreen spazio={spazio} close={close} />);
+      reload();
+    },
+    [sheet, reload],
+  );
+
+  const add = useCallback(async () => {
+    await sheet.show((close) => <AddSpaceScreen close={close} />);
+    reload();
+  }, [sheet, reload]);
+
+  const actionsFor = useRowActions<Spazio>(open, (spazio) => void edit(spazio));
+
+  return (
+    <View style={styles.page}>
+      <AppBarNavigator
+        isDark={isDark}
+        title={'Benvenuto, ' + route.params.nomeUtente}
+        onAdd={() => void add()}
+      />
+      <RecordList
+        items={spaces}
+        renderRow={(spazio) => <RowSpazio nome={spazio.nomeSpazio} {...actionsFor(spazio)} />}
+      />
+      {sheet.element}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

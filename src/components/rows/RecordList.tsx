@@ -1,0 +1,43 @@
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { logger } from '@/logger';
+
+/**
+ * A list screen's rows: loaded once when the screen starts and again on every reload. The loader
+ * hands the list to the callback; a failed read keeps the rows that were shown.
+ */
+export function useRecordList<T>(load: (callback: (list: T[]) => void) => Promise<unknown>) {
+  const [items, setItems] = useState<T[]>([]);
+  const getListCallback = useCallback((list: T[]) => setItems(list), []);
+  const reload = useCallback(() => {
+    load(getListCallback).catch((error: unknown) =>
+      logger.log(error instanceof Error ? error.message : String(error)),
+    );
+  }, [load, getListCallback]);
+  // Once, when the screen is first shown; coming back from a deeper screen does not reload.
+  useEffect(() => {
+    reload();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return { items, reload };
+}
+
+type Props<T extends { id: number | null }> = {
+  items: readonly T[];
+  renderRow: (item: T) => ReactElement;
+};
+
+/** The scrolling list of rows, in the store's order, drawn lazily. */
+export function RecordList<T extends { id: number | null }>({ items, renderRow }: Props<T>) {
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item, index) => (item.id === null ? `new-${index}` : String(item.id))}
+      renderItem={({ item }) => renderRow(item)}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ content: { paddingVertical: 4 } });

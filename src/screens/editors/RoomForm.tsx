@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+
+import { TypeBox } from '@/catalog/TypeBox';
+import { EditorField, EditorPanel } from '@/components/editor';
+
+import type { RoomTyped } from './roomEditor';
+
+/** The texts that tell the two room editors apart. */
+export type RoomFormTexts = { title: string; hint: string; initial?: string };
+
+type Props = {
+  texts: RoomFormTexts;
+  typed: RoomTyped;
+  set: <K extends keyof RoomTyped>(field: K) => (value: RoomTyped[K]) => void;
+  children: ReactNode;
+};
+
+/** Name field, the room type box, then the editor's buttons. */
+export function RoomForm({ texts, typed, set, children }: Props) {
+  return (
+    <EditorPanel title={texts.title}>
+      <EditorField hintText={texts.hint} initialValue={texts.initial} onChanged={set('nome')} />
+      <TypeBox catalogue="room" selected={typed.tipo} onChangedCallback={set('tipo')} />
+      {children}
+    </EditorPanel>
+  );
+}
