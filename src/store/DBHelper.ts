@@ -89,7 +89,8 @@ export class DBHelper extends StoreOperations {
     DBHelper._db = null;
     DBHelper.opening = null;
     DBHelper.generation += 1;
-    const closing = open !== null ? open.close() : opening?.then((connection) => connection.close());
+    const closing =
+      open !== null ? open.close() : opening?.then((connection) => connection.close());
     return (closing ?? Promise.resolve()).catch(() => undefined);
   }
 }

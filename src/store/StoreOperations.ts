@@ -22,7 +22,11 @@ import {
 export type ListCallback<T> = (list: T[]) => void;
 
 /** Rooms of these types get their one object when they are saved: name and type of that object. */
-export const ROOM_OBJECTS: readonly { tipoStanza: string; nomeOggetto: string; tipoOggetto: string }[] = [
+export const ROOM_OBJECTS: readonly {
+  tipoStanza: string;
+  nomeOggetto: string;
+  tipoOggetto: string;
+}[] = [
   { tipoStanza: 'Allarme', nomeOggetto: 'Acceso/Spento', tipoOggetto: 'Sirena' },
   { tipoStanza: 'Cancello', nomeOggetto: 'Apri/Chiudi', tipoOggetto: 'Cancello' },
   { tipoStanza: 'Irrigazione', nomeOggetto: 'Acceso/Spento', tipoOggetto: 'Irrigatore' },
@@ -55,17 +59,27 @@ export abstract class StoreOperations {
 
   async getStanze(callback: ListCallback<Stanza>, nomeSpazio: string): Promise<Stanza[]> {
     const db = await this.statements();
-    const rows = await query(db, selectFrom(STANZE, STANZA_COLUMNS, 'nomeSpazioParente = ?', [nomeSpazio]));
+    const rows = await query(
+      db,
+      selectFrom(STANZE, STANZA_COLUMNS, 'nomeSpazioParente = ?', [nomeSpazio]),
+    );
     const list = rows.map((row) => Stanza.fromMap(row));
     callback(list);
     return list;
   }
 
-  async getOggetti(callback: ListCallback<Oggetto>, nomeSpazio: string, nomeStanza: string): Promise<Oggetto[]> {
+  async getOggetti(
+    callback: ListCallback<Oggetto>,
+    nomeSpazio: string,
+    nomeStanza: string,
+  ): Promise<Oggetto[]> {
     const db = await this.statements();
     const rows = await query(
       db,
-      selectFrom(OGGETTI, OGGETTO_COLUMNS, 'nomeSpazioParente = ? AND nomeStanzaParente = ?', [nomeSpazio, nomeStanza]),
+      selectFrom(OGGETTI, OGGETTO_COLUMNS, 'nomeSpazioParente = ? AND nomeStanzaParente = ?', [
+        nomeSpazio,
+        nomeStanza,
+      ]),
     );
     const list = rows.map((row) => Oggetto.fromMap(row));
     callback(list);
@@ -97,10 +111,14 @@ export abstract class StoreOperations {
 
     const [space] = await query(
       db,
-      selectFrom(SPAZI, ['ipInternoSpazio', 'ipEsternoSpazio'], 'nomeSpazio= ?', [stanza.nomeSpazioParente]),
+      selectFrom(SPAZI, ['ipInternoSpazio', 'ipEsternoSpazio'], 'nomeSpazio= ?', [
+        stanza.nomeSpazioParente,
+      ]),
     );
     if (space === undefined) {
-      throw new Error(`No space named ${JSON.stringify(stanza.nomeSpazioParente)}: the room has no object of its own`);
+      throw new Error(
+        `No space named ${JSON.stringify(stanza.nomeSpazioParente)}: the room has no object of its own`,
+      );
     }
     const ipInternoSpazio = textOf(space, 'ipInternoSpazio');
     const ipEsternoSpazio = textOf(space, 'ipEsternoSpazio');
@@ -149,7 +167,13 @@ export abstract class StoreOperations {
     const db = await this.statements();
     await db.transaction(async (tx) => {
       await run(tx, deleteFrom(STANZE, 'id = ? AND nomeSpazioParente = ?', [id, nomeSpazio]));
-      await run(tx, deleteFrom(OGGETTI, 'nomeSpazioParente = ? AND nomeStanzaParente = ?', [nomeSpazio, nomeStanza]));
+      await run(
+        tx,
+        deleteFrom(OGGETTI, 'nomeSpazioParente = ? AND nomeStanzaParente = ?', [
+          nomeSpazio,
+          nomeStanza,
+        ]),
+      );
     });
     return 1;
   }
@@ -174,7 +198,12 @@ export abstract class StoreOperations {
   /** Gives the space's new address pair to every object, in any space, that has its stored pair. */
   async updateObjectsIp(spazio: Spazio): Promise<number> {
     const db = await this.statements();
-    await db.run(READDRESS_OBJECTS, [spazio.ipInternoSpazio, spazio.ipEsternoSpazio, spazio.id, spazio.id]);
+    await db.run(READDRESS_OBJECTS, [
+      spazio.ipInternoSpazio,
+      spazio.ipEsternoSpazio,
+      spazio.id,
+      spazio.id,
+    ]);
     return 1;
   }
 

@@ -39,7 +39,13 @@ export const SPAZI = 'SpaziUtenti';
 export const STANZE = 'StanzeUtenti';
 export const OGGETTI = 'OggettiUtenti';
 
-export const SPAZIO_COLUMNS = ['id', 'nomeSpazio', 'ipInternoSpazio', 'ipEsternoSpazio', 'isIpInterno'];
+export const SPAZIO_COLUMNS = [
+  'id',
+  'nomeSpazio',
+  'ipInternoSpazio',
+  'ipEsternoSpazio',
+  'isIpInterno',
+];
 export const STANZA_COLUMNS = ['id', 'nomeSpazioParente', 'nomeStanza', 'tipoStanza'];
 export const OGGETTO_COLUMNS = [
   'id',
@@ -92,7 +98,12 @@ export function updateById(table: string, row: Row, id: number | null): Statemen
   };
 }
 
-export function selectFrom(table: string, columns: readonly string[], where?: string, args: SqlValue[] = []): Statement {
+export function selectFrom(
+  table: string,
+  columns: readonly string[],
+  where?: string,
+  args: SqlValue[] = [],
+): Statement {
   const whereClause = where === undefined ? '' : ` WHERE ${where}`;
   return { sql: `SELECT ${columns.join(', ')} FROM ${table}${whereClause}`, args };
 }

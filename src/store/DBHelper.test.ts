@@ -1,0 +1,217 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { DBHelper } from './DBHelper';
+import { setDatabaseOpener, type DatabaseOpener } from './driver';
+import { betterSqliteOpener } from './driver/betterSqlite';
+import { Oggetto, Spazio, Stanza } from './records';
+import { runWithOtherClient } from './testKit';
+import { resetStoreForTests } from './testing';
+
+const SCHEMA = {
+  SpaziUtenti:
+    "CREATE TABLE SpaziUtenti (\n    id INTEGER PRIMARY KEY,\n    nomeSpazio text,\n    ipInternoSpazio text,\n    ipEsternoSpazio text,\n    isIpInterno tinyint(1) DEFAULT '1'\n    )",
+  StanzeUtenti:
+    'CREATE TABLE StanzeUtenti (\n    id INTEGER PRIMARY KEY,\n    nomeSpazioParente text,\n    nomeStanza text,\n    tipoStanza text\n    )',
+  OggettiUtenti:
+    'CREATE TABLE OggettiUtenti (\n    id INTEGER PRIMARY KEY,\n    nomeSpazioParente text,\n    nomeStanzaParente text,\n    nomeOggetto text,\n    tipoOggetto text,\n    ipInternoOggetto text,\n    ipEsternoOggetto text,\n    estensioneOggetto text,\n    rispostaOggetto text\n    )',
+};
+
+let dir: string;
+let file: string;
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'abitra-db-'));
+  file = path.join(dir, 'Abitra.db');
+});
+
+afterEach(async () => {
+  await resetStoreForTests();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+function inspect<T>(read: (db: Database.Database) => T): T {
+  const db = new Database(file, { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+const userVersion = () => inspect((db) => db.pragma('user_version', { simple: true }));
+const tables = () =>
+  inspect(
+    (db) =>
+      db
+        .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid")
+        .all() as { name: string; sql: string }[],
+  );
+
+describe('the database file', () => {
+  test('the first list query creates "Abitra.db" with the three tables and version 1, and lists nothing', async () => {
+    setDatabaseOpener(betterSqliteOpener(dir));
+    const callback = jest.fn();
+
+    await expect(new DBHelper().getSpazi(callback)).resolves.toEqual([]);
+
+    expect(callback).toHaveBeenCalledWith([]);
+    expect(fs.readdirSync(dir)).toContain('Abitra.db');
+    expect(tables()).toEqual(Object.entries(SCHEMA).map(([name, sql]) => ({ name, sql })));
+    expect(userVersion()).toBe(1);
+  });
+
+  test('a file made by another SQLite client with the same schema reads correctly and takes new rows', async () => {
+    const client = runWithOtherClient(
+      file,
+      [
+        ...Object.values(SCHEMA).map((sql) => `${sql};`),
+        'PRAGMA user_version = 1;',
+        // Out of id order on purpose: lists come back in ascending id. Numbers typed into text
+        // columns are stored as text; '0' in the flag column is stored as an integer.
+        "INSERT INTO SpaziUtenti VALUES (7, 'Ufficio', '10.0.0.2', '198.51.100.1', '0');",
+        "INSERT INTO SpaziUtenti VALUES (3, 'Casa', '192.168.1.10', '203.0.113.5', 1);",
+        "INSERT INTO StanzeUtenti VALUES (1, 'Casa', 'Cucina', 'Cucina');",
+        "INSERT INTO OggettiUtenti VALUES (5, 'Casa', 'Cucina', 'Forno', 'Presa', '192.168.1.11', 8080, 'relay/1', '');",
+      ].join('\n'),
+    );
+    expect(['sqlite3', 'better-sqlite3']).toContain(client);
+    setDatabaseOpener(betterSqliteOpener(dir));
+    const store = new DBHelper();
+
+    expect(await store.getSpazi(() => {})).toEqual([
+      new Spazio({
+        id: 3,
+        nomeSpazio: 'Casa',
+        ipInternoSpazio: '192.168.1.10',
+        ipEsternoSpazio: '203.0.113.5',
+        isIpInterno: 1,
+      }),
+      new Spazio({
+        id: 7,
+        nomeSpazio: 'Ufficio',
+        ipInternoSpazio: '10.0.0.2',
+        ipEsternoSpazio: '198.51.100.1',
+        isIpInterno: 0,
+      }),
+    ]);
+    expect(await store.getStanze(() => {}, 'Casa')).toEqual([
+      new Stanza({ id: 1, nomeStanza: 'Cucina', nomeSpazioParente: 'Casa', tipoStanza: 'Cucina' }),
+    ]);
+    const [forno] = await store.getOggetti(() => {}, 'Casa', 'Cucina');
+    expect(forno).toMatchObject({
+      id: 5,
+      nomeOggetto: 'Forno',
+      ipEsternoOggetto: '8080',
+      colore: 'red',
+    });
+
+    // The store neither recreates the tables nor touches the version of a file it did not make.
+    const saved = await store.saveSpazio(
+      new Spazio({
+        nomeSpazio: 'Garage',
+        ipInternoSpazio: 'a',
+        ipEsternoSpazio: 'b',
+        isIpInterno: 1,
+      }),
+    );
+    expect(saved.id).toBe(8);
+    expect(userVersion()).toBe(1);
+    expect(tables()).toHaveLength(3);
+  });
+
+  test('a row of the wrong type in the file fails the read', async () => {
+    runWithOtherClient(
+      file,
+      [
+        ...Object.values(SCHEMA).map((sql) => `${sql};`),
+        'PRAGMA user_version = 1;',
+        "INSERT INTO SpaziUtenti VALUES (1, 'Casa', '192.168.1.10', '203.0.113.5', 'si');",
+        "INSERT INTO StanzeUtenti VALUES (1, 'Casa', NULL, 'Cucina');",
+      ].join('\n'),
+    );
+    setDatabaseOpener(betterSqliteOpener(dir));
+    const callback = jest.fn();
+
+    await expect(new DBHelper().getSpazi(callback)).rejects.toThrow(
+      '"isIpInterno" must be an integer, got text "si"',
+    );
+    await expect(new DBHelper().getStanze(callback, 'Casa')).rejects.toThrow(
+      '"nomeStanza" must be text, got null',
+    );
+    expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('opening', () => {
+  test('every DBHelper shares one connection, opened once even when first uses overlap', async () => {
+    const opens = jest.fn(betterSqliteOpener(dir));
+    setDatabaseOpener(opens);
+
+    const [a, b] = [new DBHelper(), new DBHelper()];
+    const [first, second] = await Promise.all([
+      a.db,
+      b.db,
+      a.getSpazi(() => {}),
+      b.getSpazi(() => {}),
+    ]);
+    expect(first).toBe(second);
+    expect(await new DBHelper().initDb()).toBe(first);
+    expect(opens).toHaveBeenCalledTimes(1);
+    expect(opens).toHaveBeenCalledWith('Abitra.db');
+  });
+
+  test('a failed open fails the operation, keeps no connection, and the next operation opens again', async () => {
+    const real = betterSqliteOpener(dir);
+    let failures = 1;
+    const flaky: DatabaseOpener = async (name) => {
+      if (failures-- > 0) throw new Error('unable to open database file');
+      return real(name);
+    };
+    setDatabaseOpener(flaky);
+    const store = new DBHelper();
+
+    await expect(store.getSpazi(() => {})).rejects.toThrow('unable to open database file');
+    await expect(store.getSpazi(() => {})).resolves.toEqual([]);
+  });
+
+  test('a creation that fails halfway leaves version 0 and no new table, and is run again at the next open', async () => {
+    // Another client left a room table in a file of version 0: the second CREATE fails.
+    runWithOtherClient(file, 'CREATE TABLE StanzeUtenti (x text);');
+    setDatabaseOpener(betterSqliteOpener(dir));
+
+    await expect(new DBHelper().getSpazi(() => {})).rejects.toThrow(
+      'table StanzeUtenti already exists',
+    );
+    expect(userVersion()).toBe(0);
+    expect(tables().map((t) => t.name)).toEqual(['StanzeUtenti']);
+
+    runWithOtherClient(file, 'DROP TABLE StanzeUtenti;');
+    await expect(new DBHelper().getOggetti(() => {}, 'Casa', 'Cucina')).resolves.toEqual([]);
+    expect(userVersion()).toBe(1);
+    expect(tables()).toHaveLength(3);
+  });
+
+  test('the file survives a new connection, as between runs of the app', async () => {
+    setDatabaseOpener(betterSqliteOpener(dir));
+    const oggetto = new Oggetto({
+      nomeOggetto: 'Luce',
+      tipoOggetto: 'Luce',
+      nomeSpazioParente: 'Casa',
+      nomeStanzaParente: 'Sala',
+      ipInternoOggetto: '192.168.1.10',
+      ipEsternoOggetto: '203.0.113.5',
+      estensioneOggetto: 'relay/0',
+      rispostaOggetto: 'ison',
+    });
+    await new DBHelper().saveOggetto(oggetto);
+
+    await resetStoreForTests();
+    setDatabaseOpener(betterSqliteOpener(dir));
+    const [read] = await new DBHelper().getOggetti(() => {}, 'Casa', 'Sala');
+    expect(read).toEqual(oggetto);
+  });
+});

@@ -1,0 +1,104 @@
+import { execFileSync } from 'node:child_process';
+
+import Database from 'better-sqlite3';
+
+import type { DatabaseOpener, SqlDriver } from './driver';
+
+// Helpers for the store's own tests.
+
+export interface Call {
+  kind: 'execute' | 'run' | 'query';
+  sql: string;
+  args: readonly unknown[];
+}
+
+/** Records every call that reaches the driver, and can fail one of them. */
+export class Instrumented {
+  readonly calls: Call[] = [];
+  inFlight = 0;
+  maxInFlight = 0;
+  /** Delay before each call completes, so calls that were not queued would overlap. */
+  delayMs = 0;
+  private failWhen: ((call: Call) => boolean) | null = null;
+
+  /** Fails the next call that matches, with an error like SQLite's. */
+  failNext(when: (call: Call) => boolean): void {
+    this.failWhen = when;
+  }
+
+  wrap(inner: SqlDriver): SqlDriver {
+    const through = async <T>(call: Call, job: () => Promise<T>): Promise<T> => {
+      this.calls.push(call);
+      this.inFlight += 1;
+      this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+      try {
+        if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+        if (this.failWhen?.(call)) {
+          this.failWhen = null;
+          throw new Error('SQLITE_IOERR: disk I/O error');
+        }
+        return await job();
+      } finally {
+        this.inFlight -= 1;
+      }
+    };
+    return {
+      execute: (sql) => through({ kind: 'execute', sql, args: [] }, () => inner.execute(sql)),
+      run: (sql, args) => through({ kind: 'run', sql, args }, () => inner.run(sql, args)),
+      query: (sql, args) => through({ kind: 'query', sql, args }, () => inner.query(sql, args)),
+      close: () => inner.close(),
+    };
+  }
+
+  opener(inner: DatabaseOpener): DatabaseOpener {
+    return async (fileName) => this.wrap(await inner(fileName));
+  }
+
+  /** The data statements (not transaction control) since the last clear. */
+  statements(): Call[] {
+    return this.calls.filter((call) => call.kind !== 'execute');
+  }
+
+  clear(): void {
+    this.calls.length = 0;
+  }
+}
+
+/** Every row of the three tables, read by a connection of its own. */
+export function snapshot(file: string): Record<string, unknown[]> {
+  const db = new Database(file, { readonly: true });
+  try {
+    const all = (table: string) => db.prepare(`SELECT * FROM ${table} ORDER BY id`).all();
+    return {
+      spazi: all('SpaziUtenti'),
+      stanze: all('StanzeUtenti'),
+      oggetti: all('OggettiUtenti'),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+function hasSqliteCli(): boolean {
+  try {
+    execFileSync('sqlite3', ['-version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Runs an SQL script on a file with another client: the sqlite3 shell where installed. */
+export function runWithOtherClient(file: string, script: string): 'sqlite3' | 'better-sqlite3' {
+  if (hasSqliteCli()) {
+    execFileSync('sqlite3', ['-bail', file], { input: script });
+    return 'sqlite3';
+  }
+  const db = new Database(file);
+  try {
+    db.exec(script);
+  } finally {
+    db.close();
+  }
+  return 'better-sqlite3';
+}
