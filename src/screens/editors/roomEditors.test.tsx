@@ -1,0 +1,254 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { roomTypes } from '@/catalog/types';
+import { setLogSink } from '@/logger';
+import { DBHelper, Oggetto, Spazio, Stanza, StoreOperations } from '@/store';
+import { openTestDatabase, resetStoreForTests } from '@/store/testing';
+
+import { AddRoomScreen } from './AddRoomScreen';
+import { ModifyDeleteRoomScreen } from './ModifyDeleteRoomScreen';
+
+const store = () => new DBHelper();
+const rooms = (space = 'Casa') =>
+  store()
+    .getStanze(() => {}, space)
+    .then((list) => list.map((r) => [r.nomeStanza, r.tipoStanza]));
+const objectNames = (space: string, room: string) =>
+  store()
+    .getOggetti(() => {}, space, room)
+    .then((list) => list.map((o) => o.nomeOggetto));
+
+const pickType = (type: string) =>
+  fireEvent(
+    screen.getByLabelText('Tipo di stanza'),
+    'valueChange',
+    type,
+    roomTypes.indexOf(type as never),
+  );
+
+let logLines: string[];
+let restoreLog: () => void;
+beforeEach(async () => {
+  openTestDatabase();
+  logLines = [];
+  restoreLog = setLogSink((line) => logLines.push(line));
+  await store().saveSpazio(
+    new Spazio({
+      nomeSpazio: 'Casa',
+      ipInternoSpazio: '192.168.1.10',
+      ipEsternoSpazio: '203.0.113.5',
+      isIpInterno: 1,
+    }),
+  );
+});
+afterEach(async () => {
+  restoreLog();
+  jest.restoreAllMocks();
+  await resetStoreForTests();
+});
+
+describe('adding a room', () => {
+  test.each<[string, () => void, [string, string]]>([
+    ['an untouched panel', () => {}, ['', 'Cucina']],
+    [
+      'a type picked, then "Cucina" again',
+      () => {
+        pickType('Garage');
+        pickType('Cucina');
+      },
+      ['', 'Cucina'],
+    ],
+    [
+      'a name with blanks and a type with blanks',
+      () => {
+        fireEvent.changeText(
+          screen.getByPlaceholderText('Nome della nuova stanza'),
+          ' Camera di Anna ',
+        );
+        pickType('Camera da letto');
+      },
+      [' Camera di Anna ', 'Camera da letto'],
+    ],
+  ])('%s is stored in the given space exactly as chosen', async (_case, edit, expected) => {
+    const close = jest.fn();
+    render(<AddRoomScreen spazioParente="Casa" close={close} />);
+    expect(screen.getByText('Nuova stanza')).toBeTruthy();
+    expect(screen.getByLabelText('Tipo di stanza').props.selectedIndex).toBe(0);
+    edit();
+    fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(await rooms()).toEqual([expected]);
+  });
+
+  test('a save that fails still closes the panel, and only the log learns of it', async () => {
+    jest
+      .spyOn(StoreOperations.prototype, 'saveStanza')
+      .mockRejectedValueOnce(new Error('SQLITE_BUSY'));
+    const close = jest.fn();
+    render(<AddRoomScreen spazioParente="Casa" close={close} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+    expect(close).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(logLines).toEqual(['SQLITE_BUSY']));
+    expect(await rooms()).toEqual([]);
+  });
+});
+
+describe('changing or deleting a room', () => {
+  let cucina: Stanza;
+
+  beforeEach(async () => {
+    cucina = await store().saveStanza(
+      new Stanza({ nomeStanza: 'Cucina', nomeSpazioParente: 'Casa', tipoStanza: 'Cucina' }),
+    );
+    // A room of the same name in another space: a rename or delete here must leave its objects alone.
+    await store().saveStanza(
+      new Stanza({ nomeStanza: 'Cucina', nomeSpazioParente: 'Ufficio', tipoStanza: 'Cucina' }),
+    );
+    for (const space of ['Casa', 'Ufficio']) {
+      await store().saveOggetto(
+        new Oggetto({
+          nomeOggetto: 'Luce ' + space,
+          tipoOggetto: 'Luce',
+          nomeSpazioParente: space,
+          nomeStanzaParente: 'Cucina',
+          ipInternoOggetto: '192.168.1.10',
+          ipEsternoOggetto: '203.0.113.5',
+          estensioneOggetto: 'L1',
+          rispostaOggetto: 'R1',
+        }),
+      );
+    }
+  });
+
+  function renderPanel(stanza: Stanza = cucina) {
+    const close = jest.fn();
+    render(<ModifyDeleteRoomScreen stanza={stanza} close={close} />);
+    return close;
+  }
+
+  function recordOperations() {
+    const seen: string[] = [];
+    for (const name of ['updateObjectsNames', 'updateStanza', 'deleteStanza'] as const) {
+      const original = StoreOperations.prototype[name] as (...args: unknown[]) => Promise<number>;
+      jest.spyOn(StoreOperations.prototype, name).mockImplementation(function (
+        this: StoreOperations,
+        ...args: unknown[]
+      ) {
+        seen.push(name);
+        return original.apply(this, args);
+      });
+    }
+    return seen;
+  }
+
+  const hint = 'Nuovo nome: Cucina';
+
+  test('opens with the stored name in the field and the hint, and the stored type selected', () => {
+    const giardino = new Stanza({
+      id: 9,
+      nomeStanza: 'Cucina',
+      nomeSpazioParente: 'Casa',
+      tipoStanza: 'Giardino',
+    });
+    renderPanel(giardino);
+    expect(screen.getByText('Modifica o elimina stanza')).toBeTruthy();
+    expect(screen.getByPlaceholderText(hint).props.defaultValue).toBe('Cucina');
+    expect(screen.getByLabelText('Tipo di stanza').props.selectedIndex).toBe(
+      roomTypes.indexOf('Giardino'),
+    );
+  });
+
+  test.each<[string, () => void, string[], [string, string][], string[]]>([
+    ['nothing touched', () => {}, ['updateStanza'], [['Cucina', 'Cucina']], ['Luce Casa']],
+    [
+      'only the type changed',
+      () => pickType('Allarme'),
+      ['updateStanza'],
+      [['Cucina', 'Allarme']],
+      ['Luce Casa'],
+    ],
+    [
+      'the name emptied',
+      () => {
+        fireEvent.changeText(screen.getByPlaceholderText(hint), 'X');
+        fireEvent.changeText(screen.getByPlaceholderText(hint), '');
+      },
+      ['updateStanza'],
+      [['Cucina', 'Cucina']],
+      ['Luce Casa'],
+    ],
+    [
+      'the name retyped as it was',
+      () => fireEvent.changeText(screen.getByPlaceholderText(hint), 'Cucina'),
+      ['updateObjectsNames', 'updateStanza'],
+      [['Cucina', 'Cucina']],
+      ['Luce Casa'],
+    ],
+    [
+      'a new name and type',
+      () => {
+        fireEvent.changeText(screen.getByPlaceholderText(hint), 'Cucinotto');
+        pickType('Studio');
+      },
+      ['updateObjectsNames', 'updateStanza'],
+      [['Cucinotto', 'Studio']],
+      [],
+    ],
+  ])(
+    'with %s, "Aggiorna" runs the operations it calls for',
+    async (_case, edit, steps, stored, leftInCucina) => {
+      const seen = recordOperations();
+      const close = renderPanel();
+      edit();
+      fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+      await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+      expect(seen).toEqual(steps);
+      expect(await rooms()).toEqual(stored);
+      expect(await objectNames('Casa', 'Cucina')).toEqual(leftInCucina);
+      // A type changed to one with a first object adds none; the other space's room is untouched.
+      expect(await objectNames('Ufficio', 'Cucina')).toEqual(['Luce Ufficio']);
+    },
+  );
+
+  test("a rename takes the room's objects along", async () => {
+    const close = renderPanel();
+    fireEvent.changeText(screen.getByPlaceholderText(hint), 'Cucinotto');
+    fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    expect(await objectNames('Casa', 'Cucinotto')).toEqual(['Luce Casa']);
+  });
+
+  test('"Elimina" after editing the name deletes the room under its stored name, with its objects', async () => {
+    const close = renderPanel();
+    fireEvent.changeText(screen.getByPlaceholderText(hint), 'Bagno');
+    fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    expect(await rooms()).toEqual([]);
+    expect(await objectNames('Casa', 'Cucina')).toEqual([]);
+    expect(await objectNames('Ufficio', 'Cucina')).toEqual(['Luce Ufficio']);
+  });
+
+  test('a failing update undoes the rename cascade and leaves the panel open', async () => {
+    jest
+      .spyOn(StoreOperations.prototype, 'updateStanza')
+      .mockRejectedValueOnce(new Error('SQLITE_IOERR'));
+    const close = renderPanel();
+    fireEvent.changeText(screen.getByPlaceholderText(hint), 'Cucinotto');
+    fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    await waitFor(() => expect(logLines).toContain('SQLITE_IOERR'));
+    expect(close).not.toHaveBeenCalled();
+    expect(await rooms()).toEqual([['Cucina', 'Cucina']]);
+    expect(await objectNames('Casa', 'Cucina')).toEqual(['Luce Casa']);
+  });
+
+  test('a failing delete leaves the panel open', async () => {
+    jest
+      .spyOn(StoreOperations.prototype, 'deleteStanza')
+      .mockRejectedValueOnce(new Error('SQLITE_IOERR'));
+    const close = renderPanel();
+    fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
+    await waitFor(() => expect(logLines).toContain('SQLITE_IOERR'));
+    expect(close).not.toHaveBeenCalled();
+    expect(await rooms()).toEqual([['Cucina', 'Cucina']]);
+  });
+});

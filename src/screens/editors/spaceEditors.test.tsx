@@ -1,0 +1,295 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { setLogSink } from '@/logger';
+import { DBHelper, Oggetto, Spazio, Stanza, StoreOperations } from '@/store';
+import { openTestDatabase, resetStoreForTests } from '@/store/testing';
+
+import { AddSpaceScreen } from './AddSpaceScreen';
+import { ModifyDeleteSpaceScreen } from './ModifyDeleteSpaceScreen';
+
+const store = () => new DBHelper();
+const spaces = () =>
+  store()
+    .getSpazi(() => {})
+    .then((list) => list.map((s) => s.toMap()));
+const roomNames = (space: string) =>
+  store()
+    .getStanze(() => {}, space)
+    .then((list) => list.map((r) => r.nomeStanza));
+const objectsOf = (space: string, room: string) =>
+  store()
+    .getOggetti(() => {}, space, room)
+    .then((list) => list.map((o) => [o.nomeOggetto, o.ipInternoOggetto, o.ipEsternoOggetto]));
+
+const type = (hint: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(hint), text);
+const tick = () => fireEvent.press(screen.getByRole('checkbox', { name: 'Usa ip interno' }));
+const ticked = () =>
+  screen.getByRole('checkbox', { name: 'Usa ip interno' }).props.accessibilityState.checked;
+
+let logLines: string[];
+let restoreLog: () => void;
+beforeEach(() => {
+  openTestDatabase();
+  logLines = [];
+  restoreLog = setLogSink((line) => logLines.push(line));
+});
+afterEach(async () => {
+  restoreLog();
+  jest.restoreAllMocks();
+  await resetStoreForTests();
+});
+
+describe('adding a space', () => {
+  test.each<[string, () => void, Record<string, unknown>]>([
+    [
+      'an untouched panel',
+      () => {},
+      { nomeSpazio: '', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 0 },
+    ],
+    [
+      'typed fields and a ticked box',
+      () => {
+        type('Nome del nuovo spazio', ' Casa ');
+        type('Ip Interno', '192.168.1.10');
+        type('Ip Esterno', 'x.y');
+        tick();
+      },
+      {
+        nomeSpazio: ' Casa ',
+        ipInternoSpazio: '192.168.1.10',
+        ipEsternoSpazio: 'x.y',
+        isIpInterno: 1,
+      },
+    ],
+    [
+      'a box ticked and unticked, a name typed and cleared',
+      () => {
+        type('Nome del nuovo spazio', 'Casa');
+        type('Nome del nuovo spazio', '');
+        tick();
+        tick();
+      },
+      { nomeSpazio: '', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 0 },
+    ],
+  ])(
+    '%s is stored exactly as typed, and the panel closes at once',
+    async (_case, edit, expected) => {
+      const close = jest.fn();
+      render(<AddSpaceScreen close={close} />);
+      expect(screen.getByText('Nuovo spazio')).toBeTruthy();
+      edit();
+      fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+      // Closed before the save has finished: the list's reload queues behind it.
+      expect(close).toHaveBeenCalledTimes(1);
+      expect(await spaces()).toEqual([{ id: 1, ...expected }]);
+    },
+  );
+
+  test('two spaces of the same name are both stored', async () => {
+    for (let i = 0; i < 2; i += 1) {
+      const view = render(<AddSpaceScreen close={() => {}} />);
+      type('Nome del nuovo spazio', 'Casa');
+      fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+      view.unmount();
+    }
+    expect((await spaces()).map((s) => s.nomeSpazio)).toEqual(['Casa', 'Casa']);
+  });
+});
+
+describe('changing or deleting a space', () => {
+  let casa: Spazio;
+  const hints = {
+    nome: 'Nuovo nome: Casa',
+    interno: 'Nuovo Ip Interno: 192.168.1.10',
+    esterno: 'Nuovo Ip Esterno: 203.0.113.5',
+  };
+
+  beforeEach(async () => {
+    casa = await store().saveSpazio(
+      new Spazio({
+        nomeSpazio: 'Casa',
+        ipInternoSpazio: '192.168.1.10',
+        ipEsternoSpazio: '203.0.113.5',
+        isIpInterno: 1,
+      }),
+    );
+    await store().saveSpazio(
+      new Spazio({
+        nomeSpazio: 'Ufficio',
+        ipInternoSpazio: '10.0.0.1',
+        ipEsternoSpazio: '198.51.100.1',
+        isIpInterno: 0,
+      }),
+    );
+    await store().saveStanza(
+      new Stanza({ nomeStanza: 'Cucina', nomeSpazioParente: 'Casa', tipoStanza: 'Cucina' }),
+    );
+    await store().saveStanza(
+      new Stanza({ nomeStanza: 'Sala', nomeSpazioParente: 'Ufficio', tipoStanza: 'Studio' }),
+    );
+    const object = (nomeOggetto: string, ipEsternoOggetto: string) =>
+      new Oggetto({
+        nomeOggetto,
+        tipoOggetto: 'Luce',
+        nomeSpazioParente: 'Casa',
+        nomeStanzaParente: 'Cucina',
+        ipInternoOggetto: '192.168.1.10',
+        ipEsternoOggetto,
+        estensioneOggetto: 'L1',
+        rispostaOggetto: 'R1',
+      });
+    await store().saveOggetto(object('Luce', '203.0.113.5'));
+    await store().saveOggetto(object('Presa', '203.0.113.99'));
+  });
+
+  function renderPanel() {
+    const close = jest.fn();
+    render(<ModifyDeleteSpaceScreen spazio={casa} close={close} />);
+    return close;
+  }
+
+  /** The store operations one press runs, in order (the unit's operations included). */
+  function recordOperations() {
+    const names = [
+      'updateRoomsObjectsNames',
+      'updateObjectsIp',
+      'updateSpazio',
+      'deleteSpazio',
+    ] as const;
+    const seen: string[] = [];
+    for (const name of names) {
+      const original = StoreOperations.prototype[name] as (...args: unknown[]) => Promise<number>;
+      jest.spyOn(StoreOperations.prototype, name).mockImplementation(function (
+        this: StoreOperations,
+        ...args: unknown[]
+      ) {
+        seen.push(name);
+        return original.apply(this, args);
+      });
+    }
+    return seen;
+  }
+
+  test('opens with the stored values in the fields and after each hint, box ticked as stored', () => {
+    renderPanel();
+    expect(screen.getByText('Modifica o elimina spazio')).toBeTruthy();
+    expect(screen.getByPlaceholderText(hints.nome).props.defaultValue).toBe('Casa');
+    expect(screen.getByPlaceholderText(hints.interno).props.defaultValue).toBe('192.168.1.10');
+    expect(screen.getByPlaceholderText(hints.esterno).props.defaultValue).toBe('203.0.113.5');
+    expect(ticked()).toBe(true);
+  });
+
+  test.each<[string, () => void, string[], Record<string, unknown>]>([
+    ['nothing touched', () => {}, ['updateSpazio'], {}],
+    [
+      'the name retyped as it was',
+      () => type(hints.nome, 'Casa'),
+      ['updateRoomsObjectsNames', 'updateSpazio'],
+      {},
+    ],
+    [
+      'the name emptied',
+      () => {
+        type(hints.nome, 'Cas');
+        type(hints.nome, '');
+      },
+      ['updateSpazio'],
+      {},
+    ],
+    ['the checkbox alone', tick, ['updateSpazio'], { isIpInterno: 0 }],
+    [
+      'the checkbox unticked and ticked again',
+      () => {
+        tick();
+        tick();
+      },
+      ['updateSpazio'],
+      {},
+    ],
+    [
+      'a new name and a new external address',
+      () => {
+        type(hints.nome, 'Villa');
+        type(hints.esterno, '203.0.113.7');
+      },
+      ['updateRoomsObjectsNames', 'updateObjectsIp', 'updateSpazio'],
+      { nomeSpazio: 'Villa', ipEsternoSpazio: '203.0.113.7' },
+    ],
+  ])(
+    'with %s, "Aggiorna" runs the operations it calls for, cascades first',
+    async (_case, edit, steps, changed) => {
+      const seen = recordOperations();
+      const close = renderPanel();
+      edit();
+      fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+      await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+      expect(seen).toEqual(steps);
+      const [stored] = await spaces();
+      expect(stored).toEqual({ ...casa.toMap(), ...changed });
+    },
+  );
+
+  test('a rename and a new address carry over to the rooms and to the objects that had both old addresses', async () => {
+    const close = renderPanel();
+    type(hints.nome, 'Villa');
+    type(hints.esterno, '203.0.113.7');
+    fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    expect(await roomNames('Casa')).toEqual([]);
+    expect(await roomNames('Villa')).toEqual(['Cucina']);
+    expect(await objectsOf('Villa', 'Cucina')).toEqual([
+      ['Luce', '192.168.1.10', '203.0.113.7'],
+      ['Presa', '192.168.1.10', '203.0.113.99'],
+    ]);
+    expect(await roomNames('Ufficio')).toEqual(['Sala']);
+  });
+
+  test('a rename onto another space name is accepted: both spaces then list the same rooms', async () => {
+    const close = renderPanel();
+    type(hints.nome, 'Ufficio');
+    fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    expect(await roomNames('Ufficio')).toEqual(['Cucina', 'Sala']);
+  });
+
+  test('"Elimina" after editing the name deletes the space under its stored name, rooms and objects too', async () => {
+    const seen = recordOperations();
+    const close = renderPanel();
+    type(hints.nome, 'Ufficio');
+    fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    expect(seen).toEqual(['deleteSpazio']);
+    expect((await spaces()).map((s) => s.nomeSpazio)).toEqual(['Ufficio']);
+    expect(await roomNames('Casa')).toEqual([]);
+    expect(await objectsOf('Casa', 'Cucina')).toEqual([]);
+    expect(await roomNames('Ufficio')).toEqual(['Sala']);
+  });
+
+  test('a failing update changes nothing, not even the cascades before it, and the panel stays open', async () => {
+    jest
+      .spyOn(StoreOperations.prototype, 'updateSpazio')
+      .mockRejectedValueOnce(new Error('SQLITE_FULL: database or disk is full'));
+    const close = renderPanel();
+    type(hints.nome, 'Villa');
+    type(hints.interno, '192.168.1.20');
+    fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    await waitFor(() => expect(logLines).toContain('SQLITE_FULL: database or disk is full'));
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByText('Modifica o elimina spazio')).toBeTruthy();
+    expect(await roomNames('Casa')).toEqual(['Cucina']);
+    expect(await objectsOf('Casa', 'Cucina')).toEqual([
+      ['Luce', '192.168.1.10', '203.0.113.5'],
+      ['Presa', '192.168.1.10', '203.0.113.99'],
+    ]);
+    expect((await spaces())[0]).toEqual(casa.toMap());
+
+    // Pressing again, with the store working, does the whole change.
+    fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    expect(await objectsOf('Villa', 'Cucina')).toEqual([
+      ['Luce', '192.168.1.20', '203.0.113.5'],
+      ['Presa', '192.168.1.10', '203.0.113.99'],
+    ]);
+  });
+});
