@@ -1,0 +1,292 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { closeBoards, startBoard, type Board } from '../tools/devices/board';
+import { login } from './helpers/pin';
+
+// Journeys through a room's objects against simulated relay boards on 127.0.0.1.
+
+const PERIOD_MS = 3000;
+
+type SpaceSetup = {
+  name: string;
+  ipInterno: string;
+  ipEsterno: string;
+  internal: boolean;
+  room: string;
+};
+type ObjectSetup = {
+  nome: string;
+  estensione: string;
+  risposta: string;
+  ipInterno?: string;
+  ipEsterno?: string;
+};
+
+let boards: Board[] = [];
+
+async function board(outputs: string[] = ['L1', 'L2', 'L3']): Promise<Board> {
+  const started = await startBoard({ outputs });
+  boards.push(started);
+  return started;
+}
+
+test.afterEach(async () => {
+  await closeBoards(boards);
+  boards = [];
+});
+
+const titleBarAdd = (page: Page) => page.getByRole('button', { name: 'Aggiungi' }).first();
+const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const statusRequests = (b: Board) => b.requests.filter((r) => r.path === '/').length;
+
+/** Logs in, creates a space and one room in it, and opens that room. */
+async function openRoom(page: Page, space: SpaceSetup): Promise<void> {
+  await login(page);
+  await titleBarAdd(page).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Nome del nuovo spazio', { exact: true }).fill(space.name);
+  await dialog.getByLabel('Ip Interno', { exact: true }).fill(space.ipInterno);
+  await dialog.getByLabel('Ip Esterno', { exact: true }).fill(space.ipEsterno);
+  if (space.internal) await dialog.getByRole('checkbox', { name: 'Usa ip interno' }).click();
+  await dialog.getByRole('button', { name: 'Aggiungi' }).click();
+  await row(page, space.name).click();
+
+  await titleBarAdd(page).click();
+  await dialog.getByLabel('Nome della nuova stanza', { exact: true }).fill(space.room);
+  await dialog.getByRole('button', { name: 'Aggiungi' }).click();
+  await row(page, space.room).click();
+  await expect(page.getByRole('heading', { name: space.room })).toBeVisible();
+}
+
+async function addObject(page: Page, object: ObjectSetup): Promise<void> {
+  await titleBarAdd(page).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Nuovo oggetto')).toBeVisible();
+  await dialog.getByLabel('Nome del nuovo oggetto', { exact: true }).fill(object.nome);
+  if (object.ipInterno) await dialog.getByLabel(/^Ip interno: /).fill(object.ipInterno);
+  if (object.ipEsterno) await dialog.getByLabel(/^Ip esterno: /).fill(object.ipEsterno);
+  await dialog.getByLabel('Estensione ip', { exact: true }).fill(object.estensione);
+  await dialog.getByLabel('Risposta dal sito', { exact: true }).fill(object.risposta);
+  await dialog.getByRole('button', { name: 'Aggiungi' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function longPress(page: Page, label: string): Promise<void> {
+  await row(page, label).click({ delay: 900 });
+}
+
+test('objects on two boards: coloured by the first pass, switched by a tap, following the board', async ({
+  page,
+}) => {
+  const a = await board(['L1', 'L2']);
+  const b = await board(['R1']);
+  a.setOutput('L1', true);
+  await openRoom(page, {
+    name: 'Casa',
+    ipInterno: a.address,
+    ipEsterno: '203.0.113.9',
+    internal: true,
+    room: 'Cucina',
+  });
+
+  await addObject(page, { nome: 'Lampada', estensione: 'L1/toggle', risposta: 'L1' });
+  await addObject(page, { nome: 'Luce cappa', estensione: 'L2/toggle', risposta: 'L2' });
+  await addObject(page, {
+    nome: 'Presa forno',
+    ipInterno: b.address,
+    estensione: 'R1/toggle',
+    risposta: 'R1',
+  });
+  await addObject(page, {
+    nome: 'Sirena',
+    ipInterno: b.address,
+    estensione: 'S1/toggle',
+    risposta: 'S1',
+  });
+
+  await expect(row(page, 'Lampada, acceso')).toBeVisible();
+  await expect(row(page, 'Luce cappa, spento')).toBeVisible();
+  await expect(row(page, 'Presa forno, spento')).toBeVisible();
+  await expect(row(page, 'Sirena, stato sconosciuto')).toBeVisible();
+
+  // A tap operates the output: the waiting page, then the colour of the board's answer.
+  b.delayMs = 600;
+  await row(page, 'Presa forno, spento').click();
+  await expect(page.getByText('Richiesta...')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Cucina' })).toBeVisible();
+  await expect(row(page, 'Presa forno, acceso')).toBeVisible();
+  await expect(page.getByText('Richiesta...')).toHaveCount(0);
+  expect(b.state.R1).toBe(true);
+  expect(b.requests.some((r) => r.path === '/R1/toggle')).toBe(true);
+  b.delayMs = 0;
+
+  // Switched at the board: the row follows within one refresh period.
+  a.setOutput('L2', true);
+  await expect(row(page, 'Luce cappa, acceso')).toBeVisible({ timeout: PERIOD_MS + 1000 });
+});
+
+test('a board that stops answering turns its rows blue after about 4 s; a closed one gives a network error', async ({
+  page,
+}) => {
+  const a = await board(['L1', 'L2']);
+  const b = await board(['L1']);
+  await openRoom(page, {
+    name: 'Casa',
+    ipInterno: a.address,
+    ipEsterno: '',
+    internal: true,
+    room: 'Salotto',
+  });
+  await addObject(page, { nome: 'Luce 1', estensione: 'L1/toggle', risposta: 'L1' });
+  await addObject(page, { nome: 'Luce 2', estensione: 'L2/toggle', risposta: 'L2' });
+  await addObject(page, {
+    nome: 'Abatjour',
+    ipInterno: b.address,
+    estensione: 'L1/toggle',
+    risposta: 'L1',
+  });
+  await expect(row(page, 'Abatjour, spento')).toBeVisible();
+
+  const silentSince = Date.now();
+  await a.setFault({ kind: 'silent' });
+  await expect(row(page, 'Luce 1, nessuna risposta')).toBeVisible({
+    timeout: 2 * PERIOD_MS + 4000,
+  });
+  const waited = Date.now() - silentSince;
+  expect(waited).toBeGreaterThanOrEqual(3900);
+  await expect(row(page, 'Luce 2, nessuna risposta')).toBeVisible();
+
+  await b.setFault({ kind: 'refuse' });
+  await expect(row(page, 'Abatjour, errore di rete')).toBeVisible({
+    timeout: 2 * PERIOD_MS + 4000,
+  });
+});
+
+test.describe('addresses by the space flag', () => {
+  for (const internal of [true, false]) {
+    test(`a space ${internal ? 'with' : 'without'} "Usa ip interno" reaches its objects ${internal ? 'inside' : 'from outside'}`, async ({
+      page,
+    }) => {
+      const inside = await board(['L1']);
+      const outside = await board(['L1']);
+      await openRoom(page, {
+        name: 'Villa',
+        ipInterno: inside.address,
+        ipEsterno: outside.address,
+        internal,
+        room: 'Studio',
+      });
+      await addObject(page, { nome: 'Lampada', estensione: 'L1/on', risposta: 'L1' });
+      await expect(row(page, 'Lampada, spento')).toBeVisible();
+      await row(page, 'Lampada, spento').click();
+      await expect(row(page, 'Lampada, acceso')).toBeVisible();
+
+      const used = internal ? inside : outside;
+      const unused = internal ? outside : inside;
+      expect(used.requests.map((r) => r.path)).toContain('/L1/on');
+      expect(statusRequests(used)).toBeGreaterThan(0);
+      expect(unused.requests).toEqual([]);
+    });
+  }
+});
+
+test('adjacent objects of one board share one status request per pass', async ({ page }) => {
+  const a = await board(['L1', 'L2', 'L3']);
+  const b = await board(['L1']);
+  await openRoom(page, {
+    name: 'Casa',
+    ipInterno: a.address,
+    ipEsterno: '',
+    internal: true,
+    room: 'Cucina',
+  });
+  // In list order: A, A, A, B, A.
+  await addObject(page, { nome: 'A1', estensione: 'L1/toggle', risposta: 'L1' });
+  await addObject(page, { nome: 'A2', estensione: 'L2/toggle', risposta: 'L2' });
+  await addObject(page, { nome: 'A3', estensione: 'L3/toggle', risposta: 'L3' });
+  await addObject(page, {
+    nome: 'B1',
+    ipInterno: b.address,
+    estensione: 'L1/toggle',
+    risposta: 'L1',
+  });
+  await addObject(page, { nome: 'A1 bis', estensione: 'L1/toggle', risposta: 'L1' });
+  await expect(row(page, 'A1 bis, spento')).toBeVisible();
+
+  a.clearRequests();
+  b.clearRequests();
+  await page.waitForTimeout(3 * PERIOD_MS + 500);
+  const passes = statusRequests(b);
+  expect(passes).toBeGreaterThanOrEqual(3);
+  expect(passes).toBeLessThanOrEqual(4);
+  // One request for the run A1-A3 and one for A1 bis, give or take a pass caught mid-way.
+  expect(Math.abs(statusRequests(a) - 2 * passes)).toBeLessThanOrEqual(1);
+});
+
+test('the refresh waits while a sheet is open, and stops for good when the room is left', async ({
+  page,
+}) => {
+  const a = await board(['L1']);
+  await openRoom(page, {
+    name: 'Casa',
+    ipInterno: a.address,
+    ipEsterno: '',
+    internal: true,
+    room: 'Bagno',
+  });
+  await addObject(page, { nome: 'Specchio', estensione: 'L1/toggle', risposta: 'L1' });
+  await expect(row(page, 'Specchio, spento')).toBeVisible();
+
+  await titleBarAdd(page).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.waitForTimeout(300); // a pass started just before may still be on its way
+  a.clearRequests();
+  await page.waitForTimeout(2 * PERIOD_MS + 500);
+  expect(a.requests).toEqual([]);
+
+  await page.getByRole('button', { name: 'Chiudi' }).click({ position: { x: 20, y: 20 } }); // the backdrop, above the panel
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(() => statusRequests(a), { timeout: 1000 }).toBeGreaterThanOrEqual(1); // the reload's pass
+  await page.waitForTimeout(PERIOD_MS + 300);
+  expect(statusRequests(a)).toBeGreaterThanOrEqual(2); // and the restarted timer's
+
+  await page.getByRole('button', { name: 'Indietro' }).click();
+  await expect(row(page, 'Bagno')).toBeVisible();
+  await page.waitForTimeout(300);
+  a.clearRequests();
+  await page.waitForTimeout(2 * PERIOD_MS + 500);
+  expect(a.requests).toEqual([]);
+});
+
+test('an object is changed and deleted from its row', async ({ page }) => {
+  const a = await board(['L1', 'L2']);
+  a.setOutput('L2', true);
+  await openRoom(page, {
+    name: 'Casa',
+    ipInterno: a.address,
+    ipEsterno: '',
+    internal: true,
+    room: 'Garage',
+  });
+  await addObject(page, { nome: 'Luce', estensione: 'L1/toggle', risposta: 'L1' });
+  await addObject(page, { nome: 'Basculante', estensione: 'L9/toggle', risposta: 'L9' });
+  await expect(row(page, 'Basculante, stato sconosciuto')).toBeVisible();
+
+  // Read the other output instead: name and token change, everything else stays.
+  await longPress(page, 'Basculante, stato sconosciuto');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Modifica o elimina oggetto')).toBeVisible();
+  await dialog.getByLabel('Nuovo nome: Basculante', { exact: true }).fill('Portone');
+  await dialog.getByLabel('Nuova risposta: L9', { exact: true }).fill('L2');
+  await dialog.getByLabel('Nuova estensione: L9/toggle', { exact: true }).fill('');
+  await dialog.getByRole('button', { name: 'Aggiorna' }).click();
+  await expect(row(page, 'Portone, acceso')).toBeVisible();
+
+  await longPress(page, 'Portone, acceso');
+  await expect(dialog.getByLabel('Nuova estensione: L9/toggle', { exact: true })).toHaveValue(
+    'L9/toggle',
+  );
+  await dialog.getByRole('button', { name: 'Elimina' }).click();
+  await expect(row(page, 'Portone, acceso')).toHaveCount(0);
+  await expect(row(page, 'Luce, spento')).toBeVisible();
+});
