@@ -26,8 +26,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'it.elettronicabrisco.abitra',
     supportsTablet: true,
     infoPlist: {
-      // Devices are reached over plain HTTP, on the home network and through the router.
-      NSAppTransportSecurity: { NSAllowsArbitraryLoads: true, NSAllowsLocalNetworking: true },
+      // Devices are reached over plain HTTP, on the home network and through the router. (With
+      // NSAllowsLocalNetworking present iOS would ignore NSAllowsArbitraryLoads.)
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: true },
       NSLocalNetworkUsageDescription:
         'Abitra comunica con i dispositivi domotici della tua rete di casa per comandarli e leggerne lo stato.',
     },
