@@ -1,17 +1,9 @@
-import * as Linking from 'expo-linking';
+import { systemLauncher } from './system';
+import type { Launcher } from './types';
 
-/** The phone's launcher: whether another app can take an address, and handing it over. */
-export interface Launcher {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<void>;
-}
+export type { Launcher } from './types';
 
-export const launcher: Launcher = {
-  canOpen: (url) => Linking.canOpenURL(url),
-  open: async (url) => {
-    await Linking.openURL(url);
-  },
-};
+export const launcher: Launcher = systemLauncher;
 
 /** Hands `url` to another app, asking first; fails with "Could not launch <url>" when none takes it. */
 export async function launch(url: string, via: Launcher = launcher): Promise<void> {
