@@ -58,6 +58,21 @@ async function openRoom(page: Page, space: SpaceSetup): Promise<void> {
   await expect(page.getByRole('heading', { name: space.room })).toBeVisible();
 }
 
+/** The usual setup: a space "Casa" reached through its internal address, the given board's. */
+function openRoomOn(page: Page, board: Board, room: string): Promise<void> {
+  return openRoom(page, {
+    name: 'Casa',
+    ipInterno: board.address,
+    ipEsterno: '',
+    internal: true,
+    room,
+  });
+}
+
+async function addObjects(page: Page, objects: ObjectSetup[]): Promise<void> {
+  for (const object of objects) await addObject(page, object);
+}
+
 async function addObject(page: Page, object: ObjectSetup): Promise<void> {
   await titleBarAdd(page).click();
   const dialog = page.getByRole('dialog');
@@ -89,20 +104,22 @@ test('objects on two boards: coloured by the first pass, switched by a tap, foll
     room: 'Cucina',
   });
 
-  await addObject(page, { nome: 'Lampada', estensione: 'L1/toggle', risposta: 'L1' });
-  await addObject(page, { nome: 'Luce cappa', estensione: 'L2/toggle', risposta: 'L2' });
-  await addObject(page, {
-    nome: 'Presa forno',
-    ipInterno: b.address,
-    estensione: 'R1/toggle',
-    risposta: 'R1',
-  });
-  await addObject(page, {
-    nome: 'Sirena',
-    ipInterno: b.address,
-    estensione: 'S1/toggle',
-    risposta: 'S1',
-  });
+  await addObjects(page, [
+    { nome: 'Lampada', estensione: 'L1/toggle', risposta: 'L1' },
+    { nome: 'Luce cappa', estensione: 'L2/toggle', risposta: 'L2' },
+    {
+      nome: 'Presa forno',
+      ipInterno: b.address,
+      estensione: 'R1/toggle',
+      risposta: 'R1',
+    },
+    {
+      nome: 'Sirena',
+      ipInterno: b.address,
+      estensione: 'S1/toggle',
+      risposta: 'S1',
+    },
+  ]);
 
   await expect(row(page, 'Lampada, acceso')).toBeVisible();
   await expect(row(page, 'Luce cappa, spento')).toBeVisible();
@@ -130,21 +147,17 @@ test('a board that stops answering turns its rows blue after about 4 s; a closed
 }) => {
   const a = await board(['L1', 'L2']);
   const b = await board(['L1']);
-  await openRoom(page, {
-    name: 'Casa',
-    ipInterno: a.address,
-    ipEsterno: '',
-    internal: true,
-    room: 'Salotto',
-  });
-  await addObject(page, { nome: 'Luce 1', estensione: 'L1/toggle', risposta: 'L1' });
-  await addObject(page, { nome: 'Luce 2', estensione: 'L2/toggle', risposta: 'L2' });
-  await addObject(page, {
-    nome: 'Abatjour',
-    ipInterno: b.address,
-    estensione: 'L1/toggle',
-    risposta: 'L1',
-  });
+  await openRoomOn(page, a, 'Salotto');
+  await addObjects(page, [
+    { nome: 'Luce 1', estensione: 'L1/toggle', risposta: 'L1' },
+    { nome: 'Luce 2', estensione: 'L2/toggle', risposta: 'L2' },
+    {
+      nome: 'Abatjour',
+      ipInterno: b.address,
+      estensione: 'L1/toggle',
+      risposta: 'L1',
+    },
+  ]);
   await expect(row(page, 'Abatjour, spento')).toBeVisible();
 
   const silentSince = Date.now();
@@ -193,24 +206,20 @@ test.describe('addresses by the space flag', () => {
 test('adjacent objects of one board share one status request per pass', async ({ page }) => {
   const a = await board(['L1', 'L2', 'L3']);
   const b = await board(['L1']);
-  await openRoom(page, {
-    name: 'Casa',
-    ipInterno: a.address,
-    ipEsterno: '',
-    internal: true,
-    room: 'Cucina',
-  });
+  await openRoomOn(page, a, 'Cucina');
   // In list order: A, A, A, B, A.
-  await addObject(page, { nome: 'A1', estensione: 'L1/toggle', risposta: 'L1' });
-  await addObject(page, { nome: 'A2', estensione: 'L2/toggle', risposta: 'L2' });
-  await addObject(page, { nome: 'A3', estensione: 'L3/toggle', risposta: 'L3' });
-  await addObject(page, {
-    nome: 'B1',
-    ipInterno: b.address,
-    estensione: 'L1/toggle',
-    risposta: 'L1',
-  });
-  await addObject(page, { nome: 'A1 bis', estensione: 'L1/toggle', risposta: 'L1' });
+  await addObjects(page, [
+    { nome: 'A1', estensione: 'L1/toggle', risposta: 'L1' },
+    { nome: 'A2', estensione: 'L2/toggle', risposta: 'L2' },
+    { nome: 'A3', estensione: 'L3/toggle', risposta: 'L3' },
+    {
+      nome: 'B1',
+      ipInterno: b.address,
+      estensione: 'L1/toggle',
+      risposta: 'L1',
+    },
+    { nome: 'A1 bis', estensione: 'L1/toggle', risposta: 'L1' },
+  ]);
   await expect(row(page, 'A1 bis, spento')).toBeVisible();
 
   a.clearRequests();
@@ -227,13 +236,7 @@ test('the refresh waits while a sheet is open, and stops for good when the room 
   page,
 }) => {
   const a = await board(['L1']);
-  await openRoom(page, {
-    name: 'Casa',
-    ipInterno: a.address,
-    ipEsterno: '',
-    internal: true,
-    room: 'Bagno',
-  });
+  await openRoomOn(page, a, 'Bagno');
   await addObject(page, { nome: 'Specchio', estensione: 'L1/toggle', risposta: 'L1' });
   await expect(row(page, 'Specchio, spento')).toBeVisible();
 
@@ -261,15 +264,11 @@ test('the refresh waits while a sheet is open, and stops for good when the room 
 test('an object is changed and deleted from its row', async ({ page }) => {
   const a = await board(['L1', 'L2']);
   a.setOutput('L2', true);
-  await openRoom(page, {
-    name: 'Casa',
-    ipInterno: a.address,
-    ipEsterno: '',
-    internal: true,
-    room: 'Garage',
-  });
-  await addObject(page, { nome: 'Luce', estensione: 'L1/toggle', risposta: 'L1' });
-  await addObject(page, { nome: 'Basculante', estensione: 'L9/toggle', risposta: 'L9' });
+  await openRoomOn(page, a, 'Garage');
+  await addObjects(page, [
+    { nome: 'Luce', estensione: 'L1/toggle', risposta: 'L1' },
+    { nome: 'Basculante', estensione: 'L9/toggle', risposta: 'L9' },
+  ]);
   await expect(row(page, 'Basculante, stato sconosciuto')).toBeVisible();
 
   // Read the other output instead: name and token change, everything else stays.
