@@ -72,38 +72,51 @@ class TransactionStatements implements Statements {
 /**
  * The one connection with its queue: every statement, from whichever store instance, runs alone
  * and in the order it was issued. A transaction is one job of that queue, so statements issued
- * while it runs wait and then run after it, in their order.
+ * while it runs wait and then run after it, in their order. The queue exists from the moment the
+ * file starts opening, so statements issued during the open keep their order too; if the open
+ * fails, each of them fails with its error.
  */
 export class Connection implements Statements {
   private readonly queue = new SerialQueue();
+  /** Settles when the file is open and ready, or has failed to open. */
+  readonly opened: Promise<void>;
 
-  constructor(readonly driver: SqlDriver) {}
+  constructor(private readonly driver: Promise<SqlDriver>) {
+    this.opened = driver.then(() => undefined);
+  }
+
+  private push<T>(job: (driver: SqlDriver) => Promise<T>): Promise<T> {
+    return this.queue.push(async () => job(await this.driver));
+  }
 
   run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
-    return this.queue.push(() => this.driver.run(sql, args));
+    return this.push((driver) => driver.run(sql, args));
   }
 
   query(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.queue.push(() => this.driver.query(sql, args));
+    return this.push((driver) => driver.query(sql, args));
   }
 
   /** Closes the connection once every statement issued before has run. */
   close(): Promise<void> {
-    return this.queue.push(() => this.driver.close());
+    return this.queue.push(async () => {
+      const driver = await this.driver.catch(() => null);
+      await driver?.close();
+    });
   }
 
   transaction<T>(fn: (tx: Statements) => Promise<T>): Promise<T> {
-    return this.queue.push(async () => {
-      const tx = new TransactionStatements(this.driver);
-      await this.driver.execute('BEGIN');
+    return this.push(async (driver) => {
+      const tx = new TransactionStatements(driver);
+      await driver.execute('BEGIN');
       try {
         const result = await fn(tx);
         await tx.end();
-        await this.driver.execute('COMMIT');
+        await driver.execute('COMMIT');
         return result;
       } catch (error) {
         await tx.end();
-        await rollBack(this.driver);
+        await rollBack(driver);
         throw error;
       }
     });

@@ -164,7 +164,27 @@ describe('opening', () => {
     expect(opens).toHaveBeenCalledWith('Abitra.db');
   });
 
-  test('a failed open fails the operation, keeps no connection, and the next operation opens again', async () => {
+  test('statements issued while the file is still opening run after it, in their order', async () => {
+    const real = betterSqliteOpener(dir);
+    setDatabaseOpener(async (name) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return real(name);
+    });
+    const casa = new Spazio({
+      nomeSpazio: 'Casa',
+      ipInternoSpazio: 'i',
+      ipEsternoSpazio: 'e',
+      isIpInterno: 1,
+    });
+
+    const [saved, listed] = await Promise.all([
+      new DBHelper().saveSpazio(casa),
+      new DBHelper().getSpazi(() => {}),
+    ]);
+    expect(listed).toEqual([saved]);
+  });
+
+  test('a failed open fails every operation waiting for it, keeps no connection, and the next one opens again', async () => {
     const real = betterSqliteOpener(dir);
     let failures = 1;
     const flaky: DatabaseOpener = async (name) => {
@@ -174,7 +194,9 @@ describe('opening', () => {
     setDatabaseOpener(flaky);
     const store = new DBHelper();
 
-    await expect(store.getSpazi(() => {})).rejects.toThrow('unable to open database file');
+    const waiting = [store.getSpazi(() => {}), store.getStanze(() => {}, 'Casa')];
+    for (const operation of waiting)
+      await expect(operation).rejects.toThrow('unable to open database file');
     await expect(store.getSpazi(() => {})).resolves.toEqual([]);
   });
 

@@ -23,41 +23,42 @@ class UnitOperations extends StoreOperations {
  * connection, opened by the first operation and kept for the life of the process.
  */
 export class DBHelper extends StoreOperations {
+  /** The shared connection: null until the first use, and again after a failed open. */
   private static _db: Connection | null = null;
-  // A second open while the first is under way gets the same connection.
-  private static opening: Promise<Connection> | null = null;
-  private static generation = 0;
 
-  /** The shared connection, opened on first use. */
+  /** The shared connection, once open. */
   get db(): Promise<Connection> {
-    return (async () => {
-      if (DBHelper._db !== null) return DBHelper._db;
-      const generation = DBHelper.generation;
-      const connection = await this.initDb();
-      // Unless the store was pointed elsewhere meanwhile (tests), this is the connection for good.
-      if (generation === DBHelper.generation) DBHelper._db = connection;
-      return connection;
-    })();
+    return this.initDb();
   }
 
+  // Every operation reaches the connection's queue after the same single step, whether the file
+  // is open, opening or not yet opened: so statements keep the order in which they were issued.
   protected statements(): Promise<Statements> {
-    return this.db;
+    return Promise.resolve(this.shared());
+  }
+
+  private shared(): Connection {
+    if (DBHelper._db === null) {
+      // Single instance: while the file is opening or open, every caller gets this connection.
+      const connection = new Connection(openAndPrepare(this));
+      DBHelper._db = connection;
+      connection.opened.catch(() => {
+        // Nothing is kept of a failed open: the next operation tries again.
+        if (DBHelper._db === connection) DBHelper._db = null;
+      });
+    }
+    return DBHelper._db;
   }
 
   /**
-   * Opens "Abitra.db" (creating it with its three tables and version 1 if new). Opening is single
-   * instance: while an open is under way or done, the same connection is returned. A failed open
-   * leaves nothing behind, so the next operation tries again.
+   * Opens "Abitra.db" in the app's documents directory, creating its three tables and version 1
+   * if it is new, and resolves with the connection once it is open. While an open is under way or
+   * done, it is the same connection; if the open fails, so does this.
    */
-  initDb(): Promise<Connection> {
-    if (DBHelper._db !== null) return Promise.resolve(DBHelper._db);
-    if (DBHelper.opening === null) {
-      const opening = openAndPrepare(this).finally(() => {
-        if (DBHelper.opening === opening) DBHelper.opening = null;
-      });
-      DBHelper.opening = opening;
-    }
-    return DBHelper.opening;
+  async initDb(): Promise<Connection> {
+    const connection = this.shared();
+    await connection.opened;
+    return connection;
   }
 
   /** The creation step of a new file; the version argument is not used. */
@@ -75,7 +76,7 @@ export class DBHelper extends StoreOperations {
    * DBHelper's operation inside it would wait forever).
    */
   async runAsUnit<T>(fn: (unit: StoreUnit) => Promise<T>): Promise<T> {
-    const db = await this.db;
+    const db = await this.statements();
     return db.transaction((tx) => fn(new UnitOperations(tx)));
   }
 
@@ -84,18 +85,13 @@ export class DBHelper extends StoreOperations {
    * old one once its queued statements have run. For tests, which point the store at a new file.
    */
   static _dropConnectionForTests(): Promise<void> {
-    const open = DBHelper._db;
-    const opening = DBHelper.opening;
+    const old = DBHelper._db;
     DBHelper._db = null;
-    DBHelper.opening = null;
-    DBHelper.generation += 1;
-    const closing =
-      open !== null ? open.close() : opening?.then((connection) => connection.close());
-    return (closing ?? Promise.resolve()).catch(() => undefined);
+    return old === null ? Promise.resolve() : old.close().catch(() => undefined);
   }
 }
 
-async function openAndPrepare(helper: DBHelper): Promise<Connection> {
+async function openAndPrepare(helper: DBHelper): Promise<SqlDriver> {
   const driver = await openDatabase(DATABASE_NAME);
   try {
     const [row] = await driver.query('PRAGMA user_version', []);
@@ -117,5 +113,5 @@ async function openAndPrepare(helper: DBHelper): Promise<Connection> {
     await driver.close().catch(() => undefined);
     throw error;
   }
-  return new Connection(driver);
+  return driver;
 }
