@@ -63,7 +63,10 @@ class TransactionStatements implements Statements {
       await this.push(() => this.driver.execute(`RELEASE ${name}`));
       return result;
     } catch (error) {
-      await this.push(() => this.driver.execute(`ROLLBACK TO ${name}; RELEASE ${name}`));
+      // If SQLite has already ended the whole transaction, the unit's own rollback follows.
+      await this.push(() => this.driver.execute(`ROLLBACK TO ${name}; RELEASE ${name}`)).catch(
+        () => undefined,
+      );
       throw error;
     }
   }
