@@ -37,6 +37,8 @@ export function BottomSheet({ visible, onDismiss, children }: Props) {
       PanResponder.create({
         onStartShouldSetPanResponder: () => false,
         onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        // Once the panel follows the finger, the scroll area inside may not take the gesture over.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           if (g.dy > SWIPE_CLOSE_DISTANCE) {
