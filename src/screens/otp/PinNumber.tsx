@@ -12,7 +12,7 @@ export interface PinNumberProps {
 export function PinNumber({ controller, border }: PinNumberProps) {
   const isDark = useColorScheme() === 'dark';
   return (
-    <View style={[styles.box, border]} focusable={false}>
+    <View style={[styles.box, border]}>
       <Text style={[styles.text, { color: otpColor(isDark) }]} selectable={false}>
         {'•'.repeat(controller.length)}
       </Text>
