@@ -64,7 +64,7 @@ export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
           importantForAccessibility={waiting ? 'no-hide-descendants' : 'auto'}
           accessibilityElementsHidden={waiting}
         >
-          <FlatList data={objects} keyExtractor={keyOf} renderItem={renderItem} />
+          <FlatList data={objects} keyExtractor={keyOf} renderItem={renderItem} windowSize={7} />
         </View>
         {waiting ? <LoadingWidget text="Richiesta..." /> : null}
       </View>

@@ -1,0 +1,326 @@
+// The objects screen in the browser build with a big room: 1,000 objects on 50 simulated boards.
+// Measures the time from opening the room to its first list, the first full colour pass, and the
+// main-thread time spent per colour report while passes run.
+//
+//   npx tsx bench/objects-browser.ts [--no-build] [--screenshot docs/screenshots/objects.png]
+//
+// Everything runs on 127.0.0.1: the web build, the boards and a headless Debian chromium.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import { chromium, type Page } from 'playwright-core';
+
+import { CREATE_OGGETTI, CREATE_SPAZI, CREATE_STANZE } from '../src/store/sql';
+import { closeBoards, startBoard, startBoards, type Board } from '../tools/devices/board';
+
+const BOARDS = 50;
+const OUTPUTS_PER_BOARD = 20;
+const PORT = Number(process.env.BENCH_PORT ?? 8094);
+const DIST = process.env.BENCH_DIST ?? 'dist-bench';
+const PIN = process.env.ABITRA_DEFAULT_PIN ?? '4739';
+const SPACE = 'Banco prova';
+const BIG_ROOM = 'Sala prove';
+const SMALL_ROOM = 'Soggiorno';
+const PERIOD_MS = 3000;
+const WINDOW_PERIODS = 4;
+
+const args = process.argv.slice(2);
+const build = !args.includes('--no-build');
+const screenshotAt = args.indexOf('--screenshot');
+const screenshotPath = screenshotAt >= 0 ? args[screenshotAt + 1] : undefined;
+
+const objectName = (i: number) => `Oggetto ${String(i + 1).padStart(4, '0')}`;
+
+function buildWeb(): void {
+  console.log(`building the web app into ${DIST} …`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('web export failed');
+}
+
+function findWorkerScript(): string {
+  const folder = join(DIST, '_expo', 'static', 'js', 'web');
+  const worker = readdirSync(folder).find((f) => /^worker-.*\.js$/.test(f));
+  if (!worker) throw new Error(`no SQLite worker script in ${folder}`);
+  return `/_expo/static/js/web/${worker}`;
+}
+
+type Row = [string, string, string, string, string, string, string, string];
+
+/** A database file as the app would have written it: one space, a big room and a small one. */
+function seedDatabase(
+  big: Board[],
+  small: { on: Board; silent: Board; closedAddress: string },
+): Buffer {
+  const dir = mkdtempSync(join(tmpdir(), 'abitra-bench-'));
+  const file = join(dir, 'Abitra.db');
+  const db = new Database(file);
+  db.exec(CREATE_SPAZI);
+  db.exec(CREATE_STANZE);
+  db.exec(CREATE_OGGETTI);
+  db.pragma('user_version = 1');
+  db.prepare(
+    'INSERT INTO SpaziUtenti (nomeSpazio, ipInternoSpazio, ipEsternoSpazio, isIpInterno) VALUES (?, ?, ?, 1)',
+  ).run(SPACE, big[0]!.address, '');
+  const room = db.prepare(
+    'INSERT INTO StanzeUtenti (nomeSpazioParente, nomeStanza, tipoStanza) VALUES (?, ?, ?)',
+  );
+  room.run(SPACE, SMALL_ROOM, 'Soggiorno');
+  room.run(SPACE, BIG_ROOM, 'Studio');
+  const insert = db.prepare(
+    'INSERT INTO OggettiUtenti (nomeSpazioParente, nomeStanzaParente, nomeOggetto, tipoOggetto, ' +
+      'ipInternoOggetto, ipEsternoOggetto, estensioneOggetto, rispostaOggetto) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const smallRows: Row[] = [
+    ['Lampada da terra', 'Lampada', small.on.address, '', 'L1/toggle', 'L1'],
+    ['Luce soffitto', 'Luce', small.on.address, '', 'L2/toggle', 'L2'],
+    ['Tapparella', 'Tapparella', small.on.address, '', 'T1/toggle', 'T1'],
+    ['Condizionatore', 'Condizionatore', small.silent.address, '', 'L1/toggle', 'L1'],
+    ['Presa TV', 'Presa', small.closedAddress, '', 'L1/toggle', 'L1'],
+    ['Led libreria', 'Led', small.on.address, '', 'L3/toggle', 'L3'],
+  ].map((r) => [SPACE, SMALL_ROOM, ...r] as Row);
+  const types = ['Lampada', 'Luce', 'Presa', 'Interruttore', 'Led'];
+  db.transaction(() => {
+    for (const r of smallRows) insert.run(...r);
+    // Adjacent objects share a board, as an installer would list a board's outputs together.
+    for (let i = 0; i < BOARDS * OUTPUTS_PER_BOARD; i += 1) {
+      const board = big[Math.floor(i / OUTPUTS_PER_BOARD)]!;
+      const token = `L${(i % OUTPUTS_PER_BOARD) + 1}`;
+      insert.run(
+        SPACE,
+        BIG_ROOM,
+        objectName(i),
+        types[i % types.length]!,
+        board.address,
+        '',
+        `${token}/toggle`,
+        token,
+      );
+    }
+  })();
+  db.close();
+  const bytes = readFileSync(file);
+  rmSync(dir, { recursive: true, force: true });
+  return bytes;
+}
+
+/** Puts the database into the browser's storage through the app's own SQLite worker, before the app opens it. */
+async function importDatabase(page: Page, workerUrl: string, bytes: Buffer): Promise<void> {
+  const error = await page.evaluate(
+    async ({ workerUrl, base64 }) => {
+      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const url = URL.createObjectURL(new Blob([data]));
+      const worker = new Worker(workerUrl);
+      const reply = await new Promise<{ error?: unknown }>((resolve) => {
+        worker.onmessage = (event) => resolve(event.data);
+        worker.postMessage({
+          id: 1,
+          type: 'importAssetDatabase',
+          isSync: false,
+          data: { databasePath: './Abitra.db', assetDatabasePath: url, forceOverwrite: true },
+        });
+      });
+      worker.terminate();
+      return reply.error ? String(reply.error) : null;
+    },
+    { workerUrl, base64: bytes.toString('base64') },
+  );
+  if (error) throw new Error(`database import failed: ${error}`);
+}
+
+function serve(): Promise<ChildProcess> {
+  const server = spawn('node', ['scripts/serve-web.mjs'], {
+    env: { ...process.env, PORT: String(PORT), DIST_DIR: DIST },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.stdout!.once('data', () => resolve(server));
+  });
+}
+
+const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+async function login(page: Page): Promise<void> {
+  for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
+  await page.getByText('Benvenuto, Abitra').waitFor();
+}
+
+async function taskSeconds(page: Page, cdp: Awaited<ReturnType<typeof openCdp>>): Promise<number> {
+  void page;
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+function openCdp(page: Page) {
+  return page.context().newCDPSession(page);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const statusRequestsSince = (b: Board, since: number) =>
+  b.requests.filter((r) => r.path === '/' && r.at >= since).length;
+
+async function main(): Promise<void> {
+  if (build || !existsSync(join(DIST, 'index.html'))) buildWeb();
+  const workerUrl = findWorkerScript();
+
+  const big = await startBoards(BOARDS, { outputs: OUTPUTS_PER_BOARD, name: 'banco' });
+  const on = await startBoard({ outputs: ['L1', 'L2', 'L3'] });
+  on.setOutput('L1', true);
+  on.setOutput('L3', true);
+  const silent = await startBoard({ outputs: ['L1'] });
+  await silent.setFault({ kind: 'silent' });
+  const closed = await startBoard({ outputs: ['L1'] });
+  const closedAddress = closed.address;
+  await closed.close();
+  // Half the big room's outputs on, so its rows are not all one colour.
+  for (const b of big) b.tokens.forEach((t, i) => b.setOutput(t, i % 2 === 0));
+
+  const server = await serve();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const base = `http://127.0.0.1:${PORT}/`;
+    await page.goto(base);
+    await page.getByRole('button', { name: '0', exact: true }).waitFor();
+    await importDatabase(page, workerUrl, seedDatabase(big, { on, silent, closedAddress }));
+    await page.reload();
+    await page.getByRole('button', { name: '0', exact: true }).waitFor();
+    await login(page);
+    await row(page, SPACE).click();
+    await row(page, BIG_ROOM).waitFor();
+
+    if (screenshotPath) {
+      await row(page, SMALL_ROOM).click();
+      // The silent board's row turns blue only after the 4-second wait.
+      await page
+        .getByRole('button', { name: 'Condizionatore, nessuna risposta', exact: true })
+        .waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'Presa TV, errore di rete', exact: true }).waitFor();
+      mkdirSync(dirname(screenshotPath), { recursive: true });
+      await page.screenshot({ path: screenshotPath });
+      console.log(`screenshot: ${screenshotPath}`);
+      await page.getByRole('button', { name: 'Indietro' }).click();
+      await row(page, BIG_ROOM).waitFor();
+    }
+
+    const cdp = await openCdp(page);
+    await cdp.send('Performance.enable');
+    await page.evaluate(() => {
+      const w = window as unknown as { __longTasks: number[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+
+    // Idle main-thread time, to take out of the measured windows.
+    const idleStart = await taskSeconds(page, cdp);
+    await sleep(PERIOD_MS);
+    const idlePerMs = ((await taskSeconds(page, cdp)) - idleStart) / PERIOD_MS;
+
+    // Opening the room: to the first rows, then to the end of the first pass.
+    const openedAt = Date.now();
+    await row(page, BIG_ROOM).click();
+    await page.getByRole('button', { name: new RegExp(`^${objectName(0)}, `) }).waitFor();
+    const firstRowsMs = Date.now() - openedAt;
+    const lastBoard = big[big.length - 1]!;
+    const passStart = Date.now();
+    while (statusRequestsSince(lastBoard, openedAt) === 0 && Date.now() - passStart < 60_000)
+      await sleep(5);
+    const firstPassMs = Date.now() - openedAt;
+    await page.getByRole('button', { name: `${objectName(0)}, acceso`, exact: true }).waitFor();
+
+    async function measure(flip: boolean) {
+      await sleep(PERIOD_MS);
+      await page.evaluate(
+        () => ((window as unknown as { __longTasks: number[] }).__longTasks = []),
+      );
+      const since = Date.now();
+      const before = await taskSeconds(page, cdp);
+      for (let p = 0; p < WINDOW_PERIODS; p += 1) {
+        if (flip) for (const b of big) for (const t of b.tokens) b.setOutput(t, !b.state[t]);
+        await sleep(PERIOD_MS);
+      }
+      const elapsed = Date.now() - since;
+      const busyMs = ((await taskSeconds(page, cdp)) - before) * 1000 - idlePerMs * 1000 * elapsed;
+      const passes = statusRequestsSince(big[0]!, since);
+      const reports = passes * BOARDS * OUTPUTS_PER_BOARD;
+      const longTasks = await page.evaluate(
+        () => (window as unknown as { __longTasks: number[] }).__longTasks,
+      );
+      return {
+        passes,
+        reports,
+        busyMs: Math.round(busyMs),
+        perReportUs: reports > 0 ? Math.round((busyMs * 1000) / reports) : NaN,
+        longTasks: longTasks.length,
+        longestTaskMs: Math.round(Math.max(0, ...longTasks)),
+      };
+    }
+
+    const changing = await measure(true);
+    const steady = await measure(false);
+
+    // The same requests without the app: 50 sequential fetches of the boards' pages per pass,
+    // from the same page (the list's own passes stopped meanwhile by an open sheet).
+    await page.getByRole('button', { name: 'Aggiungi' }).first().click();
+    await page.getByRole('dialog').waitFor();
+    await sleep(PERIOD_MS + 500);
+    const bareBefore = await taskSeconds(page, cdp);
+    await page.evaluate(
+      async ({ urls, passes }) => {
+        for (let p = 0; p < passes; p += 1) {
+          for (const url of urls) await (await fetch(url)).text();
+        }
+      },
+      { urls: big.map((b) => `http://${b.address}`), passes: WINDOW_PERIODS },
+    );
+    const bareMs = ((await taskSeconds(page, cdp)) - bareBefore) * 1000;
+
+    console.log('');
+    console.log(
+      `room of ${BOARDS * OUTPUTS_PER_BOARD} objects on ${BOARDS} boards (browser build, headless chromium)`,
+    );
+    console.log(`  opening the room → first rows on screen:      ${firstRowsMs} ms`);
+    console.log(`  opening the room → first pass reached board 50: ${firstPassMs} ms`);
+    for (const [label, m] of [
+      ['every colour changing', changing],
+      ['no colour changing', steady],
+    ] as const) {
+      console.log(
+        `  ${label}: ${m.passes} passes, ${m.reports} reports, ${m.busyMs} ms main thread, ` +
+          `${m.perReportUs} µs per report, ${m.longTasks} long tasks (longest ${m.longestTaskMs} ms)`,
+      );
+    }
+    console.log(
+      `  bare fetch loop, same ${WINDOW_PERIODS * BOARDS} requests: ${Math.round(bareMs)} ms main thread ` +
+        `(${Math.round((bareMs * 1000) / (WINDOW_PERIODS * BOARDS * OUTPUTS_PER_BOARD))} µs per object's share)`,
+    );
+    console.log(`  idle main thread: ${(idlePerMs * 1000).toFixed(1)} ms per second`);
+  } finally {
+    await browser.close();
+    server.kill();
+    await closeBoards([...big, on, silent]);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
