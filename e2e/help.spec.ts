@@ -1,0 +1,114 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Links are recorded instead of followed: the suite talks to nothing but its own server.
+async function recordLaunches(page: Page) {
+  await page.addInitScript(() => {
+    const launches: { href: string; target: string }[] = [];
+    (window as unknown as { launches: typeof launches }).launches = launches;
+    HTMLAnchorElement.prototype.click = function () {
+      launches.push({ href: this.href, target: this.target });
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { launches: unknown[] }).launches);
+}
+
+async function openHelp(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Aiuto' }).click();
+  await expect(page.getByText('Risoluzione problemi')).toBeVisible();
+}
+
+test.beforeEach(({ page }) => {
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+});
+
+test('shows the installer contacts in order', async ({ page }) => {
+  await openHelp(page);
+  const lines = (await page.locator('body').innerText())
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+  const from = lines.indexOf('Risoluzione problemi');
+  expect(lines.slice(from)).toEqual([
+    'Risoluzione problemi',
+    '\ue145', // the title bar's plus (Material "add")
+    'Elettronica Brisco',
+    'Via Roma 12, 20100 Milano (MI)',
+    '+39 02 1234567',
+    'Il nostro indirizzo:',
+    'info@elettronicabrisco.it',
+    'Scrivi una mail!',
+    // The two logos are glyphs of the brand font (facebook-square U+F082, google U+F1A0).
+    '\uf082',
+    '\uf1a0',
+  ]);
+  await expect(page.getByRole('button', { name: 'Facebook' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sito web' })).toBeVisible();
+});
+
+test('mail and both logos hand over their addresses; the screen stays', async ({ page }) => {
+  const launches = await recordLaunches(page);
+  await openHelp(page);
+  await page.getByRole('button', { name: 'Scrivi una mail!' }).click();
+  await page.getByRole('button', { name: 'Facebook' }).click();
+  await page.getByRole('button', { name: 'Sito web' }).click();
+  await expect.poll(launches).toEqual([
+    {
+      href: 'mailto:info@elettronicabrisco.it?subject=Richiesta%20aiuto&body=Buongiorno,',
+      target: '',
+    },
+    { href: 'https://www.elettronicabrisco.it/', target: '_blank' },
+    { href: 'https://www.elettronicabrisco.it/', target: '_blank' },
+  ]);
+  await expect(page.getByText('Elettronica Brisco')).toBeVisible();
+});
+
+test('a failed hand-over only reaches the log', async ({ page }) => {
+  await page.addInitScript(() => {
+    HTMLAnchorElement.prototype.click = () => {
+      throw new Error('no mail app');
+    };
+  });
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await openHelp(page);
+  await page.getByRole('button', { name: 'Scrivi una mail!' }).click();
+  await expect.poll(() => logged).toContain('no mail app');
+  await expect(page.getByText('Elettronica Brisco')).toBeVisible();
+});
+
+test('the plus does nothing and the back arrow returns to the pad', async ({ page }) => {
+  await openHelp(page);
+  await page.getByRole('button', { name: 'Aggiungi' }).click();
+  await expect(page.getByText('Risoluzione problemi')).toBeVisible();
+  await page.getByRole('button', { name: 'Indietro' }).click();
+  await expect(page.getByText('Pin di accesso', { exact: true })).toBeVisible();
+});
+
+test.describe('colours', () => {
+  for (const [scheme, bar, text] of [
+    ['light', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
+    ['dark', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
+  ] as const) {
+    test(`${scheme}: title bar ${bar}, page texts ${text}, logos blue`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openHelp(page);
+      const color = (locator: ReturnType<Page['getByText']>) =>
+        locator.evaluate((el) => getComputedStyle(el).color);
+      expect(await color(page.getByText('Risoluzione problemi'))).toBe(bar);
+      expect(
+        await color(page.getByRole('button', { name: 'Indietro' }).locator('div').last()),
+      ).toBe(bar);
+      expect(await color(page.getByText('Elettronica Brisco'))).toBe(text);
+      expect(await color(page.getByText('Il nostro indirizzo:'))).toBe(text);
+      expect(await color(page.getByText('Scrivi una mail!'))).toBe(text);
+      for (const logo of ['Facebook', 'Sito web']) {
+        expect(await color(page.getByRole('button', { name: logo }).locator('div').last())).toBe(
+          'rgb(68, 138, 255)',
+        );
+      }
+    });
+  }
+});
