@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { RecordList, RowSpazio, useRecordList, useRowActions } from '@/components/rows';
@@ -50,7 +51,7 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
   const actionsFor = useRowActions<Spazio>(open, (spazio) => void edit(spazio));
 
   return (
-    <View style={styles.page}>
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <AppBarNavigator
         isDark={isDark}
         title={'Benvenuto, ' + route.params.nomeUtente}
@@ -61,7 +62,7 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
         renderRow={(spazio) => <RowSpazio nome={spazio.nomeSpazio} {...actionsFor(spazio)} />}
       />
       {sheet.element}
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { imagePathOf } from '@/catalog/types';
 import { AppBarNavigator } from '@/components/AppBarNavigator';
@@ -55,7 +56,7 @@ export default function StanzeScreen({ navigation, route }: ScreenProps<'StanzeS
   const actionsFor = useRowActions<Stanza>(open, (stanza) => void edit(stanza));
 
   return (
-    <View style={styles.page}>
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <AppBarNavigator isDark={isDark} title={spazioParente} onAdd={() => void add()} />
       <RecordList
         items={rooms}
@@ -68,7 +69,7 @@ export default function StanzeScreen({ navigation, route }: ScreenProps<'StanzeS
         )}
       />
       {sheet.element}
-    </View>
+    </SafeAreaView>
   );
 }
 
