@@ -18,6 +18,7 @@ if (!/^[0-9]{4}$/.test(settings.defaultPin)) {
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Abitra',
+  icon: './assets/icon.png',
   slug: 'abitra',
   version: '1.0.0',
   orientation: 'default',
@@ -46,6 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-asset',
     'expo-status-bar',
+    './plugins/withLauncherQueries',
     [
       'expo-build-properties',
       {
