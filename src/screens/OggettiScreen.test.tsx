@@ -170,15 +170,30 @@ it('dismissing a sheet still reloads and restarts the refresh', async () => {
   expect(device.passes).toHaveLength(3);
 });
 
-it('a long press opens the change editor for that row, whose delete empties it from the list', async () => {
-  await openScreen();
-  fireEvent(screen.getByRole('button', { name: 'Presa forno, spento' }), 'longPress');
-  expect(screen.getByText('Modifica o elimina oggetto')).toBeTruthy();
-  expect(screen.getByPlaceholderText('Nuovo nome: Presa forno')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
-  await advance(0);
-  expect(rowLabels()).toEqual(['Lampada tavolo, spento', 'Luce cappa, spento']);
-});
+it.each([
+  ['a long press', (target: ReturnType<typeof screen.getByRole>) => fireEvent(target, 'longPress')],
+  [
+    'the accessibility action "Modifica o elimina"',
+    (target: ReturnType<typeof screen.getByRole>) => {
+      expect(target.props.accessibilityActions).toContainEqual({
+        name: 'longpress',
+        label: 'Modifica o elimina',
+      });
+      fireEvent(target, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    },
+  ],
+])(
+  '%s opens the change editor for that row, whose delete takes it off the list',
+  async (_how, open) => {
+    await openScreen();
+    open(screen.getByRole('button', { name: 'Presa forno, spento' }));
+    expect(screen.getByText('Modifica o elimina oggetto')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Nuovo nome: Presa forno')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
+    await advance(0);
+    expect(rowLabels()).toEqual(['Lampada tavolo, spento', 'Luce cappa, spento']);
+  },
+);
 
 it('a tap answered after its object moved up the list colours that object, not its old position', async () => {
   const { device, saved } = await openScreen();
