@@ -170,13 +170,15 @@ test('white on a light phone, black on a dark one, on the same gradient', async 
   await page.emulateMedia({ colorScheme: 'light' });
   await openPad(page);
   await enterPin(page, '1');
-  expect(await colours(page)).toEqual({
-    notice: white,
-    digit: white,
-    bullet: white,
-    clear: white,
-    help: white,
-  });
+  await expect
+    .poll(() => colours(page))
+    .toEqual({
+      notice: white,
+      digit: white,
+      bullet: white,
+      clear: white,
+      help: white,
+    });
 
   const gradient = await page.evaluate(() =>
     Array.from(document.querySelectorAll('div'))
@@ -197,4 +199,21 @@ test('white on a light phone, black on a dark one, on the same gradient', async 
       help: black,
     });
   await expect(bullets(page)).toHaveCount(1);
+});
+
+test.describe('no address leads past the PIN', () => {
+  for (const path of [
+    '/SpaziScreen',
+    '/HelpScreen',
+    '/StanzeScreen?spazioParente=Casa',
+    '/#/OggettiScreen',
+  ]) {
+    test(path, async ({ page }) => {
+      await page.goto(path);
+      await expect(notice(page, 'Pin di accesso')).toBeVisible();
+      await expect(page.getByRole('button', { name: '0', exact: true })).toBeVisible();
+      await expect(page.getByText('Benvenuto, Abitra')).toHaveCount(0);
+      await expect(page.getByText('Risoluzione problemi')).toHaveCount(0);
+    });
+  }
 });

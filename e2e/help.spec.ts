@@ -26,12 +26,15 @@ test.beforeEach(({ page }) => {
 
 test('shows the installer contacts in order', async ({ page }) => {
   await openHelp(page);
-  const lines = (await page.locator('body').innerText())
-    .split('\n')
-    .map((line) => line.trim())
-    .filter(Boolean);
-  const from = lines.indexOf('Risoluzione problemi');
-  expect(lines.slice(from)).toEqual([
+  // Polled: the icon glyphs appear once their fonts have loaded.
+  const helpLines = async () => {
+    const lines = (await page.locator('body').innerText())
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean);
+    return lines.slice(lines.indexOf('Risoluzione problemi'));
+  };
+  await expect.poll(helpLines).toEqual([
     'Risoluzione problemi',
     '\ue145', // the title bar's plus (Material "add")
     'Elettronica Brisco',
@@ -97,17 +100,17 @@ test.describe('colours', () => {
       await openHelp(page);
       const color = (locator: ReturnType<Page['getByText']>) =>
         locator.evaluate((el) => getComputedStyle(el).color);
-      expect(await color(page.getByText('Risoluzione problemi'))).toBe(bar);
-      expect(
-        await color(page.getByRole('button', { name: 'Indietro' }).locator('div').last()),
-      ).toBe(bar);
-      expect(await color(page.getByText('Elettronica Brisco'))).toBe(text);
-      expect(await color(page.getByText('Il nostro indirizzo:'))).toBe(text);
-      expect(await color(page.getByText('Scrivi una mail!'))).toBe(text);
+      await expect.poll(() => color(page.getByText('Risoluzione problemi'))).toBe(bar);
+      await expect
+        .poll(() => color(page.getByRole('button', { name: 'Indietro' }).locator('div').last()))
+        .toBe(bar);
+      await expect.poll(() => color(page.getByText('Elettronica Brisco'))).toBe(text);
+      await expect.poll(() => color(page.getByText('Il nostro indirizzo:'))).toBe(text);
+      await expect.poll(() => color(page.getByText('Scrivi una mail!'))).toBe(text);
       for (const logo of ['Facebook', 'Sito web']) {
-        expect(await color(page.getByRole('button', { name: logo }).locator('div').last())).toBe(
-          'rgb(68, 138, 255)',
-        );
+        await expect
+          .poll(() => color(page.getByRole('button', { name: logo }).locator('div').last()))
+          .toBe('rgb(68, 138, 255)');
       }
     });
   }
