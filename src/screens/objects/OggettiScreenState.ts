@@ -56,10 +56,6 @@ export class OggettiScreenState<T extends ObjectRecord> {
     this.cancelTimer();
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   get hasTimer(): boolean {
     return this.timer !== null;
   }
@@ -85,11 +81,11 @@ export class OggettiScreenState<T extends ObjectRecord> {
   readonly getListCallback = (list: T[]): void => {
     this.update(() => {
       this.snapshot = { ...this.snapshot, objects: list };
-      return true;
     });
   };
 
   readonly getColorCallback = (oggetto: T, colore: StateColor): void => {
+    // Guarded like every change, but announced to that record's row alone.
     if (this.closed) return;
     this.setColor(oggetto, colore);
   };
@@ -101,7 +97,6 @@ export class OggettiScreenState<T extends ObjectRecord> {
     if (tapped === undefined || this.snapshot.waiting || this.closed) return;
     this.update(() => {
       this.snapshot = { ...this.snapshot, waiting: true };
-      return true;
     });
     const ip = this.params.isInternal === 1 ? tapped.ipInternoOggetto : tapped.ipEsternoOggetto;
     let colore: StateColor = StateColor.blue;
@@ -120,7 +115,6 @@ export class OggettiScreenState<T extends ObjectRecord> {
       const current = this.findListed(tapped);
       if (current) this.setColor(current, colore);
       this.snapshot = { ...this.snapshot, waiting: false };
-      return true;
     });
   };
 
@@ -196,9 +190,10 @@ export class OggettiScreenState<T extends ObjectRecord> {
   }
 
   /** The guarded update step: the change is made and announced only while the screen is shown. */
-  private update(change: () => boolean): void {
+  private update(change: () => void): void {
     if (this.closed) return;
-    if (change()) this.listeners.forEach((listener) => listener());
+    change();
+    this.listeners.forEach((listener) => listener());
   }
 
   private setColor(oggetto: T, colore: StateColor): void {
