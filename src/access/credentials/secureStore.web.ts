@@ -13,6 +13,8 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+const label = (name: string) => new TextEncoder().encode(name);
+
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
@@ -33,9 +35,15 @@ async function get<T>(db: IDBDatabase, store: string, key: string): Promise<T | 
   return (await request(db.transaction(store).objectStore(store).get(key))) as T | undefined;
 }
 
-async function put(db: IDBDatabase, store: string, key: string, value: unknown): Promise<void> {
+async function write(
+  db: IDBDatabase,
+  store: string,
+  key: string,
+  value: unknown,
+  mode: 'put' | 'add',
+): Promise<void> {
   const tx = db.transaction(store, 'readwrite');
-  tx.objectStore(store).put(value, key);
+  tx.objectStore(store)[mode](value, key);
   await new Promise<void>((resolve, reject) => {
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error);
@@ -50,8 +58,16 @@ async function loadKey(db: IDBDatabase): Promise<CryptoKey> {
     'encrypt',
     'decrypt',
   ]);
-  await put(db, KEYS, KEY_ID, key);
-  return key;
+  try {
+    // `add`, not `put`: if another tab stored its key first, keep that one, or what it sealed
+    // could no longer be opened.
+    await write(db, KEYS, KEY_ID, key, 'add');
+    return key;
+  } catch {
+    const stored = await get<CryptoKey>(db, KEYS, KEY_ID);
+    if (!stored) throw new Error('No key for the credential store');
+    return stored;
+  }
 }
 
 export async function openSecureStore(): Promise<SecureStore> {
@@ -63,7 +79,7 @@ export async function openSecureStore(): Promise<SecureStore> {
         const sealed = await get<Sealed>(db, SECRETS, name);
         if (!sealed) return null;
         const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed.iv },
+          { name: 'AES-GCM', iv: sealed.iv, additionalData: label(name) },
           key,
           sealed.data,
         );
@@ -76,11 +92,12 @@ export async function openSecureStore(): Promise<SecureStore> {
     async setItem(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv },
+        // The entry's name is bound in, so a sealed value only opens under its own name.
+        { name: 'AES-GCM', iv, additionalData: label(name) },
         key,
         new TextEncoder().encode(value),
       );
-      await put(db, SECRETS, name, { iv, data } satisfies Sealed);
+      await write(db, SECRETS, name, { iv, data } satisfies Sealed, 'put');
     },
   };
 }
