@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 
 import { TypeBox } from '@/catalog/TypeBox';
-import { EditorButton, EditorPanel } from '@/components/editor';
-import { TextFieldBottomSheet } from '@/components/TextFieldBottomSheet';
+import { EditorButton, EditorField, EditorPanel } from '@/components/editor';
 import { DBHelper } from '@/store';
 
 import {
@@ -31,18 +30,18 @@ export function AddObjectScreen({ close, ...args }: AddObjectScreenProps) {
 
   return (
     <EditorPanel title="Nuovo oggetto">
-      <TextFieldBottomSheet hintText="Nome del nuovo oggetto" onChanged={set('nome')} />
+      <EditorField hintText="Nome del nuovo oggetto" onChanged={set('nome')} />
       <TypeBox catalogue="object" selected={typed.tipo} onChangedCallback={onChangedCallback} />
-      <TextFieldBottomSheet
+      <EditorField
         hintText={'Ip interno: ' + args.ipInterno}
         onChanged={set('ipInterno')}
       />
-      <TextFieldBottomSheet
+      <EditorField
         hintText={'Ip esterno: ' + args.ipEsterno}
         onChanged={set('ipEsterno')}
       />
-      <TextFieldBottomSheet hintText="Estensione ip" onChanged={set('estensione')} />
-      <TextFieldBottomSheet hintText="Risposta dal sito" onChanged={set('risposta')} />
+      <EditorField hintText="Estensione ip" onChanged={set('estensione')} />
+      <EditorField hintText="Risposta dal sito" onChanged={set('risposta')} />
       <EditorButton text="Aggiungi" onPress={aggiungi} />
     </EditorPanel>
   );

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 
 import { TypeBox } from '@/catalog/TypeBox';
-import { EditorPanel, UpdateDeleteRow } from '@/components/editor';
-import { TextFieldBottomSheet } from '@/components/TextFieldBottomSheet';
+import { EditorField, EditorPanel, UpdateDeleteRow } from '@/components/editor';
 import { DBHelper, type Oggetto } from '@/store';
 
 import { useObjectTyped } from './objectFields';
@@ -36,28 +35,28 @@ export function ModifyDeleteObjectScreen({ oggetto, close }: ModifyDeleteObjectS
 
   return (
     <EditorPanel title="Modifica o elimina oggetto">
-      <TextFieldBottomSheet
+      <EditorField
         hintText={'Nuovo nome: ' + oggetto.nomeOggetto}
         initialValue={oggetto.nomeOggetto}
         onChanged={set('nome')}
       />
       <TypeBox catalogue="object" selected={typed.tipo} onChangedCallback={onChangedCallback} />
-      <TextFieldBottomSheet
+      <EditorField
         hintText={'Nuovo ip interno: ' + oggetto.ipInternoOggetto}
         initialValue={oggetto.ipInternoOggetto}
         onChanged={set('ipInterno')}
       />
-      <TextFieldBottomSheet
+      <EditorField
         hintText={'Nuovo ip esterno: ' + oggetto.ipEsternoOggetto}
         initialValue={oggetto.ipEsternoOggetto}
         onChanged={set('ipEsterno')}
       />
-      <TextFieldBottomSheet
+      <EditorField
         hintText={'Nuova estensione: ' + oggetto.estensioneOggetto}
         initialValue={oggetto.estensioneOggetto}
         onChanged={set('estensione')}
       />
-      <TextFieldBottomSheet
+      <EditorField
         hintText={'Nuova risposta: ' + oggetto.rispostaOggetto}
         initialValue={oggetto.rispostaOggetto}
         onChanged={set('risposta')}
