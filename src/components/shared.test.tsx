@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
 import { Button, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppBarNavigator } from './AppBarNavigator';
 import { HintText } from './HintText';
 import { LinkRaisedButton } from './LinkRaisedButton';
-import { bounceKeyframes } from './LoadingWidget';
+import { bounceKeyframes, LoadingWidget } from './LoadingWidget';
 import { TextFieldBottomSheet } from './TextFieldBottomSheet';
 import { TitleText } from './TitleText';
 
@@ -97,6 +98,26 @@ describe('TextFieldBottomSheet', () => {
     render(<TextFieldBottomSheet hintText="Indirizzo" onChanged={() => {}} />);
     const field = screen.getByPlaceholderText('Indirizzo');
     expect(field.props.defaultValue).toBe('');
+  });
+});
+
+describe('LoadingWidget', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['dark', '#2196F3'],
+    ['light', '#40C4FF'],
+  ] as const)('on a %s phone caption and squares are %s', (scheme, color) => {
+    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+    const { unmount } = render(<LoadingWidget text="Richiesta..." />);
+    expect(colorOf(screen.getByText('Richiesta...'))).toBe(color);
+    const squares = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style)?.backgroundColor === color,
+    );
+    expect(squares).toHaveLength(9);
+    unmount();
   });
 });
 
