@@ -38,6 +38,9 @@ export default defineConfig({
         '--no-first-run',
       ],
     },
+    // Journeys type made-up device addresses: anything not on loopback goes to a closed local
+    // port instead of leaving the machine (Chromium never proxies loopback).
+    proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.1,localhost' },
     viewport: { width: 412, height: 860 },
     trace: 'off',
   },
