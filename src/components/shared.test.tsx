@@ -112,7 +112,7 @@ describe('LoadingWidget', () => {
     const { unmount } = render(<LoadingWidget text="Richiesta..." />);
     expect(colorOf(screen.getByText('Richiesta...'))).toBe(color);
     const squares = screen.UNSAFE_root.findAll(
-      (node) =>
+      (node: { type: unknown; props: { style?: StyleProp<TextStyle> } }) =>
         typeof node.type === 'string' &&
         StyleSheet.flatten(node.props.style)?.backgroundColor === color,
     );
