@@ -19,6 +19,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', ...nodeRoots],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // A first render (fonts, native-module shims) can take seconds on a busy machine.
+      testTimeout: 20_000,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],

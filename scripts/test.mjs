@@ -34,14 +34,17 @@ steps.push(await run('typecheck (web)', bin('tsc'), ['--noEmit', '-p', 'tsconfig
 steps.push(await run('lint', bin('eslint'), ['.', '--max-warnings', '0']));
 
 const jestJson = join(work, 'jest.json');
-// The native bundle compile runs beside jest: they share nothing.
-const [jestOk, nativeOk] = await Promise.all([
-  run('jest', bin('jest'), ['--json', '--passWithNoTests', `--outputFile=${jestJson}`]),
-  run('native bundles (android, ios)', bin('expo'), [
-    'export', '--platform', 'android', '--platform', 'ios', '--output-dir', join(work, 'native'),
-  ], { CI: '1' }),
-]);
-steps.push(jestOk, nativeOk);
+// One after the other: the bundle compile takes every core, and component tests starved of CPU
+// run into their time limits.
+steps.push(await run('jest', bin('jest'), ['--json', '--passWithNoTests', `--outputFile=${jestJson}`]));
+steps.push(
+  await run(
+    'native bundles (android, ios)',
+    bin('expo'),
+    ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', join(work, 'native')],
+    { CI: '1' },
+  ),
+);
 
 const webOk = await run('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1' });
 steps.push(webOk);
