@@ -36,7 +36,9 @@ steps.push(await run('lint', bin('eslint'), ['.', '--max-warnings', '0']));
 const jestJson = join(work, 'jest.json');
 // One after the other: the bundle compile takes every core, and component tests starved of CPU
 // run into their time limits.
-steps.push(await run('jest', bin('jest'), ['--json', '--passWithNoTests', `--outputFile=${jestJson}`]));
+steps.push(
+  await run('jest', bin('jest'), ['--json', '--passWithNoTests', `--outputFile=${jestJson}`]),
+);
 steps.push(
   await run(
     'native bundles (android, ios)',
@@ -46,10 +48,16 @@ steps.push(
   ),
 );
 
-const webOk = await run('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1' });
+const webOk = await run(
+  'web export',
+  bin('expo'),
+  ['export', '--platform', 'web', '--output-dir', 'dist'],
+  { CI: '1' },
+);
 steps.push(webOk);
 const e2eJson = join(work, 'e2e.json');
-if (webOk) steps.push(await run('browser suite', bin('playwright'), ['test'], { E2E_JSON: e2eJson }));
+if (webOk)
+  steps.push(await run('browser suite', bin('playwright'), ['test'], { E2E_JSON: e2eJson }));
 else steps.push(false);
 
 let passed = 0;

@@ -22,7 +22,10 @@ export default function App() {
   return (
     <SafeAreaProvider>
       {/* No linking config: in the browser no screen past the PIN has a URL of its own. */}
-      <NavigationContainer theme={isDark ? darkTheme : lightTheme} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        theme={isDark ? darkTheme : lightTheme}
+        documentTitle={{ enabled: false }}
+      >
         <StatusBar style="auto" />
         <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="LoginPage" component={LoginPage} />
