@@ -32,6 +32,7 @@ const steps = [];
 steps.push(await run('typecheck (native)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
 steps.push(await run('typecheck (web)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']));
 steps.push(await run('lint', bin('eslint'), ['.', '--max-warnings', '0']));
+steps.push(await run('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']));
 
 const jestJson = join(work, 'jest.json');
 // One after the other: the bundle compile takes every core, and component tests starved of CPU
