@@ -205,9 +205,10 @@ describe('opening', () => {
     runWithOtherClient(file, 'CREATE TABLE StanzeUtenti (x text);');
     setDatabaseOpener(betterSqliteOpener(dir));
 
-    await expect(new DBHelper().getSpazi(() => {})).rejects.toThrow(
-      'table StanzeUtenti already exists',
-    );
+    // Matched on the message: SQLite's error class does not always pass jest's Error check.
+    await expect(new DBHelper().getSpazi(() => {})).rejects.toMatchObject({
+      message: expect.stringContaining('table StanzeUtenti already exists'),
+    });
     expect(userVersion()).toBe(0);
     expect(tables().map((t) => t.name)).toEqual(['StanzeUtenti']);
 
