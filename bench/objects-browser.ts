@@ -14,6 +14,7 @@ import Database from 'better-sqlite3';
 import { chromium, type Page } from 'playwright-core';
 
 import { CREATE_OGGETTI, CREATE_SPAZI, CREATE_STANZE } from '../src/store/sql';
+import { chromiumArgs, chromiumPath } from '../tools/chromium';
 import { closeBoards, startBoard, startBoards, type Board } from '../tools/devices/board';
 
 const BOARDS = 50;
@@ -183,14 +184,8 @@ async function main(): Promise<void> {
 
   const server = await serve();
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
   });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });

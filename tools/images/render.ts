@@ -4,6 +4,8 @@ import { chromium } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { chromiumArgs, chromiumPath } from '../chromium';
+
 const root = resolve(__dirname, '../..');
 const vendor = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const fontPath = join(vendor, 'Fonts/MaterialCommunityIcons.ttf');
@@ -51,13 +53,8 @@ function glyphText(name: string): string {
 
 async function main() {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
   });
   try {
     const page = await browser.newPage({ viewport: { width: 1024, height: 1024 } });
