@@ -3,6 +3,9 @@
 const nodeRoots = ['<rootDir>/src/store/', '<rootDir>/src/device/', '<rootDir>/tools/'];
 
 module.exports = {
+  // Global only (a project's own testTimeout is ignored): with a cold transform cache on a
+  // busy machine, a file's first render can take many seconds.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
@@ -19,8 +22,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', ...nodeRoots],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      // A first render (fonts, native-module shims) can take seconds on a busy machine.
-      testTimeout: 20_000,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],
