@@ -279,6 +279,9 @@ test('an object is changed and deleted from its row', async ({ page }) => {
   await dialog.getByLabel('Nuova risposta: L9', { exact: true }).fill('L2');
   await dialog.getByLabel('Nuova estensione: L9/toggle', { exact: true }).fill('');
   await dialog.getByRole('button', { name: 'Aggiorna' }).click();
+  // In the browser a press on the page while the sheet still slides away loses its focus to
+  // the closing sheet, and a long press comes out as a tap: wait until it has gone.
+  await expect(dialog).toHaveCount(0);
   await expect(row(page, 'Portone, acceso')).toBeVisible();
 
   await longPress(page, 'Portone, acceso');
