@@ -10,7 +10,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync }
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import Database from 'better-sqlite3';
+import { openSqliteFile } from '../src/store/driver/nodeSqlite';
 import { chromium, type Page } from 'playwright-core';
 
 import { CREATE_OGGETTI, CREATE_SPAZI, CREATE_STANZE } from '../src/store/sql';
@@ -60,11 +60,11 @@ function seedDatabase(
 ): Buffer {
   const dir = mkdtempSync(join(tmpdir(), 'abitra-bench-'));
   const file = join(dir, 'Abitra.db');
-  const db = new Database(file);
+  const db = openSqliteFile(file);
   db.exec(CREATE_SPAZI);
   db.exec(CREATE_STANZE);
   db.exec(CREATE_OGGETTI);
-  db.pragma('user_version = 1');
+  db.exec('PRAGMA user_version = 1');
   db.prepare(
     'INSERT INTO SpaziUtenti (nomeSpazio, ipInternoSpazio, ipEsternoSpazio, isIpInterno) VALUES (?, ?, ?, 1)',
   ).run(SPACE, big[0]!.address, '');
@@ -86,7 +86,8 @@ function seedDatabase(
     ['Led libreria', 'Led', small.on.address, '', 'L3/toggle', 'L3'],
   ].map((r) => [SPACE, SMALL_ROOM, ...r] as Row);
   const types = ['Lampada', 'Luce', 'Presa', 'Interruttore', 'Led'];
-  db.transaction(() => {
+  db.exec('BEGIN');
+  {
     for (const r of smallRows) insert.run(...r);
     // Adjacent objects share a board, as an installer would list a board's outputs together.
     for (let i = 0; i < BOARDS * OUTPUTS_PER_BOARD; i += 1) {
@@ -103,7 +104,8 @@ function seedDatabase(
         token,
       );
     }
-  })();
+  }
+  db.exec('COMMIT');
   db.close();
   const bytes = readFileSync(file);
   rmSync(dir, { recursive: true, force: true });

@@ -1,10 +1,10 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation/types';
+import { AppStatusBar } from './platform/statusBar';
 import HelpScreen from './screens/HelpScreen';
 import LoginPage from './screens/LoginPage';
 import OggettiScreen from './screens/OggettiScreen';
@@ -26,7 +26,7 @@ export default function App() {
         theme={isDark ? darkTheme : lightTheme}
         documentTitle={{ enabled: false }}
       >
-        <StatusBar style="auto" />
+        <AppStatusBar />
         <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="LoginPage" component={LoginPage} />
           <Stack.Screen name="SpaziScreen" component={SpaziScreen} />

@@ -12,34 +12,34 @@ describe('type controls report catalogue texts', () => {
     ['wheel', 10, 'Altra stanza'],
     ['drop-down', 3, 'Camera da letto'],
     ['drop-down', 8, 'Cancello'],
-  ])('the %s reports the text at position %i, never the index', (control, at, expected) => {
+  ])('the %s reports the text at position %i, never the index', async (control, at, expected) => {
     const reported: unknown[] = [];
     const widget = new SelectTypeWidget();
-    render(
+    await render(
       control === 'wheel'
         ? widget.iOSPickerRoom((t) => reported.push(t), 0)
         : widget.androidDropdownRoom('Cucina', (t) => reported.push(t)),
     );
-    fireEvent(screen.getByLabelText('Tipo di stanza'), 'valueChange', roomTypes[at], at);
+    await fireEvent(screen.getByLabelText('Tipo di stanza'), 'valueChange', roomTypes[at], at);
     expect(reported).toEqual([expected]);
   });
 
-  test('"Cancello" is the same text from the room and the object catalogue', () => {
+  test('"Cancello" is the same text from the room and the object catalogue', async () => {
     const reported: string[] = [];
     const widget = new SelectTypeWidget();
-    render(
+    await render(
       <>
         {widget.androidDropdownRoom('Cucina', (t) => reported.push(t))}
         {widget.androidDropdownObject('Lampada', (t) => reported.push(t))}
       </>,
     );
-    fireEvent(
+    await fireEvent(
       screen.getByLabelText('Tipo di stanza'),
       'valueChange',
       'Cancello',
       roomTypes.indexOf('Cancello'),
     );
-    fireEvent(
+    await fireEvent(
       screen.getByLabelText('Tipo di oggetto'),
       'valueChange',
       'Cancello',
@@ -48,7 +48,7 @@ describe('type controls report catalogue texts', () => {
     expect(reported).toEqual(['Cancello', 'Cancello']);
   });
 
-  test('a wheel scrolled across several lines reports each; the editor keeps the last', () => {
+  test('a wheel scrolled across several lines reports each; the editor keeps the last', async () => {
     function Editor() {
       const [type, setType] = useState('Cucina');
       return (
@@ -58,9 +58,9 @@ describe('type controls report catalogue texts', () => {
         </>
       );
     }
-    render(<Editor />);
+    await render(<Editor />);
     for (const at of [1, 2, 3]) {
-      fireEvent(screen.getByLabelText('Tipo di stanza'), 'valueChange', roomTypes[at], at);
+      await fireEvent(screen.getByLabelText('Tipo di stanza'), 'valueChange', roomTypes[at], at);
     }
     expect(screen.getByTestId('selected')).toHaveTextContent('Camera da letto');
     expect(screen.getByLabelText('Tipo di stanza').props.selectedIndex).toBe(3);
@@ -73,8 +73,8 @@ describe('a stored type outside the catalogue', () => {
     expect(typeEntries(roomTypes, 'Bagno')).toBe(roomTypes);
   });
 
-  test('shows in the drop-down and the wheel without breaking them', () => {
-    render(
+  test('shows in the drop-down and the wheel without breaking them', async () => {
+    await render(
       <>
         <TypeDropdown
           entries={typeEntries(roomTypes, 'Cantina')}
@@ -94,8 +94,8 @@ describe('a stored type outside the catalogue', () => {
     expect(screen.getByLabelText('Tipo di oggetto').props.selectedIndex).toBe(objectTypes.length);
   });
 
-  test('a wheel given a position outside the catalogue opens on the first type', () => {
-    render(<TypeWheel entries={roomTypes} index={-1} onChanged={() => {}} label="w" />);
+  test('a wheel given a position outside the catalogue opens on the first type', async () => {
+    await render(<TypeWheel entries={roomTypes} index={-1} onChanged={() => {}} label="w" />);
     expect(screen.getByLabelText('w').props.selectedIndex).toBe(0);
   });
 });

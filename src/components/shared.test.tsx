@@ -25,8 +25,8 @@ describe('colour rules', () => {
   test.each([
     [true, '#000000', '#FFFFFF'],
     [false, '#FFFFFF', '#000000'],
-  ])('isDark=%s: title bar %s, page texts %s', (isDark, barColor, pageColor) => {
-    render(
+  ])('isDark=%s: title bar %s, page texts %s', async (isDark, barColor, pageColor) => {
+    await render(
       <>
         <AppBarNavigator isDark={isDark} title="Titolo" />
         <TitleText isDark={isDark} text="Intestazione" />
@@ -42,13 +42,13 @@ describe('colour rules', () => {
 });
 
 describe('AppBarNavigator', () => {
-  test('plus calls onAdd, and without onAdd it is still there and does nothing', () => {
+  test('plus calls onAdd, and without onAdd it is still there and does nothing', async () => {
     const onAdd = jest.fn();
-    const { rerender } = render(<AppBarNavigator isDark={false} title="T" onAdd={onAdd} />);
-    fireEvent.press(screen.getByLabelText('Aggiungi'));
+    const { rerender } = await render(<AppBarNavigator isDark={false} title="T" onAdd={onAdd} />);
+    await fireEvent.press(screen.getByLabelText('Aggiungi'));
     expect(onAdd).toHaveBeenCalledTimes(1);
 
-    rerender(<AppBarNavigator isDark={false} title="T" />);
+    await rerender(<AppBarNavigator isDark={false} title="T" />);
     expect(() => fireEvent.press(screen.getByLabelText('Aggiungi'))).not.toThrow();
     // Not pushed above anything: no back arrow.
     expect(screen.queryByLabelText('Indietro')).toBeNull();
@@ -63,7 +63,7 @@ describe('AppBarNavigator', () => {
       </>
     );
     const Top = () => <AppBarNavigator isDark title="Sopra" />;
-    render(
+    await render(
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Bottom" component={Bottom} />
@@ -74,7 +74,7 @@ describe('AppBarNavigator', () => {
     expect(await screen.findByText('Sotto')).toBeTruthy();
     expect(screen.queryByLabelText('Indietro')).toBeNull();
 
-    fireEvent.press(screen.getByText('apri'));
+    await fireEvent.press(screen.getByText('apri'));
     expect(await screen.findByText('Sopra')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Indietro')));
     expect(screen.queryByText('Sopra')).toBeNull();
@@ -82,20 +82,22 @@ describe('AppBarNavigator', () => {
 });
 
 describe('TextFieldBottomSheet', () => {
-  test('shows the initial value, reports nothing until edited, then the whole text', () => {
+  test('shows the initial value, reports nothing until edited, then the whole text', async () => {
     const onChanged = jest.fn();
-    render(<TextFieldBottomSheet hintText="Nome" initialValue="Casa" onChanged={onChanged} />);
+    await render(
+      <TextFieldBottomSheet hintText="Nome" initialValue="Casa" onChanged={onChanged} />,
+    );
     const field = screen.getByLabelText('Nome');
     expect(field.props.defaultValue).toBe('Casa');
     expect(onChanged).not.toHaveBeenCalled();
 
-    fireEvent.changeText(field, 'Casa2');
-    fireEvent.changeText(field, '');
+    await fireEvent.changeText(field, 'Casa2');
+    await fireEvent.changeText(field, '');
     expect(onChanged.mock.calls).toEqual([['Casa2'], ['']]);
   });
 
-  test('without an initial value it starts empty with the hint as placeholder', () => {
-    render(<TextFieldBottomSheet hintText="Indirizzo" onChanged={() => {}} />);
+  test('without an initial value it starts empty with the hint as placeholder', async () => {
+    await render(<TextFieldBottomSheet hintText="Indirizzo" onChanged={() => {}} />);
     const field = screen.getByPlaceholderText('Indirizzo');
     expect(field.props.defaultValue).toBe('');
   });
@@ -107,17 +109,15 @@ describe('LoadingWidget', () => {
   test.each([
     ['dark', '#2196F3'],
     ['light', '#40C4FF'],
-  ] as const)('on a %s phone caption and squares are %s', (scheme, color) => {
+  ] as const)('on a %s phone caption and squares are %s', async (scheme, color) => {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
-    const { unmount } = render(<LoadingWidget text="Richiesta..." />);
+    const { unmount } = await render(<LoadingWidget text="Richiesta..." />);
     expect(colorOf(screen.getByText('Richiesta...'))).toBe(color);
-    const squares = screen.UNSAFE_root.findAll(
-      (node: { type: unknown; props: { style?: StyleProp<TextStyle> } }) =>
-        typeof node.type === 'string' &&
-        StyleSheet.flatten(node.props.style)?.backgroundColor === color,
+    const squares = screen.container.queryAll(
+      (node) => StyleSheet.flatten(node.props.style)?.backgroundColor === color,
     );
     expect(squares).toHaveLength(9);
-    unmount();
+    await unmount();
   });
 });
 

@@ -63,8 +63,8 @@ describe('HelpScreen', () => {
   const renderHelp = () =>
     render(<HelpScreen {...({ route: { params } } as unknown as ScreenProps<'HelpScreen'>)} />);
 
-  test('shows the installer, then the address line, mail button and the two logos', () => {
-    renderHelp();
+  test('shows the installer, then the address line, mail button and the two logos', async () => {
+    await renderHelp();
     const texts = screen
       .getAllByText(/.+/)
       .map((node) => node.props.children)
@@ -86,9 +86,9 @@ describe('HelpScreen', () => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
     try {
-      renderHelp();
-      fireEvent.press(screen.getByLabelText('Facebook'));
-      fireEvent.press(screen.getByLabelText('Sito web'));
+      await renderHelp();
+      await fireEvent.press(screen.getByLabelText('Facebook'));
+      await fireEvent.press(screen.getByLabelText('Sito web'));
       await settle();
       expect((Linking.openURL as jest.Mock).mock.calls).toEqual([
         ['https://fb.it'],
@@ -96,13 +96,13 @@ describe('HelpScreen', () => {
       ]);
 
       (Linking.canOpenURL as jest.Mock).mockResolvedValueOnce(false);
-      fireEvent.press(screen.getByText('Scrivi una mail!'));
+      await fireEvent.press(screen.getByText('Scrivi una mail!'));
       await settle();
       expect(lines).toEqual([
         'Could not launch mailto:aiuto@shop.it?subject=Richiesta%20aiuto&body=Buongiorno,',
       ]);
       // The plus of the title bar does nothing here.
-      fireEvent.press(screen.getByLabelText('Aggiungi'));
+      await fireEvent.press(screen.getByLabelText('Aggiungi'));
       expect(screen.getByText('Elettronica Brisco')).toBeTruthy();
     } finally {
       restore();

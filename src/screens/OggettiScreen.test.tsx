@@ -62,7 +62,7 @@ async function openScreen(names: string[] = seed) {
   const props = { route: { key: 'o', name: 'OggettiScreen', params } } as unknown as ComponentProps<
     typeof OggettiScreen
   >;
-  const view = render(
+  const view = await render(
     <OggettiLinksContext.Provider value={links}>
       <OggettiScreen {...props} />
     </OggettiLinksContext.Provider>,
@@ -97,7 +97,7 @@ it('lists the room in stored order, red, until the first pass colours each row',
   ]);
 
   const colours: Record<string, StateColor> = { L1: 'green', L2: 'yellow', L3: 'white' };
-  act(() => device.lastPass.report((o) => colours[o.rispostaOggetto]!));
+  await act(() => device.lastPass.report((o) => colours[o.rispostaOggetto]!));
   expect(rowLabels()).toEqual([
     'Lampada tavolo, acceso',
     'Luce cappa, stato sconosciuto',
@@ -108,7 +108,7 @@ it('lists the room in stored order, red, until the first pass colours each row',
 it('a colour report redraws only the row whose colour changed', async () => {
   const { device } = await openScreen();
   const before = new Map(mockRowRenders);
-  act(() => device.lastPass.report((o) => (o.nomeOggetto === 'Luce cappa' ? 'blue' : 'red')));
+  await act(() => device.lastPass.report((o) => (o.nomeOggetto === 'Luce cappa' ? 'blue' : 'red')));
   expect(rowLabels()[1]).toBe('Luce cappa, nessuna risposta');
   expect(seed.map((nome) => (mockRowRenders.get(nome) ?? 0) - (before.get(nome) ?? 0))).toEqual([
     0, 1, 0,
@@ -117,7 +117,7 @@ it('a colour report redraws only the row whose colour changed', async () => {
 
 it('a tap shows the waiting page under the title bar, then the answered colour', async () => {
   const { device } = await openScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, spento' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, spento' }));
   expect(screen.getByText('Richiesta...')).toBeTruthy();
   expect(screen.getByText('Cucina')).toBeTruthy();
   expect(rowLabels()).toEqual([]);
@@ -138,14 +138,14 @@ it('a tap shows the waiting page under the title bar, then the answered colour',
 
 it('the add sheet pauses the refresh; closing it reloads the room and refreshes 3 s later again', async () => {
   const { device } = await openScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
   expect(screen.getByText('Nuovo oggetto')).toBeTruthy();
   await advance(9000);
   expect(device.passes).toHaveLength(1);
 
-  fireEvent.changeText(screen.getByPlaceholderText('Nome del nuovo oggetto'), 'Led mensola');
+  await fireEvent.changeText(screen.getByPlaceholderText('Nome del nuovo oggetto'), 'Led mensola');
   const [, editorButton] = screen.getAllByRole('button', { name: 'Aggiungi' });
-  fireEvent.press(editorButton!);
+  await fireEvent.press(editorButton!);
   await advance(0);
   expect(screen.queryByText('Nuovo oggetto')).toBeNull();
   expect(rowLabels()).toEqual([...seed, 'Led mensola'].map((nome) => `${nome}, spento`));
@@ -162,8 +162,8 @@ it('the add sheet pauses the refresh; closing it reloads the room and refreshes 
 
 it('dismissing a sheet still reloads and restarts the refresh', async () => {
   const { device } = await openScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
   await advance(0);
   expect(device.passes).toHaveLength(2);
   await advance(3000);
@@ -174,22 +174,22 @@ it.each([
   ['a long press', (target: ReturnType<typeof screen.getByRole>) => fireEvent(target, 'longPress')],
   [
     'the accessibility action "Modifica o elimina"',
-    (target: ReturnType<typeof screen.getByRole>) => {
+    async (target: ReturnType<typeof screen.getByRole>) => {
       expect(target.props.accessibilityActions).toContainEqual({
         name: 'longpress',
         label: 'Modifica o elimina',
       });
-      fireEvent(target, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+      await fireEvent(target, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
     },
   ],
 ])(
   '%s opens the change editor for that row, whose delete takes it off the list',
   async (_how, open) => {
     await openScreen();
-    open(screen.getByRole('button', { name: 'Presa forno, spento' }));
+    await open(screen.getByRole('button', { name: 'Presa forno, spento' }));
     expect(screen.getByText('Modifica o elimina oggetto')).toBeTruthy();
     expect(screen.getByPlaceholderText('Nuovo nome: Presa forno')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
     await advance(0);
     expect(rowLabels()).toEqual(['Lampada tavolo, spento', 'Luce cappa, spento']);
   },
@@ -197,11 +197,11 @@ it.each([
 
 it('a tap answered after its object moved up the list colours that object, not its old position', async () => {
   const { device, saved } = await openScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, spento' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, spento' }));
   // While the request runs, the first object goes and the sheet reloads the list.
-  fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
   await new DBHelper().deleteOggetto(saved[0]!.id!, 'Casa', 'Cucina');
-  fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
   await advance(0);
   await act(async () => device.lastRequest.answer(StateColor.green));
   expect(rowLabels()).toEqual(['Luce cappa, acceso', 'Presa forno, spento']);
@@ -209,9 +209,9 @@ it('a tap answered after its object moved up the list colours that object, not i
 
 it('after the screen has gone, no more passes start and late answers change nothing', async () => {
   const { device, view } = await openScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, spento' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, spento' }));
   const pass = device.lastPass;
-  view.unmount();
+  await view.unmount();
   await advance(30_000);
   expect(device.passes).toHaveLength(1);
   await act(async () => {

@@ -38,13 +38,13 @@ describe('the spaces list', () => {
   test('no spaces: the greeting and an empty list; the add sheet dismissed stores nothing and reloads', async () => {
     const reads = jest.spyOn(StoreOperations.prototype, 'getSpazi');
     const { all } = props({ nomeUtente: 'Abitra' });
-    render(<SpaziScreen {...all} />);
+    await render(<SpaziScreen {...all} />);
     expect(screen.getByText('Benvenuto, Abitra')).toBeTruthy();
     await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' })));
     expect(screen.getByText('Nuovo spazio')).toBeTruthy();
-    fireEvent.changeText(screen.getByPlaceholderText('Nome del nuovo spazio'), 'Casa');
+    await fireEvent.changeText(screen.getByPlaceholderText('Nome del nuovo spazio'), 'Casa');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Chiudi' })));
     await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
     expect(await store().getSpazi(() => {})).toEqual([]);
@@ -52,9 +52,9 @@ describe('the spaces list', () => {
 
   test('an added space shows after the sheet closes', async () => {
     const { all } = props({ nomeUtente: 'Abitra' });
-    render(<SpaziScreen {...all} />);
+    await render(<SpaziScreen {...all} />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' })));
-    fireEvent.changeText(screen.getByPlaceholderText('Nome del nuovo spazio'), 'Casa');
+    await fireEvent.changeText(screen.getByPlaceholderText('Nome del nuovo spazio'), 'Casa');
     const dialogAdd = screen.getAllByRole('button', { name: 'Aggiungi' }).at(-1)!;
     await act(async () => fireEvent.press(dialogAdd));
     expect(await screen.findByRole('button', { name: 'Casa' })).toBeTruthy();
@@ -64,10 +64,10 @@ describe('the spaces list', () => {
     await space('Casa', '192.168.1.10', 1);
     await space('Casa', '10.0.0.1', 0);
     const { all, navigation } = props({ nomeUtente: 'Abitra' });
-    render(<SpaziScreen {...all} />);
+    await render(<SpaziScreen {...all} />);
     const rows = await screen.findAllByRole('button', { name: 'Casa' });
     expect(rows).toHaveLength(2);
-    fireEvent.press(rows[1]!);
+    await fireEvent.press(rows[1]!);
     expect(navigation.push).toHaveBeenCalledWith('StanzeScreen', {
       spazioParente: 'Casa',
       ipInterno: '10.0.0.1',
@@ -89,7 +89,7 @@ describe('the spaces list', () => {
       await space('Casa', '192.168.1.10');
       const ufficio = await space('Ufficio', '10.0.0.1');
       const { all } = props({ nomeUtente: 'Abitra' });
-      render(<SpaziScreen {...all} />);
+      await render(<SpaziScreen {...all} />);
       const row = await screen.findByRole('button', { name: 'Ufficio' });
       const editorOpenWhenLogged: boolean[] = [];
       setLogSink((line) => {
@@ -131,7 +131,7 @@ describe('the rooms list', () => {
       );
     }
     const { all, navigation } = props(params);
-    render(<StanzeScreen {...all} />);
+    await render(<StanzeScreen {...all} />);
     expect(screen.getByText('Casa')).toBeTruthy();
     await screen.findByRole('button', { name: 'Anna' });
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
@@ -139,7 +139,7 @@ describe('the rooms list', () => {
       'Bagno',
       'Anna',
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Anna' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Anna' }));
     expect(navigation.push).toHaveBeenCalledWith('OggettiScreen', {
       ...params,
       stanzaParente: 'Anna',
@@ -149,13 +149,14 @@ describe('the rooms list', () => {
   test('the add button logs the space name before its sheet opens; the new room shows after it closes', async () => {
     await space('Casa', '192.168.1.10');
     const { all } = props(params);
-    render(<StanzeScreen {...all} />);
+    await render(<StanzeScreen {...all} />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' })));
     expect(logLines).toEqual(['Casa']);
-    fireEvent.changeText(screen.getByPlaceholderText('Nome della nuova stanza'), 'Ingresso');
-    fireEvent(screen.getByLabelText('Tipo di stanza'), 'valueChange', 'Cancello', 8);
-    await act(async () =>
-      fireEvent.press(screen.getAllByRole('button', { name: 'Aggiungi' }).at(-1)!),
+    await fireEvent.changeText(screen.getByPlaceholderText('Nome della nuova stanza'), 'Ingresso');
+    await fireEvent(screen.getByLabelText('Tipo di stanza'), 'valueChange', 'Cancello', 8);
+    await act(
+      async () =>
+        await fireEvent.press(screen.getAllByRole('button', { name: 'Aggiungi' }).at(-1)!),
     );
     expect(await screen.findByRole('button', { name: 'Ingresso' })).toBeTruthy();
     const objects = await store().getOggetti(() => {}, 'Casa', 'Ingresso');
@@ -169,7 +170,7 @@ describe('the rooms list', () => {
       new Stanza({ nomeStanza: 'Bagno', nomeSpazioParente: 'Casa', tipoStanza: 'Bagno' }),
     );
     const { all } = props(params);
-    render(<StanzeScreen {...all} />);
+    await render(<StanzeScreen {...all} />);
     await screen.findByRole('button', { name: 'Bagno' });
     jest
       .spyOn(StoreOperations.prototype, 'getStanze')

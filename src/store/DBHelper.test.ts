@@ -2,11 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
+import { openSqliteFile, type SqliteFile, nodeSqliteOpener } from './driver/nodeSqlite';
 
 import { DBHelper } from './DBHelper';
 import { setDatabaseOpener, type DatabaseOpener } from './driver';
-import { betterSqliteOpener } from './driver/betterSqlite';
 import { Oggetto, Spazio, Stanza } from './records';
 import { runWithOtherClient } from './testKit';
 import { resetStoreForTests } from './testing';
@@ -33,8 +32,8 @@ afterEach(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-function inspect<T>(read: (db: Database.Database) => T): T {
-  const db = new Database(file, { readonly: true });
+function inspect<T>(read: (db: SqliteFile) => T): T {
+  const db = openSqliteFile(file, { readOnly: true });
   try {
     return read(db);
   } finally {
@@ -42,7 +41,10 @@ function inspect<T>(read: (db: Database.Database) => T): T {
   }
 }
 
-const userVersion = () => inspect((db) => db.pragma('user_version', { simple: true }));
+const userVersion = () =>
+  inspect(
+    (db) => (db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version,
+  );
 const tables = () =>
   inspect(
     (db) =>
@@ -53,7 +55,7 @@ const tables = () =>
 
 describe('the database file', () => {
   test('the first list query creates "Abitra.db" with the three tables and version 1, and lists nothing', async () => {
-    setDatabaseOpener(betterSqliteOpener(dir));
+    setDatabaseOpener(nodeSqliteOpener(dir));
     const callback = jest.fn();
 
     await expect(new DBHelper().getSpazi(callback)).resolves.toEqual([]);
@@ -78,8 +80,8 @@ describe('the database file', () => {
         "INSERT INTO OggettiUtenti VALUES (5, 'Casa', 'Cucina', 'Forno', 'Presa', '192.168.1.11', 8080, 'relay/1', '');",
       ].join('\n'),
     );
-    expect(['sqlite3', 'better-sqlite3']).toContain(client);
-    setDatabaseOpener(betterSqliteOpener(dir));
+    expect(['sqlite3', 'node:sqlite']).toContain(client);
+    setDatabaseOpener(nodeSqliteOpener(dir));
     const store = new DBHelper();
 
     expect(await store.getSpazi(() => {})).toEqual([
@@ -133,7 +135,7 @@ describe('the database file', () => {
         "INSERT INTO StanzeUtenti VALUES (1, 'Casa', NULL, 'Cucina');",
       ].join('\n'),
     );
-    setDatabaseOpener(betterSqliteOpener(dir));
+    setDatabaseOpener(nodeSqliteOpener(dir));
     const callback = jest.fn();
 
     await expect(new DBHelper().getSpazi(callback)).rejects.toThrow(
@@ -148,7 +150,7 @@ describe('the database file', () => {
 
 describe('opening', () => {
   test('every DBHelper shares one connection, opened once even when first uses overlap', async () => {
-    const opens = jest.fn(betterSqliteOpener(dir));
+    const opens = jest.fn(nodeSqliteOpener(dir));
     setDatabaseOpener(opens);
 
     const [a, b] = [new DBHelper(), new DBHelper()];
@@ -165,7 +167,7 @@ describe('opening', () => {
   });
 
   test('statements issued while the file is still opening run after it, in their order', async () => {
-    const real = betterSqliteOpener(dir);
+    const real = nodeSqliteOpener(dir);
     setDatabaseOpener(async (name) => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       return real(name);
@@ -185,7 +187,7 @@ describe('opening', () => {
   });
 
   test('a failed open fails every operation waiting for it, keeps no connection, and the next one opens again', async () => {
-    const real = betterSqliteOpener(dir);
+    const real = nodeSqliteOpener(dir);
     let failures = 1;
     const flaky: DatabaseOpener = async (name) => {
       if (failures-- > 0) throw new Error('unable to open database file');
@@ -203,7 +205,7 @@ describe('opening', () => {
   test('a creation that fails halfway leaves version 0 and no new table, and is run again at the next open', async () => {
     // Another client left a room table in a file of version 0: the second CREATE fails.
     runWithOtherClient(file, 'CREATE TABLE StanzeUtenti (x text);');
-    setDatabaseOpener(betterSqliteOpener(dir));
+    setDatabaseOpener(nodeSqliteOpener(dir));
 
     // Matched on the message: SQLite's error class does not always pass jest's Error check.
     await expect(new DBHelper().getSpazi(() => {})).rejects.toMatchObject({
@@ -219,7 +221,7 @@ describe('opening', () => {
   });
 
   test('the file survives a new connection, as between runs of the app', async () => {
-    setDatabaseOpener(betterSqliteOpener(dir));
+    setDatabaseOpener(nodeSqliteOpener(dir));
     const oggetto = new Oggetto({
       nomeOggetto: 'Luce',
       tipoOggetto: 'Luce',
@@ -233,7 +235,7 @@ describe('opening', () => {
     await new DBHelper().saveOggetto(oggetto);
 
     await resetStoreForTests();
-    setDatabaseOpener(betterSqliteOpener(dir));
+    setDatabaseOpener(nodeSqliteOpener(dir));
     const [read] = await new DBHelper().getOggetti(() => {}, 'Casa', 'Sala');
     expect(read).toEqual(oggetto);
   });

@@ -1,11 +1,9 @@
 import { DBHelper } from './DBHelper';
 import { setDatabaseOpener } from './driver';
-import { betterSqliteDriver } from './driver/betterSqlite';
+import { nodeSqliteDriver, openSqliteFile } from './driver/nodeSqlite';
 import { Oggetto, Spazio, Stanza } from './records';
 import { Instrumented, snapshot } from './testKit';
 import { openTestDatabase, resetStoreForTests } from './testing';
-
-import Database from 'better-sqlite3';
 
 let file: string;
 let store: DBHelper;
@@ -375,8 +373,8 @@ describe('statements as issued', () => {
   test('each operation issues its exact statements with its arguments in order', async () => {
     await resetStoreForTests();
     const recorder = new Instrumented();
-    const raw = new Database(':memory:');
-    setDatabaseOpener(recorder.opener(async () => betterSqliteDriver(raw)));
+    const raw = openSqliteFile(':memory:');
+    setDatabaseOpener(recorder.opener(async () => nodeSqliteDriver(raw)));
     store = new DBHelper();
     await store.getSpazi(none);
     await store.saveSpazio(

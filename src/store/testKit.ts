@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import Database from 'better-sqlite3';
+import { openSqliteFile } from './driver/nodeSqlite';
 
 import type { DatabaseOpener, SqlDriver } from './driver';
 
@@ -66,7 +66,7 @@ export class Instrumented {
 
 /** Every row of the three tables, read by a connection of its own. */
 export function snapshot(file: string): Record<string, unknown[]> {
-  const db = new Database(file, { readonly: true });
+  const db = openSqliteFile(file, { readOnly: true });
   try {
     const all = (table: string) => db.prepare(`SELECT * FROM ${table} ORDER BY id`).all();
     return {
@@ -89,16 +89,16 @@ function hasSqliteCli(): boolean {
 }
 
 /** Runs an SQL script on a file with another client: the sqlite3 shell where installed. */
-export function runWithOtherClient(file: string, script: string): 'sqlite3' | 'better-sqlite3' {
+export function runWithOtherClient(file: string, script: string): 'sqlite3' | 'node:sqlite' {
   if (hasSqliteCli()) {
     execFileSync('sqlite3', ['-bail', file], { input: script });
     return 'sqlite3';
   }
-  const db = new Database(file);
+  const db = openSqliteFile(file);
   try {
     db.exec(script);
   } finally {
     db.close();
   }
-  return 'better-sqlite3';
+  return 'node:sqlite';
 }

@@ -2,13 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
+import { openSqliteFile, nodeSqliteDriver } from './driver/nodeSqlite';
 
 import { DATABASE_NAME, DBHelper } from './DBHelper';
 import { setDatabaseOpener } from './driver';
-import { betterSqliteDriver } from './driver/betterSqlite';
 
-// For tests in Node and under jest-expo: the store on real SQLite through better-sqlite3.
+// For tests in Node and under jest-expo: the store on real SQLite through node:sqlite.
 
 const tempDirectories: string[] = [];
 
@@ -27,7 +26,7 @@ export function openTestDatabase(file?: string): string {
   }
   void DBHelper._dropConnectionForTests();
   const opened = target;
-  setDatabaseOpener(async () => betterSqliteDriver(new Database(opened)));
+  setDatabaseOpener(async () => nodeSqliteDriver(openSqliteFile(opened)));
   return opened;
 }
 

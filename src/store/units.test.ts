@@ -1,10 +1,9 @@
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
+import { openSqliteFile, nodeSqliteOpener } from './driver/nodeSqlite';
 
 import { DBHelper, type StoreUnit } from './DBHelper';
 import { setDatabaseOpener } from './driver';
-import { betterSqliteOpener } from './driver/betterSqlite';
 import { Oggetto, Spazio, Stanza } from './records';
 import { Instrumented, snapshot } from './testKit';
 import { openTestDatabase, resetStoreForTests } from './testing';
@@ -15,7 +14,7 @@ let recorder: Instrumented;
 beforeEach(() => {
   file = openTestDatabase();
   recorder = new Instrumented();
-  setDatabaseOpener(recorder.opener(betterSqliteOpener(path.dirname(file))));
+  setDatabaseOpener(recorder.opener(nodeSqliteOpener(path.dirname(file))));
 });
 afterEach(() => resetStoreForTests());
 
@@ -149,7 +148,7 @@ describe('all-or-nothing changes', () => {
   test("a failure SQLite raises itself rolls the space deletion back with SQLite's message", async () => {
     const store = new DBHelper();
     const { casa } = await seedHome(store);
-    const other = new Database(file);
+    const other = openSqliteFile(file);
     other.exec(
       "CREATE TRIGGER keep BEFORE DELETE ON OggettiUtenti BEGIN SELECT RAISE(ABORT, 'oggetti bloccati'); END",
     );

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useSheet, type Sheet } from './useSheet';
 
 let sheet: Sheet;
+// Under jest the modal is a host element of its own; it is absent while hidden.
+const modalHost = () => screen.container.queryAll((node) => node.type === 'Modal')[0];
 function Host() {
   const current = useSheet();
   useEffect(() => {
@@ -13,10 +15,10 @@ function Host() {
   return <View>{current.element}</View>;
 }
 
-function openEditor(label = 'Fatto') {
+async function openEditor(label = 'Fatto') {
   const seen = { closed: 0, close: () => {} };
   let done!: Promise<void>;
-  act(() => {
+  await act(() => {
     done = sheet
       .show((close) => {
         seen.close = close;
@@ -37,10 +39,10 @@ describe('the editor sheet', () => {
   test.each([
     ['the editor calls close', () => fireEvent.press(screen.getByLabelText('Fatto'))],
     ['a tap outside', () => fireEvent.press(screen.getByLabelText('Chiudi'))],
-    ['the system back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    ['the system back action', () => fireEvent(modalHost()!, 'requestClose')],
   ])('closes by %s, and the wait resolves once', async (_how, closeIt) => {
-    render(<Host />);
-    const editor = openEditor();
+    await render(<Host />);
+    const editor = await openEditor();
     expect(screen.getByText('Fatto')).toBeTruthy();
     await act(async () => {
       await Promise.resolve();
@@ -50,7 +52,7 @@ describe('the editor sheet', () => {
     await act(async () => closeIt());
     await act(async () => editor.done);
     expect(editor.seen.closed).toBe(1);
-    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    expect(modalHost()?.props.visible ?? false).toBe(false);
 
     // A second close of the same sheet (a late button press) changes nothing.
     await act(async () => editor.seen.close());
@@ -58,22 +60,22 @@ describe('the editor sheet', () => {
   });
 
   test('a close from an old editor does not close the sheet shown after it', async () => {
-    render(<Host />);
-    const first = openEditor('Primo');
+    await render(<Host />);
+    const first = await openEditor('Primo');
     await act(async () => fireEvent.press(screen.getByLabelText('Primo')));
     await act(async () => first.done);
 
-    const second = openEditor('Secondo');
+    const second = await openEditor('Secondo');
     await act(async () => first.seen.close());
     expect(screen.getByText('Secondo')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    expect(modalHost()?.props.visible).toBe(true);
     expect(second.seen.closed).toBe(0);
   });
 
   test('a screen that goes away with its sheet open releases the wait', async () => {
-    const view = render(<Host />);
-    const editor = openEditor();
-    view.unmount();
+    const view = await render(<Host />);
+    const editor = await openEditor();
+    await view.unmount();
     await editor.done;
     expect(editor.seen.closed).toBe(1);
   });

@@ -20,14 +20,14 @@ const storedObjects = () =>
 beforeEach(() => openTestDatabase());
 afterEach(() => resetStoreForTests());
 
-function renderPanel() {
+async function renderPanel() {
   const close = jest.fn();
-  render(<AddObjectScreen {...space} close={close} />);
+  await render(<AddObjectScreen {...space} close={close} />);
   return close;
 }
 
-it('shows the space addresses only in the hints of empty fields', () => {
-  renderPanel();
+it('shows the space addresses only in the hints of empty fields', async () => {
+  await renderPanel();
   expect(screen.getByText('Nuovo oggetto')).toBeTruthy();
   for (const hint of [
     'Nome del nuovo oggetto',
@@ -89,13 +89,13 @@ it.each([
 ])(
   '"Aggiungi" with %s stores the object in this room',
   async (_case, typed: Record<string, string>, expected) => {
-    const close = renderPanel();
+    const close = await renderPanel();
     for (const [hint, text] of Object.entries(typed)) {
       // An empty text stands for "typed something, then cleared it".
-      if (text === '') fireEvent.changeText(screen.getByPlaceholderText(hint), 'x');
-      fireEvent.changeText(screen.getByPlaceholderText(hint), text);
+      if (text === '') await fireEvent.changeText(screen.getByPlaceholderText(hint), 'x');
+      await fireEvent.changeText(screen.getByPlaceholderText(hint), text);
     }
-    fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
     expect(close).toHaveBeenCalledTimes(1);
     await waitFor(async () =>
       expect(await storedObjects()).toEqual([
@@ -111,9 +111,9 @@ it.each([
 );
 
 it('stores the picked type', async () => {
-  renderPanel();
-  fireEvent(screen.getByLabelText('Tipo di oggetto'), 'valueChange', 'Altro oggetto', 12);
-  fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+  await renderPanel();
+  await fireEvent(screen.getByLabelText('Tipo di oggetto'), 'valueChange', 'Altro oggetto', 12);
+  await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
   await waitFor(async () => expect((await storedObjects())[0]?.tipoOggetto).toBe('Altro oggetto'));
 });
 
@@ -121,8 +121,8 @@ it('closes without waiting for the save', async () => {
   const save = jest
     .spyOn(DBHelper.prototype, 'saveOggetto')
     .mockImplementation(() => new Promise(() => {}));
-  const close = renderPanel();
-  fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+  const close = await renderPanel();
+  await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
   expect(save).toHaveBeenCalledTimes(1);
   expect(close).toHaveBeenCalledTimes(1);
   save.mockRestore();

@@ -31,7 +31,7 @@ let oggetto: Oggetto;
 let neighbour: Oggetto;
 
 beforeEach(async () => {
-  await openTestDatabase();
+  openTestDatabase();
   const store = new DBHelper();
   oggetto = await store.saveOggetto(new Oggetto(stored));
   // Same id space, other room: a delete must go by id and names together.
@@ -39,14 +39,14 @@ beforeEach(async () => {
 });
 afterEach(() => resetStoreForTests());
 
-function renderPanel(record: Oggetto = oggetto) {
+async function renderPanel(record: Oggetto = oggetto) {
   const close = jest.fn();
-  render(<ModifyDeleteObjectScreen oggetto={record} close={close} />);
+  await render(<ModifyDeleteObjectScreen oggetto={record} close={close} />);
   return close;
 }
 
-it('opens with the stored values in the fields and after each hint', () => {
-  renderPanel();
+it('opens with the stored values in the fields and after each hint', async () => {
+  await renderPanel();
   expect(screen.getByText('Modifica o elimina oggetto')).toBeTruthy();
   expect(
     Object.values(hints).map((hint) => screen.getByPlaceholderText(hint).props.defaultValue),
@@ -76,10 +76,10 @@ it.each<[string, [keyof typeof hints, string][], Partial<typeof stored>]>([
     { nomeOggetto: 'Luce portico', ipEsternoOggetto: 'casa.example.net:81', rispostaOggetto: 'R2' },
   ],
 ])('"Aggiorna": %s', async (_case, edits, changed) => {
-  const close = renderPanel();
+  const close = await renderPanel();
   for (const [field, text] of edits)
-    fireEvent.changeText(screen.getByPlaceholderText(hints[field]), text);
-  fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    await fireEvent.changeText(screen.getByPlaceholderText(hints[field]), text);
+  await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
   expect(close).toHaveBeenCalledTimes(1);
   await waitFor(async () =>
     expect(await roomObjects()).toEqual([{ id: oggetto.id, ...stored, ...changed }]),
@@ -87,28 +87,28 @@ it.each<[string, [keyof typeof hints, string][], Partial<typeof stored>]>([
 });
 
 it('"Aggiorna" stores a new type; the record on screen is left alone', async () => {
-  renderPanel();
-  fireEvent(screen.getByLabelText('Tipo di oggetto'), 'valueChange', 'Presa', 11);
-  fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+  await renderPanel();
+  await fireEvent(screen.getByLabelText('Tipo di oggetto'), 'valueChange', 'Presa', 11);
+  await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
   await waitFor(async () => expect((await roomObjects())[0]?.tipoOggetto).toBe('Presa'));
   expect(oggetto.tipoOggetto).toBe('Luce');
 });
 
 it('"Elimina" deletes by the stored id and names, whatever was typed', async () => {
-  const close = renderPanel();
-  fireEvent.changeText(screen.getByPlaceholderText(hints.nome), 'Altro nome');
-  fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
+  const close = await renderPanel();
+  await fireEvent.changeText(screen.getByPlaceholderText(hints.nome), 'Altro nome');
+  await fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
   expect(close).toHaveBeenCalledTimes(1);
   await waitFor(async () => expect(await roomObjects()).toEqual([]));
   expect(await roomObjects('Cucina')).toEqual([neighbour.toMap()]);
 });
 
-it.each(['Aggiorna', 'Elimina'])('"%s" closes without waiting for the store', (button) => {
+it.each(['Aggiorna', 'Elimina'])('"%s" closes without waiting for the store', async (button) => {
   const pending = () => new Promise<number>(() => {});
   const update = jest.spyOn(DBHelper.prototype, 'updateOggetto').mockImplementation(pending);
   const remove = jest.spyOn(DBHelper.prototype, 'deleteOggetto').mockImplementation(pending);
-  const close = renderPanel();
-  fireEvent.press(screen.getByRole('button', { name: button }));
+  const close = await renderPanel();
+  await fireEvent.press(screen.getByRole('button', { name: button }));
   expect(update.mock.calls.length + remove.mock.calls.length).toBe(1);
   expect(close).toHaveBeenCalledTimes(1);
   update.mockRestore();

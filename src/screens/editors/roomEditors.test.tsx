@@ -48,34 +48,34 @@ afterEach(async () => {
 });
 
 describe('adding a room', () => {
-  test.each<[string, () => void, [string, string]]>([
+  test.each<[string, () => Promise<void> | void, [string, string]]>([
     ['an untouched panel', () => {}, ['', 'Cucina']],
     [
       'a type picked, then "Cucina" again',
-      () => {
-        pickType('Garage');
-        pickType('Cucina');
+      async () => {
+        await pickType('Garage');
+        await pickType('Cucina');
       },
       ['', 'Cucina'],
     ],
     [
       'a name with blanks and a type with blanks',
-      () => {
-        fireEvent.changeText(
+      async () => {
+        await fireEvent.changeText(
           screen.getByPlaceholderText('Nome della nuova stanza'),
           ' Camera di Anna ',
         );
-        pickType('Camera da letto');
+        await pickType('Camera da letto');
       },
       [' Camera di Anna ', 'Camera da letto'],
     ],
   ])('%s is stored in the given space exactly as chosen', async (_case, edit, expected) => {
     const close = jest.fn();
-    render(<AddRoomScreen spazioParente="Casa" close={close} />);
+    await render(<AddRoomScreen spazioParente="Casa" close={close} />);
     expect(screen.getByText('Nuova stanza')).toBeTruthy();
     expect(screen.getByLabelText('Tipo di stanza').props.selectedIndex).toBe(0);
-    edit();
-    fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+    await edit();
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
     expect(close).toHaveBeenCalledTimes(1);
     expect(await rooms()).toEqual([expected]);
   });
@@ -85,8 +85,8 @@ describe('adding a room', () => {
       .spyOn(StoreOperations.prototype, 'saveStanza')
       .mockRejectedValueOnce(new Error('SQLITE_BUSY'));
     const close = jest.fn();
-    render(<AddRoomScreen spazioParente="Casa" close={close} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+    await render(<AddRoomScreen spazioParente="Casa" close={close} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
     expect(close).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(logLines).toEqual(['SQLITE_BUSY']));
     expect(await rooms()).toEqual([]);
@@ -120,9 +120,9 @@ describe('changing or deleting a room', () => {
     }
   });
 
-  function renderPanel(stanza: Stanza = cucina) {
+  async function renderPanel(stanza: Stanza = cucina) {
     const close = jest.fn();
-    render(<ModifyDeleteRoomScreen stanza={stanza} close={close} />);
+    await render(<ModifyDeleteRoomScreen stanza={stanza} close={close} />);
     return close;
   }
 
@@ -143,14 +143,14 @@ describe('changing or deleting a room', () => {
 
   const hint = 'Nuovo nome: Cucina';
 
-  test('opens with the stored name in the field and the hint, and the stored type selected', () => {
+  test('opens with the stored name in the field and the hint, and the stored type selected', async () => {
     const giardino = new Stanza({
       id: 9,
       nomeStanza: 'Cucina',
       nomeSpazioParente: 'Casa',
       tipoStanza: 'Giardino',
     });
-    renderPanel(giardino);
+    await renderPanel(giardino);
     expect(screen.getByText('Modifica o elimina stanza')).toBeTruthy();
     expect(screen.getByPlaceholderText(hint).props.defaultValue).toBe('Cucina');
     expect(screen.getByLabelText('Tipo di stanza').props.selectedIndex).toBe(
@@ -158,7 +158,7 @@ describe('changing or deleting a room', () => {
     );
   });
 
-  test.each<[string, () => void, string[], [string, string][], string[]]>([
+  test.each<[string, () => Promise<void> | void, string[], [string, string][], string[]]>([
     ['nothing touched', () => {}, ['updateStanza'], [['Cucina', 'Cucina']], ['Luce Casa']],
     [
       'only the type changed',
@@ -169,9 +169,9 @@ describe('changing or deleting a room', () => {
     ],
     [
       'the name emptied',
-      () => {
-        fireEvent.changeText(screen.getByPlaceholderText(hint), 'X');
-        fireEvent.changeText(screen.getByPlaceholderText(hint), '');
+      async () => {
+        await fireEvent.changeText(screen.getByPlaceholderText(hint), 'X');
+        await fireEvent.changeText(screen.getByPlaceholderText(hint), '');
       },
       ['updateStanza'],
       [['Cucina', 'Cucina']],
@@ -186,9 +186,9 @@ describe('changing or deleting a room', () => {
     ],
     [
       'a new name and type',
-      () => {
-        fireEvent.changeText(screen.getByPlaceholderText(hint), 'Cucinotto');
-        pickType('Studio');
+      async () => {
+        await fireEvent.changeText(screen.getByPlaceholderText(hint), 'Cucinotto');
+        await pickType('Studio');
       },
       ['updateObjectsNames', 'updateStanza'],
       [['Cucinotto', 'Studio']],
@@ -198,9 +198,9 @@ describe('changing or deleting a room', () => {
     'with %s, "Aggiorna" runs the operations it calls for',
     async (_case, edit, steps, stored, leftInCucina) => {
       const seen = recordOperations();
-      const close = renderPanel();
-      edit();
-      fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+      const close = await renderPanel();
+      await edit();
+      await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
       await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
       expect(seen).toEqual(steps);
       expect(await rooms()).toEqual(stored);
@@ -211,17 +211,17 @@ describe('changing or deleting a room', () => {
   );
 
   test("a rename takes the room's objects along", async () => {
-    const close = renderPanel();
-    fireEvent.changeText(screen.getByPlaceholderText(hint), 'Cucinotto');
-    fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    const close = await renderPanel();
+    await fireEvent.changeText(screen.getByPlaceholderText(hint), 'Cucinotto');
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
     await waitFor(() => expect(close).toHaveBeenCalled());
     expect(await objectNames('Casa', 'Cucinotto')).toEqual(['Luce Casa']);
   });
 
   test('"Elimina" after editing the name deletes the room under its stored name, with its objects', async () => {
-    const close = renderPanel();
-    fireEvent.changeText(screen.getByPlaceholderText(hint), 'Bagno');
-    fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
+    const close = await renderPanel();
+    await fireEvent.changeText(screen.getByPlaceholderText(hint), 'Bagno');
+    await fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(await rooms()).toEqual([]);
     expect(await objectNames('Casa', 'Cucina')).toEqual([]);
@@ -232,9 +232,9 @@ describe('changing or deleting a room', () => {
     jest
       .spyOn(StoreOperations.prototype, 'updateStanza')
       .mockRejectedValueOnce(new Error('SQLITE_IOERR'));
-    const close = renderPanel();
-    fireEvent.changeText(screen.getByPlaceholderText(hint), 'Cucinotto');
-    fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    const close = await renderPanel();
+    await fireEvent.changeText(screen.getByPlaceholderText(hint), 'Cucinotto');
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
     await waitFor(() => expect(logLines).toContain('SQLITE_IOERR'));
     expect(close).not.toHaveBeenCalled();
     expect(await rooms()).toEqual([['Cucina', 'Cucina']]);
@@ -245,8 +245,8 @@ describe('changing or deleting a room', () => {
     jest
       .spyOn(StoreOperations.prototype, 'deleteStanza')
       .mockRejectedValueOnce(new Error('SQLITE_IOERR'));
-    const close = renderPanel();
-    fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
+    const close = await renderPanel();
+    await fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
     await waitFor(() => expect(logLines).toContain('SQLITE_IOERR'));
     expect(close).not.toHaveBeenCalled();
     expect(await rooms()).toEqual([['Cucina', 'Cucina']]);

@@ -41,7 +41,7 @@ afterEach(async () => {
 });
 
 describe('adding a space', () => {
-  test.each<[string, () => void, Record<string, unknown>]>([
+  test.each<[string, () => Promise<void> | void, Record<string, unknown>]>([
     [
       'an untouched panel',
       () => {},
@@ -49,11 +49,11 @@ describe('adding a space', () => {
     ],
     [
       'typed fields and a ticked box',
-      () => {
-        type('Nome del nuovo spazio', ' Casa ');
-        type('Ip Interno', '192.168.1.10');
-        type('Ip Esterno', 'x.y');
-        tick();
+      async () => {
+        await type('Nome del nuovo spazio', ' Casa ');
+        await type('Ip Interno', '192.168.1.10');
+        await type('Ip Esterno', 'x.y');
+        await tick();
       },
       {
         nomeSpazio: ' Casa ',
@@ -64,11 +64,11 @@ describe('adding a space', () => {
     ],
     [
       'a box ticked and unticked, a name typed and cleared',
-      () => {
-        type('Nome del nuovo spazio', 'Casa');
-        type('Nome del nuovo spazio', '');
-        tick();
-        tick();
+      async () => {
+        await type('Nome del nuovo spazio', 'Casa');
+        await type('Nome del nuovo spazio', '');
+        await tick();
+        await tick();
       },
       { nomeSpazio: '', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 0 },
     ],
@@ -76,10 +76,10 @@ describe('adding a space', () => {
     '%s is stored exactly as typed, and the panel closes at once',
     async (_case, edit, expected) => {
       const close = jest.fn();
-      render(<AddSpaceScreen close={close} />);
+      await render(<AddSpaceScreen close={close} />);
       expect(screen.getByText('Nuovo spazio')).toBeTruthy();
-      edit();
-      fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+      await edit();
+      await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
       // Closed before the save has finished: the list's reload queues behind it.
       expect(close).toHaveBeenCalledTimes(1);
       expect(await spaces()).toEqual([{ id: 1, ...expected }]);
@@ -88,10 +88,10 @@ describe('adding a space', () => {
 
   test('two spaces of the same name are both stored', async () => {
     for (let i = 0; i < 2; i += 1) {
-      const view = render(<AddSpaceScreen close={() => {}} />);
-      type('Nome del nuovo spazio', 'Casa');
-      fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
-      view.unmount();
+      const view = await render(<AddSpaceScreen close={() => {}} />);
+      await type('Nome del nuovo spazio', 'Casa');
+      await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+      await view.unmount();
     }
     expect((await spaces()).map((s) => s.nomeSpazio)).toEqual(['Casa', 'Casa']);
   });
@@ -143,9 +143,9 @@ describe('changing or deleting a space', () => {
     await store().saveOggetto(object('Presa', '203.0.113.99'));
   });
 
-  function renderPanel() {
+  async function renderPanel() {
     const close = jest.fn();
-    render(<ModifyDeleteSpaceScreen spazio={casa} close={close} />);
+    await render(<ModifyDeleteSpaceScreen spazio={casa} close={close} />);
     return close;
   }
 
@@ -171,8 +171,8 @@ describe('changing or deleting a space', () => {
     return seen;
   }
 
-  test('opens with the stored values in the fields and after each hint, box ticked as stored', () => {
-    renderPanel();
+  test('opens with the stored values in the fields and after each hint, box ticked as stored', async () => {
+    await renderPanel();
     expect(screen.getByText('Modifica o elimina spazio')).toBeTruthy();
     expect(screen.getByPlaceholderText(hints.nome).props.defaultValue).toBe('Casa');
     expect(screen.getByPlaceholderText(hints.interno).props.defaultValue).toBe('192.168.1.10');
@@ -180,7 +180,7 @@ describe('changing or deleting a space', () => {
     expect(ticked()).toBe(true);
   });
 
-  test.each<[string, () => void, string[], Record<string, unknown>]>([
+  test.each<[string, () => Promise<void> | void, string[], Record<string, unknown>]>([
     ['nothing touched', () => {}, ['updateSpazio'], {}],
     [
       'the name retyped as it was',
@@ -190,9 +190,9 @@ describe('changing or deleting a space', () => {
     ],
     [
       'the name emptied',
-      () => {
-        type(hints.nome, 'Cas');
-        type(hints.nome, '');
+      async () => {
+        await type(hints.nome, 'Cas');
+        await type(hints.nome, '');
       },
       ['updateSpazio'],
       {},
@@ -200,18 +200,18 @@ describe('changing or deleting a space', () => {
     ['the checkbox alone', tick, ['updateSpazio'], { isIpInterno: 0 }],
     [
       'the checkbox unticked and ticked again',
-      () => {
-        tick();
-        tick();
+      async () => {
+        await tick();
+        await tick();
       },
       ['updateSpazio'],
       {},
     ],
     [
       'a new name and a new external address',
-      () => {
-        type(hints.nome, 'Villa');
-        type(hints.esterno, '203.0.113.7');
+      async () => {
+        await type(hints.nome, 'Villa');
+        await type(hints.esterno, '203.0.113.7');
       },
       ['updateRoomsObjectsNames', 'updateObjectsIp', 'updateSpazio'],
       { nomeSpazio: 'Villa', ipEsternoSpazio: '203.0.113.7' },
@@ -220,9 +220,9 @@ describe('changing or deleting a space', () => {
     'with %s, "Aggiorna" runs the operations it calls for, cascades first',
     async (_case, edit, steps, changed) => {
       const seen = recordOperations();
-      const close = renderPanel();
-      edit();
-      fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+      const close = await renderPanel();
+      await edit();
+      await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
       await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
       expect(seen).toEqual(steps);
       const [stored] = await spaces();
@@ -231,10 +231,10 @@ describe('changing or deleting a space', () => {
   );
 
   test('a rename and a new address carry over to the rooms and to the objects that had both old addresses', async () => {
-    const close = renderPanel();
-    type(hints.nome, 'Villa');
-    type(hints.esterno, '203.0.113.7');
-    fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    const close = await renderPanel();
+    await type(hints.nome, 'Villa');
+    await type(hints.esterno, '203.0.113.7');
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
     await waitFor(() => expect(close).toHaveBeenCalled());
     expect(await roomNames('Casa')).toEqual([]);
     expect(await roomNames('Villa')).toEqual(['Cucina']);
@@ -246,18 +246,18 @@ describe('changing or deleting a space', () => {
   });
 
   test('a rename onto another space name is accepted: both spaces then list the same rooms', async () => {
-    const close = renderPanel();
-    type(hints.nome, 'Ufficio');
-    fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    const close = await renderPanel();
+    await type(hints.nome, 'Ufficio');
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
     await waitFor(() => expect(close).toHaveBeenCalled());
     expect(await roomNames('Ufficio')).toEqual(['Cucina', 'Sala']);
   });
 
   test('"Elimina" after editing the name deletes the space under its stored name, rooms and objects too', async () => {
     const seen = recordOperations();
-    const close = renderPanel();
-    type(hints.nome, 'Ufficio');
-    fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
+    const close = await renderPanel();
+    await type(hints.nome, 'Ufficio');
+    await fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(seen).toEqual(['deleteSpazio']);
     expect((await spaces()).map((s) => s.nomeSpazio)).toEqual(['Ufficio']);
@@ -270,10 +270,10 @@ describe('changing or deleting a space', () => {
     jest
       .spyOn(StoreOperations.prototype, 'updateSpazio')
       .mockRejectedValueOnce(new Error('SQLITE_FULL: database or disk is full'));
-    const close = renderPanel();
-    type(hints.nome, 'Villa');
-    type(hints.interno, '192.168.1.20');
-    fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    const close = await renderPanel();
+    await type(hints.nome, 'Villa');
+    await type(hints.interno, '192.168.1.20');
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
     await waitFor(() => expect(logLines).toContain('SQLITE_FULL: database or disk is full'));
     expect(close).not.toHaveBeenCalled();
     expect(screen.getByText('Modifica o elimina spazio')).toBeTruthy();
@@ -285,7 +285,7 @@ describe('changing or deleting a space', () => {
     expect((await spaces())[0]).toEqual(casa.toMap());
 
     // Pressing again, with the store working, does the whole change.
-    fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(await objectsOf('Villa', 'Cucina')).toEqual([
       ['Luce', '192.168.1.20', '203.0.113.5'],

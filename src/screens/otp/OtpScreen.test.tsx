@@ -47,7 +47,7 @@ function Help({ route, navigation }: ScreenProps<'HelpScreen'>) {
 }
 
 async function renderApp() {
-  render(
+  await render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="LoginPage" component={LoginPage} />
@@ -64,7 +64,7 @@ const bullets = () => screen.queryAllByText('•').length;
 
 test('a correct PIN pushes the spaces list with the app name; back shows the welcome', async () => {
   await renderApp();
-  for (const d of '4739') press(d);
+  for (const d of '4739') await press(d);
   expect(await screen.findByText('spazi:Abitra')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('indietro')));
   expect(screen.getByText('Benvenuto')).toBeTruthy();
@@ -73,9 +73,9 @@ test('a correct PIN pushes the spaces list with the app name; back shows the wel
 
 test('help opens with the installer e-mail and the web page twice; the pad is kept', async () => {
   await renderApp();
-  press('1');
-  press('Cambia PIN');
-  press('Aiuto');
+  await press('1');
+  await press('Cambia PIN');
+  await press('Aiuto');
   expect(
     await screen.findByText(
       'help:' +
@@ -95,7 +95,7 @@ test('help opens with the installer e-mail and the web page twice; the pad is ke
 
 test('the pad is touch only: no text fields, the blank cell is out of reach', async () => {
   await renderApp();
-  expect(screen.UNSAFE_queryAllByType(ReactNative.TextInput)).toHaveLength(0);
+  expect(screen.container.queryAll((node) => node.type === 'TextInput')).toHaveLength(0);
   const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
   expect(buttons.sort()).toEqual(
     ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', 'Aiuto', 'Cambia PIN', 'Cancella'].sort(),

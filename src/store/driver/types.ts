@@ -1,5 +1,5 @@
 // The small surface the store needs from SQLite. One implementation sits on expo-sqlite (the app,
-// native and web), one on better-sqlite3 (Node tests and tools).
+// native and web), one on node:sqlite (Node tests and tools).
 
 /** A bound argument. The store binds only text and integers; NULL is written into the statement. */
 export type SqlValue = string | number | null;
