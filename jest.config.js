@@ -1,5 +1,12 @@
 // Two projects: jest-expo replaces fetch, URL and TextDecoder in every file it sets up,
 // so the store and the device link run in plain Node against real SQLite and real HTTP.
+// The store's tests run on Node's built-in SQLite; its "experimental" notice would print in every
+// worker (the workers inherit this environment).
+if (!/--disable-warning=ExperimentalWarning/.test(process.env.NODE_OPTIONS ?? '')) {
+  process.env.NODE_OPTIONS =
+    `${process.env.NODE_OPTIONS ?? ''} --disable-warning=ExperimentalWarning`.trim();
+}
+
 const nodeRoots = ['<rootDir>/src/store/', '<rootDir>/src/device/', '<rootDir>/tools/'];
 
 module.exports = {

@@ -4,19 +4,8 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { DatabaseOpener, SqlDriver, SqlRow } from './types';
 
 // Node's built-in SQLite, for tests and tools in Node. Loaded through getBuiltinModule because
-// node:sqlite exists only under its prefixed name, which some module resolvers do not know; its
-// "experimental" notice would otherwise print once in every test worker.
-const { DatabaseSync: Sqlite } = withoutWarnings(() => process.getBuiltinModule('node:sqlite'));
-
-function withoutWarnings<T>(load: () => T): T {
-  const emitWarning = process.emitWarning;
-  process.emitWarning = () => {};
-  try {
-    return load();
-  } finally {
-    process.emitWarning = emitWarning;
-  }
-}
+// node:sqlite exists only under its prefixed name, which some module resolvers do not know.
+const { DatabaseSync: Sqlite } = process.getBuiltinModule('node:sqlite');
 
 export type SqliteFile = DatabaseSync;
 
