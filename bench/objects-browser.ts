@@ -120,7 +120,10 @@ async function importDatabase(page: Page, workerUrl: string, bytes: Buffer): Pro
       const url = URL.createObjectURL(new Blob([data]));
       const worker = new Worker(workerUrl);
       const reply = await new Promise<{ error?: unknown }>((resolve) => {
-        worker.onmessage = (event) => resolve(event.data);
+        // The worker also announces itself ("workerReady"); only the reply to our call counts.
+        worker.onmessage = (event) => {
+          if (event.data?.id === 1) resolve(event.data);
+        };
         worker.postMessage({
           id: 1,
           type: 'importAssetDatabase',
