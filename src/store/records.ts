@@ -2,65 +2,71 @@ import { StateColor } from '@/device/StateColor';
 
 // The three home records. Fields carry the column names, so a record and its row map read alike.
 // Levels are tied by names, not ids: a room names its space, an object its space and room.
+// Each record is declared once, by its column list; its type, fields, toMap and fromMap follow.
 
 /** A row as the database hands it back: column name to value. */
 export type RowMap = Readonly<Record<string, unknown>>;
 
-export interface SpazioFields {
-  id?: number | null;
-  nomeSpazio: string;
-  ipEsternoSpazio: string;
-  ipInternoSpazio: string;
+/** How a stored value is read: the row id (null until saved), a text, or an integer. */
+type ColumnKind = 'id' | 'text' | 'integer';
+
+/** A table's stored fields with their kinds, in the row map's key order. */
+export type Columns = { readonly id: 'id' } & Readonly<Record<string, ColumnKind>>;
+
+type ValueOf<K extends ColumnKind> = K extends 'id'
+  ? number | null
+  : K extends 'text'
+    ? string
+    : number;
+
+/** The row map of a column list: every stored field, id included. */
+export type RowOf<C extends Columns> = { -readonly [K in keyof C & string]: ValueOf<C[K]> };
+
+/** What a record is built from: every stored field, the id left out until saved. */
+type FieldsOf<C extends Columns> = {
+  [K in Exclude<keyof RowOf<C>, 'id'>]: RowOf<C>[K];
+} & { id?: number | null };
+
+/** Key order is the column order of the insert and update built from the row map. */
+export const SPAZIO_ROW = {
+  id: 'id',
+  nomeSpazio: 'text',
+  ipEsternoSpazio: 'text',
+  ipInternoSpazio: 'text',
   /** 1: the space's objects are operated through their internal addresses; any other value: external. */
-  isIpInterno: number;
+  isIpInterno: 'integer',
+} as const satisfies Columns;
+
+export const STANZA_ROW = {
+  id: 'id',
+  nomeStanza: 'text',
+  nomeSpazioParente: 'text',
+  tipoStanza: 'text',
+} as const satisfies Columns;
+
+export const OGGETTO_ROW = {
+  id: 'id',
+  nomeOggetto: 'text',
+  tipoOggetto: 'text',
+  nomeSpazioParente: 'text',
+  nomeStanzaParente: 'text',
+  ipInternoOggetto: 'text',
+  ipEsternoOggetto: 'text',
+  estensioneOggetto: 'text',
+  rispostaOggetto: 'text',
+} as const satisfies Columns;
+
+export type SpazioRow = RowOf<typeof SPAZIO_ROW>;
+export type SpazioFields = FieldsOf<typeof SPAZIO_ROW>;
+export type StanzaRow = RowOf<typeof STANZA_ROW>;
+export type StanzaFields = FieldsOf<typeof STANZA_ROW>;
+export type OggettoRow = RowOf<typeof OGGETTO_ROW>;
+export type OggettoFields = FieldsOf<typeof OGGETTO_ROW>;
+
+/** The column names of a list, in its order. */
+export function keysOf<C extends Columns>(columns: C): (keyof RowOf<C>)[] {
+  return Object.keys(columns);
 }
-
-/** Key order is the column order of the insert and update built from it. */
-export type SpazioRow = {
-  id: number | null;
-  nomeSpazio: string;
-  ipEsternoSpazio: string;
-  ipInternoSpazio: string;
-  isIpInterno: number;
-};
-
-export interface StanzaFields {
-  id?: number | null;
-  nomeStanza: string;
-  nomeSpazioParente: string;
-  tipoStanza: string;
-}
-
-export type StanzaRow = {
-  id: number | null;
-  nomeStanza: string;
-  nomeSpazioParente: string;
-  tipoStanza: string;
-};
-
-export interface OggettoFields {
-  id?: number | null;
-  nomeOggetto: string;
-  tipoOggetto: string;
-  nomeSpazioParente: string;
-  nomeStanzaParente: string;
-  ipInternoOggetto: string;
-  ipEsternoOggetto: string;
-  estensioneOggetto: string;
-  rispostaOggetto: string;
-}
-
-export type OggettoRow = {
-  id: number | null;
-  nomeOggetto: string;
-  tipoOggetto: string;
-  nomeSpazioParente: string;
-  nomeStanzaParente: string;
-  ipInternoOggetto: string;
-  ipEsternoOggetto: string;
-  estensioneOggetto: string;
-  rispostaOggetto: string;
-};
 
 function shown(value: unknown): string {
   if (value === null) return 'null';
@@ -89,133 +95,74 @@ function readInteger(record: string, row: RowMap, key: string): number {
 
 // Rows read from the file always carry an integer id; null is let through so that the map of an
 // unsaved record converts back.
-function readId(record: string, row: RowMap): number | null {
-  if (row.id === null) return null;
-  return readInteger(record, row, 'id');
+function readId(record: string, row: RowMap, key: string): number | null {
+  if (row[key] === null) return null;
+  return readInteger(record, row, key);
 }
 
-export class Spazio {
-  id: number | null;
-  nomeSpazio: string;
-  ipEsternoSpazio: string;
-  ipInternoSpazio: string;
-  isIpInterno: number;
+const readers: Record<ColumnKind, (record: string, row: RowMap, key: string) => unknown> = {
+  id: readId,
+  text: readText,
+  integer: readInteger,
+};
 
-  constructor(fields: SpazioFields) {
-    this.id = fields.id ?? null;
-    this.nomeSpazio = fields.nomeSpazio;
-    this.ipEsternoSpazio = fields.ipEsternoSpazio;
-    this.ipInternoSpazio = fields.ipInternoSpazio;
-    this.isIpInterno = fields.isIpInterno;
+/** Reads every column in the list's order, so the first wrong value met is the one named. */
+function readRow<C extends Columns>(record: string, columns: C, row: RowMap): RowOf<C> {
+  const entries = Object.entries(columns).map(([key, kind]) => [
+    key,
+    readers[kind](record, row, key),
+  ]);
+  // Each value has passed its column's reader, so the map has the row's type.
+  return Object.fromEntries(entries) as RowOf<C>;
+}
+
+/** The stored fields of `source` in the list's order; a missing id is null. */
+function pick<C extends Columns>(columns: C, source: Partial<RowOf<C>>): RowOf<C> {
+  const entries = keysOf(columns).map((key) => [
+    key,
+    key === 'id' ? (source.id ?? null) : source[key],
+  ]);
+  return Object.fromEntries(entries) as RowOf<C>;
+}
+
+type RecordClass<C extends Columns> = new (fields: FieldsOf<C>) => RowOf<C> & {
+  /** The row map: every stored field, in the column order of the insert and update. */
+  toMap(): RowOf<C>;
+};
+
+/** The base of a record: its stored fields as own properties, and its row map. */
+function recordOf<C extends Columns>(columns: C): RecordClass<C> {
+  class StoredRecord {
+    constructor(fields: FieldsOf<C>) {
+      // The fields are the row with its id left optional.
+      Object.assign(this, pick(columns, fields as Partial<RowOf<C>>));
+    }
+
+    toMap(this: RowOf<C>): RowOf<C> {
+      return pick(columns, this);
+    }
   }
+  // The constructor has just assigned every field of the list.
+  return StoredRecord as RecordClass<C>;
+}
 
-  toMap(): SpazioRow {
-    return {
-      id: this.id,
-      nomeSpazio: this.nomeSpazio,
-      ipEsternoSpazio: this.ipEsternoSpazio,
-      ipInternoSpazio: this.ipInternoSpazio,
-      isIpInterno: this.isIpInterno,
-    };
-  }
-
+export class Spazio extends recordOf(SPAZIO_ROW) {
   static fromMap(row: RowMap): Spazio {
-    const name = 'Spazio';
-    return new Spazio({
-      id: readId(name, row),
-      nomeSpazio: readText(name, row, 'nomeSpazio'),
-      ipEsternoSpazio: readText(name, row, 'ipEsternoSpazio'),
-      ipInternoSpazio: readText(name, row, 'ipInternoSpazio'),
-      isIpInterno: readInteger(name, row, 'isIpInterno'),
-    });
+    return new Spazio(readRow('Spazio', SPAZIO_ROW, row));
   }
 }
 
-export class Stanza {
-  id: number | null;
-  nomeStanza: string;
-  nomeSpazioParente: string;
-  tipoStanza: string;
-
-  constructor(fields: StanzaFields) {
-    this.id = fields.id ?? null;
-    this.nomeStanza = fields.nomeStanza;
-    this.nomeSpazioParente = fields.nomeSpazioParente;
-    this.tipoStanza = fields.tipoStanza;
-  }
-
-  toMap(): StanzaRow {
-    return {
-      id: this.id,
-      nomeStanza: this.nomeStanza,
-      nomeSpazioParente: this.nomeSpazioParente,
-      tipoStanza: this.tipoStanza,
-    };
-  }
-
+export class Stanza extends recordOf(STANZA_ROW) {
   static fromMap(row: RowMap): Stanza {
-    const name = 'Stanza';
-    return new Stanza({
-      id: readId(name, row),
-      nomeStanza: readText(name, row, 'nomeStanza'),
-      nomeSpazioParente: readText(name, row, 'nomeSpazioParente'),
-      tipoStanza: readText(name, row, 'tipoStanza'),
-    });
+    return new Stanza(readRow('Stanza', STANZA_ROW, row));
   }
 }
 
-export class Oggetto {
-  id: number | null;
-  nomeOggetto: string;
-  tipoOggetto: string;
-  nomeSpazioParente: string;
-  nomeStanzaParente: string;
-  ipInternoOggetto: string;
-  ipEsternoOggetto: string;
-  estensioneOggetto: string;
-  rispostaOggetto: string;
+export class Oggetto extends recordOf(OGGETTO_ROW) {
   /** Run-time state only, never stored: red until the device link says otherwise. */
-  colore: StateColor;
-
-  constructor(fields: OggettoFields) {
-    this.id = fields.id ?? null;
-    this.nomeOggetto = fields.nomeOggetto;
-    this.tipoOggetto = fields.tipoOggetto;
-    this.nomeSpazioParente = fields.nomeSpazioParente;
-    this.nomeStanzaParente = fields.nomeStanzaParente;
-    this.ipInternoOggetto = fields.ipInternoOggetto;
-    this.ipEsternoOggetto = fields.ipEsternoOggetto;
-    this.estensioneOggetto = fields.estensioneOggetto;
-    this.rispostaOggetto = fields.rispostaOggetto;
-    this.colore = StateColor.red;
-  }
-
-  toMap(): OggettoRow {
-    return {
-      id: this.id,
-      nomeOggetto: this.nomeOggetto,
-      tipoOggetto: this.tipoOggetto,
-      nomeSpazioParente: this.nomeSpazioParente,
-      nomeStanzaParente: this.nomeStanzaParente,
-      ipInternoOggetto: this.ipInternoOggetto,
-      ipEsternoOggetto: this.ipEsternoOggetto,
-      estensioneOggetto: this.estensioneOggetto,
-      rispostaOggetto: this.rispostaOggetto,
-    };
-  }
+  colore: StateColor = StateColor.red;
 
   static fromMap(row: RowMap): Oggetto {
-    const name = 'Oggetto';
-    return new Oggetto({
-      id: readId(name, row),
-      nomeOggetto: readText(name, row, 'nomeOggetto'),
-      tipoOggetto: readText(name, row, 'tipoOggetto'),
-      nomeSpazioParente: readText(name, row, 'nomeSpazioParente'),
-      nomeStanzaParente: readText(name, row, 'nomeStanzaParente'),
-      ipInternoOggetto: readText(name, row, 'ipInternoOggetto'),
-      ipEsternoOggetto: readText(name, row, 'ipEsternoOggetto'),
-      estensioneOggetto: readText(name, row, 'estensioneOggetto'),
-      rispostaOggetto: readText(name, row, 'rispostaOggetto'),
-    });
+    return new Oggetto(readRow('Oggetto', OGGETTO_ROW, row));
   }
 }

@@ -1,4 +1,5 @@
 import type { SqlValue } from './driver';
+import { OGGETTO_ROW, SPAZIO_ROW, STANZA_ROW, keysOf, type Columns, type RowOf } from './records';
 
 // Statement texts. The creation texts are kept byte for byte: files made by other releases and
 // other clients carry the same schema text in sqlite_master.
@@ -39,25 +40,21 @@ export const SPAZI = 'SpaziUtenti';
 export const STANZE = 'StanzeUtenti';
 export const OGGETTI = 'OggettiUtenti';
 
-export const SPAZIO_COLUMNS = [
-  'id',
-  'nomeSpazio',
-  'ipInternoSpazio',
-  'ipEsternoSpazio',
-  'isIpInterno',
-];
-export const STANZA_COLUMNS = ['id', 'nomeSpazioParente', 'nomeStanza', 'tipoStanza'];
-export const OGGETTO_COLUMNS = [
-  'id',
-  'nomeSpazioParente',
-  'nomeStanzaParente',
-  'nomeOggetto',
-  'tipoOggetto',
-  'ipInternoOggetto',
-  'ipEsternoOggetto',
-  'estensioneOggetto',
-  'rispostaOggetto',
-];
+/**
+ * The columns of a list in the table's own order, as its CREATE text declares them: the order of
+ * every query. A column the text does not declare sorts last, and the schema test names it.
+ */
+function inTableOrder<C extends Columns>(create: string, columns: C): readonly (keyof RowOf<C>)[] {
+  const place = (key: string) => {
+    const at = create.indexOf(`\n    ${key} `);
+    return at < 0 ? create.length : at;
+  };
+  return keysOf(columns).sort((a, b) => place(a) - place(b));
+}
+
+export const SPAZIO_COLUMNS = inTableOrder(CREATE_SPAZI, SPAZIO_ROW);
+export const STANZA_COLUMNS = inTableOrder(CREATE_STANZE, STANZA_ROW);
+export const OGGETTO_COLUMNS = inTableOrder(CREATE_OGGETTI, OGGETTO_ROW);
 
 // The cascades find their rows by what is still stored for the record's id, so they run before
 // the record's own update.
