@@ -16,7 +16,11 @@ export const systemHandOver = {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = '.json,application/json';
+      input.style.display = 'none';
+      // In the document while the picker is up, so every browser lets it open and report back.
+      document.body.appendChild(input);
       input.addEventListener('change', () => {
+        input.remove();
         const file = input.files?.[0];
         resolve(
           file === undefined
@@ -27,7 +31,10 @@ export const systemHandOver = {
               },
         );
       });
-      input.addEventListener('cancel', () => resolve(null));
+      input.addEventListener('cancel', () => {
+        input.remove();
+        resolve(null);
+      });
       input.click();
     }),
 } satisfies InstallationFileHandOver;
