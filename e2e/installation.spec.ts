@@ -27,7 +27,9 @@ async function openInstallation(page: Page, counts: string) {
 async function importFile(page: Page, file: { name: string; buffer: Buffer } | string) {
   const chooser = page.waitForEvent('filechooser');
   await sheet(page).getByRole('button', { name: 'Importa' }).click();
-  await (await chooser).setFiles(
+  await (
+    await chooser
+  ).setFiles(
     typeof file === 'string'
       ? file
       : { name: file.name, mimeType: 'application/json', buffer: file.buffer },
@@ -53,10 +55,12 @@ async function databaseFiles(page: Page): Promise<Record<string, number[]>> {
   return page.evaluate(async () => {
     const files: Record<string, number[]> = {};
     const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
-      // @ts-expect-error: entries() is not yet in TypeScript's DOM types
       for await (const [name, handle] of dir.entries()) {
         if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`);
-        else files[prefix + name] = Array.from(new Uint8Array(await (await handle.getFile()).arrayBuffer()));
+        else
+          files[prefix + name] = Array.from(
+            new Uint8Array(await (await handle.getFile()).arrayBuffer()),
+          );
       }
     };
     await walk(await navigator.storage.getDirectory(), '');
@@ -131,7 +135,13 @@ test('a bad file is refused and leaves the database file as it was', async ({ pa
   await importFile(page, {
     name: 'Abitra-impianto-2030-01-01.json',
     buffer: Buffer.from(
-      JSON.stringify({ formato: 'abitra-impianto', versione: 2, spazi: [], stanze: [], oggetti: [] }),
+      JSON.stringify({
+        formato: 'abitra-impianto',
+        versione: 2,
+        spazi: [],
+        stanze: [],
+        oggetti: [],
+      }),
     ),
   });
   await expect(
@@ -151,7 +161,13 @@ test('"Annulla" keeps the installation', async ({ page }) => {
   await importFile(page, {
     name: 'vuoto.json',
     buffer: Buffer.from(
-      JSON.stringify({ formato: 'abitra-impianto', versione: 1, spazi: [], stanze: [], oggetti: [] }),
+      JSON.stringify({
+        formato: 'abitra-impianto',
+        versione: 1,
+        spazi: [],
+        stanze: [],
+        oggetti: [],
+      }),
     ),
   });
   const panel = sheet(page);

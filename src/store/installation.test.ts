@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { DBHelper } from './DBHelper';
 import { setDatabaseOpener } from './driver';
-import { betterSqliteOpener } from './driver/betterSqlite';
+import { nodeSqliteOpener } from './driver/nodeSqlite';
 import type { InstallationRows } from './installation';
 import { Spazio, Stanza } from './records';
 import { Instrumented, runWithOtherClient, snapshot } from './testKit';
@@ -15,7 +15,7 @@ let store: DBHelper;
 beforeEach(() => {
   file = openTestDatabase();
   recorder = new Instrumented();
-  setDatabaseOpener(recorder.opener(betterSqliteOpener(path.dirname(file))));
+  setDatabaseOpener(recorder.opener(nodeSqliteOpener(path.dirname(file))));
   store = new DBHelper();
 });
 afterEach(() => resetStoreForTests());
@@ -94,9 +94,9 @@ describe('replacing the whole installation', () => {
     expect(stored.stanze).toEqual([{ id: 1, ...incoming.stanze[0] }]);
     expect(stored.oggetti).toEqual([{ id: 1, ...incoming.oggetti[0] }]);
     // The app's own reads take the rows as they take any others.
-    expect((await store.getOggetti(none, 'Villa', 'Cancello')).map((o) => o.nomeOggetto)).toEqual(
-      ['Pedonale'],
-    );
+    expect((await store.getOggetti(none, 'Villa', 'Cancello')).map((o) => o.nomeOggetto)).toEqual([
+      'Pedonale',
+    ]);
   });
 
   test('an empty installation empties the store', async () => {

@@ -50,7 +50,11 @@ export function UpdateDeleteRow({
 }
 
 /** Two buttons side by side, centred, 20 apart. */
-export function EditorButtonRow({ children: [first, second] }: { children: [ReactNode, ReactNode] }) {
+export function EditorButtonRow({
+  children: [first, second],
+}: {
+  children: [ReactNode, ReactNode];
+}) {
   return (
     <View style={styles.row}>
       {first}

@@ -76,8 +76,7 @@ afterEach(async () => {
 
 const spaceNames = async () =>
   (await new DBHelper().getSpazi(() => {})).map((spazio) => spazio.nomeSpazio);
-const press = async (name: string) =>
-  fireEvent.press(await screen.findByRole('button', { name }));
+const press = async (name: string) => fireEvent.press(await screen.findByRole('button', { name }));
 
 async function openSheet(store = new DBHelper()) {
   await render(
@@ -125,7 +124,11 @@ describe('a file that is refused', () => {
       utf8({ formato: 'abitra-impianto', versione: 2 }),
       'File non valido: versione 2 non supportata',
     ],
-    ['not an installation', utf8({ name: 'shortcuts' }), 'File non valido: non è un file di Abitra'],
+    [
+      'not an installation',
+      utf8({ name: 'shortcuts' }),
+      'File non valido: non è un file di Abitra',
+    ],
     // The reader is asked for one byte past the limit, never for the whole file.
     ['too large', new Uint8Array(MAX_FILE_BYTES + 100), 'File non valido: supera i 2 MB'],
   ])('%s shows why and changes nothing', async (_name, bytes, message) => {

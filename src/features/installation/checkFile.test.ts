@@ -1,7 +1,12 @@
 import { checkBytes } from './checkFile';
 import { MAX_FILE_BYTES, MAX_TEXT_LENGTH } from './format';
 
-const space = { nomeSpazio: 'Casa', ipInternoSpazio: '10.0.0.1', ipEsternoSpazio: '', isIpInterno: 1 };
+const space = {
+  nomeSpazio: 'Casa',
+  ipInternoSpazio: '10.0.0.1',
+  ipEsternoSpazio: '',
+  isIpInterno: 1,
+};
 const room = { nomeSpazioParente: 'Casa', nomeStanza: 'Cucina', tipoStanza: 'Cucina' };
 const object = {
   nomeSpazioParente: 'Casa',
@@ -25,9 +30,11 @@ const good = {
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const json = (value: unknown) => utf8(JSON.stringify(value));
 const withFile = (change: Record<string, unknown>) => json({ ...good, ...change });
-const without = (key: string) => json(Object.fromEntries(Object.entries(good).filter(([k]) => k !== key)));
+const without = (key: string) =>
+  json(Object.fromEntries(Object.entries(good).filter(([k]) => k !== key)));
 const lastObject = (row: Record<string, unknown>) => withFile({ oggetti: [object, object, row] });
-const firstSpace = (change: Record<string, unknown>) => withFile({ spazi: [{ ...space, ...change }] });
+const firstSpace = (change: Record<string, unknown>) =>
+  withFile({ spazi: [{ ...space, ...change }] });
 const { rispostaOggetto: _dropped, ...objectWithoutReply } = object;
 /** A valid file padded with blanks to exactly this many bytes. */
 const padded = (size: number) => {
@@ -49,8 +56,16 @@ describe('a file that is refused', () => {
     ['no version', without('versione'), 'manca la versione'],
     ['a missing list', without('stanze'), 'manca la lista stanze'],
     ['a list that is no list', withFile({ oggetti: {} }), 'oggetti non è una lista'],
-    ['a row that is no object', withFile({ spazi: [null] }), 'riga 1 degli spazi: non è un oggetto JSON'],
-    ['a missing key', lastObject(objectWithoutReply), 'riga 3 degli oggetti: manca rispostaOggetto'],
+    [
+      'a row that is no object',
+      withFile({ spazi: [null] }),
+      'riga 1 degli spazi: non è un oggetto JSON',
+    ],
+    [
+      'a missing key',
+      lastObject(objectWithoutReply),
+      'riga 3 degli oggetti: manca rispostaOggetto',
+    ],
     [
       'an id',
       withFile({ stanze: [{ id: 1, ...room }] }),
@@ -66,12 +81,36 @@ describe('a file that is refused', () => {
       utf8(JSON.stringify(good).replace('"nomeSpazio"', '"__proto__":{},"nomeSpazio"')),
       'riga 1 degli spazi: colonna sconosciuta __proto__',
     ],
-    ['a flag as text', firstSpace({ isIpInterno: '1' }), 'riga 1 degli spazi: isIpInterno deve essere un numero intero'],
-    ['a flag as boolean', firstSpace({ isIpInterno: true }), 'riga 1 degli spazi: isIpInterno deve essere un numero intero'],
-    ['a fractional flag', firstSpace({ isIpInterno: 0.5 }), 'riga 1 degli spazi: isIpInterno deve essere un numero intero'],
-    ['a huge flag', firstSpace({ isIpInterno: 1e300 }), 'riga 1 degli spazi: isIpInterno deve essere un numero intero'],
-    ['a name as number', firstSpace({ nomeSpazio: 7 }), 'riga 1 degli spazi: nomeSpazio deve essere un testo'],
-    ['a null address', firstSpace({ ipEsternoSpazio: null }), 'riga 1 degli spazi: ipEsternoSpazio deve essere un testo'],
+    [
+      'a flag as text',
+      firstSpace({ isIpInterno: '1' }),
+      'riga 1 degli spazi: isIpInterno deve essere un numero intero',
+    ],
+    [
+      'a flag as boolean',
+      firstSpace({ isIpInterno: true }),
+      'riga 1 degli spazi: isIpInterno deve essere un numero intero',
+    ],
+    [
+      'a fractional flag',
+      firstSpace({ isIpInterno: 0.5 }),
+      'riga 1 degli spazi: isIpInterno deve essere un numero intero',
+    ],
+    [
+      'a huge flag',
+      firstSpace({ isIpInterno: 1e300 }),
+      'riga 1 degli spazi: isIpInterno deve essere un numero intero',
+    ],
+    [
+      'a name as number',
+      firstSpace({ nomeSpazio: 7 }),
+      'riga 1 degli spazi: nomeSpazio deve essere un testo',
+    ],
+    [
+      'a null address',
+      firstSpace({ ipEsternoSpazio: null }),
+      'riga 1 degli spazi: ipEsternoSpazio deve essere un testo',
+    ],
     ['too large', padded(MAX_FILE_BYTES + 1), 'supera i 2 MB'],
     [
       'a very long text',
@@ -99,7 +138,10 @@ describe('a file that is taken', () => {
     ['with a byte order mark', new Uint8Array([0xef, 0xbb, 0xbf, ...json(good)])],
     ['of exactly the largest size', padded(MAX_FILE_BYTES)],
     ['with the longest text', firstSpace({ nomeSpazio: 'è'.repeat(MAX_TEXT_LENGTH) })],
-    ['with keys in another order and an extra top-level key', json({ nota: 'x', ...good, formato: 'abitra-impianto' })],
+    [
+      'with keys in another order and an extra top-level key',
+      json({ nota: 'x', ...good, formato: 'abitra-impianto' }),
+    ],
     ['with an emoji in a text', firstSpace({ nomeSpazio: 'Casa 🏠' })],
   ])('%s', (_name, bytes) => {
     const checked = checkBytes(bytes);

@@ -23,8 +23,7 @@ export const LIST_OF: Record<InstallationList, string> = {
   oggetti: 'degli oggetti',
 };
 
-const plural = (count: number, one: string, many: string) =>
-  `${count} ${count === 1 ? one : many}`;
+const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
 /** "3 spazi, 1 stanza, 0 oggetti" */
 export function describeCounts({ spazi, stanze, oggetti }: InstallationCounts): string {

@@ -1,6 +1,5 @@
-import Database from 'better-sqlite3';
-
 import { DBHelper, Oggetto, Spazio, Stanza } from '@/store';
+import { openSqliteFile } from '@/store/driver/nodeSqlite';
 import { openTestDatabase, resetStoreForTests } from '@/store/testing';
 
 import { checkBytes } from './checkFile';
@@ -81,16 +80,17 @@ test('export then import into another phone gives the same rows', async () => {
   await other.replaceInstallation(checked.rows);
 
   expect(await other.readInstallation()).toEqual(before);
-  expect((await other.getOggetti(none, tricky[0]!, tricky[1]!)).map((o) => o.nomeOggetto)).toEqual(
-    ['Apri/Chiudi', ...tricky.slice(2)],
-  );
+  expect((await other.getOggetti(none, tricky[0]!, tricky[1]!)).map((o) => o.nomeOggetto)).toEqual([
+    'Apri/Chiudi',
+    ...tricky.slice(2),
+  ]);
 });
 
 test('stored values a file cannot carry are refused at export, naming the row', async () => {
   const file = openTestDatabase();
   const store = new DBHelper();
   await seed(store);
-  const other = new Database(file);
+  const other = openSqliteFile(file);
   other.exec(
     "INSERT INTO SpaziUtenti (nomeSpazio, ipInternoSpazio, ipEsternoSpazio, isIpInterno) VALUES ('Due', NULL, '', 1)",
   );

@@ -56,24 +56,21 @@ export function useInstallationSheet(
   }, [store]);
 
   // One job at a time; a failure the job did not expect is logged and shown in a word.
-  const job = useCallback(
-    (failure: string, work: () => Promise<void>) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      setMessage(null);
-      work()
-        .catch((error: unknown) => {
-          logger.log(String(error));
-          setMessage(failure);
-        })
-        .finally(() => {
-          running.current = false;
-          setBusy(false);
-        });
-    },
-    [],
-  );
+  const job = useCallback((failure: string, work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setMessage(null);
+    work()
+      .catch((error: unknown) => {
+        logger.log(String(error));
+        setMessage(failure);
+      })
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+  }, []);
 
   const exportFile = useCallback(
     () =>
