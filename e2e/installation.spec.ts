@@ -121,7 +121,8 @@ test('export, then import into a fresh browser profile', async ({ page, browser 
 
   await row(other, SPACE).click();
   await row(other, 'Ingresso').click();
-  await expect(row(other, 'Apri/Chiudi')).toBeVisible();
+  // An object's row names its state too.
+  await expect(other.getByRole('button', { name: /^Apri\/Chiudi, / })).toBeVisible();
   await fresh.close();
 });
 

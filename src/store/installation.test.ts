@@ -3,7 +3,7 @@ import path from 'node:path';
 import { DBHelper } from './DBHelper';
 import { setDatabaseOpener } from './driver';
 import { nodeSqliteOpener } from './driver/nodeSqlite';
-import type { InstallationRows } from './installation';
+import { INSERT_BATCH, type InstallationRows } from './installation';
 import { Spazio, Stanza } from './records';
 import { Instrumented, runWithOtherClient, snapshot } from './testKit';
 import { openTestDatabase, resetStoreForTests } from './testing';
@@ -59,8 +59,8 @@ const incoming: InstallationRows = {
 };
 
 describe('replacing the whole installation', () => {
-  // Three deletes, then one insert per row of the file.
-  const statementCount = 3 + incoming.spazi.length + incoming.stanze.length + 1;
+  // Three deletes, then one insert for each list's rows.
+  const statementCount = 3 + 3;
   const failurePoints = [
     ...Array.from({ length: statementCount }, (_, i) => [`statement ${i + 1}`, i] as const),
     ['the commit', -1] as const,
@@ -97,6 +97,19 @@ describe('replacing the whole installation', () => {
     expect((await store.getOggetti(none, 'Villa', 'Cancello')).map((o) => o.nomeOggetto)).toEqual([
       'Pedonale',
     ]);
+  });
+
+  test('many rows go in batches, in their order', async () => {
+    const count = 2 * INSERT_BATCH + 1;
+    const spazi = Array.from({ length: count }, (_, i) => ({
+      ...incoming.spazi[0]!,
+      nomeSpazio: `Spazio ${i}`,
+    }));
+    recorder.clear();
+    await store.replaceInstallation({ spazi, stanze: [], oggetti: [] });
+
+    expect(recorder.statements().filter((call) => call.sql.startsWith('INSERT'))).toHaveLength(3);
+    expect(snapshot(file).spazi).toEqual(spazi.map((row, i) => ({ id: i + 1, ...row })));
   });
 
   test('an empty installation empties the store', async () => {

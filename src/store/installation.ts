@@ -7,7 +7,6 @@ import {
   SPAZIO_COLUMNS,
   STANZA_COLUMNS,
   STANZE,
-  insertInto,
   selectFrom,
 } from './sql';
 
@@ -74,6 +73,26 @@ export async function countAll(db: Statements): Promise<InstallationCounts> {
 }
 
 /**
+ * Rows per INSERT of a replacement. One statement per row costs about a millisecond each in the
+ * browser (25,000 rows of a 2 MB file: 23 s); a hundred rows stay far below SQLite's limit of
+ * bound arguments (32,766) with the widest table's eight columns.
+ */
+export const INSERT_BATCH = 100;
+
+function insertMany(
+  table: string,
+  columns: readonly InstallationColumn[],
+  rows: readonly InstallationRow[],
+) {
+  const names = columns.map((column) => column.name);
+  const placeholders = `(${names.map(() => '?').join(', ')})`;
+  return {
+    sql: `INSERT INTO ${table} (${names.join(', ')}) VALUES ${rows.map(() => placeholders).join(', ')}`,
+    args: rows.flatMap((row) => names.map((name): SqlValue => row[name] ?? null)),
+  };
+}
+
+/**
  * Deletes every row of the three tables and inserts the given rows, in their order, with the
  * columns of their table: all of it or, if any statement fails, none of it.
  */
@@ -81,10 +100,9 @@ export function replaceAll(db: Statements, rows: InstallationRows): Promise<void
   return db.transaction(async (tx) => {
     for (const { table } of INSTALLATION_TABLES) await tx.run(`DELETE FROM ${table}`, []);
     for (const { list, table, columns } of INSTALLATION_TABLES) {
-      for (const row of rows[list]) {
-        const values: Record<string, SqlValue> = {};
-        for (const { name } of columns) values[name] = row[name] ?? null;
-        const { sql, args } = insertInto(table, values);
+      const given = rows[list];
+      for (let start = 0; start < given.length; start += INSERT_BATCH) {
+        const { sql, args } = insertMany(table, columns, given.slice(start, start + INSERT_BATCH));
         await tx.run(sql, args);
       }
     }
