@@ -5,14 +5,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { titleBarColor } from './colors';
 
+/** One more icon button of the bar, drawn left of the plus like it. */
+export interface TitleBarAction {
+  icon: 'import-export';
+  label: string;
+  onPress: () => void;
+}
+
 export interface AppBarNavigatorProps {
   isDark: boolean;
   title: string;
   onAdd?: () => void;
+  actions?: readonly TitleBarAction[];
 }
 
 /** Title bar of the list screens and the help screen: back arrow, title, plus icon. */
-export function AppBarNavigator({ isDark, title, onAdd }: AppBarNavigatorProps) {
+export function AppBarNavigator({ isDark, title, onAdd, actions = [] }: AppBarNavigatorProps) {
   // Read from the context rather than useNavigation so the bar also renders outside a navigator.
   const navigation = useContext(NavigationContext);
   const color = titleBarColor(isDark);
@@ -35,6 +43,17 @@ export function AppBarNavigator({ isDark, title, onAdd }: AppBarNavigatorProps) 
       <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color }]}>
         {title}
       </Text>
+      {actions.map((action) => (
+        <Pressable
+          key={action.label}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+          style={styles.add}
+        >
+          <MaterialIcons name={action.icon} size={26} color={color} />
+        </Pressable>
+      ))}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Aggiungi"

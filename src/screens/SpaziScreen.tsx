@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { RecordList, RowSpazio, useRecordList, useRowActions } from '@/components/rows';
 import { useSheet } from '@/components/sheet';
+import { InstallationSheet } from '@/features/installation';
 import { logger } from '@/logger';
 import { DBHelper, type Spazio } from '@/store';
 
@@ -48,6 +49,11 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
     reload();
   }, [sheet, reload]);
 
+  const installation = useCallback(async () => {
+    await sheet.show((close) => <InstallationSheet close={close} />);
+    reload();
+  }, [sheet, reload]);
+
   const actionsFor = useRowActions<Spazio>(open, (spazio) => void edit(spazio));
 
   return (
@@ -56,6 +62,7 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
         isDark={isDark}
         title={'Benvenuto, ' + route.params.nomeUtente}
         onAdd={() => void add()}
+        actions={[{ icon: 'import-export', label: 'Impianto', onPress: () => void installation() }]}
       />
       <RecordList
         items={spaces}

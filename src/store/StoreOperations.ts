@@ -1,4 +1,13 @@
 import type { Statements } from './Connection';
+import type { SqlRow } from './driver';
+import {
+  countAll,
+  readAll,
+  replaceAll,
+  type InstallationCounts,
+  type InstallationList,
+  type InstallationRows,
+} from './installation';
 import { Oggetto, Spazio, Stanza } from './records';
 import {
   OGGETTI,
@@ -212,5 +221,19 @@ export abstract class StoreOperations {
     const db = await this.statements();
     await db.run(RENAME_ROOM_IN_OBJECTS, [stanza.nomeStanza, stanza.nomeSpazioParente, stanza.id]);
     return 1;
+  }
+
+  /** Every stored row of the three tables, without ids, in id order, as one consistent read. */
+  async readInstallation(): Promise<Record<InstallationList, SqlRow[]>> {
+    return readAll(await this.statements());
+  }
+
+  async countInstallation(): Promise<InstallationCounts> {
+    return countAll(await this.statements());
+  }
+
+  /** Replaces the whole installation by these rows; all or nothing. */
+  async replaceInstallation(rows: InstallationRows): Promise<void> {
+    await replaceAll(await this.statements(), rows);
   }
 }

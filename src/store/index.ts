@@ -16,3 +16,13 @@ export type { ListCallback } from './StoreOperations';
 export type { Connection, Statements } from './Connection';
 export { setDatabaseOpener } from './driver';
 export type { DatabaseOpener, RunResult, SqlDriver, SqlRow, SqlValue } from './driver';
+export { INSTALLATION_TABLES } from './installation';
+export type {
+  ColumnKind,
+  InstallationColumn,
+  InstallationCounts,
+  InstallationList,
+  InstallationRow,
+  InstallationRows,
+  InstallationTable,
+} from './installation';

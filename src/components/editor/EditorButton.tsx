@@ -1,23 +1,31 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deleteAccent, editorAccent } from './EditorPanel';
 
 type Props = {
-  text: 'Aggiungi' | 'Aggiorna' | 'Elimina';
+  text: 'Aggiungi' | 'Aggiorna' | 'Elimina' | 'Esporta' | 'Importa' | 'Sostituisci' | 'Annulla';
   onPress: () => void;
+  /** Shown faded and not pressable, while the work of an earlier press goes on. */
+  disabled?: boolean;
 };
 
-/** Flat rectangular button with a white label: red for "Elimina", light blue otherwise. */
-export function EditorButton({ text, onPress }: Props) {
-  const background = text === 'Elimina' ? deleteAccent : editorAccent;
+// The buttons that throw stored rows away.
+const DESTRUCTIVE: ReadonlySet<Props['text']> = new Set(['Elimina', 'Sostituisci']);
+
+/** Flat rectangular button with a white label: red for the destructive ones, light blue otherwise. */
+export function EditorButton({ text, onPress, disabled = false }: Props) {
+  const background = DESTRUCTIVE.has(text) ? deleteAccent : editorAccent;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
+      accessibilityState={disabled ? { disabled } : undefined}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: background, opacity: pressed ? 0.8 : 1 },
+        { backgroundColor: background, opacity: disabled ? 0.5 : pressed ? 0.8 : 1 },
       ]}
     >
       <Text style={styles.label}>{text}</Text>
@@ -34,10 +42,24 @@ export function UpdateDeleteRow({
   onDelete: () => void;
 }) {
   return (
-    <View style={styles.row}>
+    <EditorButtonRow>
       <EditorButton text="Aggiorna" onPress={onUpdate} />
-      <View style={styles.gap} />
       <EditorButton text="Elimina" onPress={onDelete} />
+    </EditorButtonRow>
+  );
+}
+
+/** Two buttons side by side, centred, 20 apart. */
+export function EditorButtonRow({
+  children: [first, second],
+}: {
+  children: [ReactNode, ReactNode];
+}) {
+  return (
+    <View style={styles.row}>
+      {first}
+      <View style={styles.gap} />
+      {second}
     </View>
   );
 }

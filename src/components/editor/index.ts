@@ -1,4 +1,4 @@
-export { EditorButton, UpdateDeleteRow } from './EditorButton';
+export { EditorButton, EditorButtonRow, UpdateDeleteRow } from './EditorButton';
 export { EditorField } from './EditorField';
 export { deleteAccent, EditorPanel, editorAccent } from './EditorPanel';
 export { INTERNAL_IP_LABEL, InternalIpCheckbox } from './InternalIpCheckbox';

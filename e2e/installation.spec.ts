@@ -1,0 +1,193 @@
+import fs from 'node:fs';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { login } from './helpers/pin';
+import { addRoom, addSpace, back, closedSheet, row, sheet } from './spaces.helpers';
+
+// The installation file: out of one browser profile as a download, into another by the file input.
+
+const SPACE = 'Casa di Niccolò "la baita" 🏠';
+
+let errors: string[];
+test.beforeEach(({ page }) => {
+  errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+});
+test.afterEach(() => expect(errors).toEqual([]));
+
+async function openInstallation(page: Page, counts: string) {
+  await page.getByRole('button', { name: 'Impianto', exact: true }).click();
+  const panel = sheet(page);
+  await expect(panel.getByRole('heading', { name: 'Impianto' })).toBeVisible();
+  await expect(panel.getByText(counts, { exact: true })).toBeVisible();
+  return panel;
+}
+
+async function importFile(page: Page, file: { name: string; buffer: Buffer } | string) {
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page).getByRole('button', { name: 'Importa' }).click();
+  await (
+    await chooser
+  ).setFiles(
+    typeof file === 'string'
+      ? file
+      : { name: file.name, mimeType: 'application/json', buffer: file.buffer },
+  );
+}
+
+/** A space with a gate room, whose automatic object comes along. */
+async function seed(page: Page) {
+  await login(page);
+  await addSpace(page, { nome: SPACE, ipInterno: '192.168.1.10', interno: true });
+  await row(page, SPACE).click();
+  await addRoom(page, 'Ingresso', 'Cancello');
+  await back(page);
+}
+
+/**
+ * Every file of the origin's private file system, where the database lives, read at the access
+ * screen after a reload: the page that had the database open is gone, so nothing holds it.
+ */
+async function databaseFiles(page: Page): Promise<Record<string, number[]>> {
+  await page.reload();
+  await expect(page.getByText('Pin di accesso')).toBeVisible();
+  return page.evaluate(async () => {
+    const files: Record<string, number[]> = {};
+    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, handle] of dir.entries()) {
+        if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`);
+        else
+          files[prefix + name] = Array.from(
+            new Uint8Array(await (await handle.getFile()).arrayBuffer()),
+          );
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '');
+    return files;
+  });
+}
+
+test('export, then import into a fresh browser profile', async ({ page, browser }) => {
+  await seed(page);
+  await openInstallation(page, '1 spazio, 1 stanza, 1 oggetto');
+  const download = page.waitForEvent('download');
+  await sheet(page).getByRole('button', { name: 'Esporta' }).click();
+  const file = await download;
+  await closedSheet(page);
+
+  expect(file.suggestedFilename()).toMatch(/^Abitra-impianto-\d{4}-\d{2}-\d{2}\.json$/);
+  const saved = test.info().outputPath(file.suggestedFilename());
+  await file.saveAs(saved);
+  const content = JSON.parse(fs.readFileSync(saved, 'utf8'));
+  expect(content).toEqual({
+    formato: 'abitra-impianto',
+    versione: 1,
+    esportato: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    spazi: [
+      { nomeSpazio: SPACE, ipInternoSpazio: '192.168.1.10', ipEsternoSpazio: '', isIpInterno: 1 },
+    ],
+    stanze: [{ nomeSpazioParente: SPACE, nomeStanza: 'Ingresso', tipoStanza: 'Cancello' }],
+    oggetti: [
+      {
+        nomeSpazioParente: SPACE,
+        nomeStanzaParente: 'Ingresso',
+        nomeOggetto: 'Apri/Chiudi',
+        tipoOggetto: 'Cancello',
+        ipInternoOggetto: '192.168.1.10',
+        ipEsternoOggetto: '',
+        estensioneOggetto: '',
+        rispostaOggetto: '',
+      },
+    ],
+  });
+
+  // Another profile: its own origin-private storage, nothing stored yet.
+  const { baseURL, viewport, proxy } = test.info().project.use;
+  const fresh = await browser.newContext({ baseURL, viewport, proxy });
+  const other = await fresh.newPage();
+  other.on('pageerror', (error) => errors.push(error.message));
+  await login(other);
+  await openInstallation(other, '0 spazi, 0 stanze, 0 oggetti');
+  await importFile(other, saved);
+  await expect(
+    sheet(other).getByText(
+      "Sostituire l'impianto attuale (0 spazi, 0 stanze, 0 oggetti) con quello del file (1 spazio, 1 stanza, 1 oggetto)?",
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await sheet(other).getByRole('button', { name: 'Sostituisci' }).click();
+  await closedSheet(other);
+
+  await row(other, SPACE).click();
+  await row(other, 'Ingresso').click();
+  // An object's row names its state too.
+  await expect(other.getByRole('button', { name: /^Apri\/Chiudi, / })).toBeVisible();
+  await fresh.close();
+});
+
+test('a bad file is refused and leaves the database file as it was', async ({ page }) => {
+  await seed(page);
+  const before = await databaseFiles(page);
+  expect(Object.keys(before).length).toBeGreaterThan(0);
+
+  await login(page);
+  await openInstallation(page, '1 spazio, 1 stanza, 1 oggetto');
+  await importFile(page, {
+    name: 'Abitra-impianto-2030-01-01.json',
+    buffer: Buffer.from(
+      JSON.stringify({
+        formato: 'abitra-impianto',
+        versione: 2,
+        spazi: [],
+        stanze: [],
+        oggetti: [],
+      }),
+    ),
+  });
+  await expect(
+    sheet(page).getByText('File non valido: versione 2 non supportata', { exact: true }),
+  ).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'Sostituisci' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await closedSheet(page);
+  await expect(row(page, SPACE)).toBeVisible();
+
+  expect(await databaseFiles(page)).toEqual(before);
+});
+
+test('"Annulla" keeps the installation', async ({ page }) => {
+  await seed(page);
+  await openInstallation(page, '1 spazio, 1 stanza, 1 oggetto');
+  await importFile(page, {
+    name: 'vuoto.json',
+    buffer: Buffer.from(
+      JSON.stringify({
+        formato: 'abitra-impianto',
+        versione: 1,
+        spazi: [],
+        stanze: [],
+        oggetti: [],
+      }),
+    ),
+  });
+  const panel = sheet(page);
+  await expect(panel.getByText(/^Sostituire l'impianto attuale \(1 spazio/)).toBeVisible();
+  await panel.getByRole('button', { name: 'Annulla' }).click();
+  await expect(panel.getByRole('button', { name: 'Sostituisci' })).toHaveCount(0);
+  await expect(panel.getByRole('button', { name: 'Importa' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await closedSheet(page);
+
+  await expect(row(page, SPACE)).toBeVisible();
+  await openInstallation(page, '1 spazio, 1 stanza, 1 oggetto');
+});
+
+test('screenshot of the installation sheet', async ({ page }) => {
+  test.skip(!process.env.SCREENSHOTS, 'only when asked for (SCREENSHOTS=1)');
+  await login(page);
+  for (const nome of ['Casa', 'Ufficio']) await addSpace(page, { nome, interno: true });
+  await openInstallation(page, '2 spazi, 0 stanze, 0 oggetti');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'docs/screenshots/installation.png' });
+});

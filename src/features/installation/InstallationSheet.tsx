@@ -1,0 +1,46 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, useColorScheme } from 'react-native';
+
+import { deleteAccent, EditorButton, EditorButtonRow, EditorPanel } from '@/components/editor';
+import { HintText } from '@/components/HintText';
+import { DBHelper } from '@/store';
+
+import { useInstallationSheet, type InstallationDeps } from './useInstallationSheet';
+
+type Props = { close: () => void } & Partial<InstallationDeps>;
+
+/** The whole installation at once: what is stored, its export, and its replacement by a file. */
+export function InstallationSheet({ close, store, handOver, now }: Props) {
+  const isDark = useColorScheme() === 'dark';
+  const ownStore = useMemo(() => store ?? new DBHelper(), [store]);
+  const sheet = useInstallationSheet(close, { store: ownStore, handOver, now });
+
+  return (
+    <EditorPanel title="Impianto">
+      <HintText text={sheet.counts} isDark={isDark} />
+      {sheet.message === null ? null : (
+        <Text accessibilityRole="alert" style={styles.message}>
+          {sheet.message}
+        </Text>
+      )}
+      {sheet.question === null ? (
+        <EditorButtonRow>
+          <EditorButton text="Esporta" onPress={sheet.exportFile} disabled={sheet.busy} />
+          <EditorButton text="Importa" onPress={sheet.importFile} disabled={sheet.busy} />
+        </EditorButtonRow>
+      ) : (
+        <>
+          <HintText text={sheet.question} isDark={isDark} />
+          <EditorButtonRow>
+            <EditorButton text="Sostituisci" onPress={sheet.replace} disabled={sheet.busy} />
+            <EditorButton text="Annulla" onPress={sheet.cancel} disabled={sheet.busy} />
+          </EditorButtonRow>
+        </>
+      )}
+    </EditorPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { color: deleteAccent, fontSize: 16, textAlign: 'center', padding: 5 },
+});

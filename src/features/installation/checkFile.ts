@@ -1,0 +1,109 @@
+import {
+  INSTALLATION_TABLES,
+  type InstallationColumn,
+  type InstallationRow,
+  type InstallationRows,
+} from '@/store';
+
+import { FILE_FORMAT, FILE_VERSION, LIST_OF, MAX_FILE_BYTES, MAX_TEXT_LENGTH } from './format';
+
+// Everything in a file is checked before anything is stored: a file either gives the whole
+// installation or a reason, in Italian, for the first thing that is wrong with it.
+
+export type Checked = { ok: true; rows: InstallationRows } | { ok: false; reason: string };
+
+const refuse = (reason: string): Checked => ({ ok: false, reason });
+
+export const tooLarge = `supera i ${MAX_FILE_BYTES / (1024 * 1024)} MB`;
+
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+// A lone surrogate would be stored as a replacement character, and NUL may cut a text short.
+function unstorable(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 0) return true;
+    if (code >= 0xdc00 && code <= 0xdfff) return true;
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return true;
+      i += 1;
+    }
+  }
+  return false;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Why the value does not fit its column, or null when it does. */
+function misfit({ name, kind }: InstallationColumn, value: unknown): string | null {
+  if (kind === 'integer') {
+    return Number.isSafeInteger(value) ? null : `${name} deve essere un numero intero`;
+  }
+  if (typeof value !== 'string') return `${name} deve essere un testo`;
+  if (value.length > MAX_TEXT_LENGTH) return `${name} supera i ${MAX_TEXT_LENGTH} caratteri`;
+  if (unstorable(value)) return `${name} contiene caratteri non validi`;
+  return null;
+}
+
+function checkRow(row: unknown, columns: readonly InstallationColumn[]): string | null {
+  if (!isRecord(row)) return 'non è un oggetto JSON';
+  const known = new Set(columns.map((column) => column.name));
+  const unknown = Object.keys(row).find((key) => !known.has(key));
+  if (unknown !== undefined) return `colonna sconosciuta ${unknown}`;
+  for (const column of columns) {
+    if (!hasOwn(row, column.name)) return `manca ${column.name}`;
+    const wrong = misfit(column, row[column.name]);
+    if (wrong !== null) return wrong;
+  }
+  return null;
+}
+
+/** The three lists of rows, each row with exactly its table's columns, each of its kind. */
+export function checkLists(file: Record<string, unknown>): Checked {
+  const rows = {} as Record<keyof InstallationRows, InstallationRow[]>;
+  for (const { list, columns } of INSTALLATION_TABLES) {
+    if (!hasOwn(file, list)) return refuse(`manca la lista ${list}`);
+    const given = file[list];
+    if (!Array.isArray(given)) return refuse(`${list} non è una lista`);
+    for (const [index, row] of given.entries()) {
+      const wrong = checkRow(row, columns);
+      if (wrong !== null) return refuse(`riga ${index + 1} ${LIST_OF[list]}: ${wrong}`);
+    }
+    rows[list] = given as InstallationRow[];
+  }
+  return { ok: true, rows };
+}
+
+/** Checks a file's text, already decoded. */
+export function checkText(text: string): Checked {
+  let parsed: unknown;
+  try {
+    // A byte order mark, as some editors write one, is not part of the JSON text.
+    parsed = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
+  } catch {
+    return refuse('non è un file JSON');
+  }
+  if (!isRecord(parsed) || parsed.formato !== FILE_FORMAT) {
+    return refuse('non è un file di Abitra');
+  }
+  if (!hasOwn(parsed, 'versione')) return refuse('manca la versione');
+  if (parsed.versione !== FILE_VERSION) {
+    return refuse(`versione ${JSON.stringify(parsed.versione)} non supportata`);
+  }
+  return checkLists(parsed);
+}
+
+/** Checks a file's bytes: its size first, then UTF-8 (a leading byte order mark is let through). */
+export function checkBytes(bytes: Uint8Array): Checked {
+  if (bytes.byteLength > MAX_FILE_BYTES) return refuse(tooLarge);
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return refuse('non è un testo UTF-8');
+  }
+  return checkText(text);
+}

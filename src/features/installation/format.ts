@@ -1,0 +1,41 @@
+import type { InstallationCounts, InstallationList, InstallationRows } from '@/store';
+
+// The installation file: one JSON text, UTF-8, the whole installation without ids.
+
+export const FILE_FORMAT = 'abitra-impianto';
+export const FILE_VERSION = 1;
+/** A file larger than this is refused before it is read. */
+export const MAX_FILE_BYTES = 2 * 1024 * 1024;
+/** Longest text a column may hold in a file (UTF-16 code units); no typed value comes near it. */
+export const MAX_TEXT_LENGTH = 1000;
+
+export interface InstallationFile extends InstallationRows {
+  formato: typeof FILE_FORMAT;
+  versione: typeof FILE_VERSION;
+  /** When the file was written (ISO 8601); only for people reading the file. */
+  esportato: string;
+}
+
+/** "riga 3 degli oggetti": how a reason names a row of each list. */
+export const LIST_OF: Record<InstallationList, string> = {
+  spazi: 'degli spazi',
+  stanze: 'delle stanze',
+  oggetti: 'degli oggetti',
+};
+
+const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+
+/** "3 spazi, 1 stanza, 0 oggetti" */
+export function describeCounts({ spazi, stanze, oggetti }: InstallationCounts): string {
+  return [
+    plural(spazi, 'spazio', 'spazi'),
+    plural(stanze, 'stanza', 'stanze'),
+    plural(oggetti, 'oggetto', 'oggetti'),
+  ].join(', ');
+}
+
+export const countsOf = (rows: InstallationRows): InstallationCounts => ({
+  spazi: rows.spazi.length,
+  stanze: rows.stanze.length,
+  oggetti: rows.oggetti.length,
+});

@@ -1,0 +1,1 @@
+export { InstallationSheet } from './InstallationSheet';

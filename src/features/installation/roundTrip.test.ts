@@ -1,0 +1,107 @@
+import { DBHelper, Oggetto, Spazio, Stanza } from '@/store';
+import { openSqliteFile } from '@/store/driver/nodeSqlite';
+import { openTestDatabase, resetStoreForTests } from '@/store/testing';
+
+import { checkBytes } from './checkFile';
+import { exportInstallation, installationFileName } from './serialize';
+
+afterEach(() => resetStoreForTests());
+
+const none = () => {};
+// Texts a JSON writer or an SQLite binding could spoil: accents, quotes, backslashes, emoji
+// (outside the basic plane), a line break, an empty text.
+const tricky = [
+  'Casa di Niccolò "la baita"',
+  "L'ingresso \\ principale",
+  'Luce 💡 del caffè 🇮🇹',
+  'riga\nnuova\ttab',
+  '',
+];
+const now = new Date(2026, 11, 20, 23, 30);
+
+async function seed(store: DBHelper) {
+  await store.saveSpazio(
+    new Spazio({
+      nomeSpazio: tricky[0]!,
+      ipInternoSpazio: '192.168.1.10',
+      ipEsternoSpazio: tricky[4]!,
+      isIpInterno: 0,
+    }),
+  );
+  // A gate room gets its automatic object here; the file then carries it as a plain object.
+  await store.saveStanza(
+    new Stanza({ nomeStanza: tricky[1]!, nomeSpazioParente: tricky[0]!, tipoStanza: 'Cancello' }),
+  );
+  for (const nome of tricky.slice(2)) {
+    await store.saveOggetto(
+      new Oggetto({
+        nomeOggetto: nome,
+        tipoOggetto: 'Lampada',
+        nomeSpazioParente: tricky[0]!,
+        nomeStanzaParente: tricky[1]!,
+        ipInternoOggetto: '192.168.1.11',
+        ipEsternoOggetto: 'casa.example:8080',
+        estensioneOggetto: 'cm?cmnd=Power%20TOGGLE&x="1"',
+        rispostaOggetto: '"POWER":"',
+      }),
+    );
+  }
+}
+
+test('export then import into another phone gives the same rows', async () => {
+  openTestDatabase();
+  const phone = new DBHelper();
+  await seed(phone);
+  const before = await phone.readInstallation();
+
+  const exported = exportInstallation(before, now);
+  if (!exported.ok) throw new Error(exported.reason);
+  expect(exported.name).toBe('Abitra-impianto-2026-12-20.json');
+  const text = exported.text;
+  expect(Object.keys(JSON.parse(text))).toEqual([
+    'formato',
+    'versione',
+    'esportato',
+    'spazi',
+    'stanze',
+    'oggetti',
+  ]);
+  expect(JSON.parse(text).esportato).toBe(now.toISOString());
+  // The emoji are written as themselves, as UTF-8, not as escapes.
+  expect(text).toContain('💡');
+
+  openTestDatabase();
+  const other = new DBHelper();
+  await other.saveSpazio(
+    new Spazio({ nomeSpazio: 'Vecchia', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 1 }),
+  );
+  const checked = checkBytes(new TextEncoder().encode(text));
+  if (!checked.ok) throw new Error(checked.reason);
+  await other.replaceInstallation(checked.rows);
+
+  expect(await other.readInstallation()).toEqual(before);
+  expect((await other.getOggetti(none, tricky[0]!, tricky[1]!)).map((o) => o.nomeOggetto)).toEqual([
+    'Apri/Chiudi',
+    ...tricky.slice(2),
+  ]);
+});
+
+test('stored values a file cannot carry are refused at export, naming the row', async () => {
+  const file = openTestDatabase();
+  const store = new DBHelper();
+  await seed(store);
+  const other = openSqliteFile(file);
+  other.exec(
+    "INSERT INTO SpaziUtenti (nomeSpazio, ipInternoSpazio, ipEsternoSpazio, isIpInterno) VALUES ('Due', NULL, '', 1)",
+  );
+  other.close();
+
+  expect(exportInstallation(await store.readInstallation(), now)).toEqual({
+    ok: false,
+    reason: 'riga 2 degli spazi: ipInternoSpazio deve essere un testo',
+  });
+});
+
+test("the file's name is the phone's calendar day", () => {
+  expect(installationFileName(new Date(2027, 0, 5, 0, 0))).toBe('Abitra-impianto-2027-01-05.json');
+});

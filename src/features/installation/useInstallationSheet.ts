@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { logger } from '@/logger';
+import { installationFile, type InstallationFileHandOver } from '@/platform/installationFile';
+import type { DBHelper, InstallationCounts, InstallationRows } from '@/store';
+
+import { checkBytes } from './checkFile';
+import { countsOf, describeCounts, MAX_FILE_BYTES } from './format';
+import { exportInstallation } from './serialize';
+
+export type InstallationDeps = {
+  store: Pick<DBHelper, 'countInstallation' | 'readInstallation' | 'replaceInstallation'>;
+  handOver?: InstallationFileHandOver;
+  now?: () => Date;
+};
+
+type Pending = { rows: InstallationRows; question: string };
+
+export type InstallationSheetState = {
+  /** "N spazi, N stanze, N oggetti" of the store, or '' until it has answered. */
+  counts: string;
+  /** What went wrong with the last export or file, or null. */
+  message: string | null;
+  /** The question before a valid file replaces the installation, or null. */
+  question: string | null;
+  /** True while an export, a file or a replacement is under way: the buttons wait. */
+  busy: boolean;
+  exportFile: () => void;
+  importFile: () => void;
+  replace: () => void;
+  cancel: () => void;
+};
+
+const invalid = (reason: string) => 'File non valido: ' + reason;
+
+export function useInstallationSheet(
+  close: () => void,
+  { store, handOver = installationFile, now = () => new Date() }: InstallationDeps,
+): InstallationSheetState {
+  const [counts, setCounts] = useState<InstallationCounts | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const [pending, setPending] = useState<Pending | null>(null);
+  const [busy, setBusy] = useState(false);
+  // Read by the next press even before the redraw that shows the buttons waiting.
+  const running = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    store.countInstallation().then(
+      (found) => live && setCounts(found),
+      (error: unknown) => logger.log(String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [store]);
+
+  // One job at a time; a failure the job did not expect is logged and shown in a word.
+  const job = useCallback((failure: string, work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setMessage(null);
+    work()
+      .catch((error: unknown) => {
+        logger.log(String(error));
+        setMessage(failure);
+      })
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+  }, []);
+
+  const exportFile = useCallback(
+    () =>
+      job('Esportazione non riuscita', async () => {
+        const exported = exportInstallation(await store.readInstallation(), now());
+        if (!exported.ok) {
+          setMessage('Esportazione non riuscita: ' + exported.reason);
+          return;
+        }
+        await handOver.share(exported.name, exported.text);
+        close();
+      }),
+    [job, store, handOver, now, close],
+  );
+
+  const importFile = useCallback(
+    () =>
+      job(invalid('non si può leggere'), async () => {
+        const picked = await handOver.pick();
+        if (picked === null) return;
+        // One byte more than allowed is enough to tell a file that is too large.
+        const checked = checkBytes(await picked.read(MAX_FILE_BYTES + 1));
+        if (!checked.ok) {
+          setMessage(invalid(checked.reason));
+          return;
+        }
+        const stored = await store.countInstallation();
+        setCounts(stored);
+        setPending({
+          rows: checked.rows,
+          question:
+            `Sostituire l'impianto attuale (${describeCounts(stored)}) ` +
+            `con quello del file (${describeCounts(countsOf(checked.rows))})?`,
+        });
+      }),
+    [job, store, handOver],
+  );
+
+  const replace = useCallback(() => {
+    if (pending === null) return;
+    job("Importazione non riuscita: l'impianto non è cambiato", async () => {
+      await store.replaceInstallation(pending.rows);
+      close();
+    });
+  }, [job, store, pending, close]);
+
+  const cancel = useCallback(() => setPending(null), []);
+
+  return {
+    counts: counts === null ? '' : describeCounts(counts),
+    message,
+    question: pending?.question ?? null,
+    busy,
+    exportFile,
+    importFile,
+    replace,
+    cancel,
+  };
+}
