@@ -1,5 +1,6 @@
 import type { Statements } from './Connection';
 import type { SqlRow, SqlValue } from './driver';
+import { OGGETTO_ROW, SPAZIO_ROW, STANZA_ROW, type Columns } from './records';
 import {
   OGGETTI,
   OGGETTO_COLUMNS,
@@ -29,16 +30,18 @@ export interface InstallationTable {
   columns: readonly InstallationColumn[];
 }
 
-const stored = (columns: readonly string[]): InstallationColumn[] =>
-  columns
-    .filter((name) => name !== 'id')
-    .map((name) => ({ name, kind: name === 'isIpInterno' ? 'integer' : 'text' }));
+// Each column's kind comes from its record's column list; the order is the table's own.
+const stored = <C extends Columns>(order: readonly (keyof C)[], kinds: C): InstallationColumn[] =>
+  order.flatMap((name) => {
+    const kind: string | undefined = kinds[name];
+    return kind === 'text' || kind === 'integer' ? [{ name: String(name), kind }] : [];
+  });
 
 /** The three tables in the order they are read, deleted and filled. */
 export const INSTALLATION_TABLES: readonly InstallationTable[] = [
-  { list: 'spazi', table: SPAZI, columns: stored(SPAZIO_COLUMNS) },
-  { list: 'stanze', table: STANZE, columns: stored(STANZA_COLUMNS) },
-  { list: 'oggetti', table: OGGETTI, columns: stored(OGGETTO_COLUMNS) },
+  { list: 'spazi', table: SPAZI, columns: stored(SPAZIO_COLUMNS, SPAZIO_ROW) },
+  { list: 'stanze', table: STANZE, columns: stored(STANZA_COLUMNS, STANZA_ROW) },
+  { list: 'oggetti', table: OGGETTI, columns: stored(OGGETTO_COLUMNS, OGGETTO_ROW) },
 ];
 
 /** One row without its id: column name to a value of the column's kind. */
