@@ -20,7 +20,7 @@ if (!/^[0-9]{4}$/.test(settings.defaultPin)) {
 
 // Routers reached from outside by a DNS name (dynamic DNS) rather than an IP address: iOS lets
 // plain HTTP reach only the names listed here.
-const httpDomains = (process.env.ABITRA_HTTP_DOMAINS ?? '')
+const httpDomains = String(process.env.ABITRA_HTTP_DOMAINS ?? '')
   .split(',')
   .map((name) => name.trim())
   .filter((name) => name !== '');
@@ -68,7 +68,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   // The app's one language; iOS reads the usage texts from it.lproj as well as from Info.plist.
   locales: {
-    it: { ios: { CFBundleDisplayName: 'Abitra', NSLocalNetworkUsageDescription: localNetworkUsage } },
+    it: {
+      ios: { CFBundleDisplayName: 'Abitra', NSLocalNetworkUsageDescription: localNetworkUsage },
+    },
   },
   ios: {
     bundleIdentifier: 'it.elettronicabrisco.abitra',

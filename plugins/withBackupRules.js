@@ -8,18 +8,13 @@ const path = require('node:path');
 const BACKUP_RULES = 'abitra_backup_rules';
 const EXTRACTION_RULES = 'abitra_data_extraction_rules';
 
-// The database with the sidecar files SQLite may need to open it consistently.
+// The database with the sidecar files SQLite may need to open it consistently. With includes
+// listed, nothing else is backed up: expo-secure-store's shared preferences stay out without an
+// <exclude> (which Android lint rejects for a path outside every <include>).
 const DATABASE_FILES = ['Abitra.db', 'Abitra.db-wal', 'Abitra.db-journal'];
-// expo-secure-store's file of encrypted entries.
-const SECURE_STORE_FILE = 'SecureStore.xml';
 
-function rules(indent) {
-  const lines = [
-    ...DATABASE_FILES.map((file) => `<include domain="file" path="${file}"/>`),
-    `<exclude domain="sharedpref" path="${SECURE_STORE_FILE}"/>`,
-  ];
-  return lines.map((line) => indent + line).join('\n');
-}
+const rules = (indent) =>
+  DATABASE_FILES.map((file) => `${indent}<include domain="file" path="${file}"/>`).join('\n');
 
 // Up to Android 11: android:fullBackupContent.
 const backupRules = () =>

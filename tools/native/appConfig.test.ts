@@ -9,7 +9,12 @@ function loadConfig(env: Record<string, string>): ExpoConfig {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const build = require('../../app.config').default;
-      config = build({ config: {}, projectRoot: '', staticConfigPath: null, packageJsonPath: null });
+      config = build({
+        config: {},
+        projectRoot: '',
+        staticConfigPath: null,
+        packageJsonPath: null,
+      });
     });
     return config!;
   } finally {

@@ -38,7 +38,9 @@ function readPlist(file: string): Plist {
 /** `"key" = "value";` lines of a .strings file. */
 function readStrings(file: string): Record<string, string> {
   const entries: Record<string, string> = {};
-  for (const match of readFileSync(file, 'utf8').matchAll(/^"((?:[^"\\]|\\.)*)" = "((?:[^"\\]|\\.)*)";$/gm))
+  for (const match of readFileSync(file, 'utf8').matchAll(
+    /^"((?:[^"\\]|\\.)*)" = "((?:[^"\\]|\\.)*)";$/gm,
+  ))
     entries[match[1]!] = match[2]!.replace(/\\(.)/g, '$1');
   return entries;
 }
@@ -49,7 +51,10 @@ function findFiles(dir: string, name: string, depth = 5): string[] {
   const found: string[] = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     if (entry.isFile() && entry.name === name) found.push(join(dir, entry.name));
-    else if (entry.isDirectory() && !/^(node_modules|example|apps?|tests?|__tests__|\.)/.test(entry.name))
+    else if (
+      entry.isDirectory() &&
+      !/^(node_modules|example|apps?|tests?|__tests__|\.)/.test(entry.name)
+    )
       found.push(...findFiles(join(dir, entry.name), name, depth - 1));
   }
   return found;
@@ -81,15 +86,23 @@ describe('Android manifest', () => {
   });
 
   test("every permission a library's manifest would merge in is either used or removed", async () => {
-    const removed = new Set(usesPermissions(manifest).filter((p) => p.removed).map((p) => p.name));
+    const removed = new Set(
+      usesPermissions(manifest)
+        .filter((p) => p.removed)
+        .map((p) => p.name),
+    );
     const allowed = new Set(['android.permission.INTERNET']);
     const offenders: string[] = [];
-    for (const dir of shippedPackages()) {
-      for (const file of findFiles(join(dir, 'android'), 'AndroidManifest.xml')) {
-        const library = (await XML.readXMLAsync({ path: file })) as unknown as Manifest;
-        for (const { name } of usesPermissions(library))
-          if (!allowed.has(name) && !removed.has(name)) offenders.push(`${name} (${relative(projectRoot, file)})`);
-      }
+    // Release builds merge the libraries' main manifests (debug ones ask for more, for Metro).
+    const libraryManifests = shippedPackages()
+      .flatMap((dir) => findFiles(dir, 'AndroidManifest.xml'))
+      .filter((file) => file.includes('/src/main/'));
+    expect(libraryManifests.length).toBeGreaterThan(0);
+    for (const file of libraryManifests) {
+      const library = (await XML.readXMLAsync({ path: file })) as unknown as Manifest;
+      for (const { name } of usesPermissions(library))
+        if (!allowed.has(name) && !removed.has(name))
+          offenders.push(`${name} (${relative(projectRoot, file)})`);
     }
     expect(offenders).toEqual([]);
   });
@@ -130,9 +143,9 @@ describe('Android backup and device transfer', () => {
         (rules[tag] ?? []).map((r: { $: Record<string, string> }) => `${r.$.domain}:${r.$.path}`);
 
       expect(list('include')).toContain('file:Abitra.db');
-      // An include of shared preferences would carry the secure store's entries unless excluded.
-      expect(list('include').filter((r: string) => r.startsWith('sharedpref:'))).toEqual([]);
-      expect(list('exclude')).toContain('sharedpref:SecureStore.xml');
+      // Any shared preferences included would carry the secure store's entries unless excluded.
+      const sharedPrefs = list('include').filter((r: string) => r.startsWith('sharedpref:'));
+      if (sharedPrefs.length > 0) expect(list('exclude')).toContain('sharedpref:SecureStore.xml');
     },
   );
 });
@@ -162,7 +175,9 @@ describe('iOS Info.plist', () => {
   });
 
   test('the help screen can ask whether mail and web addresses open', () => {
-    expect(infoPlist.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['mailto', 'https']));
+    expect(infoPlist.LSApplicationQueriesSchemes).toEqual(
+      expect.arrayContaining(['mailto', 'https']),
+    );
   });
 
   test('export compliance is answered: no encryption of its own', () => {
@@ -189,19 +204,26 @@ describe('iOS privacy manifest', () => {
   test('covers every required-reason API that a shipped library declares', () => {
     const app = apiReasons(readPlist(join(iosApp, 'PrivacyInfo.xcprivacy')));
     const missing: string[] = [];
-    for (const dir of [...shippedPackages()]) {
-      for (const file of findFiles(dir, 'PrivacyInfo.xcprivacy')) {
-        for (const [api, reasons] of apiReasons(readPlist(file)))
-          for (const reason of reasons)
-            if (!app.get(api)?.has(reason)) missing.push(`${api} ${reason} (${relative(projectRoot, file)})`);
-      }
+    const libraryManifests = shippedPackages().flatMap((dir) =>
+      findFiles(dir, 'PrivacyInfo.xcprivacy'),
+    );
+    expect(libraryManifests.length).toBeGreaterThan(0);
+    for (const file of libraryManifests) {
+      for (const [api, reasons] of apiReasons(readPlist(file)))
+        for (const reason of reasons)
+          if (!app.get(api)?.has(reason))
+            missing.push(`${api} ${reason} (${relative(projectRoot, file)})`);
     }
     expect(missing).toEqual([]);
   });
 
   test('the manifest is a resource of the app target', () => {
     const pbxproj = readFileSync(
-      join(generated.root, 'ios', `${IOSConfig.XcodeUtils.getProjectName(generated.root)}.xcodeproj/project.pbxproj`),
+      join(
+        generated.root,
+        'ios',
+        `${IOSConfig.XcodeUtils.getProjectName(generated.root)}.xcodeproj/project.pbxproj`,
+      ),
       'utf8',
     );
     expect(pbxproj).toMatch(/PrivacyInfo\.xcprivacy in Resources/);

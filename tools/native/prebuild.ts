@@ -37,7 +37,8 @@ export async function prebuildCopy(projectRoot: string): Promise<GeneratedProjec
   const root = mkdtempSync(join(tmpdir(), 'abitra-prebuild-'));
   const remove = () => rmSync(root, { recursive: true, force: true });
   try {
-    for (const input of INPUTS) cpSync(join(projectRoot, input), join(root, input), { recursive: true });
+    for (const input of INPUTS)
+      cpSync(join(projectRoot, input), join(root, input), { recursive: true });
     symlinkSync(join(projectRoot, 'node_modules'), join(root, 'node_modules'), 'dir');
     const started = Date.now();
     await run(

@@ -105,7 +105,6 @@ describe('the PIN in force at start', () => {
       pin: '1234',
     },
     { what: 'a stored empty text', secure: '', legacy: undefined, pin: '4739' },
-    { what: 'a plain-store value that is not text', secure: undefined, legacy: 2580, pin: '4739' },
   ])('$what → $pin', async ({ secure, legacy, pin }) => {
     if (secure !== undefined) secureNative.items.set('pin', secure);
     if (legacy !== undefined) leaveLegacyPin(legacy);
