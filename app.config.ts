@@ -7,6 +7,9 @@ const settings = {
   installerWebPage: process.env.ABITRA_INSTALLER_WEB_PAGE ?? 'https://www.elettronicabrisco.it',
   installerAddress: process.env.ABITRA_INSTALLER_ADDRESS ?? 'Via Roma 12, 20100 Milano (MI)',
   installerPhone: process.env.ABITRA_INSTALLER_PHONE ?? '+39 02 1234567',
+  // The preferences file (Android) or defaults suite (iOS) an earlier release kept the PIN in;
+  // unset, the platform's default one.
+  legacyPreferences: process.env.ABITRA_LEGACY_PREFERENCES || null,
 };
 
 if (!/^[0-9]{4}$/.test(settings.defaultPin)) {
@@ -15,27 +18,92 @@ if (!/^[0-9]{4}$/.test(settings.defaultPin)) {
   );
 }
 
+// Routers reached from outside by a DNS name (dynamic DNS) rather than an IP address: iOS lets
+// plain HTTP reach only the names listed here.
+const httpDomains = String(process.env.ABITRA_HTTP_DOMAINS ?? '')
+  .split(',')
+  .map((name) => name.trim())
+  .filter((name) => name !== '');
+for (const name of httpDomains) {
+  if (!/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/.test(name)) {
+    throw new Error(`ABITRA_HTTP_DOMAINS: "${name}" is not a lowercase DNS name.`);
+  }
+}
+
+// Devices speak only plain HTTP, at any LAN or router address. NSAllowsLocalNetworking is the
+// narrowest switch that covers them: IP addresses, unqualified names and .local names, while
+// every other host keeps App Transport Security.
+const appTransportSecurity = {
+  NSAllowsArbitraryLoads: false,
+  NSAllowsLocalNetworking: true,
+  ...(httpDomains.length > 0 && {
+    NSExceptionDomains: Object.fromEntries(
+      httpDomains.map((name) => [
+        name,
+        { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: true },
+      ]),
+    ),
+  }),
+};
+
+const localNetworkUsage =
+  'Abitra comunica con i dispositivi domotici della tua rete di casa per comandarli e leggerne lo stato.';
+
+// Required-reason APIs of React Native, the Expo modules and the app's own preferences module.
+const accessedApis = [
+  { type: 'UserDefaults', reasons: ['CA92.1'] },
+  { type: 'FileTimestamp', reasons: ['C617.1', '0A2A.1', '3B52.1'] },
+  { type: 'SystemBootTime', reasons: ['35F9.1'] },
+  { type: 'DiskSpace', reasons: ['E174.1', '85F4.1'] },
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Abitra',
   icon: './assets/icon.png',
   slug: 'abitra',
+  // The store build numbers (versionCode, buildNumber) are kept by EAS (eas.json).
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'automatic',
+  // The app's one language; iOS reads the usage texts from it.lproj as well as from Info.plist.
+  locales: {
+    it: {
+      ios: { CFBundleDisplayName: 'Abitra', NSLocalNetworkUsageDescription: localNetworkUsage },
+    },
+  },
   ios: {
     bundleIdentifier: 'it.elettronicabrisco.abitra',
     supportsTablet: true,
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
-      // Devices are reached over plain HTTP, on the home network and through the router. (With
-      // NSAllowsLocalNetworking present iOS would ignore NSAllowsArbitraryLoads.)
-      NSAppTransportSecurity: { NSAllowsArbitraryLoads: true },
-      NSLocalNetworkUsageDescription:
-        'Abitra comunica con i dispositivi domotici della tua rete di casa per comandarli e leggerne lo stato.',
+      CFBundleDevelopmentRegion: 'it',
+      CFBundleLocalizations: ['it'],
+      NSAppTransportSecurity: appTransportSecurity,
+      NSLocalNetworkUsageDescription: localNetworkUsage,
+      // "Can this be opened?" answers false for schemes not listed here.
+      LSApplicationQueriesSchemes: ['mailto', 'https'],
+    },
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [],
+      NSPrivacyAccessedAPITypes: accessedApis.map(({ type, reasons }) => ({
+        NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${type}`,
+        NSPrivacyAccessedAPITypeReasons: reasons,
+      })),
     },
   },
   android: {
     package: 'it.elettronicabrisco.abitra',
+    allowBackup: true,
+    // The template asks for these; nothing in the app uses them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -43,14 +111,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-sqlite',
-    'expo-secure-store',
+    // No biometrics, so no Face ID text; backup rules come from ./plugins/withBackupRules.
+    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
     'expo-font',
     'expo-asset',
     'expo-status-bar',
     './plugins/withLauncherQueries',
+    './plugins/withBackupRules',
+    './plugins/withItalianLocale',
     [
       'expo-build-properties',
       {
+        // Android cannot scope cleartext to address ranges: devices sit at arbitrary addresses.
         android: { usesCleartextTraffic: true },
       },
     ],

@@ -1,5 +1,6 @@
-// The whole check: typecheck (native and web), lint, both jest projects, the native
-// bundle compile, the web export and the browser suite. Ends with "N passed, N failed".
+// The whole check: typecheck (native and web), lint, both jest projects (the node one includes
+// the prebuild check of the generated native projects, tools/native), the native bundle
+// compile, the web export and the browser suite. Ends with "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';

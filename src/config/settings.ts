@@ -7,6 +7,8 @@ export interface Settings {
   installerWebPage: string;
   installerAddress: string;
   installerPhone: string;
+  /** Preferences file (Android) / defaults suite (iOS) of the earlier PIN; null: the platform's default. */
+  legacyPreferences: string | null;
 }
 
 const fallback: Settings = {
@@ -15,6 +17,7 @@ const fallback: Settings = {
   installerWebPage: 'https://www.elettronicabrisco.it',
   installerAddress: 'Via Roma 12, 20100 Milano (MI)',
   installerPhone: '+39 02 1234567',
+  legacyPreferences: null,
 };
 
 const extra = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<Settings>;

@@ -1,41 +1,71 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
+import { CodedError } from 'expo-modules-core';
 
 import { setLogSink } from '../../logger';
 import { OtpController } from '../OtpController';
 import { openCredentialStorage } from './index';
 
-// The keychain/keystore and the plain store are native modules: in-memory stand-ins here.
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    __items: items,
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
-  };
-});
-jest.mock('@react-native-async-storage/async-storage', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// Stand-ins for the phone's two native modules, below the libraries' own JavaScript: the keychain /
+// keystore behind expo-secure-store, and the plain preferences store of earlier releases.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
+  items: new Map<string, string>(),
+  readErrors: [] as unknown[],
+  writeErrors: [] as unknown[],
+  async getValueWithKeyAsync(key: string) {
+    const error = this.readErrors.shift();
+    if (error) throw error;
+    return this.items.get(key) ?? null;
+  },
+  async setValueWithKeyAsync(value: string, key: string) {
+    const error = this.writeErrors.shift();
+    if (error) throw error;
+    this.items.set(key, value);
+    return true;
+  },
+  async deleteValueWithKeyAsync(key: string) {
+    this.items.delete(key);
+  },
+}));
+jest.mock('../../../modules/legacy-preferences/src/LegacyPreferencesModule', () => ({
+  // Keyed by file / suite name; null is the platform's default one.
+  stores: new Map<string | null, Map<string, unknown>>(),
+  readErrors: [] as unknown[],
+  async getString(store: string | null, key: string) {
+    const error = this.readErrors.shift();
+    if (error) throw error;
+    const value = this.stores.get(store)?.get(key);
+    return typeof value === 'string' ? value : null;
+  },
+  async remove(store: string | null, key: string) {
+    this.stores.get(store)?.delete(key);
+  },
+}));
 
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-const getItemAsync = SecureStore.getItemAsync as jest.Mock;
-const setItemAsync = SecureStore.setItemAsync as jest.Mock;
+interface FakeNative {
+  readErrors: unknown[];
+}
+const secureNative = jest.requireMock('expo-secure-store/build/ExpoSecureStore') as FakeNative & {
+  items: Map<string, string>;
+  writeErrors: unknown[];
+  getValueWithKeyAsync(key: string): Promise<string | null>;
+  setValueWithKeyAsync(value: string, key: string): Promise<boolean>;
+};
+const legacyNative = jest.requireMock(
+  '../../../modules/legacy-preferences/src/LegacyPreferencesModule',
+) as FakeNative & { stores: Map<string | null, Map<string, unknown>> };
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const leaveLegacyPin = (pin: unknown) => legacyNative.stores.set(null, new Map([['pin', pin]]));
+const legacyPin = () => legacyNative.stores.get(null)?.get('pin');
 
 let logged: string[];
 let restoreLog: () => void;
-beforeEach(async () => {
-  secureItems.clear();
-  await AsyncStorage.clear();
+beforeEach(() => {
+  secureNative.items.clear();
+  secureNative.readErrors.length = 0;
+  secureNative.writeErrors.length = 0;
   jest.restoreAllMocks();
-  getItemAsync.mockImplementation(async (key: string) => secureItems.get(key) ?? null);
-  setItemAsync.mockImplementation(async (key: string, value: string) => {
-    secureItems.set(key, value);
-  });
+  legacyNative.stores.clear();
+  legacyNative.readErrors.length = 0;
   logged = [];
   restoreLog = setLogSink((line) => logged.push(line));
 });
@@ -76,34 +106,125 @@ describe('the PIN in force at start', () => {
     },
     { what: 'a stored empty text', secure: '', legacy: undefined, pin: '4739' },
   ])('$what → $pin', async ({ secure, legacy, pin }) => {
-    if (secure !== undefined) secureItems.set('pin', secure);
-    if (legacy !== undefined) await AsyncStorage.setItem('pin', legacy);
-    const { controller } = await startScreen();
-    expect(controller.savedPin).toBe(pin);
-  });
-
-  test.each([
-    { what: 'falls back to the plain store', legacy: '2580', pin: '2580' },
-    { what: 'falls back to the default PIN', legacy: undefined, pin: '4739' },
-  ])('an entry the secure store cannot decrypt counts as none: $what', async ({ legacy, pin }) => {
-    getItemAsync.mockRejectedValueOnce(new Error('Could not decrypt the value for key pin'));
-    if (legacy !== undefined) await AsyncStorage.setItem('pin', legacy);
+    if (secure !== undefined) secureNative.items.set('pin', secure);
+    if (legacy !== undefined) leaveLegacyPin(legacy);
     const { controller } = await startScreen();
     expect(controller.savedPin).toBe(pin);
   });
 });
 
+// What the native modules reject a read with, as the JavaScript side receives it.
+const readFailures = [
+  {
+    what: 'Android: an entry its key can no longer open',
+    error: new CodedError(
+      'ERR_DECRYPT',
+      "Could not decrypt the value for key 'pin' under keychain 'key_v1'. Caused by: Could not parse the encrypted JSON item in SecureStore",
+    ),
+    undecryptable: true,
+  },
+  {
+    what: 'iOS: a keychain item that cannot be decoded',
+    error: new CodedError('ERR_KEY_CHAIN', 'Unable to decode the provided data.'),
+    undecryptable: true,
+  },
+  {
+    what: 'iOS: the keychain is locked before the first unlock',
+    error: new CodedError('ERR_KEY_CHAIN', 'User interaction is not allowed.'),
+    undecryptable: false,
+  },
+  {
+    what: 'iOS: an unknown keychain error',
+    error: new CodedError('ERR_KEY_CHAIN', 'Unknown Keychain Error.'),
+    undecryptable: false,
+  },
+  {
+    what: 'Android: the keystore cannot be reached',
+    error: new CodedError(
+      'ERR_KEY_STORE',
+      'An error occurred when accessing the keystore: The entry for the keystore alias is not a SecretKeyEntry',
+    ),
+    undecryptable: false,
+  },
+  {
+    what: 'the app context is gone',
+    error: new CodedError('ERR_REACT_CONTEXT_LOST', 'The react context has been lost'),
+    undecryptable: false,
+  },
+  {
+    what: 'an uncoded error that mentions decryption',
+    error: new Error('Could not decrypt the value'),
+    undecryptable: false,
+  },
+];
+
+describe('a secure store that fails to read', () => {
+  // PIN 1234 in the secure store, 2580 left in the plain store, and the first secure read fails.
+  function startAfterFailedRead(error: unknown) {
+    secureNative.items.set('pin', '1234');
+    secureNative.readErrors.push(error);
+    leaveLegacyPin('2580');
+    return startScreen();
+  }
+
+  test.each(readFailures.filter((f) => f.undecryptable))(
+    '$what: counts as none and the entry is deleted',
+    async ({ error }) => {
+      const first = await startAfterFailedRead(error);
+      expect(first.controller.savedPin).toBe('2580');
+      expect(secureNative.items.has('pin')).toBe(false);
+
+      legacyNative.stores.clear();
+      const restarted = await startScreen();
+      expect(restarted.controller.savedPin).toBe('4739');
+    },
+  );
+
+  test.each(readFailures.filter((f) => !f.undecryptable))(
+    '$what: the PIN stays unknown, every entry is refused, and nothing is deleted',
+    async ({ error }) => {
+      const screen = await startAfterFailedRead(error);
+      for (const pin of ['1234', '2580', '4739']) {
+        screen.type(pin);
+        expect(screen.notice()).toBe('Il pin inserito non è corretto');
+      }
+      screen.controller.changePin();
+      screen.type('4739');
+      expect(screen.notice()).toBe('Il pin inserito non è corretto');
+      expect(screen.onAccess).not.toHaveBeenCalled();
+      expect(secureNative.items.get('pin')).toBe('1234');
+      expect(legacyPin()).toBe('2580');
+
+      // Once the store answers again, the stored PIN is back.
+      const restarted = await startScreen();
+      restarted.type('1234');
+      expect(restarted.onAccess).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a plain store that fails to read leaves the PIN unknown as well', async () => {
+    leaveLegacyPin('2580');
+    legacyNative.readErrors.push(new CodedError('ERR_SUITE_UNAVAILABLE', 'Cannot open the suite'));
+    const screen = await startScreen();
+    for (const pin of ['2580', '4739']) {
+      screen.type(pin);
+      expect(screen.notice()).toBe('Il pin inserito non è corretto');
+    }
+    expect(screen.onAccess).not.toHaveBeenCalled();
+  });
+});
+
 describe('storing a new PIN', () => {
   test('the plain-store PIN works until a change, then is gone and only the new PIN opens', async () => {
-    await AsyncStorage.setItem('pin', '2580');
+    leaveLegacyPin('2580');
     const screen = await startScreen();
     screen.controller.changePin();
     screen.type('2580');
     screen.type('9999');
     await settle();
 
-    expect(secureItems.get('pin')).toBe('9999');
-    expect(await AsyncStorage.getItem('pin')).toBeNull();
+    expect(secureNative.items.get('pin')).toBe('9999');
+    expect(legacyPin()).toBeUndefined();
 
     const restarted = await startScreen();
     restarted.type('2580');
@@ -112,16 +233,18 @@ describe('storing a new PIN', () => {
     expect(restarted.onAccess).toHaveBeenCalledTimes(1);
   });
 
-  test('the reload after a write reads the PIN just written', async () => {
+  test('the reload after a slow write reads the PIN just written', async () => {
     const order: string[] = [];
-    setItemAsync.mockImplementationOnce(async (key, value) => {
+    const { items } = secureNative;
+    jest.spyOn(secureNative, 'setValueWithKeyAsync').mockImplementationOnce(async (value, key) => {
       order.push('write');
       await settle();
-      secureItems.set(key, value);
+      items.set(key, value);
+      return true;
     });
-    getItemAsync.mockImplementation(async (key: string) => {
+    jest.spyOn(secureNative, 'getValueWithKeyAsync').mockImplementation(async (key) => {
       order.push('read');
-      return secureItems.get(key) ?? null;
+      return items.get(key) ?? null;
     });
     const { controller, type } = await startScreen();
     controller.changePin();
@@ -135,9 +258,9 @@ describe('storing a new PIN', () => {
 
   test('failures of the store are not shown and never log the PIN', async () => {
     const screen = await startScreen();
-    setItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
-    getItemAsync.mockRejectedValue(new Error('keystore locked'));
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('no storage'));
+    const locked = new CodedError('ERR_KEY_CHAIN', 'User interaction is not allowed.');
+    secureNative.writeErrors.push(locked);
+    secureNative.readErrors.push(locked);
     screen.controller.changePin();
     screen.type('4739');
     screen.type('8642');
@@ -148,17 +271,5 @@ describe('storing a new PIN', () => {
     expect(screen.controller.savedPin).toBe('4739');
     expect(logged.length).toBeGreaterThan(0);
     expect(logged.join('\n')).not.toMatch(/4739|8642/);
-  });
-
-  test('when nothing can be read at start, every entry is refused', async () => {
-    await AsyncStorage.setItem('pin', '2580');
-    getItemAsync.mockRejectedValue(new Error('keystore locked'));
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('no storage'));
-    const screen = await startScreen();
-    for (const pin of ['4739', '2580', '0000']) {
-      screen.type(pin);
-      expect(screen.notice()).toBe('Il pin inserito non è corretto');
-    }
-    expect(screen.onAccess).not.toHaveBeenCalled();
   });
 });

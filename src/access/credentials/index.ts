@@ -1,15 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { openLegacyStore } from './legacyStore';
 import { openSecureStore } from './secureStore';
-import type { CredentialStorage, SecureStore } from './types';
+import type { CredentialStorage, LegacyStore, SecureStore } from './types';
 
-export type { CredentialStorage, SecureStore } from './types';
-
-/** The plain key-value store of earlier releases (localStorage in the browser): read and cleared only. */
-export interface LegacyStore {
-  getItem(key: string): Promise<string | null>;
-  removeItem(key: string): Promise<void>;
-}
+export type { CredentialStorage, LegacyStore, SecureStore } from './types';
 
 export function credentialStorage(secure: SecureStore, legacy: LegacyStore): CredentialStorage {
   return {
@@ -22,5 +15,5 @@ export function credentialStorage(secure: SecureStore, legacy: LegacyStore): Cre
 
 /** Opens the platform's PIN storage (the storage handle the access screen waits for). */
 export async function openCredentialStorage(): Promise<CredentialStorage> {
-  return credentialStorage(await openSecureStore(), AsyncStorage);
+  return credentialStorage(await openSecureStore(), openLegacyStore());
 }

@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { logger } from '../../logger';
+import { isUndecryptable } from './readFailure';
 import type { SecureStore as Store } from './types';
 
 /** Keychain (iOS) / Keystore-backed storage (Android). */
@@ -8,8 +10,13 @@ export async function openSecureStore(): Promise<Store> {
     async getItem(key) {
       try {
         return await SecureStore.getItemAsync(key);
-      } catch {
-        // After a reinstall or a restored backup the entry's key is gone: it counts as none.
+      } catch (error) {
+        // Any other failure propagates: the stored PIN is then unknown and no entry opens.
+        if (!isUndecryptable(error)) throw error;
+        // An entry no key can open again counts as none; drop it so it stops failing.
+        await SecureStore.deleteItemAsync(key).catch(() =>
+          logger.log('Undecryptable secure entry could not be deleted'),
+        );
         return null;
       }
     },

@@ -1,8 +1,17 @@
 /** The secure half of the PIN storage: the keychain/keystore on phones, an encrypted entry in the browser. */
 export interface SecureStore {
-  /** The text stored under key, or null when there is none or it can no longer be read. */
+  /**
+   * The text stored under key, or null when there is none or it can never be decrypted again.
+   * Any other failure rejects: the caller cannot tell what is stored.
+   */
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+}
+
+/** The plain key-value store an earlier release wrote the PIN to: read and cleared only. */
+export interface LegacyStore {
+  getItem(key: string): Promise<string | null>;
+  removeItem(key: string): Promise<void>;
 }
 
 /** Where the PIN lives: the secure store, plus the plain store an earlier release wrote it to. */

@@ -21,10 +21,10 @@ jest.mock('expo-secure-store', () => {
     },
   };
 });
-jest.mock('@react-native-async-storage/async-storage', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('../../../modules/legacy-preferences/src/LegacyPreferencesModule', () => ({
+  getString: async () => null,
+  remove: async () => undefined,
+}));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
