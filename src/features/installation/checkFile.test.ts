@@ -123,6 +123,11 @@ describe('a file that is refused', () => {
       'riga 1 degli oggetti: nomeOggetto contiene caratteri non validi',
     ],
     [
+      'a byte order mark before the JSON text',
+      new Uint8Array([0xef, 0xbb, 0xbf, ...json(good)]),
+      'il file inizia con un BOM: salvalo in UTF-8 senza BOM',
+    ],
+    [
       'a NUL character',
       utf8(JSON.stringify(good).replace('"Cucina"', '"Cu\\u0000cina"')),
       'riga 1 delle stanze: nomeStanza contiene caratteri non validi',
@@ -135,7 +140,6 @@ describe('a file that is refused', () => {
 describe('a file that is taken', () => {
   test.each<[string, Uint8Array]>([
     ['as written', json(good)],
-    ['with a byte order mark', new Uint8Array([0xef, 0xbb, 0xbf, ...json(good)])],
     ['of exactly the largest size', padded(MAX_FILE_BYTES)],
     ['with the longest text', firstSpace({ nomeSpazio: 'è'.repeat(MAX_TEXT_LENGTH) })],
     [

@@ -79,10 +79,12 @@ export function checkLists(file: Record<string, unknown>): Checked {
 
 /** Checks a file's text, already decoded. */
 export function checkText(text: string): Checked {
+  // The app never writes a byte order mark: a file with one was saved again by an editor.
+  if (text.startsWith('\uFEFF'))
+    return refuse('il file inizia con un BOM: salvalo in UTF-8 senza BOM');
   let parsed: unknown;
   try {
-    // A byte order mark, as some editors write one, is not part of the JSON text.
-    parsed = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
+    parsed = JSON.parse(text);
   } catch {
     return refuse('non è un file JSON');
   }
@@ -96,12 +98,12 @@ export function checkText(text: string): Checked {
   return checkLists(parsed);
 }
 
-/** Checks a file's bytes: its size first, then UTF-8 (a leading byte order mark is let through). */
+/** Checks a file's bytes: its size first, then UTF-8 (a leading byte order mark kept, so refused). */
 export function checkBytes(bytes: Uint8Array): Checked {
   if (bytes.byteLength > MAX_FILE_BYTES) return refuse(tooLarge);
   let text: string;
   try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
   } catch {
     return refuse('non è un testo UTF-8');
   }
