@@ -5,27 +5,33 @@
 //   npx tsx bench/objects-browser.ts [--no-build] [--screenshot docs/screenshots/objects.png]
 //
 // Everything runs on 127.0.0.1: the web build, the boards and a headless Debian chromium.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { openSqliteFile } from '../src/store/driver/nodeSqlite';
 import { chromium, type Page } from 'playwright-core';
 
-import { CREATE_OGGETTI, CREATE_SPAZI, CREATE_STANZE } from '../src/store/sql';
 import { chromiumArgs, chromiumPath } from '../tools/chromium';
 import { closeBoards, startBoard, startBoards, type Board } from '../tools/devices/board';
+import {
+  buildWeb,
+  findWorkerScript,
+  openSeeded,
+  PERIOD_MS,
+  row,
+  seedDatabase,
+  serve,
+  sleep,
+  watchLongTasks,
+  type SeedObject,
+} from './webApp';
 
 const BOARDS = 50;
 const OUTPUTS_PER_BOARD = 20;
 const PORT = Number(process.env.BENCH_PORT ?? 8094);
 const DIST = process.env.BENCH_DIST ?? 'dist-bench';
-const PIN = process.env.ABITRA_DEFAULT_PIN ?? '4739';
 const SPACE = 'Banco prova';
 const BIG_ROOM = 'Sala prove';
 const SMALL_ROOM = 'Soggiorno';
-const PERIOD_MS = 3000;
 const WINDOW_PERIODS = 4;
 
 const args = process.argv.slice(2);
@@ -35,126 +41,45 @@ const screenshotPath = screenshotAt >= 0 ? args[screenshotAt + 1] : undefined;
 
 const objectName = (i: number) => `Oggetto ${String(i + 1).padStart(4, '0')}`;
 
-function buildWeb(): void {
-  console.log(`building the web app into ${DIST} …`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('web export failed');
-}
-
-function findWorkerScript(): string {
-  const folder = join(DIST, '_expo', 'static', 'js', 'web');
-  const worker = readdirSync(folder).find((f) => /^worker-.*\.js$/.test(f));
-  if (!worker) throw new Error(`no SQLite worker script in ${folder}`);
-  return `/_expo/static/js/web/${worker}`;
-}
-
-type Row = [string, string, string, string, string, string, string, string];
-
-/** A database file as the app would have written it: one space, a big room and a small one. */
-function seedDatabase(
-  big: Board[],
-  small: { on: Board; silent: Board; closedAddress: string },
-): Buffer {
-  const dir = mkdtempSync(join(tmpdir(), 'abitra-bench-'));
-  const file = join(dir, 'Abitra.db');
-  const db = openSqliteFile(file);
-  db.exec(CREATE_SPAZI);
-  db.exec(CREATE_STANZE);
-  db.exec(CREATE_OGGETTI);
-  db.exec('PRAGMA user_version = 1');
-  db.prepare(
-    'INSERT INTO SpaziUtenti (nomeSpazio, ipInternoSpazio, ipEsternoSpazio, isIpInterno) VALUES (?, ?, ?, 1)',
-  ).run(SPACE, big[0]!.address, '');
-  const room = db.prepare(
-    'INSERT INTO StanzeUtenti (nomeSpazioParente, nomeStanza, tipoStanza) VALUES (?, ?, ?)',
-  );
-  room.run(SPACE, SMALL_ROOM, 'Soggiorno');
-  room.run(SPACE, BIG_ROOM, 'Studio');
-  const insert = db.prepare(
-    'INSERT INTO OggettiUtenti (nomeSpazioParente, nomeStanzaParente, nomeOggetto, tipoOggetto, ' +
-      'ipInternoOggetto, ipEsternoOggetto, estensioneOggetto, rispostaOggetto) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const smallRows: Row[] = [
-    ['Lampada da terra', 'Lampada', small.on.address, '', 'L1/toggle', 'L1'],
-    ['Luce soffitto', 'Luce', small.on.address, '', 'L2/toggle', 'L2'],
-    ['Tapparella', 'Tapparella', small.on.address, '', 'T1/toggle', 'T1'],
-    ['Condizionatore', 'Condizionatore', small.silent.address, '', 'L1/toggle', 'L1'],
-    ['Presa TV', 'Presa', small.closedAddress, '', 'L1/toggle', 'L1'],
-    ['Led libreria', 'Led', small.on.address, '', 'L3/toggle', 'L3'],
-  ].map((r) => [SPACE, SMALL_ROOM, ...r] as Row);
+/** One space, a small room with a silent and a closed board, and the big room. */
+function roomDatabase(big: Board[], small: { on: Board; silent: Board; closedAddress: string }) {
+  const smallRows: [string, string, string, string, string][] = [
+    ['Lampada da terra', 'Lampada', small.on.address, 'L1/toggle', 'L1'],
+    ['Luce soffitto', 'Luce', small.on.address, 'L2/toggle', 'L2'],
+    ['Tapparella', 'Tapparella', small.on.address, 'T1/toggle', 'T1'],
+    ['Condizionatore', 'Condizionatore', small.silent.address, 'L1/toggle', 'L1'],
+    ['Presa TV', 'Presa', small.closedAddress, 'L1/toggle', 'L1'],
+    ['Led libreria', 'Led', small.on.address, 'L3/toggle', 'L3'],
+  ];
+  const objects: SeedObject[] = smallRows.map(([nome, tipo, ipInterno, estensione, risposta]) => ({
+    room: SMALL_ROOM,
+    nome,
+    tipo,
+    ipInterno,
+    estensione,
+    risposta,
+  }));
   const types = ['Lampada', 'Luce', 'Presa', 'Interruttore', 'Led'];
-  db.exec('BEGIN');
-  {
-    for (const r of smallRows) insert.run(...r);
-    // Adjacent objects share a board, as an installer would list a board's outputs together.
-    for (let i = 0; i < BOARDS * OUTPUTS_PER_BOARD; i += 1) {
-      const board = big[Math.floor(i / OUTPUTS_PER_BOARD)]!;
-      const token = `L${(i % OUTPUTS_PER_BOARD) + 1}`;
-      insert.run(
-        SPACE,
-        BIG_ROOM,
-        objectName(i),
-        types[i % types.length]!,
-        board.address,
-        '',
-        `${token}/toggle`,
-        token,
-      );
-    }
+  // Adjacent objects share a board, as an installer would list a board's outputs together.
+  for (let i = 0; i < BOARDS * OUTPUTS_PER_BOARD; i += 1) {
+    const token = `L${(i % OUTPUTS_PER_BOARD) + 1}`;
+    objects.push({
+      room: BIG_ROOM,
+      nome: objectName(i),
+      tipo: types[i % types.length]!,
+      ipInterno: big[Math.floor(i / OUTPUTS_PER_BOARD)]!.address,
+      estensione: `${token}/toggle`,
+      risposta: token,
+    });
   }
-  db.exec('COMMIT');
-  db.close();
-  const bytes = readFileSync(file);
-  rmSync(dir, { recursive: true, force: true });
-  return bytes;
-}
-
-/** Puts the database into the browser's storage through the app's own SQLite worker, before the app opens it. */
-async function importDatabase(page: Page, workerUrl: string, bytes: Buffer): Promise<void> {
-  const error = await page.evaluate(
-    async ({ workerUrl, base64 }) => {
-      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const url = URL.createObjectURL(new Blob([data]));
-      const worker = new Worker(workerUrl);
-      const reply = await new Promise<{ error?: unknown }>((resolve) => {
-        // The worker also announces itself ("workerReady"); only the reply to our call counts.
-        worker.onmessage = (event) => {
-          if (event.data?.id === 1) resolve(event.data);
-        };
-        worker.postMessage({
-          id: 1,
-          type: 'importAssetDatabase',
-          isSync: false,
-          data: { databasePath: './Abitra.db', assetDatabasePath: url, forceOverwrite: true },
-        });
-      });
-      worker.terminate();
-      return reply.error ? String(reply.error) : null;
-    },
-    { workerUrl, base64: bytes.toString('base64') },
+  return seedDatabase(
+    { nome: SPACE, ipInterno: big[0]!.address },
+    [
+      { nome: SMALL_ROOM, tipo: 'Soggiorno' },
+      { nome: BIG_ROOM, tipo: 'Studio' },
+    ],
+    objects,
   );
-  if (error) throw new Error(`database import failed: ${error}`);
-}
-
-function serve(): Promise<ChildProcess> {
-  const server = spawn('node', ['scripts/serve-web.mjs'], {
-    env: { ...process.env, PORT: String(PORT), DIST_DIR: DIST },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.stdout!.once('data', () => resolve(server));
-  });
-}
-
-const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
-
-async function login(page: Page): Promise<void> {
-  for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
-  await page.getByText('Benvenuto, Abitra').waitFor();
 }
 
 async function taskSeconds(page: Page, cdp: Awaited<ReturnType<typeof openCdp>>): Promise<number> {
@@ -167,13 +92,12 @@ function openCdp(page: Page) {
   return page.context().newCDPSession(page);
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const statusRequestsSince = (b: Board, since: number) =>
   b.requests.filter((r) => r.path === '/' && r.at >= since).length;
 
 async function main(): Promise<void> {
-  if (build || !existsSync(join(DIST, 'index.html'))) buildWeb();
-  const workerUrl = findWorkerScript();
+  if (build || !existsSync(join(DIST, 'index.html'))) buildWeb(DIST);
+  const workerUrl = findWorkerScript(DIST);
 
   const big = await startBoards(BOARDS, { outputs: OUTPUTS_PER_BOARD, name: 'banco' });
   const on = await startBoard({ outputs: ['L1', 'L2', 'L3'] });
@@ -187,7 +111,7 @@ async function main(): Promise<void> {
   // Half the big room's outputs on, so its rows are not all one colour.
   for (const b of big) b.tokens.forEach((t, i) => b.setOutput(t, i % 2 === 0));
 
-  const server = await serve();
+  const server = await serve(PORT, DIST);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: chromiumArgs,
@@ -196,12 +120,7 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     const base = `http://127.0.0.1:${PORT}/`;
-    await page.goto(base);
-    await page.getByRole('button', { name: '0', exact: true }).waitFor();
-    await importDatabase(page, workerUrl, seedDatabase(big, { on, silent, closedAddress }));
-    await page.reload();
-    await page.getByRole('button', { name: '0', exact: true }).waitFor();
-    await login(page);
+    await openSeeded(page, base, workerUrl, roomDatabase(big, { on, silent, closedAddress }));
     await row(page, SPACE).click();
     await row(page, BIG_ROOM).waitFor();
 
@@ -221,13 +140,7 @@ async function main(): Promise<void> {
 
     const cdp = await openCdp(page);
     await cdp.send('Performance.enable');
-    await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    });
+    const longTasksSince = await watchLongTasks(page);
 
     // Idle main-thread time, to take out of the measured windows.
     const idleStart = await taskSeconds(page, cdp);
@@ -248,9 +161,7 @@ async function main(): Promise<void> {
 
     async function measure(flip: boolean) {
       await sleep(PERIOD_MS);
-      await page.evaluate(
-        () => ((window as unknown as { __longTasks: number[] }).__longTasks = []),
-      );
+      await longTasksSince();
       const since = Date.now();
       const before = await taskSeconds(page, cdp);
       for (let p = 0; p < WINDOW_PERIODS; p += 1) {
@@ -261,9 +172,7 @@ async function main(): Promise<void> {
       const busyMs = ((await taskSeconds(page, cdp)) - before) * 1000 - idlePerMs * 1000 * elapsed;
       const passes = statusRequestsSince(big[0]!, since);
       const reports = passes * BOARDS * OUTPUTS_PER_BOARD;
-      const longTasks = await page.evaluate(
-        () => (window as unknown as { __longTasks: number[] }).__longTasks,
-      );
+      const longTasks = await longTasksSince();
       return {
         passes,
         reports,

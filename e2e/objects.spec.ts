@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { closeBoards, startBoard, type Board } from '../tools/devices/board';
+import type { Board } from '../tools/devices/board';
+import { boardsPerTest } from './helpers/boards';
 import { login } from './helpers/pin';
 
 // Journeys through a room's objects against simulated relay boards on 127.0.0.1.
@@ -22,18 +23,7 @@ type ObjectSetup = {
   ipEsterno?: string;
 };
 
-let boards: Board[] = [];
-
-async function board(outputs: string[] = ['L1', 'L2', 'L3']): Promise<Board> {
-  const started = await startBoard({ outputs });
-  boards.push(started);
-  return started;
-}
-
-test.afterEach(async () => {
-  await closeBoards(boards);
-  boards = [];
-});
+const board = boardsPerTest(['L1', 'L2', 'L3']);
 
 const titleBarAdd = (page: Page) => page.getByRole('button', { name: 'Aggiungi' }).first();
 const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });

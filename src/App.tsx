@@ -4,6 +4,7 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation/types';
+import { SessionGate } from './platform/session';
 import { AppStatusBar } from './platform/statusBar';
 import HelpScreen from './screens/HelpScreen';
 import LoginPage from './screens/LoginPage';
@@ -17,7 +18,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const lightTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, card: 'transparent' } };
 const darkTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, card: 'transparent' } };
 
-export default function App() {
+function AppFrame() {
   const isDark = useColorScheme() === 'dark';
   return (
     <SafeAreaProvider>
@@ -36,5 +37,14 @@ export default function App() {
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
+  );
+}
+
+// In a browser the app runs only in the tab that owns the database, and only in a secure context.
+export default function App() {
+  return (
+    <SessionGate>
+      <AppFrame />
+    </SessionGate>
   );
 }

@@ -2,14 +2,13 @@
 // colour, and the colour refresh pass over a room's objects.
 import { logger } from '@/logger';
 
+import { type DeviceUrl, objectUrl, statusUrl } from './address';
 import { httpClient } from './http';
+import { DEVICE_TIMEOUT_MS, MAX_REDIRECTS, MAX_REPLY_BYTES } from './limits';
 import { StateColor } from './StateColor';
 import type { DeviceOutcome, DeviceReply, HttpClient } from './types';
 
-/** The wait for a whole reply, body included. */
-export const DEVICE_TIMEOUT_MS = 4000;
-/** Redirects followed at most, where the platform lets us count them. */
-export const MAX_REDIRECTS = 5;
+export { DEVICE_TIMEOUT_MS, MAX_REDIRECTS, MAX_REPLY_BYTES } from './limits';
 
 /** The fields of an object record that the refresh pass reads. */
 export interface DeviceObject {
@@ -27,15 +26,22 @@ export interface ObjectRequestArgs {
   risposta: string;
 }
 
-function send(client: HttpClient, url: string): Promise<DeviceOutcome> {
-  return client.get(url, { timeoutMs: DEVICE_TIMEOUT_MS, maxRedirects: MAX_REDIRECTS });
+function send(client: HttpClient, target: DeviceUrl): Promise<DeviceOutcome> {
+  if (!target.ok) {
+    return Promise.resolve({ kind: 'failure', stage: 'request', description: target.description });
+  }
+  return client.get(target.url, {
+    timeoutMs: DEVICE_TIMEOUT_MS,
+    maxRedirects: MAX_REDIRECTS,
+    maxBytes: MAX_REPLY_BYTES,
+  });
 }
 
 export class NetworkHelper {
   /** Operates one object and gives its colour; every failure is `blue`, nothing is logged for it. */
   async objectRequest({ ip, estensione, risposta }: ObjectRequestArgs): Promise<StateColor> {
     try {
-      const outcome = await send(httpClient, 'http://' + ip + '/' + estensione);
+      const outcome = await send(httpClient, objectUrl(ip, estensione));
       if (outcome.kind === 'failure') return StateColor.blue;
       return this.getColor(outcome.kind === 'reply' ? outcome : null, risposta);
     } catch {
@@ -78,16 +84,16 @@ export class NetworkHelper {
       if (currentAddress === previousAddress) {
         colore = this.getColor(lastReply, oggetto.rispostaOggetto);
       } else {
-        const url = 'http://' + currentAddress;
-        const outcome = await send(httpClient, url);
+        const target = statusUrl(currentAddress);
+        const outcome = await send(httpClient, target);
         if (outcome.kind === 'failure') {
-          // An undecodable body is only found once the reply has come in.
-          if (outcome.stage === 'body') logger.log(url);
+          // A body that cannot be decoded, or is too long, is only found once the reply has come in.
+          if (outcome.stage === 'body' && target.ok) logger.log(target.url);
           logger.log(outcome.description);
           lastReply = null;
           colore = StateColor.white;
         } else {
-          logger.log(url);
+          if (target.ok) logger.log(target.url);
           lastReply =
             outcome.kind === 'reply' ? { status: outcome.status, body: outcome.body } : null;
           colore = this.getColor(lastReply, oggetto.rispostaOggetto);

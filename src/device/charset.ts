@@ -45,48 +45,84 @@ export function charsetOf(contentType: string | null): string {
   return '';
 }
 
-function fromCodes(bytes: Uint8Array, map: (byte: number) => number): string {
+// String.fromCharCode takes its codes as arguments: slices keep the argument list short.
+const SLICE = 8192;
+
+function fromCodes(bytes: Uint8Array, map: ((byte: number) => number) | null): string {
   let text = '';
-  const chunk = 8192;
-  for (let start = 0; start < bytes.length; start += chunk) {
-    const codes = Array.from(bytes.subarray(start, start + chunk), map);
-    text += String.fromCharCode(...codes);
+  for (let start = 0; start < bytes.length; start += SLICE) {
+    const slice = bytes.subarray(start, start + SLICE);
+    text += String.fromCharCode(...(map ? Array.from(slice, map) : slice));
   }
   return text;
 }
 
-export function decodeBody(bytes: Uint8Array, contentType: string | null): Decoded {
+/**
+ * Decodes a body chunk by chunk, as it arrives, so that no single step has the whole body to do.
+ * `write` gives the text of one chunk (a multi-byte character cut between chunks comes out with
+ * the next one); `end` gives what is left and says whether the body ended inside a character.
+ */
+export interface BodyDecoder {
+  write(chunk: Uint8Array): Decoded;
+  end(): Decoded;
+}
+
+const ok = (text: string): Decoded => ({ ok: true, text });
+
+function singleByte(map: ((byte: number) => number) | null): BodyDecoder {
+  return { write: (chunk) => ok(fromCodes(chunk, map)), end: () => ok('') };
+}
+
+function ascii(): BodyDecoder {
+  let offset = 0;
+  return {
+    write(chunk) {
+      const bad = chunk.findIndex((b) => b >= 0x80);
+      if (bad >= 0)
+        return {
+          ok: false,
+          description: `Invalid us-ascii byte 0x${chunk[bad]!.toString(16)} at ${offset + bad}`,
+        };
+      offset += chunk.length;
+      return ok(fromCodes(chunk, null));
+    },
+    end: () => ok(''),
+  };
+}
+
+function textDecoder(charset: string, decoder: TextDecoder): BodyDecoder {
+  const step = (decode: () => string): Decoded => {
+    try {
+      return ok(decode());
+    } catch (error) {
+      return {
+        ok: false,
+        description: `Invalid ${charset} body: ${error instanceof Error ? error.message : String(error)}`,
+      };
+    }
+  };
+  return {
+    write: (chunk) => step(() => decoder.decode(chunk, { stream: true })),
+    end: () => step(() => decoder.decode()),
+  };
+}
+
+/** The decoder for a reply's Content-Type, or why there is none. */
+export function bodyDecoder(
+  contentType: string | null,
+): { ok: true; decoder: BodyDecoder } | { ok: false; description: string } {
   const charset = charsetOf(contentType);
-  if (charset === '' || LATIN1.has(charset)) {
-    return { ok: true, text: fromCodes(bytes, (b) => b) };
-  }
+  if (charset === '' || LATIN1.has(charset)) return { ok: true, decoder: singleByte(null) };
   if (WINDOWS_1252.has(charset)) {
     return {
       ok: true,
-      text: fromCodes(bytes, (b) => (b >= 0x80 && b < 0xa0 ? CP1252_HIGH[b - 0x80]! : b)),
+      decoder: singleByte((b) => (b >= 0x80 && b < 0xa0 ? CP1252_HIGH[b - 0x80]! : b)),
     };
   }
-  if (ASCII.has(charset)) {
-    const bad = bytes.findIndex((b) => b >= 0x80);
-    if (bad >= 0)
-      return {
-        ok: false,
-        description: `Invalid us-ascii byte 0x${bytes[bad]!.toString(16)} at ${bad}`,
-      };
-    return { ok: true, text: fromCodes(bytes, (b) => b) };
-  }
-  let decoder: TextDecoder;
+  if (ASCII.has(charset)) return { ok: true, decoder: ascii() };
   try {
-    decoder = new TextDecoder(charset, { fatal: true });
+    return { ok: true, decoder: textDecoder(charset, new TextDecoder(charset, { fatal: true })) };
   } catch {
     return { ok: false, description: `Unsupported charset "${charset}"` };
-  }
-  try {
-    return { ok: true, text: decoder.decode(bytes) };
-  } catch (error) {
-    return {
-      ok: false,
-      description: `Invalid ${charset} body: ${error instanceof Error ? error.message : String(error)}`,
-    };
   }
 }

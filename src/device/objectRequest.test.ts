@@ -79,6 +79,75 @@ describe('the request sent', () => {
   });
 });
 
+describe('addresses as people type them', () => {
+  let device: TestServer;
+  beforeAll(async () => {
+    device = await startServer((_req, res) => res.end('L1ON'));
+  });
+  afterAll(() => device.close());
+  beforeEach(() => (device.requests.length = 0));
+  // ADDR stands for the device's "127.0.0.1:port", HOST for "127.0.0.1" and PORT for the port.
+  const typed = (text: string) =>
+    text
+      .replace('ADDR', device.address)
+      .replace('HOST', '127.0.0.1')
+      .replace('PORT', String(device.port));
+
+  test.each([
+    ['http://ADDR', 'L1/on', '/L1/on'],
+    ['HTTP://ADDR', 'L1/on', '/L1/on'],
+    ['hTTp://ADDR/', 'L1/on', '/L1/on'],
+    ['  ADDR\t', ' L1/on \n', '/L1/on'],
+    ['ADDR/', 'L1/on', '/L1/on'],
+    ['ADDR//', 'L1/on', '//L1/on'],
+    [' http://ADDR/ ', '', '/'],
+    ['ADDR', 'cmd?uscita=1', '/cmd?uscita=1'],
+  ])('%j with the path %j sends %j', async (ip, estensione, path) => {
+    await expect(
+      helper.objectRequest({ ip: typed(ip), estensione, risposta: 'L1' }),
+    ).resolves.toBe('green');
+    expect(device.requests.map((r) => r.path)).toEqual([path]);
+  });
+
+  test.each([
+    'https://ADDR',
+    'HTTPS://ADDR',
+    'ftp://ADDR',
+    'http://http://ADDR',
+    'HOST :PORT',
+    'http:// ADDR',
+    'ADDR#',
+    'ADDR#x',
+    'ADDR?x=1',
+    'utente@ADDR',
+    'utente:segreta@ADDR',
+    'ADDR\\x',
+    'HOST\u00a0:PORT',
+  ])('%j is refused before any request: blue, nothing logged', async (ip) => {
+    await expect(
+      helper.objectRequest({ ip: typed(ip), estensione: 'L1/on', risposta: 'L1' }),
+    ).resolves.toBe('blue');
+    expect(device.requests).toEqual([]);
+    expect(log.lines).toEqual([]);
+  });
+
+  test('the status request reads the same rules: white with the reason, or the page', async () => {
+    const oggetti = ['https://ADDR', ' http://ADDR/ '].map((ip) => ({
+      ipInternoOggetto: typed(ip),
+      ipEsternoOggetto: '',
+      rispostaOggetto: 'L1',
+    }));
+    const colours: string[] = [];
+    await helper.updateObjectColors(oggetti, 1, (_o, c) => colours.push(c));
+    expect(colours).toEqual(['white', 'green']);
+    expect(log.lines).toEqual([
+      `Unsupported scheme in address https://${device.address}`,
+      `http://${device.address}`,
+    ]);
+    expect(device.requests.map((r) => r.path)).toEqual(['/']);
+  });
+});
+
 describe('failures are blue and log nothing', () => {
   test('an empty address never reaches the network', async () => {
     // A URL parser that skips the empty host would read "http:///127.0.0.1:port/…" as that host.

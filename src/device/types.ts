@@ -10,7 +10,7 @@ export interface DeviceReply {
  * - `timeout`: the whole reply did not arrive within the limit (the request is aborted);
  * - `failure`: no usable reply. `stage` is `request` when nothing came back (bad URL, no host,
  *   refused, unreachable, broken connection, too many redirects) and `body` when a reply came
- *   back but its body could not be read or decoded.
+ *   back but its body could not be read or decoded, or was longer than the byte limit.
  */
 export type DeviceOutcome =
   | ({ kind: 'reply' } & DeviceReply)
@@ -22,6 +22,8 @@ export interface HttpGetOptions {
   timeoutMs: number;
   /** Redirects followed at most, where the platform lets the app count them. */
   maxRedirects: number;
+  /** Body bytes read at most (after content-encoding); a longer body is a `body` failure. */
+  maxBytes: number;
 }
 
 /** One GET of a URL given as text, no body, no headers of ours. Never rejects. */

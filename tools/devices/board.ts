@@ -4,6 +4,9 @@
 // start boards themselves.
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import zlib from 'node:zlib';
+
+import { MAX_REPLY_BYTES } from '../../src/device/limits';
 
 /** What a board does wrong, when asked to. */
 export type BoardFault =
@@ -16,7 +19,13 @@ export type BoardFault =
   /** Accepts the connection and never answers. */
   | { kind: 'silent' }
   /** Closes its port: connections are refused until the fault is cleared. */
-  | { kind: 'refuse' };
+  | { kind: 'refuse' }
+  /** Answers with an endless body, as fast as the connection takes it. */
+  | { kind: 'flood' }
+  /** Answers with a small gzip body that expands to `mb` MiB of zeros (default 1024: 1 MB sent). */
+  | { kind: 'bomb'; mb?: number }
+  /** Answers with the status page padded at its front to `bytes` in all (default: one past the app's limit). */
+  | { kind: 'big'; bytes?: number };
 
 export type BoardFaultKind = BoardFault['kind'];
 
@@ -74,6 +83,40 @@ export function tokensFor(outputs: readonly string[] | number | undefined): stri
     return Array.from({ length: Math.max(0, Math.floor(outputs)) }, (_, i) => `L${i + 1}`);
   }
   return [...outputs];
+}
+
+const MIB = 1 << 20;
+const bombs = new Map<number, Buffer>();
+
+/**
+ * A gzip body of `mb` MiB of zeros, built without compressing them all: primed with a window of
+ * zeros, one MiB of zeros compresses (sync-flushed, not final) to bytes that are valid after any
+ * run of zeros, so that block is repeated, then closed by an empty final block and the trailer.
+ */
+export function gzipBomb(mb = 1024): Buffer {
+  const count = Math.max(1, Math.floor(mb));
+  const cached = bombs.get(count);
+  if (cached) return cached;
+  const zero = Buffer.alloc(MIB);
+  const options = { level: 9, finishFlush: zlib.constants.Z_SYNC_FLUSH };
+  const first = zlib.deflateRawSync(zero, options);
+  const next = zlib.deflateRawSync(zero, { ...options, dictionary: Buffer.alloc(32 * 1024) });
+  let crc = 0;
+  for (let i = 0; i < count; i += 1) crc = zlib.crc32(zero, crc);
+  const trailer = Buffer.alloc(8);
+  trailer.writeUInt32LE(crc >>> 0, 0);
+  trailer.writeUInt32LE((count * MIB) >>> 0, 4);
+  const header = Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 2, 255]);
+  const emptyFinalBlock = Buffer.from([3, 0]);
+  const body = Buffer.concat([
+    header,
+    first,
+    ...Array.from({ length: count - 1 }, () => next),
+    emptyFinalBlock,
+    trailer,
+  ]);
+  bombs.set(count, body);
+  return body;
 }
 
 function escapeHtml(text: string): string {
@@ -138,6 +181,42 @@ export async function startBoard(options: BoardOptions = {}): Promise<Board> {
     later(step, next);
   };
 
+  const hostileHeaders = {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Access-Control-Allow-Origin': '*',
+    'Cache-Control': 'no-store',
+  };
+
+  // Writes the same chunk for as long as the client reads, and stops when it hangs up.
+  const flood = (res: http.ServerResponse) => {
+    const chunk = Buffer.alloc(64 * 1024, 'flood ');
+    res.writeHead(200, hostileHeaders);
+    const pump = () => {
+      while (!res.destroyed && res.write(chunk));
+    };
+    res.on('drain', pump);
+    pump();
+  };
+
+  const bomb = (res: http.ServerResponse, mb: number | undefined) => {
+    const body = gzipBomb(mb);
+    res.writeHead(200, {
+      ...hostileHeaders,
+      'Content-Encoding': 'gzip',
+      'Content-Length': body.length,
+    });
+    res.end(body);
+  };
+
+  // The status page at the end of a body of `bytes` bytes, padded at its front by a comment.
+  const big = (res: http.ServerResponse, bytes: number) => {
+    const page = statusPage();
+    const padding = Math.max(0, bytes - Buffer.byteLength(page) - '<!---->'.length);
+    const body = `<!--${'x'.repeat(padding)}-->${page}`;
+    res.writeHead(200, { ...hostileHeaders, 'Content-Length': Buffer.byteLength(body) });
+    res.end(body);
+  };
+
   // Applies a switch request and gives the status code of the answer.
   const handle = (target: string): number => {
     const path = target.split('?')[0] ?? '';
@@ -168,6 +247,10 @@ export async function startBoard(options: BoardOptions = {}): Promise<Board> {
       return;
     }
     const status = handle(target);
+    // A hostile board still switches its outputs; only its answer is wrong.
+    if (current?.kind === 'flood') return flood(res);
+    if (current?.kind === 'bomb') return bomb(res, current.mb);
+    if (current?.kind === 'big') return big(res, current.bytes ?? MAX_REPLY_BYTES + 1);
     const answer = () =>
       send(res, status, status === 200 ? statusPage() : 'Percorso sconosciuto\n');
     if (current?.kind === 'trickle') {

@@ -1,4 +1,5 @@
-// npm run devices [-- --boards 3 --port 8701 --outputs L1,L2,L3 --control 8700 --delay 0 --host 127.0.0.1]
+// npm run devices [-- --boards 3 --port 8701 --outputs L1,L2,L3 --control 8700 --delay 0 --host 127.0.0.1
+//                     --fault 8702=flood --fault 8703=bomb/4096]
 // Starts simulated relay boards for demos and manual checks, and a control page that switches
 // their faults: http://127.0.0.1:8700/8701/fault/slow, …/fault/none (see the printed help).
 import http from 'node:http';
@@ -12,9 +13,11 @@ interface Options {
   control: number;
   delay: number;
   host: string;
+  /** Faults to switch on at start, by board port. */
+  faults: Map<number, BoardFault>;
 }
 
-const USAGE = `Uso: npm run devices -- [--boards N] [--port P] [--outputs L1,L2,L3 | N] [--control P] [--delay MS] [--host H]`;
+const USAGE = `Uso: npm run devices -- [--boards N] [--port P] [--outputs L1,L2,L3 | N] [--control P] [--delay MS] [--host H] [--fault PORTA=TIPO[/VALORE]]…`;
 
 function parseArgs(argv: string[]): Options {
   const options: Options = {
@@ -24,6 +27,7 @@ function parseArgs(argv: string[]): Options {
     control: 8700,
     delay: 0,
     host: '127.0.0.1',
+    faults: new Map(),
   };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
@@ -50,6 +54,14 @@ function parseArgs(argv: string[]): Options {
       case '--host':
         options.host = value;
         break;
+      case '--fault': {
+        const [port, kind, arg] = value.split(/[=/]/);
+        const fault = kind ? parseFault(kind, arg) : undefined;
+        if (!fault || !Number.isInteger(Number(port)))
+          throw new Error(`--fault: expected PORT=KIND[/VALUE], got ${value}`);
+        options.faults.set(Number(port), fault);
+        break;
+      }
       default:
         throw new Error(`unknown option ${flag}`);
     }
@@ -57,9 +69,10 @@ function parseArgs(argv: string[]): Options {
   return options;
 }
 
-/** "slow", "slow/6000", "status/404", "silent", "refuse", "trickle", "none". */
+/** "slow", "slow/6000", "status/404", "silent", "refuse", "trickle", "flood", "bomb/4096", "big/300000", "none". */
 function parseFault(kind: string, arg?: string): BoardFault | null | undefined {
   const ms = arg === undefined ? undefined : Number(arg);
+  if (ms !== undefined && !(Number.isFinite(ms) && ms >= 0)) return undefined;
   switch (kind) {
     case 'none':
       return null;
@@ -70,7 +83,12 @@ function parseFault(kind: string, arg?: string): BoardFault | null | undefined {
       return { kind, status: ms };
     case 'silent':
     case 'refuse':
+    case 'flood':
       return { kind };
+    case 'bomb':
+      return { kind, mb: ms };
+    case 'big':
+      return { kind, bytes: ms };
     default:
       return undefined;
   }
@@ -96,6 +114,7 @@ function help(boards: Board[], control: string): string {
     '',
     `Guasti (apri nel browser o con curl): http://${control}/<porta>/fault/<tipo>`,
     '  tipi: slow[/ms]  trickle[/ms]  status[/codice]  silent  refuse  none',
+    '        flood (corpo senza fine)  bomb[/MiB] (gzip che si espande)  big[/byte] (corpo oltre il limite)',
     `  es. http://${control}/${boards[0]?.port ?? 8701}/fault/slow   http://${control}/${boards[0]?.port ?? 8701}/fault/none`,
     `  http://${control}/<porta>/reset spegne tutte le uscite e toglie il guasto.`,
     'Ctrl+C per fermare.',
@@ -115,6 +134,11 @@ async function main() {
       setImmediate(() => console.log(`${board.port}  GET ${request.path}  → ${stateLine(board)}`)),
   });
   const byPort = new Map(boards.map((b) => [String(b.port), b]));
+  for (const [port, fault] of options.faults) {
+    const board = byPort.get(String(port));
+    if (!board) throw new Error(`--fault: no board on port ${port}`);
+    await board.setFault(fault);
+  }
   const controlAddress = `${options.host}:${options.control}`;
 
   const control = http.createServer(async (req, res) => {

@@ -1,14 +1,20 @@
 // The one GET the device link needs, over whatever fetch the platform has. The time limit
 // covers the whole reply (redirects and body included); at the limit the request is aborted
-// and anything that comes later is dropped.
-import { decodeBody } from '../charset';
+// and anything that comes later is dropped. The body is read as a stream and decoded chunk by
+// chunk, and a body past the byte limit ends the request at once.
+import { bodyDecoder } from '../charset';
 import type { DeviceOutcome, HttpClient, HttpGetOptions } from '../types';
+
+export interface BodyReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(reason?: unknown): Promise<void>;
+}
 
 export interface ResponseLike {
   readonly status: number;
   readonly headers: { get(name: string): string | null };
-  readonly body?: { cancel(reason?: unknown): Promise<void> } | null;
-  arrayBuffer(): Promise<ArrayBuffer>;
+  /** The body as a byte stream; fetch has already undone any content-encoding. */
+  readonly body: { getReader(): BodyReader; cancel(reason?: unknown): Promise<void> } | null;
 }
 
 export type FetchLike = (
@@ -56,6 +62,10 @@ function checkUrl(url: string): string | null {
   return null;
 }
 
+function bodyFailure(description: string): DeviceOutcome {
+  return { kind: 'failure', stage: 'body', description };
+}
+
 function discard(response: ResponseLike): void {
   try {
     response.body?.cancel().catch(() => {});
@@ -64,12 +74,56 @@ function discard(response: ResponseLike): void {
   }
 }
 
+/**
+ * Reads and decodes the body, at most `maxBytes` of it. Past that, or at a byte the charset does
+ * not allow, the stream is cancelled and `stop` ends the request, so nothing more is read.
+ */
+async function readBody(
+  response: ResponseLike,
+  maxBytes: number,
+  stop: () => void,
+): Promise<DeviceOutcome> {
+  const chosen = bodyDecoder(response.headers.get('content-type'));
+  const reader = response.body?.getReader() ?? null;
+  const giveUp = (description: string) => {
+    reader?.cancel().catch(() => {});
+    stop();
+    return bodyFailure(description);
+  };
+  if (!chosen.ok) return giveUp(chosen.description);
+  const { decoder } = chosen;
+  const parts: string[] = [];
+  let bytes = 0;
+  if (reader) {
+    for (;;) {
+      let chunk: { done: boolean; value?: Uint8Array };
+      try {
+        chunk = await reader.read();
+      } catch (error) {
+        return bodyFailure(describeError(error));
+      }
+      if (chunk.done) break;
+      if (!chunk.value) continue;
+      bytes += chunk.value.byteLength;
+      if (bytes > maxBytes) return giveUp(`Reply body over the limit of ${maxBytes} bytes`);
+      const decoded = decoder.write(chunk.value);
+      if (!decoded.ok) return giveUp(decoded.description);
+      parts.push(decoded.text);
+    }
+  }
+  const rest = decoder.end();
+  if (!rest.ok) return bodyFailure(rest.description);
+  parts.push(rest.text);
+  return { kind: 'reply', status: response.status, body: parts.join('') };
+}
+
 export function createHttpClient(fetchFn: FetchLike, redirects: RedirectMode): HttpClient {
   const run = async (
     url: string,
-    maxRedirects: number,
-    signal: AbortSignal,
+    { maxRedirects, maxBytes }: HttpGetOptions,
+    controller: AbortController,
   ): Promise<DeviceOutcome> => {
+    const { signal } = controller;
     let current = url;
     let response: ResponseLike;
     for (let followed = 0; ; followed += 1) {
@@ -93,19 +147,11 @@ export function createHttpClient(fetchFn: FetchLike, redirects: RedirectMode): H
       }
       current = next.href;
     }
-    let bytes: Uint8Array;
-    try {
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch (error) {
-      return { kind: 'failure', stage: 'body', description: describeError(error) };
-    }
-    const decoded = decodeBody(bytes, response.headers.get('content-type'));
-    if (!decoded.ok) return { kind: 'failure', stage: 'body', description: decoded.description };
-    return { kind: 'reply', status: response.status, body: decoded.text };
+    return readBody(response, maxBytes, () => controller.abort());
   };
 
   return {
-    get(url: string, { timeoutMs, maxRedirects }: HttpGetOptions): Promise<DeviceOutcome> {
+    get(url: string, options: HttpGetOptions): Promise<DeviceOutcome> {
       const invalid = checkUrl(url);
       if (invalid) return Promise.resolve(requestFailure(invalid));
       const controller = new AbortController();
@@ -113,8 +159,8 @@ export function createHttpClient(fetchFn: FetchLike, redirects: RedirectMode): H
         const timer = setTimeout(() => {
           resolve({ kind: 'timeout' });
           controller.abort();
-        }, timeoutMs);
-        run(url, maxRedirects, controller.signal).then(
+        }, options.timeoutMs);
+        run(url, options, controller).then(
           (outcome) => {
             clearTimeout(timer);
             resolve(outcome);

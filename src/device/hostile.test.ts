@@ -1,0 +1,189 @@
+// Devices that answer with too much: an endless body, a gzip bomb, a body just past the limit.
+// Each must end in its colour well inside the 4-second wait, and cost the process no memory.
+import { type Board, closeBoards, startBoard } from '../../tools/devices/board';
+
+import { MAX_REPLY_BYTES, NetworkHelper } from './index';
+import { captureLog, startRawServer, startServer } from './testServers';
+
+const helper = new NetworkHelper();
+let log: ReturnType<typeof captureLog>;
+let healthy: Board;
+let flood: Board;
+let bomb: Board;
+let big: Board;
+
+beforeAll(async () => {
+  [healthy, flood, bomb, big] = await Promise.all(
+    [0, 1, 2, 3].map(() => startBoard({ outputs: ['L1', 'L2'] })),
+  );
+  healthy!.setOutput('L1', true);
+  big!.setOutput('L1', true);
+  await flood!.setFault({ kind: 'flood' });
+  await bomb!.setFault({ kind: 'bomb' });
+  await big!.setFault({ kind: 'big' });
+});
+afterAll(() => closeBoards([healthy, flood, bomb, big]));
+beforeEach(() => {
+  log = captureLog();
+});
+afterEach(() => log.restore());
+
+const obj = (nome: string, board: Board, risposta = 'L1') => ({
+  nome,
+  ipInternoOggetto: board.address,
+  ipEsternoOggetto: '',
+  rispostaOggetto: risposta,
+});
+
+async function timedTap(board: Board) {
+  const started = Date.now();
+  const colore = await helper.objectRequest({
+    ip: board.address,
+    estensione: 'L1/toggle',
+    risposta: 'L1',
+  });
+  return { colore, ms: Date.now() - started };
+}
+
+test.each([
+  ['flood', () => flood],
+  ['bomb', () => bomb],
+  ['big', () => big],
+])('a tap on a %s board is blue at once, and the board was still switched', async (_n, of) => {
+  const board = of();
+  const before = board.state.L1;
+  const { colore, ms } = await timedTap(board);
+  expect(colore).toBe('blue');
+  // Ended by the byte limit, not by the time limit.
+  expect(ms).toBeLessThan(2000);
+  expect(board.state.L1).toBe(!before);
+  expect(log.lines).toEqual([]);
+});
+
+test('a refresh pass: each hostile board white with its address and the failure logged, its followers blue', async () => {
+  const oggetti = [
+    obj('sano1', healthy),
+    obj('flood1', flood),
+    obj('flood2', flood, 'L2'),
+    obj('bomb1', bomb),
+    obj('big1', big),
+    obj('big2', big, 'L2'),
+    obj('sano2', healthy, 'L2'),
+  ];
+  const colours: string[] = [];
+  const started = Date.now();
+  await helper.updateObjectColors(oggetti, 1, (o, c) => colours.push(`${o.nome}:${c}`));
+  expect(Date.now() - started).toBeLessThan(3000);
+  expect(colours).toEqual([
+    'sano1:green',
+    'flood1:white',
+    'flood2:blue',
+    'bomb1:white',
+    'big1:white',
+    'big2:blue',
+    'sano2:red',
+  ]);
+  const over = `Reply body over the limit of ${MAX_REPLY_BYTES} bytes`;
+  expect(log.lines).toEqual([
+    `http://${healthy.address}`,
+    `http://${flood.address}`,
+    over,
+    `http://${bomb.address}`,
+    over,
+    `http://${big.address}`,
+    over,
+    `http://${healthy.address}`,
+  ]);
+});
+
+test('a body of exactly the limit, its token at the very end, still reads', async () => {
+  const exact = await startBoard({ outputs: ['L1'] });
+  try {
+    exact.setOutput('L1', true);
+    await exact.setFault({ kind: 'big', bytes: MAX_REPLY_BYTES });
+    const colours: string[] = [];
+    await helper.updateObjectColors([obj('esatto', exact)], 1, (_o, c) => colours.push(c));
+    expect(colours).toEqual(['green']);
+    // The tap's answer comes after the switch: off now.
+    await expect(
+      helper.objectRequest({ ip: exact.address, estensione: 'L1/toggle', risposta: 'L1' }),
+    ).resolves.toBe('red');
+  } finally {
+    await exact.close();
+  }
+});
+
+test('past the limit the connection is closed at once, not drained', async () => {
+  const server = await startRawServer((socket) =>
+    socket.once('data', () => {
+      socket.write('HTTP/1.1 200 OK\r\nContent-Type: text/html\r\n\r\n');
+      const chunk = Buffer.alloc(16 * 1024, 'L1OFF ');
+      const pump = () => {
+        while (!socket.destroyed && socket.write(chunk));
+      };
+      socket.on('drain', pump);
+      pump();
+    }),
+  );
+  try {
+    const colore = await helper.objectRequest({ ip: server.address, estensione: '', risposta: 'L1' });
+    const ended = Date.now();
+    expect(colore).toBe('blue');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(server.closedAt).toHaveLength(1);
+    expect(server.closedAt[0]! - ended).toBeLessThan(300);
+  } finally {
+    await server.close();
+  }
+});
+
+test('a body decoded chunk by chunk: a character cut between chunks, and a body cut inside one', async () => {
+  // "è" is two bytes in UTF-8; each reply sends its body in pieces that split characters.
+  const server = await startServer((req, res) => {
+    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    const bytes = Buffer.from('Luce-\u00e8ON \u00e8\u00e8\u00e8', 'utf8');
+    const pieces = req.url === '/tronco' ? [bytes.subarray(0, -1)] : [bytes.subarray(0, 6), bytes.subarray(6, 11), bytes.subarray(11)];
+    let i = 0;
+    const next = () => {
+      const piece = pieces[i++];
+      if (!piece) return res.end();
+      res.write(piece);
+      setTimeout(next, 20);
+    };
+    next();
+  });
+  try {
+    await expect(
+      helper.objectRequest({ ip: server.address, estensione: 'intero', risposta: 'Luce-\u00e8' }),
+    ).resolves.toBe('green');
+    await expect(
+      helper.objectRequest({ ip: server.address, estensione: 'tronco', risposta: 'Luce-\u00e8' }),
+    ).resolves.toBe('blue');
+  } finally {
+    await server.close();
+  }
+});
+
+test('many taps and passes on hostile boards leave the resident size where it was', async () => {
+  const oggetti = [obj('flood', flood), obj('bomb', bomb), obj('big', big), obj('sano', healthy)];
+  const round = async () => {
+    await Promise.all([
+      timedTap(flood),
+      timedTap(bomb),
+      timedTap(big),
+      helper.updateObjectColors(oggetti, 1, () => {}),
+      helper.updateObjectColors(oggetti, 1, () => {}),
+    ]);
+  };
+  // The first round warms up what stays (the bomb's body, the fetch machinery).
+  await round();
+  const before = process.memoryUsage().rss;
+  let peak = before;
+  const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 10);
+  try {
+    for (let i = 0; i < 8; i += 1) await round();
+  } finally {
+    clearInterval(sampler);
+  }
+  expect((peak - before) / 2 ** 20).toBeLessThan(64);
+}, 30000);

@@ -1,0 +1,3 @@
+export { appSession } from './session';
+export type { AppSession, SessionState } from './types';
+export { SessionGate } from './SessionGate';
