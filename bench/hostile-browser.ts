@@ -137,7 +137,11 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
-    const db = seedDatabase({ nome: SPACE, ipInterno: healthy[0]!.address }, [{ nome: ROOM, tipo: 'Studio' }], room.objects);
+    const db = seedDatabase(
+      { nome: SPACE, ipInterno: healthy[0]!.address },
+      [{ nome: ROOM, tipo: 'Studio' }],
+      room.objects,
+    );
     await openSeeded(page, `http://127.0.0.1:${PORT}/`, workerUrl, db);
     await row(page, SPACE).click();
     await row(page, ROOM).waitFor();
@@ -187,7 +191,9 @@ async function main(): Promise<void> {
       `hostile room: ${room.objects.length} objects, ${HEALTHY_BOARDS} healthy boards, one flooding, ` +
         `one gzip bomb (${(gzipBomb(BOMB_MIB).length / 2 ** 20).toFixed(1)} MB → ${BOMB_MIB} MiB); byte limit ${MAX_REPLY_BYTES}`,
     );
-    console.log(`  open for ${(openMs / 1000).toFixed(1)} s, ${periods.length} periods of ${PERIOD_MS} ms`);
+    console.log(
+      `  open for ${(openMs / 1000).toFixed(1)} s, ${periods.length} periods of ${PERIOD_MS} ms`,
+    );
     console.log(
       `  JS heap: ${heapBefore.toFixed(1)} MB before, peak ${heapPeak.toFixed(1)} MB; ` +
         `renderer memory: ${rssBefore.toFixed(0)} MB before, peak ${rssPeak.toFixed(0)} MB`,

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import type { Board } from '../tools/devices/board';
 import { boardsPerTest } from './helpers/boards';
 import { login } from './helpers/pin';
 import { addRoom, addSpace, closedSheet, longPress, openAddSheet, row } from './spaces.helpers';

@@ -12,10 +12,14 @@ const FORBIDDEN = /[\s#?@\\]/;
 function host(address: string): DeviceUrl {
   let rest = address.trim();
   if (HTTP.test(rest)) rest = rest.slice('http://'.length);
-  if (SCHEME.test(rest)) return { ok: false, description: `Unsupported scheme in address ${address}` };
+  if (SCHEME.test(rest))
+    return { ok: false, description: `Unsupported scheme in address ${address}` };
   const bad = FORBIDDEN.exec(rest);
   if (bad) {
-    return { ok: false, description: `Invalid character ${JSON.stringify(bad[0])} in address ${address}` };
+    return {
+      ok: false,
+      description: `Invalid character ${JSON.stringify(bad[0])} in address ${address}`,
+    };
   }
   if (rest.endsWith('/')) rest = rest.slice(0, -1);
   return { ok: true, url: 'http://' + rest };

@@ -13,14 +13,13 @@ let bomb: Board;
 let big: Board;
 
 beforeAll(async () => {
-  [healthy, flood, bomb, big] = await Promise.all(
-    [0, 1, 2, 3].map(() => startBoard({ outputs: ['L1', 'L2'] })),
-  );
-  healthy!.setOutput('L1', true);
-  big!.setOutput('L1', true);
-  await flood!.setFault({ kind: 'flood' });
-  await bomb!.setFault({ kind: 'bomb' });
-  await big!.setFault({ kind: 'big' });
+  const started = await Promise.all([0, 1, 2, 3].map(() => startBoard({ outputs: ['L1', 'L2'] })));
+  [healthy, flood, bomb, big] = started as [Board, Board, Board, Board];
+  healthy.setOutput('L1', true);
+  big.setOutput('L1', true);
+  await flood.setFault({ kind: 'flood' });
+  await bomb.setFault({ kind: 'bomb' });
+  await big.setFault({ kind: 'big' });
 });
 afterAll(() => closeBoards([healthy, flood, bomb, big]));
 beforeEach(() => {
@@ -126,9 +125,15 @@ test('past the limit the connection is closed at once, not drained', async () =>
     }),
   );
   try {
-    const colore = await helper.objectRequest({ ip: server.address, estensione: '', risposta: 'L1' });
+    const started = Date.now();
+    const colore = await helper.objectRequest({
+      ip: server.address,
+      estensione: '',
+      risposta: 'L1',
+    });
     const ended = Date.now();
     expect(colore).toBe('blue');
+    expect(ended - started).toBeLessThan(1000);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(server.closedAt).toHaveLength(1);
     expect(server.closedAt[0]! - ended).toBeLessThan(300);
@@ -142,7 +147,10 @@ test('a body decoded chunk by chunk: a character cut between chunks, and a body 
   const server = await startServer((req, res) => {
     res.setHeader('Content-Type', 'text/html; charset=utf-8');
     const bytes = Buffer.from('Luce-\u00e8ON \u00e8\u00e8\u00e8', 'utf8');
-    const pieces = req.url === '/tronco' ? [bytes.subarray(0, -1)] : [bytes.subarray(0, 6), bytes.subarray(6, 11), bytes.subarray(11)];
+    const pieces =
+      req.url === '/tronco'
+        ? [bytes.subarray(0, -1)]
+        : [bytes.subarray(0, 6), bytes.subarray(6, 11), bytes.subarray(11)];
     let i = 0;
     const next = () => {
       const piece = pieces[i++];

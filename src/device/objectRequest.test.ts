@@ -103,9 +103,9 @@ describe('addresses as people type them', () => {
     [' http://ADDR/ ', '', '/'],
     ['ADDR', 'cmd?uscita=1', '/cmd?uscita=1'],
   ])('%j with the path %j sends %j', async (ip, estensione, path) => {
-    await expect(
-      helper.objectRequest({ ip: typed(ip), estensione, risposta: 'L1' }),
-    ).resolves.toBe('green');
+    await expect(helper.objectRequest({ ip: typed(ip), estensione, risposta: 'L1' })).resolves.toBe(
+      'green',
+    );
     expect(device.requests.map((r) => r.path)).toEqual([path]);
   });
 
