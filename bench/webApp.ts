@@ -82,8 +82,11 @@ export async function importDatabase(page: Page, workerUrl: string, bytes: Buffe
       const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
       const url = URL.createObjectURL(new Blob([data]));
       const worker = new Worker(workerUrl);
+      // The worker also posts messages of its own (that it is ready): wait for our reply.
       const reply = await new Promise<{ error?: unknown }>((resolve) => {
-        worker.onmessage = (event) => resolve(event.data);
+        worker.onmessage = (event) => {
+          if (event.data?.id === 1) resolve(event.data);
+        };
         worker.postMessage({
           id: 1,
           type: 'importAssetDatabase',

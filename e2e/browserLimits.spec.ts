@@ -22,7 +22,7 @@ test.use({
 const pad = (page: import('@playwright/test').Page) =>
   page.getByRole('button', { name: '0', exact: true });
 
-test('a second tab waits with one line, writes nothing, and takes over when the first closes', async ({
+test('a second tab waits with one line and takes over when the first closes; nothing is lost', async ({
   context,
   page: first,
 }) => {
