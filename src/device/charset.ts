@@ -69,6 +69,11 @@ export interface BodyDecoder {
 
 const ok = (text: string): Decoded => ({ ok: true, text });
 
+const invalid = (charset: string, error: unknown): Decoded => ({
+  ok: false,
+  description: `Invalid ${charset} body: ${error instanceof Error ? error.message : String(error)}`,
+});
+
 function singleByte(map: ((byte: number) => number) | null): BodyDecoder {
   return { write: (chunk) => ok(fromCodes(chunk, map)), end: () => ok('') };
 }
@@ -95,15 +100,57 @@ function textDecoder(charset: string, decoder: TextDecoder): BodyDecoder {
     try {
       return ok(decode());
     } catch (error) {
-      return {
-        ok: false,
-        description: `Invalid ${charset} body: ${error instanceof Error ? error.message : String(error)}`,
-      };
+      return invalid(charset, error);
     }
   };
   return {
     write: (chunk) => step(() => decoder.decode(chunk, { stream: true })),
     end: () => step(() => decoder.decode()),
+  };
+}
+
+// How many bytes at the end of `bytes` begin a UTF-8 character that the chunk does not finish.
+function unfinishedTail(bytes: Uint8Array): number {
+  for (let back = 1; back <= Math.min(3, bytes.length); back += 1) {
+    const byte = bytes[bytes.length - back]!;
+    if ((byte & 0xc0) === 0x80) continue;
+    const length = byte >= 0xf0 ? 4 : byte >= 0xe0 ? 3 : byte >= 0xc0 ? 2 : 1;
+    return length > back ? back : 0;
+  }
+  return 0;
+}
+
+// UTF-8 keeps the bytes of a cut character for the next chunk itself rather than relying on
+// `decode(…, { stream: true })`, which not every engine's TextDecoder has. Each piece is then a
+// whole decode, so only the body's first piece may lose a byte order mark.
+function utf8(decoder: TextDecoder): BodyDecoder {
+  let held: Uint8Array = new Uint8Array(0);
+  let started = false;
+  const decode = (bytes: Uint8Array): Decoded => {
+    try {
+      let text = decoder.decode(bytes);
+      if (!started && text !== '') {
+        started = true;
+        if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
+      }
+      return ok(text);
+    } catch (error) {
+      return invalid('utf-8', error);
+    }
+  };
+  return {
+    write(chunk) {
+      let bytes = chunk;
+      if (held.length > 0) {
+        bytes = new Uint8Array(held.length + chunk.length);
+        bytes.set(held);
+        bytes.set(chunk, held.length);
+      }
+      const cut = bytes.length - unfinishedTail(bytes);
+      held = bytes.slice(cut);
+      return decode(bytes.subarray(0, cut));
+    },
+    end: () => decode(held),
   };
 }
 
@@ -121,7 +168,12 @@ export function bodyDecoder(
   }
   if (ASCII.has(charset)) return { ok: true, decoder: ascii() };
   try {
-    return { ok: true, decoder: textDecoder(charset, new TextDecoder(charset, { fatal: true })) };
+    const decoder = new TextDecoder(charset, { fatal: true, ignoreBOM: true });
+    if (decoder.encoding === 'utf-8') return { ok: true, decoder: utf8(decoder) };
+    return {
+      ok: true,
+      decoder: textDecoder(charset, new TextDecoder(charset, { fatal: true })),
+    };
   } catch {
     return { ok: false, description: `Unsupported charset "${charset}"` };
   }

@@ -3,7 +3,7 @@
 import { type Board, closeBoards, startBoard } from '../../tools/devices/board';
 
 import { MAX_REPLY_BYTES, NetworkHelper } from './index';
-import { captureLog, startRawServer, startServer } from './testServers';
+import { captureLog, startRawServer, startServer, type TestServer } from './testServers';
 
 const helper = new NetworkHelper();
 let log: ReturnType<typeof captureLog>;
@@ -142,34 +142,78 @@ test('past the limit the connection is closed at once, not drained', async () =>
   }
 });
 
-test('a body decoded chunk by chunk: a character cut between chunks, and a body cut inside one', async () => {
-  // "è" is two bytes in UTF-8; each reply sends its body in pieces that split characters.
-  const server = await startServer((req, res) => {
-    res.setHeader('Content-Type', 'text/html; charset=utf-8');
-    const bytes = Buffer.from('Luce-\u00e8ON \u00e8\u00e8\u00e8', 'utf8');
-    const pieces =
-      req.url === '/tronco'
-        ? [bytes.subarray(0, -1)]
-        : [bytes.subarray(0, 6), bytes.subarray(6, 11), bytes.subarray(11)];
-    let i = 0;
-    const next = () => {
-      const piece = pieces[i++];
-      if (!piece) return res.end();
-      res.write(piece);
-      setTimeout(next, 20);
-    };
-    next();
+describe('a body decoded chunk by chunk, as it arrives', () => {
+  const utf8 = (text: string) => Buffer.from(text, 'utf8');
+  // Each body goes out in pieces cut at the given byte offsets, a moment apart.
+  const cases: [string, string, Buffer, number[], string, string][] = [
+    ['"è" cut in two', 'utf-8', utf8('Luce-\u00e8ON'), [6], 'Luce-\u00e8', 'green'],
+    [
+      'an emoji cut after each of its bytes',
+      'utf8',
+      utf8('\u{1F600}ON'),
+      [1, 2, 3],
+      '\u{1F600}',
+      'green',
+    ],
+    [
+      'a byte order mark cut, then the text',
+      'utf-8',
+      utf8('\uFEFFL1\u00e8ON'),
+      [1, 2, 5],
+      'L1\u00e8',
+      'green',
+    ],
+    [
+      'a body that ends inside a character',
+      'utf-8',
+      utf8('L1ON \u00e8').subarray(0, -1),
+      [3],
+      'L1',
+      'blue',
+    ],
+    [
+      'an invalid byte in the second piece',
+      'utf-8',
+      Buffer.from([0x4c, 0x31, 0x4f, 0x4e, 0xff]),
+      [2],
+      'L1',
+      'blue',
+    ],
+    [
+      'windows-1252 in pieces',
+      'windows-1252',
+      Buffer.from([0x4c, 0x80, 0x4f, 0x4e]),
+      [1, 2],
+      'L\u20ac',
+      'green',
+    ],
+  ];
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer((req, res) => {
+      const [, charset, bytes, cuts] = cases[Number(req.url?.slice(1))]!;
+      res.setHeader('Content-Type', `text/html; charset=${charset}`);
+      const edges = [0, ...cuts, bytes.length];
+      let i = 0;
+      const next = () => {
+        if (i + 1 >= edges.length) return res.end();
+        res.write(bytes.subarray(edges[i], edges[i + 1]));
+        i += 1;
+        setTimeout(next, 15);
+      };
+      next();
+    });
   });
-  try {
-    await expect(
-      helper.objectRequest({ ip: server.address, estensione: 'intero', risposta: 'Luce-\u00e8' }),
-    ).resolves.toBe('green');
-    await expect(
-      helper.objectRequest({ ip: server.address, estensione: 'tronco', risposta: 'Luce-\u00e8' }),
-    ).resolves.toBe('blue');
-  } finally {
-    await server.close();
-  }
+  afterAll(() => server.close());
+
+  test.each(cases.map((c, i) => [c[0], i, c[4], c[5]] as const))(
+    '%s',
+    async (_name, index, risposta, colour) => {
+      await expect(
+        helper.objectRequest({ ip: server.address, estensione: String(index), risposta }),
+      ).resolves.toBe(colour);
+    },
+  );
 });
 
 test('many taps and passes on hostile boards leave the resident size where it was', async () => {
