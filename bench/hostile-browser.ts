@@ -1,6 +1,8 @@
 // A hostile room in the browser build: 30 objects, one board flooding its replies and one
-// sending a gzip bomb (4 MB that expands to 4 GiB), left open for 60 s. Reports the tab's JS
-// heap and memory peaks, long tasks, and whether the healthy rows keep their colours each period.
+// sending a gzip bomb (4 MB that expands to 4 GiB), left open for 60 s. One healthy board sends
+// pages of exactly the byte limit, the token at their end. Reports the tab's JS heap and memory
+// peaks, long tasks, the longest block of the main thread, and whether the healthy rows keep
+// their colours each period.
 //
 //   npx tsx bench/hostile-browser.ts [--no-build]
 //
@@ -34,7 +36,7 @@ const SPACE = 'Casa ostile';
 const ROOM = 'Sala macchine';
 const HEALTHY_BOARDS = 7;
 const OUTPUTS = 4;
-const PERIODS = 20;
+const PERIODS = Number(process.env.BENCH_PERIODS ?? 20);
 const BOMB_MIB = 4096;
 const DEADLINE_MS = 180_000;
 
@@ -125,6 +127,7 @@ async function main(): Promise<void> {
   healthy.forEach((b, i) => b.tokens.forEach((t, j) => b.setOutput(t, (i + j) % 2 === 0)));
   const flood = await startBoard({ outputs: ['L1'] });
   const bomb = await startBoard({ outputs: ['L1'] });
+  await healthy[HEALTHY_BOARDS - 1]!.setFault({ kind: 'big', bytes: MAX_REPLY_BYTES });
   await flood.setFault({ kind: 'flood' });
   await bomb.setFault({ kind: 'bomb', mb: BOMB_MIB });
   const room = layout(healthy, flood, bomb);
@@ -155,6 +158,21 @@ async function main(): Promise<void> {
     const heapBefore = await heapMb();
     const rssBefore = await rendererRssMb(browser);
     const longTasksSince = await watchLongTasks(page);
+    // A timer chain on the page: the longest gap between two turns is the longest block.
+    // (As text: the bundler would name the inner function with a helper the page does not have.)
+    await page.evaluate(`
+      window.__longestGap = 0;
+      window.__gaps = [];
+      let last = performance.now();
+      const tick = () => {
+        const now = performance.now();
+        window.__longestGap = Math.max(window.__longestGap, now - last);
+        if (now - last > 16) window.__gaps.push(Math.round(now - last));
+        last = now;
+        setTimeout(tick, 0);
+      };
+      setTimeout(tick, 0);
+    `);
 
     await row(page, ROOM).click();
     await page.getByRole('heading', { name: ROOM }).waitFor();
@@ -182,13 +200,17 @@ async function main(): Promise<void> {
     }
     const openMs = Date.now() - openedAt;
     const longTasks = await longTasksSince();
+    const { longestGapMs, gapsOver16 } = await page.evaluate(() => {
+      const w = window as unknown as { __longestGap: number; __gaps: number[] };
+      return { longestGapMs: w.__longestGap, gapsOver16: w.__gaps };
+    });
     const passesToTheEnd = lastHealthy.requests.filter(
       (r) => r.path === '/' && r.at >= openedAt,
     ).length;
 
     console.log('');
     console.log(
-      `hostile room: ${room.objects.length} objects, ${HEALTHY_BOARDS} healthy boards, one flooding, ` +
+      `hostile room: ${room.objects.length} objects, ${HEALTHY_BOARDS} healthy boards (one with pages of exactly the limit), one flooding, ` +
         `one gzip bomb (${(gzipBomb(BOMB_MIB).length / 2 ** 20).toFixed(1)} MB → ${BOMB_MIB} MiB); byte limit ${MAX_REPLY_BYTES}`,
     );
     console.log(
@@ -201,6 +223,11 @@ async function main(): Promise<void> {
     console.log(
       `  long tasks (> 50 ms): ${longTasks.length}` +
         (longTasks.length ? ` (longest ${Math.round(Math.max(...longTasks))} ms)` : ''),
+    );
+    console.log(
+      `  longest gap between two turns of a 0-ms timer chain: ${longestGapMs.toFixed(1)} ms; ` +
+        `gaps over 16 ms: ${gapsOver16.length}` +
+        (gapsOver16.length ? ` (${gapsOver16.slice(0, 12).join(', ')} ms)` : ''),
     );
     console.log(
       `  passes that reached the last healthy board: ${passesToTheEnd} ` +
