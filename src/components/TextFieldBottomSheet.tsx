@@ -1,9 +1,22 @@
-import { StyleSheet, TextInput, useColorScheme } from 'react-native';
+import { StyleSheet, TextInput, useColorScheme, type TextInputProps } from 'react-native';
+
+/** How the keyboard treats what is typed: capitalisation, correction, suggestions. */
+export type TextFieldTraits = Pick<
+  TextInputProps,
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'spellCheck'
+  | 'autoComplete'
+  | 'importantForAutofill'
+  | 'textContentType'
+>;
 
 export interface TextFieldBottomSheetProps {
   hintText: string;
   initialValue?: string;
   onChanged: (text: string) => void;
+  /** The platform's defaults when absent. */
+  traits?: TextFieldTraits;
 }
 
 /** The one-line input of the editors: it keeps its own text and reports each change in full. */
@@ -11,10 +24,12 @@ export function TextFieldBottomSheet({
   hintText,
   initialValue,
   onChanged,
+  traits,
 }: TextFieldBottomSheetProps) {
   const isDark = useColorScheme() === 'dark';
   return (
     <TextInput
+      {...traits}
       accessibilityLabel={hintText}
       placeholder={hintText}
       placeholderTextColor={isDark ? '#C4C7C5' : '#49454F'}

@@ -1,12 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { TextFieldBottomSheet, type TextFieldBottomSheetProps } from '../TextFieldBottomSheet';
+import { fieldTraits, type FieldKind } from './fieldKinds';
+
+type Props = TextFieldBottomSheetProps & { kind: FieldKind };
 
 /** A text row of an editor: the shared field, across the panel's whole width. */
-export function EditorField(props: TextFieldBottomSheetProps) {
+export function EditorField({ kind, ...field }: Props) {
   return (
     <View style={styles.stretch}>
-      <TextFieldBottomSheet {...props} />
+      <TextFieldBottomSheet {...field} traits={fieldTraits[kind]} />
     </View>
   );
 }

@@ -30,12 +30,20 @@ export function AddObjectScreen({ close, ...args }: AddObjectScreenProps) {
 
   return (
     <EditorPanel title="Nuovo oggetto">
-      <EditorField hintText="Nome del nuovo oggetto" onChanged={set('nome')} />
+      <EditorField kind="name" hintText="Nome del nuovo oggetto" onChanged={set('nome')} />
       <TypeBox catalogue="object" selected={typed.tipo} onChangedCallback={onChangedCallback} />
-      <EditorField hintText={'Ip interno: ' + args.ipInterno} onChanged={set('ipInterno')} />
-      <EditorField hintText={'Ip esterno: ' + args.ipEsterno} onChanged={set('ipEsterno')} />
-      <EditorField hintText="Estensione ip" onChanged={set('estensione')} />
-      <EditorField hintText="Risposta dal sito" onChanged={set('risposta')} />
+      <EditorField
+        kind="verbatim"
+        hintText={'Ip interno: ' + args.ipInterno}
+        onChanged={set('ipInterno')}
+      />
+      <EditorField
+        kind="verbatim"
+        hintText={'Ip esterno: ' + args.ipEsterno}
+        onChanged={set('ipEsterno')}
+      />
+      <EditorField kind="verbatim" hintText="Estensione ip" onChanged={set('estensione')} />
+      <EditorField kind="verbatim" hintText="Risposta dal sito" onChanged={set('risposta')} />
       <EditorButton text="Aggiungi" onPress={aggiungi} />
     </EditorPanel>
   );

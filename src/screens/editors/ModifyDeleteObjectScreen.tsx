@@ -36,27 +36,32 @@ export function ModifyDeleteObjectScreen({ oggetto, close }: ModifyDeleteObjectS
   return (
     <EditorPanel title="Modifica o elimina oggetto">
       <EditorField
+        kind="name"
         hintText={'Nuovo nome: ' + oggetto.nomeOggetto}
         initialValue={oggetto.nomeOggetto}
         onChanged={set('nome')}
       />
       <TypeBox catalogue="object" selected={typed.tipo} onChangedCallback={onChangedCallback} />
       <EditorField
+        kind="verbatim"
         hintText={'Nuovo ip interno: ' + oggetto.ipInternoOggetto}
         initialValue={oggetto.ipInternoOggetto}
         onChanged={set('ipInterno')}
       />
       <EditorField
+        kind="verbatim"
         hintText={'Nuovo ip esterno: ' + oggetto.ipEsternoOggetto}
         initialValue={oggetto.ipEsternoOggetto}
         onChanged={set('ipEsterno')}
       />
       <EditorField
+        kind="verbatim"
         hintText={'Nuova estensione: ' + oggetto.estensioneOggetto}
         initialValue={oggetto.estensioneOggetto}
         onChanged={set('estensione')}
       />
       <EditorField
+        kind="verbatim"
         hintText={'Nuova risposta: ' + oggetto.rispostaOggetto}
         initialValue={oggetto.rispostaOggetto}
         onChanged={set('risposta')}

@@ -19,7 +19,12 @@ type Props = {
 export function RoomForm({ texts, typed, set, children }: Props) {
   return (
     <EditorPanel title={texts.title}>
-      <EditorField hintText={texts.hint} initialValue={texts.initial} onChanged={set('nome')} />
+      <EditorField
+        kind="name"
+        hintText={texts.hint}
+        initialValue={texts.initial}
+        onChanged={set('nome')}
+      />
       <TypeBox catalogue="room" selected={typed.tipo} onChangedCallback={set('tipo')} />
       {children}
     </EditorPanel>

@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 
-import { EditorField, EditorPanel, InternalIpCheckbox } from '@/components/editor';
+import {
+  EditorField,
+  EditorPanel,
+  InternalIpCheckbox,
+  type FieldKind,
+} from '@/components/editor';
 
 import type { SpaceTyped } from './spaceEditor';
 
@@ -19,15 +24,20 @@ type Props = {
   children: ReactNode;
 };
 
-const fields = ['nome', 'ipInterno', 'ipEsterno'] as const;
+const fields = [
+  ['nome', 'name'],
+  ['ipInterno', 'verbatim'],
+  ['ipEsterno', 'verbatim'],
+] as const satisfies readonly (readonly [keyof SpaceFormTexts['hints'], FieldKind])[];
 
 /** Name, internal and external address, the "Usa ip interno" row, then the editor's buttons. */
 export function SpaceForm({ texts, ticked, set, children }: Props) {
   return (
     <EditorPanel title={texts.title}>
-      {fields.map((field) => (
+      {fields.map(([field, kind]) => (
         <EditorField
           key={field}
+          kind={kind}
           hintText={texts.hints[field]}
           initialValue={texts.initial?.[field]}
           onChanged={set(field)}

@@ -1,0 +1,101 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { addObject } from './helpers/objects';
+import { failOnPageErrors } from './helpers/pageErrors';
+import { login } from './helpers/pin';
+import {
+  addRoom,
+  addSpace,
+  closedSheet,
+  longPress,
+  openAddSheet,
+  pageTitle,
+  row,
+  sheet,
+} from './spaces.helpers';
+
+failOnPageErrors();
+
+// What the browser is told about every editor field: names are prose, everything sent to a
+// device goes as typed.
+
+const prose = { autocapitalize: 'sentences', autocorrect: 'on', spellcheck: 'true' };
+const verbatim = {
+  autocapitalize: 'none',
+  autocorrect: 'off',
+  spellcheck: 'false',
+  autocomplete: 'off',
+};
+
+type Traits = Record<string, string | null>;
+
+async function fieldTraits(panel: Locator): Promise<[string, Traits][]> {
+  return panel.getByRole('textbox').evaluateAll((inputs) =>
+    inputs.map((input): [string, Record<string, string | null>] => [
+      input.getAttribute('aria-label') ?? '',
+      Object.fromEntries(
+        ['autocapitalize', 'autocorrect', 'spellcheck', 'autocomplete'].map((name) => [
+          name,
+          input.getAttribute(name),
+        ]),
+      ),
+    ]),
+  );
+}
+
+/** Checks each field of the open panel, in order, against its kind. */
+async function expectFields(page: Page, fields: [string, 'prose' | 'verbatim'][]) {
+  const seen = await fieldTraits(sheet(page));
+  expect(seen.map(([label]) => label)).toEqual(fields.map(([label]) => label));
+  for (const [[label, traits], [, kind]] of seen.map((s, i) => [s, fields[i]!] as const)) {
+    expect({ label, ...traits }).toMatchObject({ label, ...(kind === 'prose' ? prose : verbatim) });
+  }
+  await page.keyboard.press('Escape');
+  await closedSheet(page);
+}
+
+test('names are prose; addresses, paths and reply tokens are verbatim', async ({ page }) => {
+  await login(page);
+  await openAddSheet(page);
+  await expectFields(page, [
+    ['Nome del nuovo spazio', 'prose'],
+    ['Ip Interno', 'verbatim'],
+    ['Ip Esterno', 'verbatim'],
+  ]);
+  await addSpace(page, { nome: 'Casa', ipInterno: '192.0.2.1', ipEsterno: '198.51.100.1' });
+  await longPress(row(page, 'Casa'));
+  await expectFields(page, [
+    ['Nuovo nome: Casa', 'prose'],
+    ['Nuovo Ip Interno: 192.0.2.1', 'verbatim'],
+    ['Nuovo Ip Esterno: 198.51.100.1', 'verbatim'],
+  ]);
+
+  await row(page, 'Casa').click();
+  await expect(pageTitle(page, 'Casa')).toBeVisible();
+  await openAddSheet(page);
+  await expectFields(page, [['Nome della nuova stanza', 'prose']]);
+  await addRoom(page, 'Studio');
+  await longPress(row(page, 'Studio'));
+  await expectFields(page, [['Nuovo nome: Studio', 'prose']]);
+
+  await row(page, 'Studio').click();
+  await expect(pageTitle(page, 'Studio')).toBeVisible();
+  await openAddSheet(page);
+  await expectFields(page, [
+    ['Nome del nuovo oggetto', 'prose'],
+    ['Ip interno: 192.0.2.1', 'verbatim'],
+    ['Ip esterno: 198.51.100.1', 'verbatim'],
+    ['Estensione ip', 'verbatim'],
+    ['Risposta dal sito', 'verbatim'],
+  ]);
+  await addObject(page, { nome: 'Lampada', estensione: 'l1/toggle', risposta: 'r1' });
+  // Whatever its state word by now: the address leads nowhere.
+  await longPress(page.getByRole('button', { name: /^Lampada, / }));
+  await expectFields(page, [
+    ['Nuovo nome: Lampada', 'prose'],
+    ['Nuovo ip interno: 192.0.2.1', 'verbatim'],
+    ['Nuovo ip esterno: 198.51.100.1', 'verbatim'],
+    ['Nuova estensione: l1/toggle', 'verbatim'],
+    ['Nuova risposta: r1', 'verbatim'],
+  ]);
+});
