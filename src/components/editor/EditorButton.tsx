@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useWhileOpen } from '../sheet/panelGuard';
 import { deleteAccent, editorAccent } from './EditorPanel';
 
 type Props = {
@@ -13,8 +14,12 @@ type Props = {
 // The buttons that throw stored rows away.
 const DESTRUCTIVE: ReadonlySet<Props['text']> = new Set(['Elimina', 'Sostituisci']);
 
-/** Flat rectangular button with a white label: red for the destructive ones, light blue otherwise. */
+/**
+ * Flat rectangular button with a white label: red for the destructive ones, light blue otherwise.
+ * It does nothing once its sheet has started closing.
+ */
 export function EditorButton({ text, onPress, disabled = false }: Props) {
+  const whileOpen = useWhileOpen();
   const background = DESTRUCTIVE.has(text) ? deleteAccent : editorAccent;
   return (
     <Pressable
@@ -22,7 +27,7 @@ export function EditorButton({ text, onPress, disabled = false }: Props) {
       accessibilityLabel={text}
       accessibilityState={disabled ? { disabled } : undefined}
       disabled={disabled}
-      onPress={onPress}
+      onPress={whileOpen(onPress)}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: background, opacity: disabled ? 0.5 : pressed ? 0.8 : 1 },

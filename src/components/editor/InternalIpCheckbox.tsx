@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
+import { useWhileOpen } from '../sheet/panelGuard';
 import { editorAccent } from './EditorPanel';
 
 export const INTERNAL_IP_LABEL = 'Usa ip interno';
@@ -9,6 +10,7 @@ type Props = { checked: boolean; onChange: (checked: boolean) => void };
 
 /** The centred "Usa ip interno" row: the label, then a checkbox. */
 export function InternalIpCheckbox({ checked, onChange }: Props) {
+  const whileOpen = useWhileOpen();
   const isDark = useColorScheme() === 'dark';
   const ink = isDark ? '#FFFFFF' : '#000000';
   return (
@@ -18,7 +20,7 @@ export function InternalIpCheckbox({ checked, onChange }: Props) {
         accessibilityLabel={INTERNAL_IP_LABEL}
         accessibilityState={{ checked }}
         aria-checked={checked}
-        onPress={() => onChange(!checked)}
+        onPress={whileOpen(() => onChange(!checked))}
         style={styles.row}
         hitSlop={8}
       >

@@ -1,18 +1,9 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Modal,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { slidesAway } from './motion';
 import { useKeyboardBand } from './useKeyboardBand';
-
-/** How far the panel must be dragged down before letting go closes it. */
-export const SWIPE_CLOSE_DISTANCE = 80;
+import { useSheetDrag } from './useSheetDrag';
 
 type Props = {
   visible: boolean;
@@ -26,36 +17,21 @@ type Props = {
  */
 export function BottomSheet({ visible, onDismiss, children }: Props) {
   const band = useKeyboardBand();
-  const [drag] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (visible) drag.setValue(0);
-  }, [visible, drag]);
-
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => false,
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-        // Once the panel follows the finger, the scroll area inside may not take the gesture over.
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > SWIPE_CLOSE_DISTANCE) {
-            onDismiss();
-          } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-          }
-        },
-        onPanResponderTerminate: () =>
-          Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
-      }),
-    [drag, onDismiss],
-  );
+  const drag = useSheetDrag(onDismiss);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      <View style={styles.root}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={visible || slidesAway ? 'slide' : 'none'}
+      onRequestClose={onDismiss}
+      // Drawn under the system bars on Android, as the page is: the panel keeps its buttons
+      // clear of the navigation bar by the safe area's bottom inset.
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      {/* A closed sheet sliding away takes no more touches: they belong to the page below. */}
+      <View style={styles.root} pointerEvents={visible ? 'auto' : 'none'}>
         <Pressable
           testID="sheet-backdrop"
           accessibilityRole="button"
@@ -65,20 +41,23 @@ export function BottomSheet({ visible, onDismiss, children }: Props) {
         />
         <Animated.View
           testID="sheet-panel"
-          style={[styles.panel, { transform: [{ translateY: drag }] }]}
-          {...pan.panHandlers}
+          style={[styles.panel, { transform: [{ translateY: drag.offset }] }]}
+          {...drag.panelHandlers}
         >
-          <View style={styles.handleArea}>
-            <View style={styles.handle} />
-          </View>
           <ScrollView
+            testID="sheet-scroll"
             style={styles.scroll}
             contentContainerStyle={{ paddingBottom: band }}
             keyboardShouldPersistTaps="handled"
             bounces={false}
+            onScroll={drag.onScroll}
+            scrollEventThrottle={16}
           >
             {children}
           </ScrollView>
+          <View testID="sheet-handle" style={styles.handleArea} {...drag.handleHandlers}>
+            <View style={styles.handle} />
+          </View>
         </Animated.View>
       </View>
     </Modal>
@@ -89,15 +68,15 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
   panel: { maxHeight: '100%' },
+  // Over the panel's top padding, drawn after the scroll area so that it lies on top of it.
   handleArea: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    height: 20,
+    height: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1,
   },
   handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: 'rgba(128,128,128,0.6)' },
   scroll: { flexGrow: 0 },

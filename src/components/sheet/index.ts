@@ -1,2 +1,4 @@
-export { BottomSheet, SWIPE_CLOSE_DISTANCE } from './BottomSheet';
+export { BottomSheet } from './BottomSheet';
+export { useWhileOpen } from './panelGuard';
 export { useSheet, type Sheet, type SheetRender } from './useSheet';
+export { SWIPE_CLOSE_DISTANCE } from './useSheetDrag';

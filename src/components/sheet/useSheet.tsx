@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { BottomSheet } from './BottomSheet';
+import { SheetEntryContext, type SheetEntryState } from './panelGuard';
 
 export type SheetRender = (close: () => void) => ReactNode;
 
@@ -11,17 +12,26 @@ export type Sheet = {
   show: (render: SheetRender) => Promise<void>;
 };
 
-type Open = { content: ReactNode; resolve: () => void };
+type Entry = SheetEntryState & {
+  /** Every show mounts its sheet afresh: nothing typed into an earlier panel comes back. */
+  readonly key: number;
+  content: ReactNode;
+  closing: boolean;
+  resolve: () => void;
+};
 
 export function useSheet(): Sheet {
-  const [open, setOpen] = useState<Open | null>(null);
+  const [shown, setShown] = useState<Entry | null>(null);
   const [visible, setVisible] = useState(false);
-  const openRef = useRef<Open | null>(null);
+  const openRef = useRef<Entry | null>(null);
   const closedRef = useRef<(() => void)[]>([]);
+  const keyRef = useRef(0);
 
-  const close = useCallback((which?: Open) => {
+  const close = useCallback((which?: Entry) => {
     const current = openRef.current;
     if (!current || (which && which !== current)) return;
+    // From here on the panel's buttons do nothing, however quickly the next tap comes.
+    current.closing = true;
     openRef.current = null;
     closedRef.current.push(current.resolve);
     setVisible(false);
@@ -51,12 +61,16 @@ export function useSheet(): Sheet {
     (render: SheetRender) =>
       new Promise<void>((resolve) => {
         // A sheet replaced by another counts as closed at once.
-        openRef.current?.resolve();
-        openRef.current = null;
-        const entry: Open = { content: null, resolve };
+        const replaced = openRef.current;
+        if (replaced) {
+          replaced.closing = true;
+          replaced.resolve();
+        }
+        keyRef.current += 1;
+        const entry: Entry = { key: keyRef.current, content: null, closing: false, resolve };
         entry.content = render(() => close(entry));
         openRef.current = entry;
-        setOpen(entry);
+        setShown(entry);
         setVisible(true);
       }),
     [close],
@@ -64,9 +78,11 @@ export function useSheet(): Sheet {
 
   const dismiss = useCallback(() => close(), [close]);
 
-  const element = open ? (
-    <BottomSheet visible={visible} onDismiss={dismiss}>
-      {open.content}
+  // Keyed by the show: a sheet shown while the last one still slides away is a new sheet, with
+  // a new panel, scrolled to its top.
+  const element = shown ? (
+    <BottomSheet key={shown.key} visible={visible} onDismiss={dismiss}>
+      <SheetEntryContext.Provider value={shown}>{shown.content}</SheetEntryContext.Provider>
     </BottomSheet>
   ) : null;
 
