@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { LoadingWidget } from '@/components/LoadingWidget';
+import { useListContentStyle } from '@/components/rows';
 import { useSheet, type Sheet } from '@/components/sheet';
 import type { Oggetto } from '@/store';
 
@@ -53,8 +54,10 @@ export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
     [state],
   );
   const onAdd = useCallback(() => void state.addAction(), [state]);
+  const contentStyle = useListContentStyle();
 
   return (
+    // No bottom edge: the list runs under the system bar and pads its own end.
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <AppBarNavigator isDark={isDark} title={params.stanzaParente} onAdd={onAdd} />
       <View style={styles.body}>
@@ -64,7 +67,13 @@ export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
           importantForAccessibility={waiting ? 'no-hide-descendants' : 'auto'}
           accessibilityElementsHidden={waiting}
         >
-          <FlatList data={objects} keyExtractor={keyOf} renderItem={renderItem} windowSize={7} />
+          <FlatList
+            data={objects}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            windowSize={7}
+            contentContainerStyle={contentStyle}
+          />
         </View>
         {waiting ? <LoadingWidget text="Richiesta..." /> : null}
       </View>

@@ -57,6 +57,7 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
   const actionsFor = useRowActions<Spazio>(open, (spazio) => void edit(spazio));
 
   return (
+    // No bottom edge: the list runs under the system bar and pads its own end.
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <AppBarNavigator
         isDark={isDark}

@@ -56,6 +56,7 @@ export default function StanzeScreen({ navigation, route }: ScreenProps<'StanzeS
   const actionsFor = useRowActions<Stanza>(open, (stanza) => void edit(stanza));
 
   return (
+    // No bottom edge: the list runs under the system bar and pads its own end.
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <AppBarNavigator isDark={isDark} title={spazioParente} onAdd={() => void add()} />
       <RecordList

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export const editorAccent = '#40C4FF';
 export const deleteAccent = '#FF5252';
@@ -10,8 +11,13 @@ type Props = { title: string; children: ReactNode };
 export function EditorPanel({ title, children }: Props) {
   // The phone's own appearance, read at every redraw.
   const isDark = useColorScheme() === 'dark';
+  // The panel paints down to the screen's edge; its buttons stay above the home indicator or
+  // the navigation bar.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.panel, isDark ? styles.dark : styles.light]}>
+    <View
+      style={[styles.panel, isDark ? styles.dark : styles.light, { paddingBottom: PAD + bottom }]}
+    >
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
@@ -20,9 +26,11 @@ export function EditorPanel({ title, children }: Props) {
   );
 }
 
+const PAD = 30;
+
 const styles = StyleSheet.create({
   panel: {
-    padding: 30,
+    padding: PAD,
     borderTopLeftRadius: 25,
     borderTopRightRadius: 25,
     flexDirection: 'column',

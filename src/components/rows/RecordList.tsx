@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logger } from '@/logger';
 
@@ -28,6 +29,17 @@ type Props<T extends { id: number | null }> = {
   renderRow: (item: T) => ReactElement;
 };
 
+const EDGE = 4;
+
+/**
+ * A list's content padding. The list runs to the bottom of the screen, under the home indicator
+ * or the navigation bar, and its last row scrolls clear of them.
+ */
+export function useListContentStyle(): ViewStyle {
+  const { bottom } = useSafeAreaInsets();
+  return { paddingTop: EDGE, paddingBottom: EDGE + bottom };
+}
+
 /** The scrolling list of rows, in the store's order, drawn lazily. */
 export function RecordList<T extends { id: number | null }>({ items, renderRow }: Props<T>) {
   return (
@@ -35,9 +47,7 @@ export function RecordList<T extends { id: number | null }>({ items, renderRow }
       data={items}
       keyExtractor={(item, index) => (item.id === null ? `new-${index}` : String(item.id))}
       renderItem={({ item }) => renderRow(item)}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={useListContentStyle()}
     />
   );
 }
-
-const styles = StyleSheet.create({ content: { paddingVertical: 4 } });

@@ -2,4 +2,4 @@ export { EDIT_ACTION_LABEL, ListRow, type ListRowProps } from './ListRow';
 export { RowSpazio, type RowSpazioProps } from './RowSpazio';
 export { RowStanza, type RowStanzaProps } from './RowStanza';
 export { useRowActions, type RowActions } from './useRowActions';
-export { RecordList, useRecordList } from './RecordList';
+export { RecordList, useListContentStyle, useRecordList } from './RecordList';
