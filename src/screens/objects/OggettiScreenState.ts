@@ -31,6 +31,11 @@ export class OggettiScreenState<T extends ObjectRecord> {
   private timer: ReturnType<typeof setInterval> | null = null;
   private closed = true;
   private editorOpen = false;
+  /** Set while the app is away from the user: no timer, and a fresh start on return. */
+  private away = false;
+  private unsubscribeForeground: (() => void) | null = null;
+  /** Records that a device has answered for since their list was loaded. */
+  private readonly answered = new WeakSet<T>();
   private readonly reportError: (error: unknown) => void;
 
   constructor(
@@ -46,19 +51,29 @@ export class OggettiScreenState<T extends ObjectRecord> {
   start(): void {
     if (!this.closed) return;
     this.closed = false;
-    this.detach(this.initialize());
-    this.startTimer();
+    const { foreground } = this.deps;
+    if (foreground) {
+      this.away = !foreground.isForeground();
+      this.unsubscribeForeground = foreground.subscribe(this.onForegroundChange);
+    }
+    // Opened while away (a screen restored in the background): the list waits for the return.
+    if (!this.away) this.resume();
   }
 
   /** The screen is gone: no timer, and whatever arrives later is dropped. */
   close(): void {
     this.closed = true;
     this.cancelTimer();
+    this.unsubscribeForeground?.();
+    this.unsubscribeForeground = null;
   }
 
   get hasTimer(): boolean {
     return this.timer !== null;
   }
+
+  /** False until a device has answered for this record since its list was loaded. */
+  readonly isAnswered = (oggetto: T): boolean => this.answered.has(oggetto);
 
   // --- operations ---
 
@@ -88,6 +103,16 @@ export class OggettiScreenState<T extends ObjectRecord> {
     // Guarded like every change, but announced to that record's row alone.
     if (this.closed) return;
     this.setColor(oggetto, colore);
+  };
+
+  /** The app left the foreground or came back to it. */
+  private readonly onForegroundChange = (foreground: boolean): void => {
+    if (this.closed || foreground === !this.away) return;
+    this.away = !foreground;
+    // An open sheet keeps the timer stopped; its close restarts everything.
+    if (this.editorOpen) return;
+    if (this.away) this.cancelTimer();
+    else this.resume();
   };
 
   /** A tap on the row at `index`: operate the object and show the colour its device answers. */
@@ -165,11 +190,15 @@ export class OggettiScreenState<T extends ObjectRecord> {
       this.reportError(error);
     } finally {
       this.editorOpen = false;
-      if (!this.closed) {
-        this.detach(this.initialize());
-        this.startTimer();
-      }
+      // Closed while the app was away: the return restarts it instead.
+      if (!this.closed && !this.away) this.resume();
     }
+  }
+
+  /** Reload, one pass at once, and a new timer whose first tick is one period away. */
+  private resume(): void {
+    this.detach(this.initialize());
+    this.startTimer();
   }
 
   private startTimer(): void {
@@ -197,8 +226,10 @@ export class OggettiScreenState<T extends ObjectRecord> {
   }
 
   private setColor(oggetto: T, colore: StateColor): void {
-    if (oggetto.colore === colore) return;
+    // The first answer changes what the row says even when the colour stays red.
+    if (oggetto.colore === colore && this.answered.has(oggetto)) return;
     oggetto.colore = colore;
+    this.answered.add(oggetto);
     this.colorListeners.get(oggetto)?.forEach((listener) => listener());
   }
 

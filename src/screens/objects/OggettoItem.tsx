@@ -11,7 +11,7 @@ type Props<T extends ObjectRecord> = { state: OggettiScreenState<T>; oggetto: T;
 
 /** One list position: follows its own record's colour, so a colour report redraws this row alone. */
 function OggettoItemView<T extends ObjectRecord>({ state, oggetto, index }: Props<T>) {
-  const colore = useObjectColor(state, oggetto);
+  const { colore, answered } = useObjectColor(state, oggetto);
   const onTap = useCallback(() => void state.tapAction(index), [state, index]);
   const onLongPress = useCallback(() => void state.editAction(index), [state, index]);
   return (
@@ -21,6 +21,7 @@ function OggettoItemView<T extends ObjectRecord>({ state, oggetto, index }: Prop
       onTap={onTap}
       onLongPress={onLongPress}
       colore={colore}
+      answered={answered}
     />
   );
 }

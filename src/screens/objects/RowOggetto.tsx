@@ -4,7 +4,7 @@ import type { StateColor } from '@/device/StateColor';
 import { ListRow } from '@/components/rows';
 
 import { StateSquare } from './StateSquare';
-import { stateWord } from './stateWords';
+import { pendingWord, stateWord } from './stateWords';
 
 export type RowOggettoProps = {
   nome: string;
@@ -12,6 +12,8 @@ export type RowOggettoProps = {
   onTap: () => void;
   onLongPress: () => void;
   colore: StateColor;
+  /** False until a device has answered since the list was loaded: the state is not known yet. */
+  answered: boolean;
 };
 
 /** An object in the objects list: picture, name and the square that shows its state. */
@@ -21,11 +23,12 @@ export const RowOggetto = memo(function RowOggetto({
   onTap,
   onLongPress,
   colore,
+  answered,
 }: RowOggettoProps) {
   return (
     <ListRow
       nome={nome}
-      accessibilityLabel={`${nome}, ${stateWord[colore]}`}
+      accessibilityLabel={`${nome}, ${answered ? stateWord[colore] : pendingWord}`}
       immagine={immagine}
       onTap={onTap}
       onLongPress={onLongPress}

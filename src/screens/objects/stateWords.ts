@@ -8,3 +8,6 @@ export const stateWord: Readonly<Record<StateColor, string>> = {
   blue: 'nessuna risposta',
   white: 'errore di rete',
 };
+
+/** Said before any device has answered: the square is red then, but the state is not known. */
+export const pendingWord = 'in attesa';

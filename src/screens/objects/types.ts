@@ -1,4 +1,5 @@
 import type { StateColor } from '@/device/StateColor';
+import type { Foreground } from '@/platform/appState';
 import type { Oggetto } from '@/store';
 
 /** A stored object as the objects screen reads it: the store's `Oggetto`, fields only. */
@@ -43,6 +44,8 @@ export interface OggettiScreenDeps<T extends ObjectRecord> {
   device: ObjectsDeviceLink<T>;
   /** Shows the editor in a sheet; resolves once the sheet has closed, however it closed. */
   showEditor(request: EditorRequest<T>): Promise<void>;
+  /** The app's foreground; without it the screen refreshes as if always in front. */
+  foreground?: Foreground;
   /** Where failures nobody waits for end up (a failed store read, a pass whose callback threw). */
   reportError?(error: unknown): void;
 }

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { StateColor } from '@/device/StateColor';
 
+import { appForeground } from '@/platform/appState';
+
 import { OggettiScreenState } from './OggettiScreenState';
 import type { ObjectRecord, OggettiScreenDeps, OggettiScreenParams } from './types';
 
@@ -13,7 +15,9 @@ export function useOggettiScreenState<T extends ObjectRecord>(
   params: OggettiScreenParams,
   makeDeps: () => OggettiScreenDeps<T>,
 ) {
-  const [state] = useState(() => new OggettiScreenState<T>(params, makeDeps()));
+  const [state] = useState(
+    () => new OggettiScreenState<T>(params, { foreground: appForeground, ...makeDeps() }),
+  );
   useEffect(() => {
     state.start();
     return () => state.close();
@@ -22,15 +26,21 @@ export function useOggettiScreenState<T extends ObjectRecord>(
   return { state, objects: snapshot.objects, waiting: snapshot.waiting };
 }
 
-/** The colour of one record, redrawing only the component that asks for it. */
+/**
+ * The colour of one record, and whether a device has answered for it yet; redraws only the
+ * component that asks.
+ */
 export function useObjectColor<T extends ObjectRecord>(
   state: OggettiScreenState<T>,
   oggetto: T,
-): StateColor {
+): { colore: StateColor; answered: boolean } {
   const subscribe = useCallback(
     (listener: () => void) => state.subscribeColor(oggetto, listener),
     [state, oggetto],
   );
-  const get = () => oggetto.colore;
-  return useSyncExternalStore(subscribe, get, get);
+  const getColour = () => oggetto.colore;
+  const getAnswered = () => state.isAnswered(oggetto);
+  const colore = useSyncExternalStore(subscribe, getColour, getColour);
+  const answered = useSyncExternalStore(subscribe, getAnswered, getAnswered);
+  return { colore, answered };
 }

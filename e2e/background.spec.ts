@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { closeBoards, startBoard, type Board } from '../tools/devices/board';
+import { addObject } from './helpers/objects';
+import { failOnPageErrors } from './helpers/pageErrors';
+import { login } from './helpers/pin';
+import { addRoom, addSpace, pageTitle, row } from './spaces.helpers';
+
+// A hidden tab is an app in the background: the objects screen asks its boards nothing then.
+
+const PERIOD_MS = 3000;
+
+failOnPageErrors();
+
+let boards: Board[] = [];
+test.afterEach(async () => {
+  await closeBoards(boards);
+  boards = [];
+});
+
+const statusRequests = (b: Board) => b.requests.filter((r) => r.path === '/').length;
+
+/** Hides the tab by bringing another one to the front, as switching tabs does. */
+async function hide(page: Page): Promise<Page> {
+  const other = await page.context().newPage();
+  await other.bringToFront();
+  await expect.poll(() => page.evaluate(() => document.visibilityState)).toBe('hidden');
+  return other;
+}
+
+async function show(page: Page, other: Page): Promise<void> {
+  await other.close();
+  await page.bringToFront();
+  await expect.poll(() => page.evaluate(() => document.visibilityState)).toBe('visible');
+}
+
+test('a hidden tab sends no request; shown again, the room reloads and refreshes at once', async ({
+  page,
+}) => {
+  const board = await startBoard({ outputs: ['L1'] });
+  boards.push(board);
+  board.setOutput('L1', true);
+  await login(page);
+  await addSpace(page, { nome: 'Casa', ipInterno: board.address, interno: true });
+  await row(page, 'Casa').click();
+  await expect(pageTitle(page, 'Casa')).toBeVisible();
+  await addRoom(page, 'Cucina');
+  await row(page, 'Cucina').click();
+  await expect(pageTitle(page, 'Cucina')).toBeVisible();
+
+  // Before any answer the row is red but says its state is not known yet.
+  board.delayMs = 1500;
+  await addObject(page, { nome: 'Lampada', estensione: 'L1/toggle', risposta: 'L1' });
+  await expect(row(page, 'Lampada, in attesa')).toBeVisible();
+  await expect(row(page, 'Lampada, acceso')).toBeVisible();
+  board.delayMs = 0;
+
+  const other = await hide(page);
+  await page.waitForTimeout(300); // a pass started just before may still be on its way
+  board.clearRequests();
+  await page.waitForTimeout(2 * PERIOD_MS + 500);
+  expect(board.requests).toEqual([]);
+
+  // Switched while nobody looked: the first pass after the return shows it.
+  board.setOutput('L1', false);
+  const shownAt = Date.now();
+  await show(page, other);
+  await expect.poll(() => statusRequests(board), { timeout: PERIOD_MS }).toBeGreaterThanOrEqual(1);
+  await expect(row(page, 'Lampada, spento')).toBeVisible({ timeout: PERIOD_MS });
+  expect(Date.now() - shownAt).toBeLessThan(PERIOD_MS);
+  // And the timer runs again.
+  await page.waitForTimeout(PERIOD_MS + 300);
+  expect(statusRequests(board)).toBeGreaterThanOrEqual(2);
+});
