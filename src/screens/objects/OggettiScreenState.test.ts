@@ -1,7 +1,14 @@
 import { StateColor } from '@/device/StateColor';
 
 import { OggettiScreenState } from './OggettiScreenState';
-import { deferred, FakeDeviceLink, FakeStore, row, type Deferred } from './testFakes';
+import {
+  deferred,
+  FakeDeviceLink,
+  FakeForeground,
+  FakeStore,
+  row,
+  type Deferred,
+} from './testFakes';
 import type { EditorRequest, ObjectRecord, OggettiScreenParams } from './types';
 
 const params: OggettiScreenParams = {
@@ -15,6 +22,7 @@ const params: OggettiScreenParams = {
 function setup(
   rows = [row({ id: 1 }), row({ id: 2 }), row({ id: 3 })],
   overrides: Partial<OggettiScreenParams> = {},
+  foreground = new FakeForeground(),
 ) {
   const store = new FakeStore(rows);
   const device = new FakeDeviceLink<ObjectRecord>();
@@ -31,10 +39,12 @@ function setup(
         return closed.promise;
       },
       reportError: (error) => errors.push(error),
+      foreground,
     },
   );
   const colours = () => state.getSnapshot().objects.map((o) => o.colore);
-  return { state, store, device, errors, sheets, colours };
+  const answered = () => state.getSnapshot().objects.map((o) => state.isAnswered(o));
+  return { state, store, device, errors, sheets, colours, answered, foreground };
 }
 
 // Lets pending promise callbacks run without moving the clock.
@@ -328,6 +338,7 @@ describe('colour reports', () => {
     const { state, device } = setup();
     state.start();
     await settle();
+    device.lastPass.report(StateColor.red);
     const [a, b] = state.getSnapshot().objects;
     const onA = jest.fn();
     const onB = jest.fn();
@@ -338,7 +349,103 @@ describe('colour reports', () => {
 
     device.lastPass.report((o) => (o === a ? StateColor.green : StateColor.red));
     expect(onA).toHaveBeenCalledTimes(1);
-    expect(onB).not.toHaveBeenCalled(); // still red: nothing to redraw
+    expect(onB).not.toHaveBeenCalled(); // still red, and already answered: nothing to redraw
     expect(onList).not.toHaveBeenCalled();
+  });
+
+  it('a row is unanswered until its first report, even one that leaves it red; a reload starts over', async () => {
+    const { state, device, sheets, answered } = setup();
+    state.start();
+    await settle();
+    expect(answered()).toEqual([false, false, false]);
+    const [, b] = state.getSnapshot().objects;
+    const onB = jest.fn();
+    state.subscribeColor(b!, onB);
+
+    device.lastPass.report((o) => (o === b ? StateColor.red : StateColor.blue));
+    expect(onB).toHaveBeenCalledTimes(1); // its words change from "in attesa" to "spento"
+    expect(answered()).toEqual([true, true, true]);
+
+    void state.addAction();
+    sheets[0]!.closed.resolve();
+    await settle();
+    expect(answered()).toEqual([false, false, false]);
+    // A late report from the pass of the old list does not answer for the new records.
+    device.passes[0]!.report(StateColor.green);
+    expect(answered()).toEqual([false, false, false]);
+  });
+
+  it("a tap's answer counts as the first answer of that row alone", async () => {
+    const { state, device, answered } = setup();
+    state.start();
+    await settle();
+    const tap = state.tapAction(2);
+    device.lastRequest.answer(StateColor.red);
+    await tap;
+    expect(answered()).toEqual([false, false, true]);
+  });
+});
+
+describe('in the background', () => {
+  it('stops the refresh; back in front it reloads, passes at once, and ticks 3 s later', async () => {
+    const { state, store, device, foreground } = setup();
+    state.start();
+    await jest.advanceTimersByTimeAsync(1500);
+    foreground.set(true); // already in front: nothing to restart
+    expect([store.reads, device.passes.length]).toEqual([1, 1]);
+
+    foreground.set(false);
+    expect(state.hasTimer).toBe(false);
+    await jest.advanceTimersByTimeAsync(30_000);
+    foreground.set(false);
+    expect([store.reads, device.passes.length]).toEqual([1, 1]);
+
+    foreground.set(true);
+    await settle();
+    expect([store.reads, device.passes.length]).toEqual([2, 2]);
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(device.passes).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(device.passes).toHaveLength(3);
+  });
+
+  it.each([
+    ['the sheet closes while away: the return restarts', ['away', 'close', 'back']],
+    ['the app returns with the sheet open: its close restarts', ['away', 'back', 'close']],
+  ] as const)('with a sheet open, %s once', async (_case, steps) => {
+    const { state, store, device, sheets, foreground } = setup();
+    state.start();
+    await settle();
+    void state.addAction();
+    for (const step of steps) {
+      expect(state.hasTimer).toBe(false);
+      expect(store.reads).toBe(1);
+      if (step === 'close') sheets[0]!.closed.resolve();
+      else foreground.set(step === 'back');
+      await settle();
+    }
+    expect([store.reads, device.passes.length, state.hasTimer]).toEqual([2, 2, true]);
+  });
+
+  it('a screen opened while away loads nothing until the return', async () => {
+    const { state, store, device, foreground } = setup(undefined, {}, new FakeForeground(false));
+    state.start();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect([store.reads, device.passes.length, state.hasTimer]).toEqual([0, 0, false]);
+    foreground.set(true);
+    await settle();
+    expect([store.reads, device.passes.length, state.hasTimer]).toEqual([1, 1, true]);
+  });
+
+  it('a closed screen stops listening, and a return restarts nothing', async () => {
+    const { state, store, foreground } = setup();
+    state.start();
+    await settle();
+    state.close();
+    expect(foreground.listeners.size).toBe(0);
+    foreground.set(false);
+    foreground.set(true);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect([store.reads, state.hasTimer]).toEqual([1, false]);
   });
 });

@@ -1,6 +1,7 @@
 // Stand-ins for the devices, which are physically absent under jest: every request and every
 // refresh pass waits until the test answers it, so tests decide the order things finish in.
 import { StateColor } from '@/device/StateColor';
+import type { Foreground } from '@/platform/appState';
 
 import type { ObjectRecord, ObjectsDeviceLink, ObjectsStore } from './types';
 
@@ -116,5 +117,28 @@ export class FakeStore implements ObjectsStore<ObjectRecord> {
       .map((r) => ({ ...r, colore: StateColor.red }));
     callback(list);
     return list;
+  }
+}
+
+/** The app's foreground as the test sets it: every change is reported to the subscribers. */
+export class FakeForeground implements Foreground {
+  readonly listeners = new Set<(foreground: boolean) => void>();
+
+  constructor(private foreground = true) {}
+
+  isForeground(): boolean {
+    return this.foreground;
+  }
+
+  subscribe(listener: (foreground: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  set(foreground: boolean): void {
+    this.foreground = foreground;
+    for (const listener of this.listeners) listener(foreground);
   }
 }
