@@ -30,17 +30,19 @@ const verbatim = {
 type Traits = Record<string, string | null>;
 
 async function fieldTraits(panel: Locator): Promise<[string, Traits][]> {
-  return panel.getByRole('textbox').evaluateAll((inputs) =>
-    inputs.map((input): [string, Record<string, string | null>] => [
-      input.getAttribute('aria-label') ?? '',
-      Object.fromEntries(
-        ['autocapitalize', 'autocorrect', 'spellcheck', 'autocomplete'].map((name) => [
-          name,
-          input.getAttribute(name),
-        ]),
-      ),
-    ]),
-  );
+  return panel
+    .getByRole('textbox')
+    .evaluateAll((inputs) =>
+      inputs.map((input): [string, Record<string, string | null>] => [
+        input.getAttribute('aria-label') ?? '',
+        Object.fromEntries(
+          ['autocapitalize', 'autocorrect', 'spellcheck', 'autocomplete'].map((name) => [
+            name,
+            input.getAttribute(name),
+          ]),
+        ),
+      ]),
+    );
 }
 
 /** Checks each field of the open panel, in order, against its kind. */

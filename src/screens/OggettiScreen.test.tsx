@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { AppState, StyleSheet } from 'react-native';
 
-import { StateColor } from '@/device/StateColor';
+import {
+  bottomLayout,
+  HOME_INDICATOR,
+  panelBottomPadding,
+  WithHomeIndicator,
+} from '@/components/rows/testing';
+import { StateColor, stateColorHex } from '@/device/StateColor';
 import { DBHelper, Oggetto } from '@/store';
 import { resetStoreForTests, useTestDatabase as openTestDatabase } from '@/store/testing';
 
@@ -66,10 +73,25 @@ async function openScreen(names: string[] = seed) {
     <OggettiLinksContext.Provider value={links}>
       <OggettiScreen {...props} />
     </OggettiLinksContext.Provider>,
+    { wrapper: WithHomeIndicator },
   );
   await advance(0);
   return { device, saved, view };
 }
+
+const squareColours = () =>
+  screen
+    .getAllByTestId('state-square')
+    .map((square) => StyleSheet.flatten(square.props.style).backgroundColor);
+
+/** What the phone's app-state module tells its listeners, as the phone would. */
+const appGoesTo = (status: 'background' | 'active') =>
+  act(async () => {
+    const change = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.findLast(([type]) => type === 'change');
+    change![1](status);
+  });
 
 const rowLabels = () =>
   screen
@@ -87,14 +109,15 @@ afterEach(async () => {
   await resetStoreForTests();
 });
 
-it('lists the room in stored order, red, until the first pass colours each row', async () => {
+it('lists the room in stored order, red and "in attesa" until the first pass gives each row its state', async () => {
   const { device } = await openScreen();
   expect(screen.getByText('Cucina')).toBeTruthy();
   expect(rowLabels()).toEqual([
-    'Lampada tavolo, spento',
-    'Luce cappa, spento',
-    'Presa forno, spento',
+    'Lampada tavolo, in attesa',
+    'Luce cappa, in attesa',
+    'Presa forno, in attesa',
   ]);
+  expect(squareColours()).toEqual(Array(3).fill(stateColorHex.red));
 
   const colours: Record<string, StateColor> = { L1: 'green', L2: 'yellow', L3: 'white' };
   await act(() => device.lastPass.report((o) => colours[o.rispostaOggetto]!));
@@ -107,6 +130,8 @@ it('lists the room in stored order, red, until the first pass colours each row',
 
 it('a colour report redraws only the row whose colour changed', async () => {
   const { device } = await openScreen();
+  await act(() => device.lastPass.report(StateColor.red));
+  expect(rowLabels()).toEqual(seed.map((nome) => `${nome}, spento`));
   const before = new Map(mockRowRenders);
   await act(() => device.lastPass.report((o) => (o.nomeOggetto === 'Luce cappa' ? 'blue' : 'red')));
   expect(rowLabels()[1]).toBe('Luce cappa, nessuna risposta');
@@ -117,7 +142,7 @@ it('a colour report redraws only the row whose colour changed', async () => {
 
 it('a tap shows the waiting page under the title bar, then the answered colour', async () => {
   const { device } = await openScreen();
-  await fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, spento' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, in attesa' }));
   expect(screen.getByText('Richiesta...')).toBeTruthy();
   expect(screen.getByText('Cucina')).toBeTruthy();
   expect(rowLabels()).toEqual([]);
@@ -130,9 +155,9 @@ it('a tap shows the waiting page under the title bar, then the answered colour',
   await act(async () => device.lastRequest.answer(StateColor.green));
   expect(screen.queryByText('Richiesta...')).toBeNull();
   expect(rowLabels()).toEqual([
-    'Lampada tavolo, spento',
+    'Lampada tavolo, in attesa',
     'Luce cappa, acceso',
-    'Presa forno, spento',
+    'Presa forno, in attesa',
   ]);
 });
 
@@ -148,7 +173,7 @@ it('the add sheet pauses the refresh; closing it reloads the room and refreshes 
   await fireEvent.press(editorButton!);
   await advance(0);
   expect(screen.queryByText('Nuovo oggetto')).toBeNull();
-  expect(rowLabels()).toEqual([...seed, 'Led mensola'].map((nome) => `${nome}, spento`));
+  expect(rowLabels()).toEqual([...seed, 'Led mensola'].map((nome) => `${nome}, in attesa`));
   expect(device.passes).toHaveLength(2);
   expect(device.lastPass.oggetti.map((o) => o.ipInternoOggetto)).toEqual(
     Array(4).fill('192.168.1.10'),
@@ -186,30 +211,30 @@ it.each([
   '%s opens the change editor for that row, whose delete takes it off the list',
   async (_how, open) => {
     await openScreen();
-    await open(screen.getByRole('button', { name: 'Presa forno, spento' }));
+    await open(screen.getByRole('button', { name: 'Presa forno, in attesa' }));
     expect(screen.getByText('Modifica o elimina oggetto')).toBeTruthy();
     expect(screen.getByPlaceholderText('Nuovo nome: Presa forno')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
     await advance(0);
-    expect(rowLabels()).toEqual(['Lampada tavolo, spento', 'Luce cappa, spento']);
+    expect(rowLabels()).toEqual(['Lampada tavolo, in attesa', 'Luce cappa, in attesa']);
   },
 );
 
 it('a tap answered after its object moved up the list colours that object, not its old position', async () => {
   const { device, saved } = await openScreen();
-  await fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, spento' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, in attesa' }));
   // While the request runs, the first object goes and the sheet reloads the list.
   await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
   await new DBHelper().deleteOggetto(saved[0]!.id!, 'Casa', 'Cucina');
   await fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
   await advance(0);
   await act(async () => device.lastRequest.answer(StateColor.green));
-  expect(rowLabels()).toEqual(['Luce cappa, acceso', 'Presa forno, spento']);
+  expect(rowLabels()).toEqual(['Luce cappa, acceso', 'Presa forno, in attesa']);
 });
 
 it('after the screen has gone, no more passes start and late answers change nothing', async () => {
   const { device, view } = await openScreen();
-  await fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, spento' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, in attesa' }));
   const pass = device.lastPass;
   await view.unmount();
   await advance(30_000);
@@ -220,4 +245,25 @@ it('after the screen has gone, no more passes start and late answers change noth
     device.lastRequest.answer(StateColor.green);
   });
   expect(pass.oggetti.map((o) => o.colore)).toEqual(['red', 'red', 'red']);
+});
+
+it('in the background no pass starts; back in front the room reloads and refreshes at once', async () => {
+  const { device } = await openScreen();
+  await act(() => device.lastPass.report(StateColor.green));
+  await appGoesTo('background');
+  await advance(30_000);
+  expect(device.passes).toHaveLength(1);
+
+  await appGoesTo('active');
+  expect(rowLabels()).toEqual(seed.map((nome) => `${nome}, in attesa`));
+  expect(device.passes).toHaveLength(2);
+  await advance(3000);
+  expect(device.passes).toHaveLength(3);
+});
+
+it("the last row and the editor's buttons stay clear of the home indicator", async () => {
+  await openScreen();
+  expect(bottomLayout()).toEqual({ pageBottomEdge: 'off', listEndPadding: 4 + HOME_INDICATOR });
+  await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+  expect(panelBottomPadding('Nuovo oggetto')).toBe(30 + HOME_INDICATOR);
 });

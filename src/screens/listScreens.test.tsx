@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import {
+  bottomLayout,
+  HOME_INDICATOR,
+  panelBottomPadding,
+  WithHomeIndicator,
+} from '@/components/rows/testing';
 import { setLogSink } from '@/logger';
 import { DBHelper, Spazio, Stanza, StoreOperations } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testing';
@@ -180,4 +186,23 @@ describe('the rooms list', () => {
     await waitFor(() => expect(logLines).toContain('SQLITE_IOERR'));
     expect(screen.getByRole('button', { name: 'Bagno' })).toBeTruthy();
   });
+});
+
+describe('on a phone with a home indicator', () => {
+  test.each([
+    ['spaces', () => <SpaziScreen {...props({ nomeUtente: 'Abitra' }).all} />, 'Nuovo spazio'],
+    [
+      'rooms',
+      () => <StanzeScreen {...props({ spazioParente: 'Casa', isInternal: 1 }).all} />,
+      'Nuova stanza',
+    ],
+  ])(
+    "the %s list's last row and the editor's buttons stay clear of it",
+    async (_list, page, title) => {
+      await render(page(), { wrapper: WithHomeIndicator });
+      expect(bottomLayout()).toEqual({ pageBottomEdge: 'off', listEndPadding: 4 + HOME_INDICATOR });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' })));
+      expect(panelBottomPadding(title)).toBe(30 + HOME_INDICATOR);
+    },
+  );
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { EditorButton, EditorField, EditorPanel } from '../editor';
+import { SWIPE_CLOSE_DISTANCE } from './useSheetDrag';
 import { useSheet, type Sheet } from './useSheet';
 
 let sheet: Sheet;
@@ -79,4 +81,186 @@ describe('the editor sheet', () => {
     await editor.done;
     expect(editor.seen.closed).toBe(1);
   });
+});
+
+/** A panel like the editors': one field whose text "Aggiungi" saves, then the close. */
+function TypedPanel({ saves, close, onMount }: PanelProps & { close: () => void }) {
+  const [typed, setTyped] = useState('');
+  useEffect(onMount, [onMount]);
+  return (
+    <EditorPanel title="Nuovo spazio">
+      <EditorField kind="name" hintText="Nome" onChanged={setTyped} />
+      <Text>{`scritto: ${typed}`}</Text>
+      <EditorButton
+        text="Aggiungi"
+        onPress={() => {
+          saves.push(typed);
+          close();
+        }}
+      />
+    </EditorPanel>
+  );
+}
+
+type PanelProps = { saves: string[]; onMount: () => void };
+
+function showTyped(saves: string[], log: string[], n: number) {
+  const onMount = () => void log.push(`shown ${n}`);
+  void sheet
+    .show((close) => <TypedPanel saves={saves} onMount={onMount} close={close} />)
+    .then(() => log.push(`closed ${n}`));
+}
+
+type PressThenShow = (saves: string[], log: string[]) => Promise<void>;
+
+const aggiungi = () => screen.getByRole('button', { name: 'Aggiungi' });
+
+describe('quick hands', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, PressThenShow]>([
+    // In the same frame the closed sheet has not even begun to go: its modal is still up.
+    [
+      'in the same frame as',
+      async (saves: string[], log: string[]) => {
+        await act(async () => {
+          void fireEvent.press(aggiungi());
+          showTyped(saves, log, 2);
+        });
+      },
+    ],
+    ...[50, 100].map((ms): [string, PressThenShow] => [
+      `${ms} ms after`,
+      async (saves, log) => {
+        await fireEvent.press(aggiungi());
+        await act(() => jest.advanceTimersByTimeAsync(ms));
+        await act(async () => showTyped(saves, log, 2));
+      },
+    ]),
+  ])(
+    'a show %s "Aggiungi" is a fresh panel, and the first close is told before it',
+    async (_when, pressThenShow) => {
+      await render(<Host />);
+      const saves: string[] = [];
+      const log: string[] = [];
+      await act(async () => showTyped(saves, log, 1));
+      await fireEvent.changeText(screen.getByPlaceholderText('Nome'), 'Casa');
+      await pressThenShow(saves, log);
+
+      expect(screen.getByText('scritto: ')).toBeTruthy();
+      expect(log).toEqual(['shown 1', 'closed 1', 'shown 2']);
+      await fireEvent.press(aggiungi());
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(saves).toEqual(['Casa', '']);
+      expect(log).toEqual(['shown 1', 'closed 1', 'shown 2', 'closed 2']);
+    },
+  );
+
+  test.each([
+    ['a tap on "Aggiungi"', () => fireEvent.press(aggiungi()), ['Casa']],
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Chiudi')), []],
+    ['the system back action', () => fireEvent(modalHost()!, 'requestClose'), []],
+    ['another sheet taking its place', async () => showTyped([], [], 2), []],
+  ])(
+    "once %s has started the close, the panel's buttons do nothing",
+    async (_how, startClose, saved) => {
+      await render(<Host />);
+      const saves: string[] = [];
+      await act(async () => showTyped(saves, [], 1));
+      await fireEvent.changeText(screen.getByPlaceholderText('Nome'), 'Casa');
+      const button = aggiungi();
+      // The second tap lands before the closing panel is redrawn, as in a quick double tap.
+      await act(async () => {
+        void startClose();
+        void fireEvent.press(button);
+      });
+      expect(saves).toEqual(saved);
+    },
+  );
+});
+
+// The responder system as a phone runs it, for one finger moving straight down: capture from the
+// outside in, then the claim from the inside out; the claimant gets the moves and the release.
+type Handlers = Record<string, ((event: GestureResponderEvent) => boolean | void) | undefined>;
+
+function touch(y: number, previousY: number, time: number): GestureResponderEvent {
+  const track = {
+    touchActive: true,
+    startPageX: 100,
+    startPageY: 0,
+    startTimeStamp: 0,
+    currentPageX: 100,
+    currentPageY: y,
+    currentTimeStamp: time,
+    previousPageX: 100,
+    previousPageY: previousY,
+    previousTimeStamp: time - 16,
+  };
+  return {
+    nativeEvent: { touches: [{}], pageX: 100, pageY: y, timestamp: time },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [track],
+    },
+  } as unknown as GestureResponderEvent;
+}
+
+async function dragDown(chain: Handlers[], distance: number) {
+  await act(async () => {
+    const start = touch(0, 0, 1);
+    for (const h of chain) h.onStartShouldSetResponderCapture?.(start);
+    let responder: Handlers | undefined;
+    for (let y = 10, time = 20; y <= distance; y += 10, time += 16) {
+      const move = touch(y, y - 10, time);
+      if (responder) {
+        responder.onResponderMove?.(move);
+        continue;
+      }
+      for (const h of chain) h.onMoveShouldSetResponderCapture?.(move);
+      responder = [...chain].reverse().find((h) => h.onMoveShouldSetResponder?.(move));
+      responder?.onResponderGrant?.(move);
+    }
+    responder?.onResponderRelease?.(touch(distance, distance, 10_000));
+  });
+}
+
+describe('swiping and scrolling', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const panel = () => screen.getByTestId('sheet-panel').props as Handlers;
+  const handle = () => screen.getByTestId('sheet-handle').props as Handlers;
+
+  test.each([
+    { where: 'in the content at its top', scrolled: 0, on: () => [panel()], closes: true },
+    {
+      where: 'in the content at its top, shorter than the swipe distance',
+      scrolled: 0,
+      on: () => [panel()],
+      distance: SWIPE_CLOSE_DISTANCE - 20,
+      closes: false,
+    },
+    { where: 'in content scrolled down', scrolled: 120, on: () => [panel()], closes: false },
+    {
+      where: 'on the handle, the content scrolled down',
+      scrolled: 120,
+      on: () => [panel(), handle()],
+      closes: true,
+    },
+  ])(
+    'a drag down $where: the sheet closes: $closes',
+    async ({ scrolled, on, distance, closes }) => {
+      await render(<Host />);
+      const editor = await openEditor();
+      await fireEvent.scroll(screen.getByTestId('sheet-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y: scrolled } },
+      });
+      await dragDown(on(), distance ?? 3 * SWIPE_CLOSE_DISTANCE);
+      await act(() => jest.advanceTimersByTimeAsync(1000)); // a sheet let go springs back
+      expect(editor.seen.closed).toBe(closes ? 1 : 0);
+      expect(modalHost() !== undefined).toBe(!closes);
+    },
+  );
 });

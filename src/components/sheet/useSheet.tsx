@@ -60,12 +60,17 @@ export function useSheet(): Sheet {
   const show = useCallback(
     (render: SheetRender) =>
       new Promise<void>((resolve) => {
-        // A sheet replaced by another counts as closed at once.
+        // A sheet replaced by another counts as closed at once, and so does one closed in the
+        // same frame (its modal never got to hide, so nothing else would report it).
         const replaced = openRef.current;
         if (replaced) {
           replaced.closing = true;
-          replaced.resolve();
+          closedRef.current.push(replaced.resolve);
         }
+        openRef.current = null;
+        const waiting = closedRef.current;
+        closedRef.current = [];
+        for (const report of waiting) report();
         keyRef.current += 1;
         const entry: Entry = { key: keyRef.current, content: null, closing: false, resolve };
         entry.content = render(() => close(entry));

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -28,32 +28,41 @@ export type SheetDrag = {
  * scrolls back up, and only a drag from the top of the content, or from the handle, pulls the
  * sheet down. Once the sheet follows the finger it keeps the gesture to the end.
  */
-export function useSheetDrag(onDismiss: () => void): SheetDrag {
-  const [offset] = useState(() => new Animated.Value(0));
-  const scrollTop = useRef(0);
+class SheetGesture implements SheetDrag {
+  readonly offset = new Animated.Value(0);
+  readonly handleHandlers: GestureResponderHandlers;
+  readonly panelHandlers: GestureResponderHandlers;
+  private scrollTop = 0;
 
-  return useMemo(() => {
-    const settle = () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-    const responder = (mayDrag: () => boolean) =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => false,
-        onMoveShouldSetPanResponder: (_e, g) =>
-          g.dy > DRAG_START && Math.abs(g.dy) > Math.abs(g.dx) && mayDrag(),
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > SWIPE_CLOSE_DISTANCE) onDismiss();
-          else settle();
-        },
-        onPanResponderTerminate: settle,
-      });
-    return {
-      offset,
-      handleHandlers: responder(() => true).panHandlers,
-      panelHandlers: responder(() => scrollTop.current <= 0).panHandlers,
-      onScroll: (event) => {
-        scrollTop.current = event.nativeEvent.contentOffset.y;
+  constructor(private readonly onDismiss: () => void) {
+    this.handleHandlers = this.responder(() => true);
+    this.panelHandlers = this.responder(() => this.scrollTop <= 0);
+  }
+
+  readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    this.scrollTop = event.nativeEvent.contentOffset.y;
+  };
+
+  private responder(mayDrag: () => boolean): GestureResponderHandlers {
+    const settle = () =>
+      Animated.spring(this.offset, { toValue: 0, useNativeDriver: false }).start();
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => false,
+      onMoveShouldSetPanResponder: (_e, g) =>
+        g.dy > DRAG_START && Math.abs(g.dy) > Math.abs(g.dx) && mayDrag(),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_e, g) => this.offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > SWIPE_CLOSE_DISTANCE) this.onDismiss();
+        else settle();
       },
-    };
-  }, [offset, onDismiss]);
+      onPanResponderTerminate: settle,
+    }).panHandlers;
+  }
+}
+
+export function useSheetDrag(onDismiss: () => void): SheetDrag {
+  // One per sheet: the sheet's dismissal does not change while it is shown.
+  const [gesture] = useState(() => new SheetGesture(onDismiss));
+  return gesture;
 }

@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import type { Foreground } from './types';
 
@@ -7,7 +7,7 @@ export type { Foreground } from './types';
 // iOS passes through "inactive" for the app switcher, Control Centre or a call banner: the app is
 // still on screen then. Only "background" (also a locked phone) counts as away. In the browser,
 // React Native Web reports a hidden tab as "background" from the page's visibility.
-const inFront = (status: AppStateStatus | null | undefined) => status !== 'background';
+const inFront = (status: string | null | undefined) => status !== 'background';
 
 /** The app's foreground as the phone, or the browser tab, reports it. */
 export const appForeground: Foreground = {

@@ -1,11 +1,6 @@
 import type { ReactNode } from 'react';
 
-import {
-  EditorField,
-  EditorPanel,
-  InternalIpCheckbox,
-  type FieldKind,
-} from '@/components/editor';
+import { EditorField, EditorPanel, InternalIpCheckbox, type FieldKind } from '@/components/editor';
 
 import type { SpaceTyped } from './spaceEditor';
 
