@@ -20,18 +20,17 @@ test.afterEach(async () => {
 
 const statusRequests = (b: Board) => b.requests.filter((r) => r.path === '/').length;
 
-/** Hides the tab by bringing another one to the front, as switching tabs does. */
-async function hide(page: Page): Promise<Page> {
-  const other = await page.context().newPage();
-  await other.bringToFront();
-  await expect.poll(() => page.evaluate(() => document.visibilityState)).toBe('hidden');
-  return other;
-}
-
-async function show(page: Page, other: Page): Promise<void> {
-  await other.close();
-  await page.bringToFront();
-  await expect.poll(() => page.evaluate(() => document.visibilityState)).toBe('visible');
+/**
+ * Sets the tab's visibility as the browser does when the user switches tabs or minimises it, and
+ * fires its "visibilitychange". (Headless Chromium keeps every tab visible, whatever is in front.)
+ */
+async function setTabHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    const state = isHidden ? 'hidden' : 'visible';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }
 
 test('a hidden tab sends no request; shown again, the room reloads and refreshes at once', async ({
@@ -55,7 +54,7 @@ test('a hidden tab sends no request; shown again, the room reloads and refreshes
   await expect(row(page, 'Lampada, acceso')).toBeVisible();
   board.delayMs = 0;
 
-  const other = await hide(page);
+  await setTabHidden(page, true);
   await page.waitForTimeout(300); // a pass started just before may still be on its way
   board.clearRequests();
   await page.waitForTimeout(2 * PERIOD_MS + 500);
@@ -64,7 +63,7 @@ test('a hidden tab sends no request; shown again, the room reloads and refreshes
   // Switched while nobody looked: the first pass after the return shows it.
   board.setOutput('L1', false);
   const shownAt = Date.now();
-  await show(page, other);
+  await setTabHidden(page, false);
   await expect.poll(() => statusRequests(board), { timeout: PERIOD_MS }).toBeGreaterThanOrEqual(1);
   await expect(row(page, 'Lampada, spento')).toBeVisible({ timeout: PERIOD_MS });
   expect(Date.now() - shownAt).toBeLessThan(PERIOD_MS);

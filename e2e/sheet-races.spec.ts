@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { failOnPageErrors } from './helpers/pageErrors';
 import { login } from './helpers/pin';
@@ -52,19 +52,30 @@ for (const [list, { reach, field }] of Object.entries(lists)) {
       await expect(row(page, 'Studio')).toHaveCount(1);
     });
 
-    test('a double click on "Aggiungi" saves once', async ({ page }) => {
-      await reach(page);
-      const panel = await openAddSheet(page);
-      await panel.getByLabel(field, { exact: true }).fill('Studio');
-      await panel.getByRole('button', { name: 'Aggiungi' }).dblclick();
-      await closedSheet(page);
-      await expect(row(page, 'Studio')).toBeVisible();
-      // The list reloads after the close; a second save would show up in a later reload too.
-      await openAddSheet(page);
-      await page.keyboard.press('Escape');
-      await closedSheet(page);
-      await expect(row(page, 'Studio')).toHaveCount(1);
-    });
+    const doubleTaps = {
+      'a double click': (button: Locator) => button.dblclick(),
+      // Both clicks before the page can redraw, as a phone may deliver a quick double tap.
+      'two clicks within one frame': (button: Locator) =>
+        button.evaluate((el: HTMLElement) => {
+          el.click();
+          el.click();
+        }),
+    };
+    for (const [how, doubleTap] of Object.entries(doubleTaps)) {
+      test(`${how} on "Aggiungi" saves once`, async ({ page }) => {
+        await reach(page);
+        const panel = await openAddSheet(page);
+        await panel.getByLabel(field, { exact: true }).fill('Studio');
+        await doubleTap(panel.getByRole('button', { name: 'Aggiungi' }));
+        await closedSheet(page);
+        await expect(row(page, 'Studio')).toBeVisible();
+        // The list reloads after the close; a second save would show up in a later reload too.
+        await openAddSheet(page);
+        await page.keyboard.press('Escape');
+        await closedSheet(page);
+        await expect(row(page, 'Studio')).toHaveCount(1);
+      });
+    }
   });
 }
 
