@@ -42,6 +42,10 @@ async function seed(page: Page) {
   await addSpace(page, { nome: SPACE, ipInterno: '192.168.1.10', interno: true });
   await row(page, SPACE).click();
   await addRoom(page, 'Ingresso', 'Cancello');
+  // The room's automatic object is written after the room: wait for it before any reload.
+  await row(page, 'Ingresso').click();
+  await expect(page.getByRole('button', { name: /^Apri\/Chiudi, / })).toBeVisible();
+  await back(page);
   await back(page);
 }
 
