@@ -112,36 +112,40 @@ export abstract class StoreOperations {
    * space. Not all-or-nothing: if no space has the room's space name, the room stays saved, no
    * object is made and the operation fails.
    */
+  /** Saves the room and, for a room type that comes with one, its own object; both or neither. */
   async saveStanza(stanza: Stanza): Promise<Stanza> {
     const db = await this.statements();
-    stanza.id = (await run(db, insertInto(STANZE, stanza.toMap()))).lastInsertRowId;
-    const auto = ROOM_OBJECTS.find((entry) => entry.tipoStanza === stanza.tipoStanza);
-    if (auto === undefined) return stanza;
+    const spaceFound = await db.transaction(async (tx) => {
+      stanza.id = (await run(tx, insertInto(STANZE, stanza.toMap()))).lastInsertRowId;
+      const auto = ROOM_OBJECTS.find((entry) => entry.tipoStanza === stanza.tipoStanza);
+      if (auto === undefined) return true;
 
-    const [space] = await query(
-      db,
-      selectFrom(SPAZI, ['ipInternoSpazio', 'ipEsternoSpazio'], 'nomeSpazio= ?', [
-        stanza.nomeSpazioParente,
-      ]),
-    );
-    if (space === undefined) {
+      const [space] = await query(
+        tx,
+        selectFrom(SPAZI, ['ipInternoSpazio', 'ipEsternoSpazio'], 'nomeSpazio= ?', [
+          stanza.nomeSpazioParente,
+        ]),
+      );
+      // No such space: the room is kept as typed, without an object (reported below).
+      if (space === undefined) return false;
+      const oggetto = new Oggetto({
+        nomeOggetto: auto.nomeOggetto,
+        tipoOggetto: auto.tipoOggetto,
+        nomeSpazioParente: stanza.nomeSpazioParente,
+        nomeStanzaParente: stanza.nomeStanza,
+        ipInternoOggetto: textOf(space, 'ipInternoSpazio'),
+        ipEsternoOggetto: textOf(space, 'ipEsternoSpazio'),
+        estensioneOggetto: '',
+        rispostaOggetto: '',
+      });
+      await run(tx, insertInto(OGGETTI, oggetto.toMap()));
+      return true;
+    });
+    if (!spaceFound) {
       throw new Error(
         `No space named ${JSON.stringify(stanza.nomeSpazioParente)}: the room has no object of its own`,
       );
     }
-    const ipInternoSpazio = textOf(space, 'ipInternoSpazio');
-    const ipEsternoSpazio = textOf(space, 'ipEsternoSpazio');
-    const oggetto = new Oggetto({
-      nomeOggetto: auto.nomeOggetto,
-      tipoOggetto: auto.tipoOggetto,
-      nomeSpazioParente: stanza.nomeSpazioParente,
-      nomeStanzaParente: stanza.nomeStanza,
-      ipInternoOggetto: ipInternoSpazio,
-      ipEsternoOggetto: ipEsternoSpazio,
-      estensioneOggetto: '',
-      rispostaOggetto: '',
-    });
-    await run(db, insertInto(OGGETTI, oggetto.toMap()));
     return stanza;
   }
 

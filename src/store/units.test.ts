@@ -69,6 +69,14 @@ type Change = (store: DBHelper, home: Awaited<ReturnType<typeof seedHome>>) => P
 
 // The changes that must apply all their statements or none, with how many statements each issues.
 const changes: [string, Change, number][] = [
+  [
+    'saveStanza of a room that comes with its own object',
+    (store) =>
+      store.saveStanza(
+        new Stanza({ nomeStanza: 'Ingresso', nomeSpazioParente: 'Casa', tipoStanza: 'Cancello' }),
+      ),
+    3,
+  ],
   ['deleteSpazio', (store, { casa }) => store.deleteSpazio(casa.id!, 'Casa'), 3],
   ['deleteStanza', (store, { cucina }) => store.deleteStanza(cucina.id!, 'Casa', 'Cucina'), 2],
   [
@@ -225,7 +233,7 @@ describe('order of statements', () => {
       c.saveStanza(
         new Stanza({ nomeStanza: 'Ingresso', nomeSpazioParente: 'Casa', tipoStanza: 'Cancello' }),
       ),
-      // Issued after the room's insert but before its space lookup: sees the room, not yet its object.
+      // Issued while the room and its object are being stored: waits for both, sees the object.
       b.getOggetti(() => {}, 'Casa', 'Ingresso'),
       a.getStanze(() => {}, 'Casa'),
       b.getSpazi(names),
@@ -233,7 +241,7 @@ describe('order of statements', () => {
     const results = await Promise.all(pending);
 
     expect(seen).toEqual([['Casa'], ['Casa']]);
-    expect(results[3]).toEqual([]);
+    expect(results[3]).toHaveLength(1);
     expect(results[4]).toHaveLength(1);
     expect(await b.getOggetti(() => {}, 'Casa', 'Ingresso')).toHaveLength(1);
     expect(recorder.maxInFlight).toBe(1);
@@ -242,11 +250,11 @@ describe('order of statements', () => {
       'INSERT INTO SpaziUtenti',
       'SELECT id, nomeSpazio, ipInternoSpazio, ipEsternoSpazio, isIpInterno FROM SpaziUtenti',
       'INSERT INTO StanzeUtenti',
+      'SELECT ipInternoSpazio, ipEsternoSpazio FROM SpaziUtenti',
+      'INSERT INTO OggettiUtenti',
       expect.stringContaining('FROM OggettiUtenti'),
       expect.stringContaining('FROM StanzeUtenti'),
       'SELECT id, nomeSpazio, ipInternoSpazio, ipEsternoSpazio, isIpInterno FROM SpaziUtenti',
-      'SELECT ipInternoSpazio, ipEsternoSpazio FROM SpaziUtenti',
-      'INSERT INTO OggettiUtenti',
       expect.stringContaining('FROM OggettiUtenti'),
     ]);
   });
