@@ -1,5 +1,5 @@
 // The app in the browser together with simulated relay boards: one command for a newcomer.
-// Builds the web export, serves it on 127.0.0.1 (PORT, default 8081) and starts the boards
+// Builds and compresses the web export, serves it on 127.0.0.1 (PORT, default 8081) and starts the boards
 // (npm run devices) beside it; Ctrl-C stops both.
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -12,6 +12,10 @@ const build = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-d
   env: { ...process.env, CI: '1' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+const compress = spawnSync(process.execPath, ['scripts/compress-web.mjs', 'dist'], {
+  stdio: 'inherit',
+});
+if (compress.status !== 0) process.exit(compress.status ?? 1);
 
 const children = [
   spawn(process.execPath, ['scripts/serve-web.mjs'], {

@@ -50,12 +50,10 @@ steps.push(
   ),
 );
 
-const webOk = await run(
-  'web export',
-  bin('expo'),
-  ['export', '--platform', 'web', '--output-dir', 'dist'],
-  { CI: '1' },
-);
+const webOk =
+  (await run('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    CI: '1',
+  })) && (await run('web compression', process.execPath, ['scripts/compress-web.mjs', 'dist']));
 steps.push(webOk);
 const e2eJson = join(work, 'e2e.json');
 if (webOk)

@@ -1,16 +1,21 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation/types';
 import { SessionGate } from './platform/session';
 import { AppStatusBar } from './platform/statusBar';
-import HelpScreen from './screens/HelpScreen';
+import {
+  HelpScreen,
+  OggettiScreen,
+  preloadScreens,
+  ScreenLayout,
+  SpaziScreen,
+  StanzeScreen,
+} from './screens/lazyScreens';
 import LoginPage from './screens/LoginPage';
-import OggettiScreen from './screens/OggettiScreen';
-import SpaziScreen from './screens/SpaziScreen';
-import StanzeScreen from './screens/StanzeScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -20,6 +25,7 @@ const darkTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, card: 'transpar
 
 function AppFrame() {
   const isDark = useColorScheme() === 'dark';
+  useEffect(preloadScreens, []);
   return (
     <SafeAreaProvider>
       {/* No linking config: in the browser no screen past the PIN has a URL of its own. */}
@@ -28,7 +34,11 @@ function AppFrame() {
         documentTitle={{ enabled: false }}
       >
         <AppStatusBar />
-        <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName="LoginPage"
+          screenOptions={{ headerShown: false }}
+          screenLayout={ScreenLayout}
+        >
           <Stack.Screen name="LoginPage" component={LoginPage} />
           <Stack.Screen name="SpaziScreen" component={SpaziScreen} />
           <Stack.Screen name="StanzeScreen" component={StanzeScreen} />

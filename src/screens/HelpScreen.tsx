@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesomeBrands } from '../components/icons';
 import { Pressable, ScrollView, StyleSheet, View, useColorScheme } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -82,7 +82,7 @@ function LogoButton(props: {
       onPress={props.onPress}
       style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
     >
-      <FontAwesome name={props.name} size={60} color="#448AFF" />
+      <FontAwesomeBrands name={props.name} size={60} color="#448AFF" />
     </Pressable>
   );
 }

@@ -1,0 +1,332 @@
+// Start-up of the app against a minimal entry of the same project (bench/minimal: one text that
+// answers a tap), both built by the same export command and served by the same server:
+// - the bytes the browser loads before the pad (raw and brotli);
+// - cold start (fresh profile) and warm start (same profile again) in headless Chromium, from
+//   navigation to the pad laid out and answering a tap, at 1× and 4× CPU;
+// - what a warm start transfers;
+// - the Android and iOS Hermes bundles and every icon font the packages carry.
+//
+//   npm run bench:start [-- --no-build] [--runs 5]
+//
+// Everything runs on 127.0.0.1 with Debian's chromium.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from '../tools/chromium';
+
+const OUT = process.env.BENCH_DIST ?? 'dist-start';
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 8300);
+const RATES = [1, 4];
+const MEASURE_TIMEOUT_MS = 60_000;
+const FONT_LIMIT = 30 * 1024;
+
+const args = process.argv.slice(2);
+const build = !args.includes('--no-build');
+const runsAt = args.indexOf('--runs');
+const RUNS = runsAt >= 0 ? Math.max(1, Math.min(20, Number(args[runsAt + 1]) || 5)) : 5;
+
+interface Target {
+  name: 'app' | 'minimal';
+  env: Record<string, string>;
+  port: number;
+  /** The element that is there once the screen is usable, and the one tapped. */
+  ready: string;
+  /** Text that shows once the tap has been answered. */
+  answered: string;
+}
+
+const targets: Target[] = [
+  {
+    name: 'minimal',
+    env: { ABITRA_MINIMAL_ENTRY: '1' },
+    port: BASE_PORT + 1,
+    ready: '[data-testid="minimal-text"]',
+    answered: 'Toccato 1',
+  },
+  {
+    name: 'app',
+    env: {},
+    port: BASE_PORT,
+    ready: '[role="button"][aria-label="0"]',
+    answered: '•',
+  },
+];
+
+const webDir = (t: Target) => join(OUT, t.name, 'web');
+const nativeDir = (t: Target) => join(OUT, t.name, 'native');
+
+function run(cmd: string, argv: string[], env: Record<string, string>): void {
+  const result = spawnSync(cmd, argv, { stdio: 'inherit', env: { ...process.env, CI: '1', ...env } });
+  if (result.status !== 0) throw new Error(`${cmd} ${argv.join(' ')} failed`);
+}
+
+function exportAll(t: Target): void {
+  console.log(`exporting ${t.name} …`);
+  const expo = join('node_modules', '.bin', 'expo');
+  run(expo, ['export', '--platform', 'web', '--output-dir', webDir(t)], t.env);
+  run(process.execPath, ['scripts/compress-web.mjs', webDir(t)], {});
+  run(
+    expo,
+    ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeDir(t)],
+    t.env,
+  );
+}
+
+function serve(t: Target): Promise<ChildProcess> {
+  const server = spawn(process.execPath, [process.env.BENCH_SERVER ?? 'scripts/serve-web.mjs'], {
+    env: { ...process.env, PORT: String(t.port), DIST_DIR: webDir(t) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.once('exit', (code) => reject(new Error(`server for ${t.name} exited (${code})`)));
+    server.stdout!.once('data', () => resolve(server));
+  });
+}
+
+interface Loaded {
+  path: string;
+  transfer: number;
+}
+
+interface Marks {
+  ready: number;
+  tap: number;
+  answered: number;
+  longest: number;
+  loaded: Loaded[];
+}
+
+/** Installed in every page: marks when the target is laid out, tapped and answered. */
+function watchStart({ ready, answered }: { ready: string; answered: string }) {
+  const marks = { ready: 0, tap: 0, answered: 0, longest: 0, loaded: [] as unknown[] };
+  (window as unknown as { __start: typeof marks }).__start = marks;
+  const loadedSoFar = () =>
+    [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ].map((e) => {
+      const entry = e as PerformanceResourceTiming;
+      return { path: new URL(entry.name).pathname, transfer: entry.transferSize };
+    });
+  const check = () => {
+    if (!marks.ready) {
+      const el = document.querySelector(ready);
+      if (el && el.getBoundingClientRect().width > 0) {
+        marks.ready = performance.now();
+        marks.loaded = loadedSoFar();
+      }
+    }
+    if (marks.tap && !marks.answered && document.body?.textContent?.includes(answered)) {
+      marks.answered = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+  addEventListener('pointerdown', () => (marks.tap ||= performance.now()), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!marks.ready) marks.longest = Math.max(marks.longest, entry.duration);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+interface Sample {
+  /** Navigation → laid out → answered, with the harness' own wait before the tap left out. */
+  usable: number;
+  ready: number;
+  longest: number;
+  loaded: Loaded[];
+}
+
+async function measure(context: BrowserContext, t: Target, rate: number): Promise<Sample> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const deadline = { timeout: MEASURE_TIMEOUT_MS };
+  await page.goto(`http://127.0.0.1:${t.port}/`, { waitUntil: 'commit', ...deadline });
+  await page.waitForFunction(() => (window as unknown as { __start: Marks }).__start.ready > 0, null, {
+    polling: 100,
+    ...deadline,
+  });
+  const box = await page.locator(t.ready).first().boundingBox();
+  if (!box) throw new Error(`${t.name}: nothing to tap`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(
+    () => (window as unknown as { __start: Marks }).__start.answered > 0,
+    null,
+    { polling: 100, ...deadline },
+  );
+  const marks = await page.evaluate(() => (window as unknown as { __start: Marks }).__start);
+  await page.close();
+  return {
+    usable: marks.ready + (marks.answered - marks.tap),
+    ready: marks.ready,
+    longest: marks.longest,
+    loaded: marks.loaded,
+  };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+interface Times {
+  cold: Sample[];
+  warm: Sample[];
+}
+
+async function startTimes(browser: Browser, rate: number): Promise<Map<Target, Times>> {
+  const times = new Map(targets.map((t) => [t, { cold: [], warm: [] } as Times]));
+  for (let i = 0; i < RUNS; i++) {
+    // Alternate the order so neither side always runs on a freshly idle machine.
+    for (const t of i % 2 ? [...targets].reverse() : targets) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      await context.addInitScript(watchStart, { ready: t.ready, answered: t.answered });
+      try {
+        times.get(t)!.cold.push(await measure(context, t, rate));
+        times.get(t)!.warm.push(await measure(context, t, rate));
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return times;
+}
+
+/** Raw and brotli bytes of the files a cold start loaded before its target was usable. */
+function bytesBefore(t: Target, loaded: Loaded[]): { raw: number; brotli: number; files: number } {
+  let raw = 0;
+  let brotli = 0;
+  const paths = new Set(loaded.map((l) => (l.path === '/' ? '/index.html' : l.path)));
+  for (const path of paths) {
+    const file = join(webDir(t), path);
+    if (!existsSync(file)) continue;
+    const size = statSync(file).size;
+    raw += size;
+    brotli += existsSync(file + '.br') ? statSync(file + '.br').size : size;
+  }
+  return { raw, brotli, files: paths.size };
+}
+
+interface NativeSizes {
+  android: number;
+  ios: number;
+  fonts: { platform: string; size: number }[];
+}
+
+function nativeSizes(t: Target): NativeSizes {
+  const dir = nativeDir(t);
+  const meta = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: Record<string, { bundle: string; assets: { path: string; ext: string }[] }>;
+  };
+  const size = (path: string) => statSync(join(dir, path)).size;
+  const fonts = Object.entries(meta.fileMetadata).flatMap(([platform, files]) =>
+    files.assets
+      .filter((a) => ['ttf', 'otf'].includes(a.ext))
+      .map((a) => ({ platform, size: size(a.path) })),
+  );
+  return {
+    android: size(meta.fileMetadata.android!.bundle),
+    ios: size(meta.fileMetadata.ios!.bundle),
+    fonts,
+  };
+}
+
+function webFonts(t: Target): number[] {
+  const meta = JSON.parse(readFileSync(join(webDir(t), 'metadata.json'), 'utf8')) as {
+    fileMetadata: { web?: { assets: { path: string; ext: string }[] } };
+  };
+  return (meta.fileMetadata.web?.assets ?? [])
+    .filter((a) => ['ttf', 'otf'].includes(a.ext))
+    .map((a) => statSync(join(webDir(t), a.path)).size);
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+async function main(): Promise<void> {
+  if (build) for (const t of targets) exportAll(t);
+  const [minimal, app] = targets as [Target, Target];
+  const servers = await Promise.all(targets.map(serve));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const byRate = new Map<number, Map<Target, Times>>();
+    for (const rate of RATES) {
+      console.log(`start-up at ${rate}× CPU, ${RUNS} runs …`);
+      byRate.set(rate, await startTimes(browser, rate));
+    }
+
+    const first = byRate.get(1)!;
+    const bytes = new Map(targets.map((t) => [t, bytesBefore(t, first.get(t)!.cold[0]!.loaded)]));
+    const warmTransfer = (t: Target) =>
+      Math.max(
+        ...[...byRate.values()].flatMap((m) =>
+          m.get(t)!.warm.map((s) => s.loaded.reduce((sum, l) => sum + l.transfer, 0)),
+        ),
+      );
+
+    console.log('\nbytes before the screen is usable (cold start)');
+    console.log('target   files        raw     brotli');
+    for (const t of targets) {
+      const b = bytes.get(t)!;
+      console.log(`${t.name.padEnd(8)} ${String(b.files).padStart(5)} ${kb(b.raw).padStart(10)} ${kb(b.brotli).padStart(10)}`);
+    }
+    const rawRatio = bytes.get(app)!.raw / bytes.get(minimal)!.raw;
+    const brRatio = bytes.get(app)!.brotli / bytes.get(minimal)!.brotli;
+    console.log(`ratio: raw ${rawRatio.toFixed(2)}×, brotli ${brRatio.toFixed(2)}× (target ≤ 2×: ${verdict(brRatio <= 2)})`);
+
+    console.log('\nstart to usable, median of', RUNS, '(longest task before it)');
+    console.log('cpu  start  minimal            app                ratio');
+    const coldRatio4 = { value: 0 };
+    for (const [rate, times] of byRate) {
+      for (const kind of ['cold', 'warm'] as const) {
+        const m = times.get(minimal)![kind];
+        const a = times.get(app)![kind];
+        const mu = median(m.map((s) => s.usable));
+        const au = median(a.map((s) => s.usable));
+        if (rate === 4 && kind === 'cold') coldRatio4.value = au / mu;
+        const longest = (s: Sample[]) => ms(median(s.map((x) => x.longest)));
+        console.log(
+          `${String(rate).padStart(2)}×  ${kind}   ${`${ms(mu)} (${longest(m)})`.padEnd(18)} ${`${ms(au)} (${longest(a)})`.padEnd(18)} ${ratio(au, mu)}`,
+        );
+      }
+    }
+    console.log(`cold start at 4× CPU: ${coldRatio4.value.toFixed(2)}× (target ≤ 1.5×: ${verdict(coldRatio4.value <= 1.5)})`);
+    const warm = warmTransfer(app);
+    console.log(`warm start transfers at most ${kb(warm)} (minimal ${kb(warmTransfer(minimal))}; target < 10 KB: ${verdict(warm < 10 * 1024)})`);
+
+    console.log('\nnative bundles (Hermes bytecode)');
+    const native = new Map(targets.map((t) => [t, nativeSizes(t)]));
+    for (const platform of ['android', 'ios'] as const) {
+      const a = native.get(app)![platform];
+      const m = native.get(minimal)![platform];
+      const note = platform === 'android' ? ` (target ≤ 1.3×: ${verdict(a / m <= 1.3)})` : '';
+      console.log(`${platform.padEnd(8)} minimal ${kb(m).padStart(10)}  app ${kb(a).padStart(10)}  ${ratio(a, m)}${note}`);
+    }
+    const fonts = [
+      ...native.get(app)!.fonts.map((f) => [f.platform, f.size] as const),
+      ...webFonts(app).map((size) => ['web', size] as const),
+    ];
+    const biggest = Math.max(0, ...fonts.map(([, size]) => size));
+    console.log(
+      `icon fonts: ${fonts.map(([p, size]) => `${p} ${kb(size)}`).join(', ')} (largest ${kb(biggest)}; target ≤ 30 KB: ${verdict(biggest <= FONT_LIMIT)})`,
+    );
+  } finally {
+    await browser.close();
+    for (const server of servers) server.kill('SIGTERM');
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
