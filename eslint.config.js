@@ -19,6 +19,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // A whole icon font weighs hundreds of kB: icons come from the cut-down sets (npm run icons).
+    files: ['src/**'],
+    ignores: ['src/components/icons/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Use the icon sets of src/components/icons.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The logger is the one place that writes to the console; tools and tests print freely.
     files: [
       'src/logger/**',

@@ -7,13 +7,18 @@ config.resolver.assetExts.push('wasm');
 
 // `npm run bench:start` builds a one-text app with the same toolkit and export to compare the
 // start against: the entry's import of the app is swapped for it.
-if (process.env.ABITRA_MINIMAL_ENTRY) {
-  const entry = path.join(__dirname, 'index.ts');
-  const minimal = path.join(__dirname, 'bench', 'minimal', 'App.tsx');
-  config.resolver.resolveRequest = (context, moduleName, platform) =>
-    context.originModulePath === entry && moduleName === './src/App'
-      ? { type: 'sourceFile', filePath: minimal }
-      : context.resolveRequest(context, moduleName, platform);
-}
+const entry = path.join(__dirname, 'index.ts');
+const minimal = process.env.ABITRA_MINIMAL_ENTRY
+  ? path.join(__dirname, 'bench', 'minimal', 'App.tsx')
+  : null;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // expo-sqlite reaches for Expo's dev tools client only in development: a release leaves it out.
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  if (minimal && moduleName === './src/App' && context.originModulePath === entry) {
+    return { type: 'sourceFile', filePath: minimal };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

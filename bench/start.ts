@@ -10,7 +10,7 @@
 //
 // Everything runs on 127.0.0.1 with Debian's chromium.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
@@ -34,6 +34,8 @@ interface Target {
   port: number;
   /** The element that is there once the screen is usable, and the one tapped. */
   ready: string;
+  /** Text that must be on screen too (an icon glyph shows once its font has loaded). */
+  readyText: string;
   /** Text that shows once the tap has been answered. */
   answered: string;
 }
@@ -44,6 +46,7 @@ const targets: Target[] = [
     env: { ABITRA_MINIMAL_ENTRY: '1' },
     port: BASE_PORT + 1,
     ready: '[data-testid="minimal-text"]',
+    readyText: 'Toccato 0',
     answered: 'Toccato 1',
   },
   {
@@ -51,6 +54,7 @@ const targets: Target[] = [
     env: {},
     port: BASE_PORT,
     ready: '[role="button"][aria-label="0"]',
+    readyText: '\ue5c9', // the clear key's icon (Material "cancel")
     answered: '•',
   },
 ];
@@ -59,7 +63,10 @@ const webDir = (t: Target) => join(OUT, t.name, 'web');
 const nativeDir = (t: Target) => join(OUT, t.name, 'native');
 
 function run(cmd: string, argv: string[], env: Record<string, string>): void {
-  const result = spawnSync(cmd, argv, { stdio: 'inherit', env: { ...process.env, CI: '1', ...env } });
+  const result = spawnSync(cmd, argv, {
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', ...env },
+  });
   if (result.status !== 0) throw new Error(`${cmd} ${argv.join(' ')} failed`);
 }
 
@@ -101,7 +108,15 @@ interface Marks {
 }
 
 /** Installed in every page: marks when the target is laid out, tapped and answered. */
-function watchStart({ ready, answered }: { ready: string; answered: string }) {
+function watchStart({
+  ready,
+  readyText,
+  answered,
+}: {
+  ready: string;
+  readyText: string;
+  answered: string;
+}) {
   const marks = { ready: 0, tap: 0, answered: 0, longest: 0, loaded: [] as unknown[] };
   (window as unknown as { __start: typeof marks }).__start = marks;
   const loadedSoFar = () =>
@@ -115,7 +130,8 @@ function watchStart({ ready, answered }: { ready: string; answered: string }) {
   const check = () => {
     if (!marks.ready) {
       const el = document.querySelector(ready);
-      if (el && el.getBoundingClientRect().width > 0) {
+      const text = document.body?.textContent ?? '';
+      if (el && el.getBoundingClientRect().width > 0 && text.includes(readyText)) {
         marks.ready = performance.now();
         marks.loaded = loadedSoFar();
       }
@@ -149,10 +165,14 @@ async function measure(context: BrowserContext, t: Target, rate: number): Promis
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const deadline = { timeout: MEASURE_TIMEOUT_MS };
   await page.goto(`http://127.0.0.1:${t.port}/`, { waitUntil: 'commit', ...deadline });
-  await page.waitForFunction(() => (window as unknown as { __start: Marks }).__start.ready > 0, null, {
-    polling: 100,
-    ...deadline,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __start: Marks }).__start.ready > 0,
+    null,
+    {
+      polling: 100,
+      ...deadline,
+    },
+  );
   const box = await page.locator(t.ready).first().boundingBox();
   if (!box) throw new Error(`${t.name}: nothing to tap`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -188,7 +208,15 @@ async function startTimes(browser: Browser, rate: number): Promise<Map<Target, T
     // Alternate the order so neither side always runs on a freshly idle machine.
     for (const t of i % 2 ? [...targets].reverse() : targets) {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      await context.addInitScript(watchStart, { ready: t.ready, answered: t.answered });
+      // As source text: tsx wraps inner functions in a __name helper that the page lacks.
+      const marks = JSON.stringify({
+        ready: t.ready,
+        readyText: t.readyText,
+        answered: t.answered,
+      });
+      await context.addInitScript({
+        content: `var __name = (f) => f; (${watchStart.toString()})(${marks});`,
+      });
       try {
         times.get(t)!.cold.push(await measure(context, t, rate));
         times.get(t)!.warm.push(await measure(context, t, rate));
@@ -240,12 +268,16 @@ function nativeSizes(t: Target): NativeSizes {
 }
 
 function webFonts(t: Target): number[] {
-  const meta = JSON.parse(readFileSync(join(webDir(t), 'metadata.json'), 'utf8')) as {
-    fileMetadata: { web?: { assets: { path: string; ext: string }[] } };
+  const sizes: number[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(ttf|otf)$/.test(entry.name)) sizes.push(statSync(path).size);
+    }
   };
-  return (meta.fileMetadata.web?.assets ?? [])
-    .filter((a) => ['ttf', 'otf'].includes(a.ext))
-    .map((a) => statSync(join(webDir(t), a.path)).size);
+  walk(webDir(t));
+  return sizes;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -278,11 +310,15 @@ async function main(): Promise<void> {
     console.log('target   files        raw     brotli');
     for (const t of targets) {
       const b = bytes.get(t)!;
-      console.log(`${t.name.padEnd(8)} ${String(b.files).padStart(5)} ${kb(b.raw).padStart(10)} ${kb(b.brotli).padStart(10)}`);
+      console.log(
+        `${t.name.padEnd(8)} ${String(b.files).padStart(5)} ${kb(b.raw).padStart(10)} ${kb(b.brotli).padStart(10)}`,
+      );
     }
     const rawRatio = bytes.get(app)!.raw / bytes.get(minimal)!.raw;
     const brRatio = bytes.get(app)!.brotli / bytes.get(minimal)!.brotli;
-    console.log(`ratio: raw ${rawRatio.toFixed(2)}×, brotli ${brRatio.toFixed(2)}× (target ≤ 2×: ${verdict(brRatio <= 2)})`);
+    console.log(
+      `ratio: raw ${rawRatio.toFixed(2)}×, brotli ${brRatio.toFixed(2)}× (target ≤ 2×: ${verdict(brRatio <= 2)})`,
+    );
 
     console.log('\nstart to usable, median of', RUNS, '(longest task before it)');
     console.log('cpu  start  minimal            app                ratio');
@@ -300,9 +336,13 @@ async function main(): Promise<void> {
         );
       }
     }
-    console.log(`cold start at 4× CPU: ${coldRatio4.value.toFixed(2)}× (target ≤ 1.5×: ${verdict(coldRatio4.value <= 1.5)})`);
+    console.log(
+      `cold start at 4× CPU: ${coldRatio4.value.toFixed(2)}× (target ≤ 1.5×: ${verdict(coldRatio4.value <= 1.5)})`,
+    );
     const warm = warmTransfer(app);
-    console.log(`warm start transfers at most ${kb(warm)} (minimal ${kb(warmTransfer(minimal))}; target < 10 KB: ${verdict(warm < 10 * 1024)})`);
+    console.log(
+      `warm start transfers at most ${kb(warm)} (minimal ${kb(warmTransfer(minimal))}; target < 10 KB: ${verdict(warm < 10 * 1024)})`,
+    );
 
     console.log('\nnative bundles (Hermes bytecode)');
     const native = new Map(targets.map((t) => [t, nativeSizes(t)]));
@@ -310,7 +350,9 @@ async function main(): Promise<void> {
       const a = native.get(app)![platform];
       const m = native.get(minimal)![platform];
       const note = platform === 'android' ? ` (target ≤ 1.3×: ${verdict(a / m <= 1.3)})` : '';
-      console.log(`${platform.padEnd(8)} minimal ${kb(m).padStart(10)}  app ${kb(a).padStart(10)}  ${ratio(a, m)}${note}`);
+      console.log(
+        `${platform.padEnd(8)} minimal ${kb(m).padStart(10)}  app ${kb(a).padStart(10)}  ${ratio(a, m)}${note}`,
+      );
     }
     const fonts = [
       ...native.get(app)!.fonts.map((f) => [f.platform, f.size] as const),

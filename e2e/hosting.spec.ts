@@ -61,7 +61,9 @@ test.describe('static server', () => {
     });
     port = await new Promise<number>((resolve, reject) => {
       server.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-      server.stdout!.once('data', (line: Buffer) => resolve(Number(/:(\d+)/.exec(String(line))![1])));
+      server.stdout!.once('data', (line: Buffer) =>
+        resolve(Number(/:(\d+)/.exec(String(line))![1])),
+      );
     });
   });
 
@@ -98,11 +100,17 @@ test.describe('static server', () => {
 
   test('a revalidated page with an unchanged ETag is a 304 without body', async () => {
     const first = await get(port, '/', { 'Accept-Encoding': 'br' });
-    const again = await get(port, '/', { 'Accept-Encoding': 'br', 'If-None-Match': first.headers.etag! });
+    const again = await get(port, '/', {
+      'Accept-Encoding': 'br',
+      'If-None-Match': first.headers.etag!,
+    });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
     // Another encoding is another representation: sent in full.
-    const gzip = await get(port, '/', { 'Accept-Encoding': 'gzip', 'If-None-Match': first.headers.etag! });
+    const gzip = await get(port, '/', {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': first.headers.etag!,
+    });
     expect(gzip.status).toBe(200);
     expect(decoded(gzip)).toBe(files['/index.html']);
   });

@@ -1,6 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { AppStatusBar } from '../../src/platform/statusBar';
 
 // The yardstick of `npm run bench:start`: one screen with one text that answers a tap, built by
 // the same export as the app (metro.config.js swaps it in for src/App when asked).
@@ -9,7 +10,7 @@ export default function MinimalApp() {
   return (
     <View style={styles.page}>
       <Text testID="minimal-text" onPress={() => setTaps(taps + 1)}>{`Toccato ${taps}`}</Text>
-      <StatusBar style="auto" />
+      <AppStatusBar />
     </View>
   );
 }

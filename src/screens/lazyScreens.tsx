@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
-// Screens the start does not need. In the browser each import() is a chunk of its own; on a phone
-// it is a require that runs only when called, so none of this is evaluated before the pad.
+// Screens the start does not need. In the browser the import() is a chunk of its own; on a phone it
+// is a require that runs only when called, so none of this is evaluated before the pad.
 function loader<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | undefined;
   return () => {
@@ -13,17 +13,16 @@ function loader<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-const pastThePin = loader(() => import('./pastThePin'));
-const help = loader(() => import('./HelpScreen'));
+const laterScreens = loader(() => import('./laterScreens'));
 
 function screen<P>(load: () => Promise<ComponentType<P>>) {
   return lazy(() => load().then((component) => ({ default: component })));
 }
 
-export const SpaziScreen = screen(() => pastThePin().then((m) => m.SpaziScreen));
-export const StanzeScreen = screen(() => pastThePin().then((m) => m.StanzeScreen));
-export const OggettiScreen = screen(() => pastThePin().then((m) => m.OggettiScreen));
-export const HelpScreen = screen(() => help().then((m) => m.default));
+export const SpaziScreen = screen(() => laterScreens().then((m) => m.SpaziScreen));
+export const StanzeScreen = screen(() => laterScreens().then((m) => m.StanzeScreen));
+export const OggettiScreen = screen(() => laterScreens().then((m) => m.OggettiScreen));
+export const HelpScreen = screen(() => laterScreens().then((m) => m.HelpScreen));
 
 /** Wraps each screen: a screen still loading shows nothing, the screens below stay as they are. */
 export function ScreenLayout({ children }: { children: ReactNode }) {
@@ -35,9 +34,6 @@ const PRELOAD_DELAY_MS = 1000;
 
 /** Fetches the later screens while the user types the PIN, once the pad has been drawn. */
 export function preloadScreens(): () => void {
-  const id = setTimeout(() => {
-    pastThePin().catch(() => undefined);
-    help().catch(() => undefined);
-  }, PRELOAD_DELAY_MS);
+  const id = setTimeout(() => laterScreens().catch(() => undefined), PRELOAD_DELAY_MS);
   return () => clearTimeout(id);
 }

@@ -1,6 +1,7 @@
 // Cuts the two icon fonts the app draws from down to the glyphs it uses, so no package carries a
-// whole icon font for a dozen icons. Writes the fonts to assets/fonts/ and the names' code points
-// to src/components/icons/glyphMap.json. Run after changing the lists below:
+// whole icon font for a dozen icons. Writes the fonts to assets/fonts/ (for the phones), each font
+// as base64 to src/components/icons/<family>.font.json (for the browser) and the names' code
+// points to src/components/icons/glyphMap.json. Run after changing the lists below:
 //
 //   npm run icons
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -52,6 +53,8 @@ const vendor = join(
 
 export const fontPath = (set: IconSet) => join(root, 'assets', 'fonts', `${set.family}.ttf`);
 export const glyphMapPath = join(root, 'src', 'components', 'icons', 'glyphMap.json');
+export const fontDataPath = (set: IconSet) =>
+  join(root, 'src', 'components', 'icons', `${set.family}.font.json`);
 export const sourceFontPath = (set: IconSet) => join(vendor, 'Fonts', `${set.source}.ttf`);
 
 export function sourceGlyphs(set: IconSet): Record<string, number> {
@@ -89,15 +92,18 @@ export async function buildIcons(): Promise<{
   return { fonts, glyphMap };
 }
 
-export const glyphMapText = (glyphMap: object) => JSON.stringify(glyphMap, null, 2) + '\n';
+export const jsonText = (value: object) => JSON.stringify(value, null, 2) + '\n';
+
+export const fontDataText = (font: Buffer) => jsonText({ base64: font.toString('base64') });
 
 async function main(): Promise<void> {
   const { fonts, glyphMap } = await buildIcons();
   for (const [set, font] of fonts) {
     writeFileSync(fontPath(set), font);
+    writeFileSync(fontDataPath(set), fontDataText(font));
     console.log(`${fontPath(set)}: ${set.names.length} glyphs, ${font.length} bytes`);
   }
-  writeFileSync(glyphMapPath, glyphMapText(glyphMap));
+  writeFileSync(glyphMapPath, jsonText(glyphMap));
 }
 
 if (require.main === module) {

@@ -1,0 +1,125 @@
+import { readFileSync } from 'node:fs';
+
+import {
+  buildIcons,
+  fontDataText,
+  fontDataPath,
+  fontPath,
+  glyphMapPath,
+  glyphsOf,
+  ICON_SETS,
+  jsonText,
+  sourceFontPath,
+  type IconSet,
+} from './subset';
+
+const sets: IconSet[] = Object.values(ICON_SETS);
+
+/** Just enough of a TrueType file to look a code point up: its glyph's outline and advance. */
+function readFont(bytes: Buffer) {
+  const tables = new Map<string, Buffer>();
+  for (let i = 0; i < bytes.readUInt16BE(4); i++) {
+    const at = 12 + i * 16;
+    const offset = bytes.readUInt32BE(at + 8);
+    tables.set(
+      bytes.toString('latin1', at, at + 4),
+      bytes.subarray(offset, offset + bytes.readUInt32BE(at + 12)),
+    );
+  }
+  const table = (tag: string) => {
+    const found = tables.get(tag);
+    if (!found) throw new Error(`no ${tag} table`);
+    return found;
+  };
+
+  const glyphOf = new Map<number, number>();
+  const cmap = table('cmap');
+  for (let i = 0; i < cmap.readUInt16BE(2); i++) {
+    const sub = cmap.subarray(cmap.readUInt32BE(8 + i * 8));
+    if (sub.readUInt16BE(0) === 4) {
+      const segX2 = sub.readUInt16BE(6);
+      for (let s = 0; s < segX2; s += 2) {
+        const end = sub.readUInt16BE(14 + s);
+        const start = sub.readUInt16BE(16 + segX2 + s);
+        const delta = sub.readInt16BE(16 + 2 * segX2 + s);
+        const rangeAt = 16 + 3 * segX2 + s;
+        const range = sub.readUInt16BE(rangeAt);
+        for (let code = start; code <= end && code !== 0xffff; code++) {
+          const raw = range === 0 ? code : sub.readUInt16BE(rangeAt + range + (code - start) * 2);
+          if (range === 0 || raw !== 0) glyphOf.set(code, (raw + delta) & 0xffff);
+        }
+      }
+    } else if (sub.readUInt16BE(0) === 12) {
+      for (let g = 0; g < sub.readUInt32BE(12); g++) {
+        const at = 16 + g * 12;
+        for (let code = sub.readUInt32BE(at); code <= sub.readUInt32BE(at + 4); code++) {
+          glyphOf.set(code, sub.readUInt32BE(at + 8) + code - sub.readUInt32BE(at));
+        }
+      }
+    }
+  }
+
+  const head = table('head');
+  const loca = table('loca');
+  const longOffsets = head.readInt16BE(50) === 1;
+  const locaAt = (g: number) =>
+    longOffsets ? loca.readUInt32BE(g * 4) : loca.readUInt16BE(g * 2) * 2;
+  const metrics = table('hhea').readUInt16BE(34);
+  const glyphId = (code: number) => {
+    const g = glyphOf.get(code);
+    if (g === undefined) throw new Error(`no glyph for U+${code.toString(16)}`);
+    return g;
+  };
+  return {
+    codes: [...glyphOf.keys()].sort((a, b) => a - b),
+    unitsPerEm: head.readUInt16BE(18),
+    /** The glyph's bytes without the zero padding that aligns the next glyph. */
+    outline: (code: number) => {
+      const g = glyphId(code);
+      let end = locaAt(g + 1);
+      while (end > locaAt(g) && table('glyf')[end - 1] === 0) end--;
+      return table('glyf').subarray(locaAt(g), end);
+    },
+    advance: (code: number) => table('hmtx').readUInt16BE(4 * Math.min(glyphId(code), metrics - 1)),
+  };
+}
+
+test('the committed fonts, glyph map and font data are what `npm run icons` makes', async () => {
+  const { fonts, glyphMap } = await buildIcons();
+  for (const set of sets) {
+    const font = fonts.get(set)!;
+    expect({ font: set.family, same: readFileSync(fontPath(set)).equals(font) }).toEqual({
+      font: set.family,
+      same: true,
+    });
+    expect(readFileSync(fontDataPath(set), 'utf8')).toBe(fontDataText(font));
+  }
+  expect(readFileSync(glyphMapPath, 'utf8')).toBe(jsonText(glyphMap));
+});
+
+test.each(sets.map((set) => [set.family, set] as const))(
+  '%s holds exactly its icons, each drawn as in the full font',
+  (_family, set) => {
+    const bytes = readFileSync(fontPath(set));
+    expect(bytes.length).toBeLessThan(30 * 1024);
+    const cut = readFont(bytes);
+    const full = readFont(readFileSync(sourceFontPath(set)));
+    const glyphs = glyphsOf(set);
+    expect(cut.codes).toEqual(Object.values(glyphs).sort((a, b) => a - b));
+    expect(cut.unitsPerEm).toBe(full.unitsPerEm);
+    for (const [name, code] of Object.entries(glyphs)) {
+      expect({ name, empty: cut.outline(code).length === 0 }).toEqual({ name, empty: false });
+      expect({ name, same: cut.outline(code).equals(full.outline(code)) }).toEqual({
+        name,
+        same: true,
+      });
+      expect({ name, advance: cut.advance(code) }).toEqual({ name, advance: full.advance(code) });
+    }
+  },
+);
+
+test('a name the full font lacks stops the build', () => {
+  expect(() => glyphsOf({ ...ICON_SETS.material, names: ['add', 'no-such-icon'] })).toThrow(
+    'MaterialIcons has no icon "no-such-icon"',
+  );
+});
