@@ -5,6 +5,12 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads wa-sqlite from a .wasm asset.
 config.resolver.assetExts.push('wasm');
 
+// A module runs when its export is first used, not when a module that imports it runs: the start
+// evaluates less of what the toolkit brings (and Hermes less before the pad on a phone).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
+
 // `npm run bench:start` builds a one-text app with the same toolkit and export to compare the
 // start against: the entry's import of the app is swapped for it.
 const entry = path.join(__dirname, 'index.ts');

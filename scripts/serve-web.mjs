@@ -5,7 +5,7 @@
 // accept them; nothing is compressed per request.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, STATUS_CODES } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
 const root = resolve(process.env.DIST_DIR ?? 'dist');
@@ -78,27 +78,33 @@ async function representation(file, acceptEncoding) {
   return info && { path: file, info, encoding: null };
 }
 
+// With a short text: a browser shows an error page with no body as a failed load.
+function fail(res, status, headers = {}) {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
+  res.end(STATUS_CODES[status]);
+}
+
 async function handle(req, res) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    fail(res, 405, { Allow: 'GET, HEAD' });
     return;
   }
   let file = fileOf(req.url);
   if (typeof file === 'number') {
-    res.writeHead(file).end();
+    fail(res, file);
     return;
   }
   if (!(await fileStat(file))) {
     // A missing bundle or asset is an error, not the page: only route-like paths fall back.
     if (extname(file)) {
-      res.writeHead(404).end();
+      fail(res, 404);
       return;
     }
     file = join(root, 'index.html');
   }
   const chosen = await representation(file, req.headers['accept-encoding']);
   if (!chosen) {
-    res.writeHead(404).end();
+    fail(res, 404);
     return;
   }
   const { path, info, encoding } = chosen;
@@ -140,8 +146,8 @@ const server = createServer((req, res) => {
   // One bad request must never stop the server.
   handle(req, res).catch((error) => {
     console.error(`serve-web: ${req.url}: ${error?.message ?? error}`);
-    if (!res.headersSent) res.writeHead(500);
-    res.end();
+    if (res.headersSent) res.destroy();
+    else fail(res, 500);
   });
 });
 server.on('clientError', (_error, socket) => {

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 
+import fontverter from 'fontverter';
+
 import {
   buildIcons,
   fontDataText,
@@ -73,12 +75,38 @@ function readFont(bytes: Buffer) {
   return {
     codes: [...glyphOf.keys()].sort((a, b) => a - b),
     unitsPerEm: head.readUInt16BE(18),
-    /** The glyph's bytes without the zero padding that aligns the next glyph. */
+    /** The glyph's contours: end points, on-curve flags and absolute coordinates. */
     outline: (code: number) => {
       const g = glyphId(code);
-      let end = locaAt(g + 1);
-      while (end > locaAt(g) && table('glyf')[end - 1] === 0) end--;
-      return table('glyf').subarray(locaAt(g), end);
+      const glyph = table('glyf').subarray(locaAt(g), locaAt(g + 1));
+      if (glyph.length === 0) return null;
+      const contours = glyph.readInt16BE(0);
+      if (contours < 0) throw new Error(`U+${code.toString(16)} is a composite glyph`);
+      const ends = Array.from({ length: contours }, (_, i) => glyph.readUInt16BE(10 + i * 2));
+      const points = contours ? ends[contours - 1]! + 1 : 0;
+      let at = 10 + contours * 2;
+      at += 2 + glyph.readUInt16BE(at); // hinting instructions
+      const flags: number[] = [];
+      while (flags.length < points) {
+        const flag = glyph[at++]!;
+        flags.push(flag);
+        if (flag & 8) for (let n = glyph[at++]!; n > 0; n--) flags.push(flag);
+      }
+      const axis = (short: number, same: number) => {
+        let value = 0;
+        return flags.map((flag) => {
+          if (flag & short) {
+            value += flag & same ? glyph[at++]! : -glyph[at++]!;
+          } else if (!(flag & same)) {
+            value += glyph.readInt16BE(at);
+            at += 2;
+          }
+          return value;
+        });
+      };
+      const xs = axis(2, 16);
+      const ys = axis(4, 32);
+      return { ends, points: flags.map((flag, i) => [flag & 1, xs[i], ys[i]]) };
     },
     advance: (code: number) => table('hmtx').readUInt16BE(4 * Math.min(glyphId(code), metrics - 1)),
   };
@@ -88,7 +116,7 @@ test('the committed fonts, glyph map and font data are what `npm run icons` make
   const { fonts, glyphMap } = await buildIcons();
   for (const set of sets) {
     const font = fonts.get(set)!;
-    expect({ font: set.family, same: readFileSync(fontPath(set)).equals(font) }).toEqual({
+    expect({ font: set.family, same: readFileSync(fontPath(set)).equals(font.truetype) }).toEqual({
       font: set.family,
       same: true,
     });
@@ -97,23 +125,41 @@ test('the committed fonts, glyph map and font data are what `npm run icons` make
   expect(readFileSync(glyphMapPath, 'utf8')).toBe(jsonText(glyphMap));
 });
 
+/** The two forms a set ships in: TrueType for the phones, WOFF2 inline for the browser. */
+async function shipped(set: IconSet): Promise<[string, Buffer][]> {
+  const { woff2 } = JSON.parse(readFileSync(fontDataPath(set), 'utf8')) as { woff2: string };
+  return [
+    ['truetype', readFileSync(fontPath(set))],
+    ['woff2', Buffer.from(woff2, 'base64')],
+  ];
+}
+
 test.each(sets.map((set) => [set.family, set] as const))(
   '%s holds exactly its icons, each drawn as in the full font',
-  (_family, set) => {
-    const bytes = readFileSync(fontPath(set));
-    expect(bytes.length).toBeLessThan(30 * 1024);
-    const cut = readFont(bytes);
+  async (_family, set) => {
     const full = readFont(readFileSync(sourceFontPath(set)));
     const glyphs = glyphsOf(set);
-    expect(cut.codes).toEqual(Object.values(glyphs).sort((a, b) => a - b));
-    expect(cut.unitsPerEm).toBe(full.unitsPerEm);
-    for (const [name, code] of Object.entries(glyphs)) {
-      expect({ name, empty: cut.outline(code).length === 0 }).toEqual({ name, empty: false });
-      expect({ name, same: cut.outline(code).equals(full.outline(code)) }).toEqual({
-        name,
-        same: true,
+    for (const [format, bytes] of await shipped(set)) {
+      expect({ format, small: bytes.length < 30 * 1024 }).toEqual({ format, small: true });
+      const cut = readFont(await fontverter.convert(bytes, 'sfnt'));
+      expect({ format, codes: cut.codes }).toEqual({
+        format,
+        codes: Object.values(glyphs).sort((a, b) => a - b),
       });
-      expect({ name, advance: cut.advance(code) }).toEqual({ name, advance: full.advance(code) });
+      expect(cut.unitsPerEm).toBe(full.unitsPerEm);
+      for (const [name, code] of Object.entries(glyphs)) {
+        const glyph = { format, name };
+        const outline = cut.outline(code);
+        expect({ ...glyph, drawn: outline !== null && outline.points.length > 0 }).toEqual({
+          ...glyph,
+          drawn: true,
+        });
+        expect({ ...glyph, outline }).toEqual({ ...glyph, outline: full.outline(code) });
+        expect({ ...glyph, advance: cut.advance(code) }).toEqual({
+          ...glyph,
+          advance: full.advance(code),
+        });
+      }
     }
   },
 );

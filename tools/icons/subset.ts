@@ -1,7 +1,8 @@
 // Cuts the two icon fonts the app draws from down to the glyphs it uses, so no package carries a
-// whole icon font for a dozen icons. Writes the fonts to assets/fonts/ (for the phones), each font
-// as base64 to src/components/icons/<family>.font.json (for the browser) and the names' code
-// points to src/components/icons/glyphMap.json. Run after changing the lists below:
+// whole icon font for a dozen icons. Writes the fonts to assets/fonts/ (TrueType, for the phones),
+// each font as base64 WOFF2 to src/components/icons/<family>.font.json (for the browser, which
+// takes it inline) and the names' code points to src/components/icons/glyphMap.json. Run after
+// changing the lists below:
 //
 //   npm run icons
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -73,20 +74,28 @@ export function glyphsOf(set: IconSet): Record<string, number> {
   return glyphs;
 }
 
-/** The cut font (TrueType) and the glyph map of every set. */
+// Icons are drawn by code point: the layout tables (the ligatures that spell "add" as a glyph) go.
+const DROP_TABLES = ['GSUB', 'GPOS', 'GDEF'];
+
+export interface CutFont {
+  truetype: Buffer;
+  woff2: Buffer;
+}
+
+/** The cut font of every set, TrueType and WOFF2, and the glyph map of every set. */
 export async function buildIcons(): Promise<{
-  fonts: Map<IconSet, Buffer>;
+  fonts: Map<IconSet, CutFont>;
   glyphMap: Record<IconSetName, Record<string, number>>;
 }> {
-  const fonts = new Map<IconSet, Buffer>();
+  const fonts = new Map<IconSet, CutFont>();
   const glyphMap = {} as Record<IconSetName, Record<string, number>>;
   for (const [key, set] of Object.entries(ICON_SETS) as [IconSetName, IconSet][]) {
     const glyphs = glyphsOf(set);
     const text = String.fromCodePoint(...Object.values(glyphs));
-    fonts.set(
-      set,
-      await subsetFont(readFileSync(sourceFontPath(set)), text, { targetFormat: 'truetype' }),
-    );
+    const source = readFileSync(sourceFontPath(set));
+    const cut = (targetFormat: 'truetype' | 'woff2') =>
+      subsetFont(source, text, { targetFormat, dropTables: DROP_TABLES });
+    fonts.set(set, { truetype: await cut('truetype'), woff2: await cut('woff2') });
     glyphMap[key] = glyphs;
   }
   return { fonts, glyphMap };
@@ -94,14 +103,16 @@ export async function buildIcons(): Promise<{
 
 export const jsonText = (value: object) => JSON.stringify(value, null, 2) + '\n';
 
-export const fontDataText = (font: Buffer) => jsonText({ base64: font.toString('base64') });
+export const fontDataText = (font: CutFont) => jsonText({ woff2: font.woff2.toString('base64') });
 
 async function main(): Promise<void> {
   const { fonts, glyphMap } = await buildIcons();
   for (const [set, font] of fonts) {
-    writeFileSync(fontPath(set), font);
+    writeFileSync(fontPath(set), font.truetype);
     writeFileSync(fontDataPath(set), fontDataText(font));
-    console.log(`${fontPath(set)}: ${set.names.length} glyphs, ${font.length} bytes`);
+    console.log(
+      `${set.family}: ${set.names.length} glyphs, ${font.truetype.length} bytes (WOFF2 ${font.woff2.length})`,
+    );
   }
   writeFileSync(glyphMapPath, jsonText(glyphMap));
 }

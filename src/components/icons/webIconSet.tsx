@@ -1,12 +1,12 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-// In the browser a cut font (a few kB) travels inside the bundle as a data URL: its icons draw with
-// the first frame, with no font loader in the start bundle and no request of their own. Drawn like
-// the icon sets of @expo/vector-icons on a phone, so the look is the same.
-function addFontFace(family: string, base64: string): void {
+// In the browser a cut font (about 1 kB of WOFF2) travels inside the bundle as a data URL: its icons
+// draw with the first frame, with no font loader in the start bundle and no request of their own.
+// Drawn like the icon sets of @expo/vector-icons on a phone, so the look is the same.
+function addFontFace(family: string, woff2: string): void {
   if (typeof document === 'undefined') return;
   const style = document.createElement('style');
-  style.textContent = `@font-face{font-family:${family};src:url(data:font/ttf;base64,${base64}) format("truetype")}`;
+  style.textContent = `@font-face{font-family:${family};src:url(data:font/woff2;base64,${woff2}) format("woff2")}`;
   document.head.appendChild(style);
 }
 
@@ -20,9 +20,9 @@ export interface IconProps<Name extends string> {
 export function webIconSet<Name extends string>(
   glyphs: Record<Name, number>,
   family: string,
-  base64: string,
+  woff2: string,
 ) {
-  addFontFace(family, base64);
+  addFontFace(family, woff2);
   const fixed: TextStyle = { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' };
   return function Icon({ name, size = 12, color, style }: IconProps<Name>) {
     return (
