@@ -11,7 +11,7 @@
 // Everything runs on 127.0.0.1 with Debian's chromium.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
@@ -229,18 +229,21 @@ async function startTimes(browser: Browser, rate: number): Promise<Map<Target, T
 }
 
 /** Raw and brotli bytes of the files a cold start loaded before its target was usable. */
-function bytesBefore(t: Target, loaded: Loaded[]): { raw: number; brotli: number; files: number } {
+function bytesBefore(
+  t: Target,
+  loaded: Loaded[],
+): { raw: number; brotli: number; files: string[] } {
   let raw = 0;
   let brotli = 0;
-  const paths = new Set(loaded.map((l) => (l.path === '/' ? '/index.html' : l.path)));
-  for (const path of paths) {
+  const files: string[] = [];
+  for (const path of new Set(loaded.map((l) => (l.path === '/' ? '/index.html' : l.path)))) {
     const file = join(webDir(t), path);
-    if (!existsSync(file)) continue;
-    const size = statSync(file).size;
+    const size = existsSync(file) ? statSync(file).size : 0;
     raw += size;
     brotli += existsSync(file + '.br') ? statSync(file + '.br').size : size;
+    files.push(`${basename(path)} (${kb(size)})`);
   }
-  return { raw, brotli, files: paths.size };
+  return { raw, brotli, files };
 }
 
 interface NativeSizes {
@@ -311,7 +314,7 @@ async function main(): Promise<void> {
     for (const t of targets) {
       const b = bytes.get(t)!;
       console.log(
-        `${t.name.padEnd(8)} ${String(b.files).padStart(5)} ${kb(b.raw).padStart(10)} ${kb(b.brotli).padStart(10)}`,
+        `${t.name.padEnd(8)} ${String(b.files.length).padStart(5)} ${kb(b.raw).padStart(10)} ${kb(b.brotli).padStart(10)}  ${b.files.join(', ')}`,
       );
     }
     const rawRatio = bytes.get(app)!.raw / bytes.get(minimal)!.raw;
