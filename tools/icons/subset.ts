@@ -31,6 +31,7 @@ export const ICON_SETS = {
       'check-box-outline-blank',
       'help',
       'image-not-supported',
+      'import-export',
       'lock-open',
     ],
   },
