@@ -1,5 +1,32 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
+
+const climbing = {
+  // Only the repository's own tools and local modules sit outside src.
+  regex: '^(\\.\\./)+(?!\\.\\./|tools/|modules/)',
+  message: "Import through '@/' (src/...) instead of climbing with '../'.",
+};
+const layers = [
+  'store',
+  'device',
+  'catalog',
+  'platform',
+  'components',
+  'logger',
+  'config',
+  'navigation',
+];
+const intoFeatures = {
+  group: ['@/features/*', '@/App'],
+  message: 'A layer under the screens imports no feature.',
+};
+
+const wholeIconFonts = {
+  // A whole icon font weighs hundreds of kB: icons come from the cut-down sets (npm run icons).
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Use the icon sets of src/components/icons.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -19,22 +46,25 @@ module.exports = defineConfig([
     },
   },
   {
-    // A whole icon font weighs hundreds of kB: icons come from the cut-down sets (npm run icons).
+    // The '@/' alias resolves like Metro and the typechecks do: by platform suffix too.
+    settings: { 'import/resolver': { typescript: { extensions: allExtensions } } },
+  },
+  {
+    // Inside src, a file reaches another folder through '@/'; './' stays for its own folder.
     files: ['src/**'],
-    ignores: ['src/components/icons/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [climbing, wholeIconFonts] }] },
+  },
+  {
+    // The layers under the screens know nothing of them.
+    files: layers.map((layer) => `src/${layer}/**`),
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message: 'Use the icon sets of src/components/icons.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [climbing, intoFeatures, wholeIconFonts] }],
     },
+  },
+  {
+    // The cut-down icon sets are built on the whole fonts.
+    files: ['src/components/icons/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [climbing, intoFeatures] }] },
   },
   {
     // The logger is the one place that writes to the console; tools and tests print freely.

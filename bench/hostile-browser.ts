@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { MAX_REPLY_BYTES } from '../src/device/limits';
-import { stateWord } from '../src/screens/objects/stateWords';
+import { stateWord } from '../src/features/objects/stateWords';
 import { chromiumArgs, chromiumPath } from '../tools/chromium';
 import { closeBoards, gzipBomb, startBoard, type Board } from '../tools/devices/board';
 import {

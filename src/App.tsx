@@ -4,9 +4,7 @@ import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from './navigation/types';
-import { SessionGate } from './platform/session';
-import { AppStatusBar } from './platform/statusBar';
+import LoginPage from '@/features/access/LoginPage';
 import {
   HelpScreen,
   OggettiScreen,
@@ -14,8 +12,10 @@ import {
   ScreenLayout,
   SpaziScreen,
   StanzeScreen,
-} from './screens/lazyScreens';
-import LoginPage from './screens/LoginPage';
+} from '@/features/lazyScreens';
+import type { RootStackParamList } from '@/navigation/types';
+import { SessionGate } from '@/platform/session';
+import { AppStatusBar } from '@/platform/statusBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useWhileOpen } from '../sheet/panelGuard';
+import { useWhileOpen } from '@/components/sheet/panelGuard';
 import { deleteAccent, editorAccent } from './EditorPanel';
 
 type Props = {

@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { TextFieldBottomSheet, type TextFieldBottomSheetProps } from '../TextFieldBottomSheet';
+import {
+  TextFieldBottomSheet,
+  type TextFieldBottomSheetProps,
+} from '@/components/TextFieldBottomSheet';
 import { fieldTraits, type FieldKind } from './fieldKinds';
 
 type Props = TextFieldBottomSheetProps & { kind: FieldKind };

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../icons';
+import { MaterialIcons } from '@/components/icons';
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
-import { useWhileOpen } from '../sheet/panelGuard';
+import { useWhileOpen } from '@/components/sheet/panelGuard';
 import { editorAccent } from './EditorPanel';
 
 export const INTERNAL_IP_LABEL = 'Usa ip interno';

@@ -1,4 +1,4 @@
-import type { TextFieldTraits } from '../TextFieldBottomSheet';
+import type { TextFieldTraits } from '@/components/TextFieldBottomSheet';
 
 /**
  * What an editor field holds. Names are prose. Addresses, request paths and reply tokens go to

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { EditorButton, EditorField, EditorPanel } from '../editor';
+import { EditorButton, EditorField, EditorPanel } from '@/components/editor';
 import { SWIPE_CLOSE_DISTANCE } from './useSheetDrag';
 import { useSheet, type Sheet } from './useSheet';
 

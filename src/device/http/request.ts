@@ -2,8 +2,8 @@
 // covers the whole reply (redirects and body included); at the limit the request is aborted
 // and anything that comes later is dropped. The body is read as a stream and decoded chunk by
 // chunk, and a body past the byte limit ends the request at once.
-import { bodyDecoder } from '../charset';
-import type { DeviceOutcome, HttpClient, HttpGetOptions } from '../types';
+import { bodyDecoder } from '@/device/charset';
+import type { DeviceOutcome, HttpClient, HttpGetOptions } from '@/device/types';
 
 export interface BodyReader {
   read(): Promise<{ done: boolean; value?: Uint8Array }>;

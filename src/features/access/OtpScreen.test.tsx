@@ -1,0 +1,116 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Button, StyleSheet, Text, type TextStyle } from 'react-native';
+import * as ReactNative from 'react-native';
+
+import type { RootStackParamList, ScreenProps } from '@/navigation/types';
+import LoginPage from './LoginPage';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => items.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
+      items.set(key, value);
+    },
+  };
+});
+jest.mock('../../../modules/legacy-preferences/src/LegacyPreferencesModule', () => ({
+  getString: async () => null,
+  remove: async () => undefined,
+}));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Stand-ins that show what they were pushed with.
+function Spazi({ route, navigation }: ScreenProps<'SpaziScreen'>) {
+  return (
+    <>
+      <Text>{'spazi:' + route.params.nomeUtente}</Text>
+      <Button title="indietro" onPress={() => navigation.goBack()} />
+    </>
+  );
+}
+function Help({ route, navigation }: ScreenProps<'HelpScreen'>) {
+  return (
+    <>
+      <Text>{'help:' + JSON.stringify(route.params)}</Text>
+      <Button title="indietro" onPress={() => navigation.goBack()} />
+    </>
+  );
+}
+
+async function renderApp() {
+  await render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="LoginPage" component={LoginPage} />
+        <Stack.Screen name="SpaziScreen" component={Spazi} />
+        <Stack.Screen name="HelpScreen" component={Help} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const bullets = () => screen.queryAllByText('•').length;
+
+test('a correct PIN pushes the spaces list with the app name; back shows the welcome', async () => {
+  await renderApp();
+  for (const d of '4739') await press(d);
+  expect(await screen.findByText('spazi:Abitra')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByText('indietro')));
+  expect(screen.getByText('Benvenuto')).toBeTruthy();
+  expect(bullets()).toBe(0);
+});
+
+test('help opens with the installer e-mail and the web page twice; the pad is kept', async () => {
+  await renderApp();
+  await press('1');
+  await press('Cambia PIN');
+  await press('Aiuto');
+  expect(
+    await screen.findByText(
+      'help:' +
+        JSON.stringify({
+          email: 'info@elettronicabrisco.it',
+          siteUrl: 'https://www.elettronicabrisco.it',
+          fbUrl: 'https://www.elettronicabrisco.it',
+        }),
+    ),
+  ).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByText('indietro')));
+  expect(
+    screen.getByText('Inserisci il vecchio codice per sostituirlo (default: 4739)'),
+  ).toBeTruthy();
+  expect(bullets()).toBe(1);
+});
+
+test('the pad is touch only: no text fields, the blank cell is out of reach', async () => {
+  await renderApp();
+  expect(screen.container.queryAll((node) => node.type === 'TextInput')).toHaveLength(0);
+  const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+  expect(buttons.sort()).toEqual(
+    ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', 'Aiuto', 'Cambia PIN', 'Cancella'].sort(),
+  );
+});
+
+test('digits follow the text scale while the keys stay 60 × 60', async () => {
+  jest
+    .spyOn(ReactNative, 'useWindowDimensions')
+    .mockReturnValue({ width: 412, height: 860, scale: 2, fontScale: 2 });
+  await renderApp();
+  const label = screen.getByText('5');
+  expect((StyleSheet.flatten(label.props.style) as TextStyle).fontSize).toBe(48);
+  // The round cell around the key's button.
+  let cell = screen.getByLabelText('5').parent;
+  while (cell && StyleSheet.flatten(cell.props.style)?.width === undefined) cell = cell.parent;
+  expect(StyleSheet.flatten(cell?.props.style)).toMatchObject({ width: 60, height: 60 });
+});

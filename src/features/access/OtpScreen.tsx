@@ -1,0 +1,160 @@
+import { MaterialIcons } from '@/components/icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useOtpScreenState } from './useOtpScreenState';
+import { settings } from '@/config/settings';
+import type { RootStackParamList } from '@/navigation/types';
+import { otpColor } from './colors';
+import { KeyboardNumber } from './KeyboardNumber';
+import { PinNumber } from './PinNumber';
+
+export interface OtpScreenProps {
+  isDark: boolean;
+}
+
+// Shared by the four pin boxes: rounded, with an invisible outline.
+const pinBorder: ViewStyle = { borderRadius: 10, borderWidth: 1, borderColor: 'transparent' };
+
+const PAD_ROWS = [
+  [1, 2, 3],
+  [4, 5, 6],
+  [7, 8, 9],
+] as const;
+
+/** The access screen: notice, four masked boxes and a touch-only number pad. */
+export function OtpScreen({ isDark }: OtpScreenProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openApp = useCallback(
+    () => navigation.push('SpaziScreen', { nomeUtente: 'Abitra' }),
+    [navigation],
+  );
+  const { controller, snapshot, avvisoAccesso } = useOtpScreenState(openApp);
+  const color = otpColor(isDark);
+
+  const digit = (n: number) => (
+    <KeyboardNumber key={n} number={n} onPressed={() => controller.pinIndexSetup(String(n))} />
+  );
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <View style={styles.topRow}>
+        <IconButton
+          icon="help"
+          label="Aiuto"
+          color={color}
+          onPress={() =>
+            navigation.push('HelpScreen', {
+              email: settings.installerEmail,
+              siteUrl: settings.installerWebPage,
+              fbUrl: settings.installerWebPage,
+            })
+          }
+        />
+        <IconButton
+          icon="lock-open"
+          label="Cambia PIN"
+          color={color}
+          onPress={() => controller.changePin()}
+        />
+      </View>
+
+      <View style={styles.upper}>
+        <View style={styles.aboveContent} />
+        <View>
+          <Text style={[styles.notice, { color }]} accessibilityLiveRegion="polite">
+            {avvisoAccesso}
+          </Text>
+          <View style={styles.noticeGap} />
+          <View style={styles.pinRow}>
+            {snapshot.pins.map((text, i) => (
+              <PinNumber key={i} controller={text} border={pinBorder} />
+            ))}
+          </View>
+        </View>
+        <View style={styles.belowContent} />
+      </View>
+
+      <View style={styles.pad}>
+        {PAD_ROWS.map((row) => (
+          <View key={row[0]} style={styles.padRow}>
+            {row.map(digit)}
+          </View>
+        ))}
+        <View style={styles.padRow}>
+          <View
+            style={styles.blank}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          />
+          {digit(0)}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancella"
+            onPress={() => controller.clearPin()}
+            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="cancel" size={24} color={color} />
+          </Pressable>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function IconButton(props: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={props.icon} size={24} color={props.color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  topRow: {
+    flexDirection: 'row',
+    alignSelf: 'flex-end',
+    padding: 8,
+  },
+  iconButton: {
+    minWidth: 50,
+    minHeight: 50,
+    borderRadius: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: '#FFFFFF1F' },
+  upper: { flex: 1, paddingHorizontal: 16 },
+  // Free space split 3 : 1 puts the content three quarters of the way down.
+  aboveContent: { flex: 3 },
+  belowContent: { flex: 1 },
+  notice: { fontSize: 21, fontWeight: '700', textAlign: 'center' },
+  noticeGap: { height: 40 },
+  pinRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  pad: { flex: 1, paddingBottom: 32, justifyContent: 'space-evenly' },
+  padRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  blank: { width: 60, height: 60 },
+  clear: {
+    width: 60,
+    height: 60,
+    borderRadius: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

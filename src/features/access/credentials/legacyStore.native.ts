@@ -1,0 +1,8 @@
+import { legacyPreferences } from '../../../../modules/legacy-preferences';
+import { settings } from '@/config/settings';
+import type { LegacyStore } from './types';
+
+/** SharedPreferences (Android) / NSUserDefaults (iOS), where earlier releases kept the PIN. */
+export function openLegacyStore(): LegacyStore {
+  return legacyPreferences(settings.legacyPreferences);
+}

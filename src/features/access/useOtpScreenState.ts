@@ -1,0 +1,24 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { settings } from '@/config/settings';
+import { setAvvisoAccesso, useAvvisoAccesso } from './avvisoAccesso';
+import { openCredentialStorage } from './credentials';
+import { OtpController } from './OtpController';
+
+/** The access screen's state: one controller for the life of the screen, its snapshot and the notice. */
+export function useOtpScreenState(onAccess: () => void) {
+  const [controller] = useState(
+    () =>
+      new OtpController({
+        prefs: openCredentialStorage(),
+        defaultPin: settings.defaultPin,
+        setNotice: setAvvisoAccesso,
+      }),
+  );
+  useEffect(() => controller.setOnAccess(onAccess), [controller, onAccess]);
+  useEffect(() => controller.start(), [controller]);
+
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const avvisoAccesso = useAvvisoAccesso();
+  return { controller, snapshot, avvisoAccesso };
+}

@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+
+import { setLogSink } from '@/logger';
+import type { ScreenProps } from '@/navigation/types';
+import type { Launcher } from '@/platform/launcher';
+import HelpScreen, { mailtoUri, openFB, openSite, sendEmail } from './HelpScreen';
+
+// Icon fonts load through a native module; taken as loaded so icons render at once.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
+jest.mock('expo-linking', () => ({
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(async () => true),
+}));
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function fakeLauncher(canOpen: boolean) {
+  const opened: string[] = [];
+  const asked: string[] = [];
+  const launcher: Launcher = {
+    canOpen: async (url) => {
+      asked.push(url);
+      return canOpen;
+    },
+    open: async (url) => {
+      opened.push(url);
+    },
+  };
+  return { launcher, opened, asked };
+}
+
+test('the mail address carries the subject and greeting, only the space encoded', () => {
+  expect(mailtoUri('info@example.it')).toBe(
+    'mailto:info@example.it?subject=Richiesta%20aiuto&body=Buongiorno,',
+  );
+});
+
+describe('hand-over actions', () => {
+  const MAILTO = 'mailto:a@b.it?subject=Richiesta%20aiuto&body=Buongiorno,';
+  test.each([
+    ['sendEmail', () => sendEmail, 'a@b.it', MAILTO],
+    ['openFB', () => openFB, 'https://fb.example/shop', 'https://fb.example/shop'],
+    ['openSite', () => openSite, 'https://shop.example', 'https://shop.example'],
+  ])('%s asks first, then opens; refused → "Could not launch"', async (_name, action, arg, url) => {
+    const yes = fakeLauncher(true);
+    await action()(arg, yes.launcher);
+    expect([yes.asked, yes.opened]).toEqual([[url], [url]]);
+
+    const no = fakeLauncher(false);
+    await expect(action()(arg, no.launcher)).rejects.toThrow(new Error('Could not launch ' + url));
+    expect(no.opened).toEqual([]);
+  });
+});
+
+describe('HelpScreen', () => {
+  const params = { email: 'aiuto@shop.it', siteUrl: 'https://site.it', fbUrl: 'https://fb.it' };
+  const renderHelp = () =>
+    render(<HelpScreen {...({ route: { params } } as unknown as ScreenProps<'HelpScreen'>)} />);
+
+  test('shows the installer, then the address line, mail button and the two logos', async () => {
+    await renderHelp();
+    const texts = screen
+      .getAllByText(/.+/)
+      .map((node) => node.props.children)
+      .filter((c) => typeof c === 'string');
+    expect(texts).toEqual([
+      'Risoluzione problemi',
+      'Elettronica Brisco',
+      'Via Roma 12, 20100 Milano (MI)',
+      '+39 02 1234567',
+      'Il nostro indirizzo:',
+      'aiuto@shop.it',
+      'Scrivi una mail!',
+    ]);
+    expect(screen.getByLabelText('Facebook')).toBeTruthy();
+    expect(screen.getByLabelText('Sito web')).toBeTruthy();
+  });
+
+  test('taps hand over the addresses; a refused one only reaches the log', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      await renderHelp();
+      await fireEvent.press(screen.getByLabelText('Facebook'));
+      await fireEvent.press(screen.getByLabelText('Sito web'));
+      await settle();
+      expect((Linking.openURL as jest.Mock).mock.calls).toEqual([
+        ['https://fb.it'],
+        ['https://site.it'],
+      ]);
+
+      (Linking.canOpenURL as jest.Mock).mockResolvedValueOnce(false);
+      await fireEvent.press(screen.getByText('Scrivi una mail!'));
+      await settle();
+      expect(lines).toEqual([
+        'Could not launch mailto:aiuto@shop.it?subject=Richiesta%20aiuto&body=Buongiorno,',
+      ]);
+      // The plus of the title bar does nothing here.
+      await fireEvent.press(screen.getByLabelText('Aggiungi'));
+      expect(screen.getByText('Elettronica Brisco')).toBeTruthy();
+    } finally {
+      restore();
+    }
+  });
+});

@@ -1,0 +1,269 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { AppState, StyleSheet } from 'react-native';
+
+import {
+  bottomLayout,
+  HOME_INDICATOR,
+  panelBottomPadding,
+  WithHomeIndicator,
+} from '@/components/rows/testing';
+import { StateColor, stateColorHex } from '@/device/StateColor';
+import { DBHelper, Oggetto } from '@/store';
+import { resetStoreForTests, useTestDatabase as openTestDatabase } from '@/store/testing';
+
+import OggettiScreen from './OggettiScreen';
+import { OggettiLinksContext } from './deps';
+import { FakeDeviceLink } from './testFakes';
+
+// Counts how often each row is drawn, by the name it shows.
+const mockRowRenders = new Map<string, number>();
+jest.mock('@/components/rows', () => {
+  const actual = jest.requireActual('@/components/rows');
+  const { memo, createElement } = jest.requireActual('react');
+  const Counted = memo((props: { nome: string }) => {
+    mockRowRenders.set(props.nome, (mockRowRenders.get(props.nome) ?? 0) + 1);
+    return createElement(actual.ListRow, props);
+  });
+  return { ...actual, ListRow: Counted };
+});
+
+const params = {
+  spazioParente: 'Casa',
+  stanzaParente: 'Cucina',
+  ipInterno: '192.168.1.10',
+  ipEsterno: '203.0.113.5:8080',
+  isInternal: 1,
+};
+
+const seed = ['Lampada tavolo', 'Luce cappa', 'Presa forno'];
+
+async function storeObjects(names: string[]) {
+  const store = new DBHelper();
+  const saved: Oggetto[] = [];
+  for (const [i, nome] of names.entries()) {
+    saved.push(
+      await store.saveOggetto(
+        new Oggetto({
+          nomeOggetto: nome,
+          tipoOggetto: 'Lampada',
+          nomeSpazioParente: 'Casa',
+          nomeStanzaParente: 'Cucina',
+          ipInternoOggetto: '192.168.1.10',
+          ipEsternoOggetto: '203.0.113.5:8080',
+          estensioneOggetto: `L${i + 1}/toggle`,
+          rispostaOggetto: `L${i + 1}`,
+        }),
+      ),
+    );
+  }
+  return saved;
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function openScreen(names: string[] = seed) {
+  const saved = await storeObjects(names);
+  const device = new FakeDeviceLink<Oggetto>();
+  const links = { makeStore: () => new DBHelper(), makeDevice: () => device };
+  const props = { route: { key: 'o', name: 'OggettiScreen', params } } as unknown as ComponentProps<
+    typeof OggettiScreen
+  >;
+  const view = await render(
+    <OggettiLinksContext.Provider value={links}>
+      <OggettiScreen {...props} />
+    </OggettiLinksContext.Provider>,
+    { wrapper: WithHomeIndicator },
+  );
+  await advance(0);
+  return { device, saved, view };
+}
+
+const squareColours = () =>
+  screen
+    .getAllByTestId('state-square')
+    .map((square) => StyleSheet.flatten(square.props.style).backgroundColor);
+
+/** What the phone's app-state module tells its listeners, as the phone would. */
+const appGoesTo = (status: 'background' | 'active') =>
+  act(async () => {
+    const change = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.findLast(([type]) => type === 'change');
+    change![1](status);
+  });
+
+const rowLabels = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((label) => label.includes(', '));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  openTestDatabase();
+  mockRowRenders.clear();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await resetStoreForTests();
+});
+
+it('lists the room in stored order, red and "in attesa" until the first pass gives each row its state', async () => {
+  const { device } = await openScreen();
+  expect(screen.getByText('Cucina')).toBeTruthy();
+  expect(rowLabels()).toEqual([
+    'Lampada tavolo, in attesa',
+    'Luce cappa, in attesa',
+    'Presa forno, in attesa',
+  ]);
+  expect(squareColours()).toEqual(Array(3).fill(stateColorHex.red));
+
+  const colours: Record<string, StateColor> = { L1: 'green', L2: 'yellow', L3: 'white' };
+  await act(() => device.lastPass.report((o) => colours[o.rispostaOggetto]!));
+  expect(rowLabels()).toEqual([
+    'Lampada tavolo, acceso',
+    'Luce cappa, stato sconosciuto',
+    'Presa forno, errore di rete',
+  ]);
+});
+
+it('a colour report redraws only the row whose colour changed', async () => {
+  const { device } = await openScreen();
+  await act(() => device.lastPass.report(StateColor.red));
+  expect(rowLabels()).toEqual(seed.map((nome) => `${nome}, spento`));
+  const before = new Map(mockRowRenders);
+  await act(() => device.lastPass.report((o) => (o.nomeOggetto === 'Luce cappa' ? 'blue' : 'red')));
+  expect(rowLabels()[1]).toBe('Luce cappa, nessuna risposta');
+  expect(seed.map((nome) => (mockRowRenders.get(nome) ?? 0) - (before.get(nome) ?? 0))).toEqual([
+    0, 1, 0,
+  ]);
+});
+
+it('a tap shows the waiting page under the title bar, then the answered colour', async () => {
+  const { device } = await openScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, in attesa' }));
+  expect(screen.getByText('Richiesta...')).toBeTruthy();
+  expect(screen.getByText('Cucina')).toBeTruthy();
+  expect(rowLabels()).toEqual([]);
+  expect(device.lastRequest).toMatchObject({
+    ip: '192.168.1.10',
+    estensione: 'L2/toggle',
+    risposta: 'L2',
+  });
+
+  await act(async () => device.lastRequest.answer(StateColor.green));
+  expect(screen.queryByText('Richiesta...')).toBeNull();
+  expect(rowLabels()).toEqual([
+    'Lampada tavolo, in attesa',
+    'Luce cappa, acceso',
+    'Presa forno, in attesa',
+  ]);
+});
+
+it('the add sheet pauses the refresh; closing it reloads the room and refreshes 3 s later again', async () => {
+  const { device } = await openScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+  expect(screen.getByText('Nuovo oggetto')).toBeTruthy();
+  await advance(9000);
+  expect(device.passes).toHaveLength(1);
+
+  await fireEvent.changeText(screen.getByPlaceholderText('Nome del nuovo oggetto'), 'Led mensola');
+  const [, editorButton] = screen.getAllByRole('button', { name: 'Aggiungi' });
+  await fireEvent.press(editorButton!);
+  await advance(0);
+  expect(screen.queryByText('Nuovo oggetto')).toBeNull();
+  expect(rowLabels()).toEqual([...seed, 'Led mensola'].map((nome) => `${nome}, in attesa`));
+  expect(device.passes).toHaveLength(2);
+  expect(device.lastPass.oggetti.map((o) => o.ipInternoOggetto)).toEqual(
+    Array(4).fill('192.168.1.10'),
+  );
+
+  await advance(2999);
+  expect(device.passes).toHaveLength(2);
+  await advance(1);
+  expect(device.passes).toHaveLength(3);
+});
+
+it('dismissing a sheet still reloads and restarts the refresh', async () => {
+  const { device } = await openScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
+  await advance(0);
+  expect(device.passes).toHaveLength(2);
+  await advance(3000);
+  expect(device.passes).toHaveLength(3);
+});
+
+it.each([
+  ['a long press', (target: ReturnType<typeof screen.getByRole>) => fireEvent(target, 'longPress')],
+  [
+    'the accessibility action "Modifica o elimina"',
+    async (target: ReturnType<typeof screen.getByRole>) => {
+      expect(target.props.accessibilityActions).toContainEqual({
+        name: 'longpress',
+        label: 'Modifica o elimina',
+      });
+      await fireEvent(target, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    },
+  ],
+])(
+  '%s opens the change editor for that row, whose delete takes it off the list',
+  async (_how, open) => {
+    await openScreen();
+    await open(screen.getByRole('button', { name: 'Presa forno, in attesa' }));
+    expect(screen.getByText('Modifica o elimina oggetto')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Nuovo nome: Presa forno')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
+    await advance(0);
+    expect(rowLabels()).toEqual(['Lampada tavolo, in attesa', 'Luce cappa, in attesa']);
+  },
+);
+
+it('a tap answered after its object moved up the list colours that object, not its old position', async () => {
+  const { device, saved } = await openScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, in attesa' }));
+  // While the request runs, the first object goes and the sheet reloads the list.
+  await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+  await new DBHelper().deleteOggetto(saved[0]!.id!, 'Casa', 'Cucina');
+  await fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
+  await advance(0);
+  await act(async () => device.lastRequest.answer(StateColor.green));
+  expect(rowLabels()).toEqual(['Luce cappa, acceso', 'Presa forno, in attesa']);
+});
+
+it('after the screen has gone, no more passes start and late answers change nothing', async () => {
+  const { device, view } = await openScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, in attesa' }));
+  const pass = device.lastPass;
+  await view.unmount();
+  await advance(30_000);
+  expect(device.passes).toHaveLength(1);
+  await act(async () => {
+    pass.report(StateColor.green);
+    pass.finish();
+    device.lastRequest.answer(StateColor.green);
+  });
+  expect(pass.oggetti.map((o) => o.colore)).toEqual(['red', 'red', 'red']);
+});
+
+it('in the background no pass starts; back in front the room reloads and refreshes at once', async () => {
+  const { device } = await openScreen();
+  await act(() => device.lastPass.report(StateColor.green));
+  await appGoesTo('background');
+  await advance(30_000);
+  expect(device.passes).toHaveLength(1);
+
+  await appGoesTo('active');
+  expect(rowLabels()).toEqual(seed.map((nome) => `${nome}, in attesa`));
+  expect(device.passes).toHaveLength(2);
+  await advance(3000);
+  expect(device.passes).toHaveLength(3);
+});
+
+it("the last row and the editor's buttons stay clear of the home indicator", async () => {
+  await openScreen();
+  expect(bottomLayout()).toEqual({ pageBottomEdge: 'off', listEndPadding: 4 + HOME_INDICATOR });
+  await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+  expect(panelBottomPadding('Nuovo oggetto')).toBe(30 + HOME_INDICATOR);
+});

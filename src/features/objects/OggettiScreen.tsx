@@ -1,0 +1,89 @@
+import { useCallback, useContext, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, useColorScheme, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBarNavigator } from '@/components/AppBarNavigator';
+import { LoadingWidget } from '@/components/LoadingWidget';
+import { useListContentStyle } from '@/components/rows';
+import { useSheet, type Sheet } from '@/components/sheet';
+import type { Oggetto } from '@/store';
+
+import type { ScreenProps } from '@/navigation/types';
+import { AddObjectScreen } from './AddObjectScreen';
+import { ModifyDeleteObjectScreen } from './ModifyDeleteObjectScreen';
+import { OggettiLinksContext } from './deps';
+import { OggettoItem } from './OggettoItem';
+import type { EditorRequest } from './types';
+import { useOggettiScreenState } from './useOggettiScreenState';
+
+const keyOf = (oggetto: Oggetto, index: number) =>
+  oggetto.id === null ? `#${index}` : String(oggetto.id);
+
+/** The page of one room: its objects with their live state, refreshed every 3 seconds. */
+export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
+  const params = route.params;
+  const isDark = useColorScheme() === 'dark';
+  const links = useContext(OggettiLinksContext);
+  const sheet = useSheet();
+  const showRef = useRef<Sheet['show']>(sheet.show);
+  useEffect(() => {
+    showRef.current = sheet.show;
+  }, [sheet.show]);
+
+  const { state, objects, waiting } = useOggettiScreenState<Oggetto>(params, () => ({
+    store: links.makeStore(),
+    device: links.makeDevice(),
+    showEditor: (request: EditorRequest<Oggetto>) =>
+      showRef.current((close) =>
+        request.kind === 'add' ? (
+          <AddObjectScreen
+            spazioParente={request.spazioParente}
+            stanzaParente={request.stanzaParente}
+            ipInterno={request.ipInterno}
+            ipEsterno={request.ipEsterno}
+            close={close}
+          />
+        ) : (
+          <ModifyDeleteObjectScreen oggetto={request.oggetto} close={close} />
+        ),
+      ),
+  }));
+
+  const renderItem: ListRenderItem<Oggetto> = useCallback(
+    ({ item, index }) => <OggettoItem state={state} oggetto={item} index={index} />,
+    [state],
+  );
+  const onAdd = useCallback(() => void state.addAction(), [state]);
+  const contentStyle = useListContentStyle();
+
+  return (
+    // No bottom edge: the list runs under the system bar and pads its own end.
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <AppBarNavigator isDark={isDark} title={params.stanzaParente} onAdd={onAdd} />
+      <View style={styles.body}>
+        {/* Hidden rather than unmounted while waiting, so the list keeps its scroll position. */}
+        <View
+          style={[styles.body, waiting && styles.hidden]}
+          importantForAccessibility={waiting ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={waiting}
+        >
+          <FlatList
+            data={objects}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            windowSize={7}
+            contentContainerStyle={contentStyle}
+          />
+        </View>
+        {waiting ? <LoadingWidget text="Richiesta..." /> : null}
+      </View>
+      {sheet.element}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,32 @@
+import { useMemo } from 'react';
+
+import { EditorButton } from '@/components/editor';
+import { DBHelper } from '@/store';
+
+import { startThenClose, useTyped } from '@/components/editor/editorState';
+import { RoomForm, type RoomFormTexts } from './RoomForm';
+import { buildNewStanza, newRoomTyped } from './roomEditor';
+
+const texts: RoomFormTexts = { title: 'Nuova stanza', hint: 'Nome della nuova stanza' };
+
+/** The panel that creates a room in the given space. */
+export function AddRoomScreen({
+  spazioParente,
+  close,
+}: {
+  spazioParente: string;
+  close: () => void;
+}) {
+  const store = useMemo(() => new DBHelper(), []);
+  const [typed, set] = useTyped(newRoomTyped);
+
+  // Not awaited: the store runs the save (and a first object for some types) before the reload.
+  const aggiungi = () =>
+    startThenClose(() => store.saveStanza(buildNewStanza(spazioParente, typed)), close);
+
+  return (
+    <RoomForm texts={texts} typed={typed} set={set}>
+      <EditorButton text="Aggiungi" onPress={aggiungi} />
+    </RoomForm>
+  );
+}

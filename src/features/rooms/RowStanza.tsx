@@ -1,0 +1,20 @@
+import { memo } from 'react';
+
+import { ListRow } from '@/components/rows';
+
+export type RowStanzaProps = {
+  nome: string;
+  immagine: string;
+  onTap: () => void;
+  onLongPress: () => void;
+};
+
+/** A room in the rooms list, with the picture of its type. */
+export const RowStanza = memo(function RowStanza({
+  nome,
+  immagine,
+  onTap,
+  onLongPress,
+}: RowStanzaProps) {
+  return <ListRow nome={nome} immagine={immagine} onTap={onTap} onLongPress={onLongPress} />;
+});

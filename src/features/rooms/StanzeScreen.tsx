@@ -1,0 +1,78 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { imagePathOf } from '@/catalog/types';
+import { AppBarNavigator } from '@/components/AppBarNavigator';
+import { RecordList, useRecordList, useRowActions } from '@/components/rows';
+import { useSheet } from '@/components/sheet';
+import { logger } from '@/logger';
+import { DBHelper, type Stanza } from '@/store';
+
+import type { ScreenProps } from '@/navigation/types';
+import { AddRoomScreen } from './AddRoomScreen';
+import { ModifyDeleteRoomScreen } from './ModifyDeleteRoomScreen';
+import { RowStanza } from './RowStanza';
+
+/** The page of one space: its rooms, each with the picture of its type. */
+export default function StanzeScreen({ navigation, route }: ScreenProps<'StanzeScreen'>) {
+  const { spazioParente, ipInterno, ipEsterno, isInternal } = route.params;
+  const isDark = useColorScheme() === 'dark';
+  const store = useMemo(() => new DBHelper(), []);
+  const load = useCallback(
+    (callback: (list: Stanza[]) => void) => store.getStanze(callback, spazioParente),
+    [store, spazioParente],
+  );
+  const { items: rooms, reload } = useRecordList(load);
+  const sheet = useSheet();
+
+  // The addresses are not used here; they go on to the objects screen.
+  const open = useCallback(
+    (stanza: Stanza) =>
+      navigation.push('OggettiScreen', {
+        spazioParente,
+        stanzaParente: stanza.nomeStanza,
+        ipInterno,
+        ipEsterno,
+        isInternal,
+      }),
+    [navigation, spazioParente, ipInterno, ipEsterno, isInternal],
+  );
+
+  const edit = useCallback(
+    async (stanza: Stanza) => {
+      logger.log(String(stanza.id));
+      await sheet.show((close) => <ModifyDeleteRoomScreen stanza={stanza} close={close} />);
+      reload();
+    },
+    [sheet, reload],
+  );
+
+  const add = useCallback(async () => {
+    logger.log(spazioParente);
+    await sheet.show((close) => <AddRoomScreen spazioParente={spazioParente} close={close} />);
+    reload();
+  }, [sheet, reload, spazioParente]);
+
+  const actionsFor = useRowActions<Stanza>(open, (stanza) => void edit(stanza));
+
+  return (
+    // No bottom edge: the list runs under the system bar and pads its own end.
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <AppBarNavigator isDark={isDark} title={spazioParente} onAdd={() => void add()} />
+      <RecordList
+        items={rooms}
+        renderRow={(stanza) => (
+          <RowStanza
+            nome={stanza.nomeStanza}
+            immagine={imagePathOf(stanza.tipoStanza)}
+            {...actionsFor(stanza)}
+          />
+        )}
+      />
+      {sheet.element}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

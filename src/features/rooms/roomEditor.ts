@@ -1,0 +1,54 @@
+import { roomTypes } from '@/catalog/types';
+import { Stanza, type DBHelper, type StoreUnit } from '@/store';
+
+import { orStored } from '@/components/editor/editorState';
+
+/** What the room editors collect: the name field's last text and the selected type. */
+export type RoomTyped = { nome: string; tipo: string };
+
+export const newRoomTyped: RoomTyped = { nome: '', tipo: roomTypes[0] };
+
+export function storedRoomTyped(stanza: Stanza): RoomTyped {
+  return { nome: '', tipo: stanza.tipoStanza };
+}
+
+/** The new room of the given space, exactly as typed. */
+export function buildNewStanza(nomeSpazio: string, typed: RoomTyped): Stanza {
+  return new Stanza({
+    id: null,
+    nomeStanza: typed.nome,
+    nomeSpazioParente: nomeSpazio,
+    tipoStanza: typed.tipo,
+  });
+}
+
+/** The changed room: an empty name keeps the stored one; the room stays in its space. */
+export function buildUpdatedStanza(stanza: Stanza, typed: RoomTyped): Stanza {
+  return new Stanza({
+    id: stanza.id,
+    nomeStanza: orStored(typed.nome, stanza.nomeStanza),
+    nomeSpazioParente: stanza.nomeSpazioParente,
+    tipoStanza: orStored(typed.tipo, stanza.tipoStanza),
+  });
+}
+
+export type RoomStep = 'updateObjectsNames' | 'updateStanza';
+
+/** The rename cascade reads the old name from the stored row, so it runs before the update. */
+export function roomUpdateSteps(typed: RoomTyped): RoomStep[] {
+  return typed.nome !== '' ? ['updateObjectsNames', 'updateStanza'] : ['updateStanza'];
+}
+
+/** Cascade and update as one unit: if either fails, the database is left as it was. */
+export function updateRoom(store: DBHelper, stanza: Stanza, typed: RoomTyped): Promise<void> {
+  const updated = buildUpdatedStanza(stanza, typed);
+  const steps = roomUpdateSteps(typed);
+  return store.runAsUnit(async (unit: StoreUnit) => {
+    for (const step of steps) await unit[step](updated);
+  });
+}
+
+/** Deletes the room and its objects, by its stored id and names. */
+export function deleteRoom(store: DBHelper, stanza: Stanza): Promise<number> {
+  return store.deleteStanza(stanza.id ?? -1, stanza.nomeSpazioParente, stanza.nomeStanza);
+}

@@ -1,0 +1,28 @@
+import { useMemo } from 'react';
+
+import { EditorButton } from '@/components/editor';
+import { DBHelper } from '@/store';
+
+import { startThenClose, useTyped } from '@/components/editor/editorState';
+import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
+import { buildNewSpazio, checkboxTicked, untouchedSpace } from './spaceEditor';
+
+const texts: SpaceFormTexts = {
+  title: 'Nuovo spazio',
+  hints: { nome: 'Nome del nuovo spazio', ipInterno: 'Ip Interno', ipEsterno: 'Ip Esterno' },
+};
+
+/** The panel that creates a space. */
+export function AddSpaceScreen({ close }: { close: () => void }) {
+  const store = useMemo(() => new DBHelper(), []);
+  const [typed, set] = useTyped(untouchedSpace);
+
+  // Not awaited: the store runs the save before the list's reload that follows the close.
+  const aggiungi = () => startThenClose(() => store.saveSpazio(buildNewSpazio(typed)), close);
+
+  return (
+    <SpaceForm texts={texts} ticked={checkboxTicked(null, typed)} set={set}>
+      <EditorButton text="Aggiungi" onPress={aggiungi} />
+    </SpaceForm>
+  );
+}

@@ -1,0 +1,41 @@
+import { useMemo } from 'react';
+
+import { UpdateDeleteRow } from '@/components/editor';
+import { DBHelper, type Spazio } from '@/store';
+
+import { closeAfter, useTyped } from '@/components/editor/editorState';
+import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
+import { checkboxTicked, deleteSpace, untouchedSpace, updateSpace } from './spaceEditor';
+
+function textsFor(spazio: Spazio): SpaceFormTexts {
+  return {
+    title: 'Modifica o elimina spazio',
+    hints: {
+      nome: 'Nuovo nome: ' + spazio.nomeSpazio,
+      ipInterno: 'Nuovo Ip Interno: ' + spazio.ipInternoSpazio,
+      ipEsterno: 'Nuovo Ip Esterno: ' + spazio.ipEsternoSpazio,
+    },
+    initial: {
+      nome: spazio.nomeSpazio,
+      ipInterno: spazio.ipInternoSpazio,
+      ipEsterno: spazio.ipEsternoSpazio,
+    },
+  };
+}
+
+/** The panel that changes or deletes a space; it closes once the store has done the work. */
+export function ModifyDeleteSpaceScreen({ spazio, close }: { spazio: Spazio; close: () => void }) {
+  const store = useMemo(() => new DBHelper(), []);
+  // Typed values start empty although the fields show the stored ones: only an edit counts.
+  const [typed, set] = useTyped(untouchedSpace);
+  const texts = useMemo(() => textsFor(spazio), [spazio]);
+
+  return (
+    <SpaceForm texts={texts} ticked={checkboxTicked(spazio, typed)} set={set}>
+      <UpdateDeleteRow
+        onUpdate={() => void closeAfter(() => updateSpace(store, spazio, typed), close)}
+        onDelete={() => void closeAfter(() => deleteSpace(store, spazio), close)}
+      />
+    </SpaceForm>
+  );
+}

@@ -1,0 +1,12 @@
+import { memo } from 'react';
+
+import { homeImagePath } from '@/catalog/types';
+
+import { ListRow } from '@/components/rows';
+
+export type RowSpazioProps = { nome: string; onTap: () => void; onLongPress: () => void };
+
+/** A space in the spaces list: always the house picture. */
+export const RowSpazio = memo(function RowSpazio({ nome, onTap, onLongPress }: RowSpazioProps) {
+  return <ListRow nome={nome} immagine={homeImagePath} onTap={onTap} onLongPress={onLongPress} />;
+});

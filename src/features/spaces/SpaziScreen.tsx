@@ -1,0 +1,78 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBarNavigator } from '@/components/AppBarNavigator';
+import { RecordList, useRecordList, useRowActions } from '@/components/rows';
+import { useSheet } from '@/components/sheet';
+import { InstallationSheet } from '@/features/installation';
+import { logger } from '@/logger';
+import { DBHelper, type Spazio } from '@/store';
+
+import type { ScreenProps } from '@/navigation/types';
+import { AddSpaceScreen } from './AddSpaceScreen';
+import { ModifyDeleteSpaceScreen } from './ModifyDeleteSpaceScreen';
+import { RowSpazio } from './RowSpazio';
+
+/** The first page after the PIN: the greeting and every space. */
+export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScreen'>) {
+  const isDark = useColorScheme() === 'dark';
+  const store = useMemo(() => new DBHelper(), []);
+  const load = useCallback(
+    (callback: (list: Spazio[]) => void) => store.getSpazi(callback),
+    [store],
+  );
+  const { items: spaces, reload } = useRecordList(load);
+  const sheet = useSheet();
+
+  const open = useCallback(
+    (spazio: Spazio) =>
+      navigation.push('StanzeScreen', {
+        spazioParente: spazio.nomeSpazio,
+        ipInterno: spazio.ipInternoSpazio,
+        ipEsterno: spazio.ipEsternoSpazio,
+        isInternal: spazio.isIpInterno,
+      }),
+    [navigation],
+  );
+
+  const edit = useCallback(
+    async (spazio: Spazio) => {
+      logger.log(String(spazio.id));
+      await sheet.show((close) => <ModifyDeleteSpaceScreen spazio={spazio} close={close} />);
+      reload();
+    },
+    [sheet, reload],
+  );
+
+  const add = useCallback(async () => {
+    await sheet.show((close) => <AddSpaceScreen close={close} />);
+    reload();
+  }, [sheet, reload]);
+
+  const installation = useCallback(async () => {
+    await sheet.show((close) => <InstallationSheet close={close} />);
+    reload();
+  }, [sheet, reload]);
+
+  const actionsFor = useRowActions<Spazio>(open, (spazio) => void edit(spazio));
+
+  return (
+    // No bottom edge: the list runs under the system bar and pads its own end.
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <AppBarNavigator
+        isDark={isDark}
+        title={'Benvenuto, ' + route.params.nomeUtente}
+        onAdd={() => void add()}
+        actions={[{ icon: 'import-export', label: 'Impianto', onPress: () => void installation() }]}
+      />
+      <RecordList
+        items={spaces}
+        renderRow={(spazio) => <RowSpazio nome={spazio.nomeSpazio} {...actionsFor(spazio)} />}
+      />
+      {sheet.element}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,73 @@
+import { Spazio, type DBHelper, type StoreUnit } from '@/store';
+
+import { orStored } from '@/components/editor/editorState';
+
+/** What the space editors collect: each field's last text and the checkbox, if touched. */
+export type SpaceTyped = {
+  nome: string;
+  ipInterno: string;
+  ipEsterno: string;
+  /** null until the user touches the checkbox. */
+  usaIpInterno: boolean | null;
+};
+
+export const untouchedSpace: SpaceTyped = {
+  nome: '',
+  ipInterno: '',
+  ipEsterno: '',
+  usaIpInterno: null,
+};
+
+/** The new space, exactly as typed; an untouched checkbox means external addresses. */
+export function buildNewSpazio(typed: SpaceTyped): Spazio {
+  return new Spazio({
+    id: null,
+    nomeSpazio: typed.nome,
+    ipInternoSpazio: typed.ipInterno,
+    ipEsternoSpazio: typed.ipEsterno,
+    isIpInterno: typed.usaIpInterno === true ? 1 : 0,
+  });
+}
+
+/** The changed space: empty fields and an untouched checkbox keep the stored values. */
+export function buildUpdatedSpazio(spazio: Spazio, typed: SpaceTyped): Spazio {
+  return new Spazio({
+    id: spazio.id,
+    nomeSpazio: orStored(typed.nome, spazio.nomeSpazio),
+    ipInternoSpazio: orStored(typed.ipInterno, spazio.ipInternoSpazio),
+    ipEsternoSpazio: orStored(typed.ipEsterno, spazio.ipEsternoSpazio),
+    isIpInterno: typed.usaIpInterno === null ? spazio.isIpInterno : typed.usaIpInterno ? 1 : 0,
+  });
+}
+
+export function checkboxTicked(spazio: Spazio | null, typed: SpaceTyped): boolean {
+  return typed.usaIpInterno ?? spazio?.isIpInterno === 1;
+}
+
+export type SpaceStep = 'updateRoomsObjectsNames' | 'updateObjectsIp' | 'updateSpazio';
+
+/**
+ * Which operations "Aggiorna" runs, in order. The cascades read the old name and addresses from
+ * the stored row, so they come before the update; they go by what was typed, not by a difference.
+ */
+export function spaceUpdateSteps(typed: SpaceTyped): SpaceStep[] {
+  const steps: SpaceStep[] = [];
+  if (typed.nome !== '') steps.push('updateRoomsObjectsNames');
+  if (typed.ipInterno !== '' || typed.ipEsterno !== '') steps.push('updateObjectsIp');
+  steps.push('updateSpazio');
+  return steps;
+}
+
+/** Cascades and update as one unit: if any fails, the database is left as it was. */
+export function updateSpace(store: DBHelper, spazio: Spazio, typed: SpaceTyped): Promise<void> {
+  const updated = buildUpdatedSpazio(spazio, typed);
+  const steps = spaceUpdateSteps(typed);
+  return store.runAsUnit(async (unit: StoreUnit) => {
+    for (const step of steps) await unit[step](updated);
+  });
+}
+
+/** Deletes the space with its rooms and objects, by its stored id and name. */
+export function deleteSpace(store: DBHelper, spazio: Spazio): Promise<number> {
+  return store.deleteSpazio(spazio.id ?? -1, spazio.nomeSpazio);
+}
