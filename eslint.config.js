@@ -16,6 +16,7 @@ const layers = [
   'logger',
   'config',
   'navigation',
+  'theme',
 ];
 const intoFeatures = {
   group: ['@/features/*', '@/App'],

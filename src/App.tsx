@@ -1,7 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import LoginPage from '@/features/access/LoginPage';
@@ -16,6 +15,7 @@ import {
 import type { RootStackParamList } from '@/navigation/types';
 import { SessionGate } from '@/platform/session';
 import { AppStatusBar } from '@/platform/statusBar';
+import { useAppTheme } from '@/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,7 +24,7 @@ const lightTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, card: 't
 const darkTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, card: 'transparent' } };
 
 function AppFrame() {
-  const isDark = useColorScheme() === 'dark';
+  const { isDark } = useAppTheme();
   useEffect(preloadScreens, []);
   return (
     <SafeAreaProvider>

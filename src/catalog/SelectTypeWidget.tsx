@@ -3,11 +3,13 @@ import { Picker } from '@react-native-picker/picker';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fixedColors } from '@/theme';
+
 import { catalogueOf, type Catalogue } from './types';
 
 export type OnTypeChanged = (type: string) => void;
 
-const accent = '#40C4FF';
+const accent = fixedColors.accent;
 
 const labels = { object: 'Tipo di oggetto', room: 'Tipo di stanza' } as const;
 

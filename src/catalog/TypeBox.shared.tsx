@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { fixedColors } from '@/theme';
+
 import type { Catalogue } from './types';
 
 export type TypeBoxProps = {
@@ -20,7 +22,7 @@ const styles = StyleSheet.create({
     height: 50,
     marginVertical: 10,
     paddingHorizontal: 10,
-    backgroundColor: '#40C4FF',
+    backgroundColor: fixedColors.accent,
     borderRadius: 15,
     overflow: 'hidden',
     justifyContent: 'center',

@@ -3,7 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { titleBarColor } from './colors';
+import { fixedColors, themeFor } from '@/theme';
 
 /** One more icon button of the bar, drawn left of the plus like it. */
 export interface TitleBarAction {
@@ -23,7 +23,7 @@ export interface AppBarNavigatorProps {
 export function AppBarNavigator({ isDark, title, onAdd, actions = [] }: AppBarNavigatorProps) {
   // Read from the context rather than useNavigation so the bar also renders outside a navigator.
   const navigation = useContext(NavigationContext);
-  const color = titleBarColor(isDark);
+  const color = themeFor(isDark).colors.onBlue;
   const canGoBack = navigation?.canGoBack() ?? false;
 
   return (
@@ -69,7 +69,7 @@ export function AppBarNavigator({ isDark, title, onAdd, actions = [] }: AppBarNa
 const styles = StyleSheet.create({
   bar: {
     height: 60,
-    backgroundColor: '#448AFF',
+    backgroundColor: fixedColors.brand,
     flexDirection: 'row',
     alignItems: 'center',
   },

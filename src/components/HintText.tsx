@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { pageTextColor } from './colors';
+import { themeFor } from '@/theme';
 
 export interface HintTextProps {
   text: string;
@@ -9,7 +9,7 @@ export interface HintTextProps {
 
 /** One information line of the help screen. */
 export function HintText({ text, isDark }: HintTextProps) {
-  return <Text style={[styles.text, { color: pageTextColor(isDark) }]}>{text}</Text>;
+  return <Text style={[styles.text, { color: themeFor(isDark).colors.pageText }]}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({

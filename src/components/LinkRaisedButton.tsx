@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { pageTextColor } from './colors';
+import { fixedColors, themeFor } from '@/theme';
 
 export interface LinkRaisedButtonProps {
   onPressed: () => void;
@@ -17,7 +17,7 @@ export function LinkRaisedButton({ onPressed, isDark, text }: LinkRaisedButtonPr
       onPress={onPressed}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={[styles.label, { color: pageTextColor(isDark) }]}>{text}</Text>
+      <Text style={[styles.label, { color: themeFor(isDark).colors.pageText }]}>{text}</Text>
     </Pressable>
   );
 }
@@ -25,7 +25,7 @@ export function LinkRaisedButton({ onPressed, isDark, text }: LinkRaisedButtonPr
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'center',
-    backgroundColor: '#2196F3',
+    backgroundColor: fixedColors.linkButton,
     minHeight: 40,
     paddingHorizontal: 24,
     paddingVertical: 8,

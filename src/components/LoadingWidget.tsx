@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useColorScheme } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/theme';
 
 export interface LoadingWidgetProps {
   text: string;
@@ -33,7 +35,7 @@ export function bounceKeyframes(delay: number): { inputRange: number[]; outputRa
 
 /** Waiting page shown over a screen while requests run. */
 export function LoadingWidget({ text }: LoadingWidgetProps) {
-  const color = useColorScheme() === 'dark' ? '#2196F3' : '#40C4FF';
+  const color = useAppTheme().colors.loading;
   const [progress] = useState(() => new Animated.Value(0));
   const [scales] = useState(() =>
     DELAYS.map((delay) => progress.interpolate(bounceKeyframes(delay))),

@@ -1,4 +1,6 @@
-import { StyleSheet, TextInput, useColorScheme, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { useAppTheme } from '@/theme';
 
 /** How the keyboard treats what is typed: capitalisation, correction, suggestions. */
 export type TextFieldTraits = Pick<
@@ -26,24 +28,18 @@ export function TextFieldBottomSheet({
   onChanged,
   traits,
 }: TextFieldBottomSheetProps) {
-  const isDark = useColorScheme() === 'dark';
+  const { colors } = useAppTheme();
   return (
     <TextInput
       {...traits}
       accessibilityLabel={hintText}
       placeholder={hintText}
-      placeholderTextColor={isDark ? '#C4C7C5' : '#49454F'}
+      placeholderTextColor={colors.fieldHint}
       defaultValue={initialValue ?? ''}
       onChangeText={onChanged}
       textAlign="center"
       multiline={false}
-      style={[
-        styles.field,
-        {
-          color: isDark ? '#E6E1E5' : '#1C1B1F',
-          borderBottomColor: isDark ? '#CAC4D0' : '#49454F',
-        },
-      ]}
+      style={[styles.field, { color: colors.fieldText, borderBottomColor: colors.fieldLine }]}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { pageTextColor } from './colors';
+import { themeFor } from '@/theme';
 
 export interface TitleTextProps {
   text: string;
@@ -9,7 +9,7 @@ export interface TitleTextProps {
 
 /** Heading of the help screen. */
 export function TitleText({ text, isDark }: TitleTextProps) {
-  return <Text style={[styles.text, { color: pageTextColor(isDark) }]}>{text}</Text>;
+  return <Text style={[styles.text, { color: themeFor(isDark).colors.pageText }]}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWhileOpen } from '@/components/sheet/panelGuard';
-import { deleteAccent, editorAccent } from './EditorPanel';
+import { fixedColors } from '@/theme';
 
 type Props = {
   text: 'Aggiungi' | 'Aggiorna' | 'Elimina' | 'Esporta' | 'Importa' | 'Sostituisci' | 'Annulla';
@@ -20,7 +20,7 @@ const DESTRUCTIVE: ReadonlySet<Props['text']> = new Set(['Elimina', 'Sostituisci
  */
 export function EditorButton({ text, onPress, disabled = false }: Props) {
   const whileOpen = useWhileOpen();
-  const background = DESTRUCTIVE.has(text) ? deleteAccent : editorAccent;
+  const background = DESTRUCTIVE.has(text) ? fixedColors.destructive : fixedColors.accent;
   return (
     <Pressable
       accessibilityRole="button"
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  label: { color: fixedColors.onAccent, fontSize: 14, fontWeight: '500' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   gap: { width: 20 },
 });

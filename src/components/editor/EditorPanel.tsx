@@ -1,23 +1,19 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const editorAccent = '#40C4FF';
-export const deleteAccent = '#FF5252';
+import { fixedColors, useAppTheme } from '@/theme';
 
 type Props = { title: string; children: ReactNode };
 
 /** The common frame of the editors: heading, then the editor's elements in one centred column. */
 export function EditorPanel({ title, children }: Props) {
-  // The phone's own appearance, read at every redraw.
-  const isDark = useColorScheme() === 'dark';
+  const { colors } = useAppTheme();
   // The panel paints down to the screen's edge; its buttons stay above the home indicator or
   // the navigation bar.
   const { bottom } = useSafeAreaInsets();
   return (
-    <View
-      style={[styles.panel, isDark ? styles.dark : styles.light, { paddingBottom: PAD + bottom }]}
-    >
+    <View style={[styles.panel, { backgroundColor: colors.panel, paddingBottom: PAD + bottom }]}>
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
@@ -36,7 +32,5 @@ const styles = StyleSheet.create({
     flexDirection: 'column',
     alignItems: 'center',
   },
-  light: { backgroundColor: '#FFFFFF' },
-  dark: { backgroundColor: 'rgba(0,0,0,0.87)' },
-  title: { color: editorAccent, fontSize: 30, textAlign: 'center' },
+  title: { color: fixedColors.accent, fontSize: 30, textAlign: 'center' },
 });

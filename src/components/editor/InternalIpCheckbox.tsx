@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@/components/icons';
-import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWhileOpen } from '@/components/sheet/panelGuard';
-import { editorAccent } from './EditorPanel';
+import { fixedColors, useAppTheme } from '@/theme';
 
 export const INTERNAL_IP_LABEL = 'Usa ip interno';
 
@@ -11,8 +11,7 @@ type Props = { checked: boolean; onChange: (checked: boolean) => void };
 /** The centred "Usa ip interno" row: the label, then a checkbox. */
 export function InternalIpCheckbox({ checked, onChange }: Props) {
   const whileOpen = useWhileOpen();
-  const isDark = useColorScheme() === 'dark';
-  const ink = isDark ? '#FFFFFF' : '#000000';
+  const ink = useAppTheme().colors.pageText;
   return (
     <View style={styles.row}>
       <Pressable
@@ -28,7 +27,7 @@ export function InternalIpCheckbox({ checked, onChange }: Props) {
         <MaterialIcons
           name={checked ? 'check-box' : 'check-box-outline-blank'}
           size={24}
-          color={checked ? editorAccent : ink}
+          color={checked ? fixedColors.accent : ink}
           style={styles.box}
         />
       </Pressable>

@@ -1,5 +1,5 @@
 export { EditorButton, EditorButtonRow, UpdateDeleteRow } from './EditorButton';
 export { EditorField } from './EditorField';
 export { fieldTraits, type FieldKind } from './fieldKinds';
-export { deleteAccent, EditorPanel, editorAccent } from './EditorPanel';
+export { EditorPanel } from './EditorPanel';
 export { INTERNAL_IP_LABEL, InternalIpCheckbox } from './InternalIpCheckbox';

@@ -5,12 +5,12 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useColorScheme,
   View,
   type AccessibilityActionEvent,
 } from 'react-native';
 
 import { imageFor } from '@/catalog/images';
+import { fixedColors, useAppTheme } from '@/theme';
 
 export const EDIT_ACTION_LABEL = 'Modifica o elimina';
 
@@ -36,14 +36,14 @@ function ListRowView({
   trailing,
   accessibilityLabel,
 }: ListRowProps) {
-  const isDark = useColorScheme() === 'dark';
+  const { colors } = useAppTheme();
   const source = imageFor(immagine);
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'longpress') onLongPress();
     else if (event.nativeEvent.actionName === 'activate') onTap();
   };
   return (
-    <View style={[styles.card, isDark ? styles.cardDark : styles.cardLight]}>
+    <View style={[styles.card, { backgroundColor: colors.card }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? nome}
@@ -57,10 +57,14 @@ function ListRowView({
           {source ? (
             <Image source={source} style={styles.picture} resizeMode="contain" />
           ) : (
-            <MaterialIcons name="image-not-supported" size={28} color="#9E9E9E" />
+            <MaterialIcons
+              name="image-not-supported"
+              size={28}
+              color={fixedColors.missingPicture}
+            />
           )}
         </View>
-        <Text style={[styles.title, { color: isDark ? '#E6E1E5' : '#1C1B1F' }]} numberOfLines={2}>
+        <Text style={[styles.title, { color: colors.cardTitle }]} numberOfLines={2}>
           {nome}
         </Text>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
@@ -84,8 +88,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  cardLight: { backgroundColor: '#FFFFFF' },
-  cardDark: { backgroundColor: '#2B2930' },
   tile: {
     minHeight: 72,
     flexDirection: 'row',

@@ -1,13 +1,6 @@
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useColorScheme,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { otpColor } from './colors';
+import { useAppTheme } from '@/theme';
 
 export interface KeyboardNumberProps {
   number: number;
@@ -16,7 +9,6 @@ export interface KeyboardNumberProps {
 
 /** One round digit key of the pad; the key stays 60 × 60 whatever the text scale. */
 export function KeyboardNumber({ number, onPressed }: KeyboardNumberProps) {
-  const isDark = useColorScheme() === 'dark';
   const { fontScale } = useWindowDimensions();
   return (
     <View style={styles.cell}>
@@ -29,7 +21,7 @@ export function KeyboardNumber({ number, onPressed }: KeyboardNumberProps) {
         {/* Scaled by hand so the phone's text scale applies exactly once. */}
         <Text
           allowFontScaling={false}
-          style={[styles.label, { color: otpColor(isDark), fontSize: 24 * fontScale }]}
+          style={[styles.label, { color: useAppTheme().colors.onBlue, fontSize: 24 * fontScale }]}
         >
           {number}
         </Text>

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
+import { fixedColors, useAppTheme } from '@/theme';
 import { OtpScreen } from './OtpScreen';
 
 export { getAvvisoAccesso, setAvvisoAccesso, useAvvisoAccesso } from './avvisoAccesso';
@@ -9,11 +10,11 @@ export { Modalita } from './Modalita';
 
 /** The start page: a blue gradient holding the access screen. */
 export default function LoginPage(_props: ScreenProps<'LoginPage'>) {
-  const isDark = useColorScheme() === 'dark';
+  const { isDark } = useAppTheme();
   return (
     // Blue at the top, light blue from half height down (the stop at 0.5 clamps the lower half).
     <LinearGradient
-      colors={['#448AFF', '#40C4FF']}
+      colors={[fixedColors.brand, fixedColors.accent]}
       locations={[0, 0.5]}
       start={{ x: 1, y: 0 }}
       end={{ x: 1, y: 1 }}

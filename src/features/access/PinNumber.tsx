@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View, useColorScheme, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { otpColor } from './colors';
+import { useAppTheme } from '@/theme';
 
 export interface PinNumberProps {
   /** The text the box holds; it is only ever shown masked. */
@@ -10,10 +10,10 @@ export interface PinNumberProps {
 
 /** One masked pin box. It is display only, so it never takes focus or brings up a keyboard. */
 export function PinNumber({ controller, border }: PinNumberProps) {
-  const isDark = useColorScheme() === 'dark';
+  const { colors } = useAppTheme();
   return (
     <View style={[styles.box, border]}>
-      <Text style={[styles.text, { color: otpColor(isDark) }]} selectable={false}>
+      <Text style={[styles.text, { color: colors.onBlue }]} selectable={false}>
         {'•'.repeat(controller.length)}
       </Text>
     </View>

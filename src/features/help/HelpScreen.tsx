@@ -1,5 +1,5 @@
 import { FontAwesomeBrands } from '@/components/icons/brands';
-import { Pressable, ScrollView, StyleSheet, View, useColorScheme } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator } from '@/components/AppBarNavigator';
@@ -10,6 +10,7 @@ import { settings } from '@/config/settings';
 import { logger } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
 import { launch, launcher, type Launcher } from '@/platform/launcher';
+import { fixedColors, useAppTheme } from '@/theme';
 
 /** A new message to `email` with the subject and greeting filled in; only the space is encoded. */
 export function mailtoUri(email: string): string {
@@ -40,7 +41,7 @@ function start(action: () => Promise<void>): () => void {
 /** The installer's contacts, with a mail button and two buttons to the installer's web page. */
 export default function HelpScreen({ route }: ScreenProps<'HelpScreen'>) {
   const { email, siteUrl, fbUrl } = route.params;
-  const isDark = useColorScheme() === 'dark';
+  const { isDark } = useAppTheme();
   return (
     <SafeAreaView style={styles.safe}>
       <AppBarNavigator isDark={isDark} title="Risoluzione problemi" />
@@ -82,7 +83,7 @@ function LogoButton(props: {
       onPress={props.onPress}
       style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
     >
-      <FontAwesomeBrands name={props.name} size={60} color="#448AFF" />
+      <FontAwesomeBrands name={props.name} size={60} color={fixedColors.brand} />
     </Pressable>
   );
 }

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, useColorScheme } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { deleteAccent, EditorButton, EditorButtonRow, EditorPanel } from '@/components/editor';
+import { EditorButton, EditorButtonRow, EditorPanel } from '@/components/editor';
 import { HintText } from '@/components/HintText';
 import { DBHelper } from '@/store';
+import { fixedColors, useAppTheme } from '@/theme';
 
 import { useInstallationSheet, type InstallationDeps } from './useInstallationSheet';
 
@@ -11,7 +12,7 @@ type Props = { close: () => void } & Partial<InstallationDeps>;
 
 /** The whole installation at once: what is stored, its export, and its replacement by a file. */
 export function InstallationSheet({ close, store, handOver, now }: Props) {
-  const isDark = useColorScheme() === 'dark';
+  const { isDark } = useAppTheme();
   const ownStore = useMemo(() => store ?? new DBHelper(), [store]);
   const sheet = useInstallationSheet(close, { store: ownStore, handOver, now });
 
@@ -42,5 +43,5 @@ export function InstallationSheet({ close, store, handOver, now }: Props) {
 }
 
 const styles = StyleSheet.create({
-  message: { color: deleteAccent, fontSize: 16, textAlign: 'center', padding: 5 },
+  message: { color: fixedColors.destructive, fontSize: 16, textAlign: 'center', padding: 5 },
 });

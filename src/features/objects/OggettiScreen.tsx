@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, useColorScheme, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator } from '@/components/AppBarNavigator';
@@ -9,6 +9,7 @@ import { useSheet, type Sheet } from '@/components/sheet';
 import type { Oggetto } from '@/store';
 
 import type { ScreenProps } from '@/navigation/types';
+import { useAppTheme } from '@/theme';
 import { AddObjectScreen } from './AddObjectScreen';
 import { ModifyDeleteObjectScreen } from './ModifyDeleteObjectScreen';
 import { OggettiLinksContext } from './deps';
@@ -22,7 +23,7 @@ const keyOf = (oggetto: Oggetto, index: number) =>
 /** The page of one room: its objects with their live state, refreshed every 3 seconds. */
 export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
   const params = route.params;
-  const isDark = useColorScheme() === 'dark';
+  const { isDark } = useAppTheme();
   const links = useContext(OggettiLinksContext);
   const sheet = useSheet();
   const showRef = useRef<Sheet['show']>(sheet.show);

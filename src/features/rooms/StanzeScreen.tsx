@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { imagePathOf } from '@/catalog/types';
@@ -10,6 +10,7 @@ import { logger } from '@/logger';
 import { DBHelper, type Stanza } from '@/store';
 
 import type { ScreenProps } from '@/navigation/types';
+import { useAppTheme } from '@/theme';
 import { AddRoomScreen } from './AddRoomScreen';
 import { ModifyDeleteRoomScreen } from './ModifyDeleteRoomScreen';
 import { RowStanza } from './RowStanza';
@@ -17,7 +18,7 @@ import { RowStanza } from './RowStanza';
 /** The page of one space: its rooms, each with the picture of its type. */
 export default function StanzeScreen({ navigation, route }: ScreenProps<'StanzeScreen'>) {
   const { spazioParente, ipInterno, ipEsterno, isInternal } = route.params;
-  const isDark = useColorScheme() === 'dark';
+  const { isDark } = useAppTheme();
   const store = useMemo(() => new DBHelper(), []);
   const load = useCallback(
     (callback: (list: Stanza[]) => void) => store.getStanze(callback, spazioParente),

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator } from '@/components/AppBarNavigator';
@@ -10,13 +10,14 @@ import { logger } from '@/logger';
 import { DBHelper, type Spazio } from '@/store';
 
 import type { ScreenProps } from '@/navigation/types';
+import { useAppTheme } from '@/theme';
 import { AddSpaceScreen } from './AddSpaceScreen';
 import { ModifyDeleteSpaceScreen } from './ModifyDeleteSpaceScreen';
 import { RowSpazio } from './RowSpazio';
 
 /** The first page after the PIN: the greeting and every space. */
 export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScreen'>) {
-  const isDark = useColorScheme() === 'dark';
+  const { isDark } = useAppTheme();
   const store = useMemo(() => new DBHelper(), []);
   const load = useCallback(
     (callback: (list: Spazio[]) => void) => store.getSpazi(callback),

@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/theme';
 
 import { appSession } from './session';
 import type { AppSession, SessionState } from './types';
@@ -25,13 +27,13 @@ export function SessionGate({
   session?: AppSession;
 }) {
   const state = useAppSession(session);
-  const isDark = useColorScheme() === 'dark';
+  const { colors } = useAppTheme();
   if (state === 'owner') return children;
   const notice = notices[state];
   if (!notice) return null;
   return (
-    <View style={[styles.page, { backgroundColor: isDark ? '#000000' : '#FFFFFF' }]}>
-      <Text style={[styles.line, { color: isDark ? '#FFFFFF' : '#000000' }]}>{notice}</Text>
+    <View style={[styles.page, { backgroundColor: colors.page }]}>
+      <Text style={[styles.line, { color: colors.pageText }]}>{notice}</Text>
     </View>
   );
 }
