@@ -1,4 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+
+import { renderScreen } from '@/components/testRender';
 import type { ReactElement } from 'react';
 
 import { Oggetto, Spazio, Stanza } from '@/store';
@@ -116,7 +118,7 @@ const verbatim = {
 test.each(editors)(
   '%s: every field is a name or goes as typed',
   async (_editor, editor, fields) => {
-    await render(editor());
+    await renderScreen(editor());
     const inputs = screen.container.queryAll((node) => node.type === 'TextInput');
     expect(inputs.map((input) => input.props.placeholder)).toEqual(fields.map(([hint]) => hint));
     inputs.forEach((input, i) => {

@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '@/components/testRender';
 
 import {
   bottomLayout,
@@ -44,7 +46,7 @@ describe('the spaces list', () => {
   test('no spaces: the greeting and an empty list; the add sheet dismissed stores nothing and reloads', async () => {
     const reads = jest.spyOn(StoreOperations.prototype, 'getSpazi');
     const { all } = props({ nomeUtente: 'Abitra' });
-    await render(<SpaziScreen {...all} />);
+    await renderScreen(<SpaziScreen {...all} />);
     expect(screen.getByText('Benvenuto, Abitra')).toBeTruthy();
     await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
 
@@ -58,7 +60,7 @@ describe('the spaces list', () => {
 
   test('an added space shows after the sheet closes', async () => {
     const { all } = props({ nomeUtente: 'Abitra' });
-    await render(<SpaziScreen {...all} />);
+    await renderScreen(<SpaziScreen {...all} />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' })));
     await fireEvent.changeText(screen.getByPlaceholderText('Nome del nuovo spazio'), 'Casa');
     const dialogAdd = screen.getAllByRole('button', { name: 'Aggiungi' }).at(-1)!;
@@ -70,7 +72,7 @@ describe('the spaces list', () => {
     await space('Casa', '192.168.1.10', 1);
     await space('Casa', '10.0.0.1', 0);
     const { all, navigation } = props({ nomeUtente: 'Abitra' });
-    await render(<SpaziScreen {...all} />);
+    await renderScreen(<SpaziScreen {...all} />);
     const rows = await screen.findAllByRole('button', { name: 'Casa' });
     expect(rows).toHaveLength(2);
     await fireEvent.press(rows[1]!);
@@ -95,7 +97,7 @@ describe('the spaces list', () => {
       await space('Casa', '192.168.1.10');
       const ufficio = await space('Ufficio', '10.0.0.1');
       const { all } = props({ nomeUtente: 'Abitra' });
-      await render(<SpaziScreen {...all} />);
+      await renderScreen(<SpaziScreen {...all} />);
       const row = await screen.findByRole('button', { name: 'Ufficio' });
       const editorOpenWhenLogged: boolean[] = [];
       setLogSink((line) => {
@@ -137,7 +139,7 @@ describe('the rooms list', () => {
       );
     }
     const { all, navigation } = props(params);
-    await render(<StanzeScreen {...all} />);
+    await renderScreen(<StanzeScreen {...all} />);
     expect(screen.getByText('Casa')).toBeTruthy();
     await screen.findByRole('button', { name: 'Anna' });
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
@@ -155,7 +157,7 @@ describe('the rooms list', () => {
   test('the add button logs the space name before its sheet opens; the new room shows after it closes', async () => {
     await space('Casa', '192.168.1.10');
     const { all } = props(params);
-    await render(<StanzeScreen {...all} />);
+    await renderScreen(<StanzeScreen {...all} />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' })));
     expect(logLines).toEqual(['Casa']);
     await fireEvent.changeText(screen.getByPlaceholderText('Nome della nuova stanza'), 'Ingresso');
@@ -176,7 +178,7 @@ describe('the rooms list', () => {
       new Stanza({ nomeStanza: 'Bagno', nomeSpazioParente: 'Casa', tipoStanza: 'Bagno' }),
     );
     const { all } = props(params);
-    await render(<StanzeScreen {...all} />);
+    await renderScreen(<StanzeScreen {...all} />);
     await screen.findByRole('button', { name: 'Bagno' });
     jest
       .spyOn(StoreOperations.prototype, 'getStanze')
@@ -199,7 +201,7 @@ describe('on a phone with a home indicator', () => {
   ])(
     "the %s list's last row and the editor's buttons stay clear of it",
     async (_list, page, title) => {
-      await render(page(), { wrapper: WithHomeIndicator });
+      await renderScreen(page(), { wrapper: WithHomeIndicator });
       expect(bottomLayout()).toEqual({ pageBottomEdge: 'off', listEndPadding: 4 + HOME_INDICATOR });
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' })));
       expect(panelBottomPadding(title)).toBe(30 + HOME_INDICATOR);

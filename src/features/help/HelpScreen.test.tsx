@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '@/components/testRender';
 import * as Linking from 'expo-linking';
 
 import { setLogSink } from '@/logger';
@@ -61,7 +63,9 @@ describe('hand-over actions', () => {
 describe('HelpScreen', () => {
   const params = { email: 'aiuto@shop.it', siteUrl: 'https://site.it', fbUrl: 'https://fb.it' };
   const renderHelp = () =>
-    render(<HelpScreen {...({ route: { params } } as unknown as ScreenProps<'HelpScreen'>)} />);
+    renderScreen(
+      <HelpScreen {...({ route: { params } } as unknown as ScreenProps<'HelpScreen'>)} />,
+    );
 
   test('shows the installer, then the address line, mail button and the two logos', async () => {
     await renderHelp();

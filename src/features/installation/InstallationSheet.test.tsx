@@ -1,4 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '@/components/testRender';
 
 import { setLogSink } from '@/logger';
 import type { InstallationFileHandOver, PickedFile } from '@/platform/installationFile';
@@ -79,13 +81,13 @@ const spaceNames = async () =>
 const press = async (name: string) => fireEvent.press(await screen.findByRole('button', { name }));
 
 async function openSheet(store = new DBHelper()) {
-  await render(
+  await renderScreen(
     <InstallationSheet
       close={close}
-      store={store}
       handOver={handOver}
       now={() => new Date(2026, 11, 20, 9, 41)}
     />,
+    { makeStore: () => store },
   );
   await screen.findByText('2 spazi, 1 stanza, 0 oggetti');
 }

@@ -1,20 +1,19 @@
-import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { EditorButton, EditorButtonRow, EditorPanel } from '@/components/editor';
 import { HintText } from '@/components/HintText';
-import { DBHelper } from '@/store';
+import { useStore } from '@/components/links';
 import { fixedColors, useAppTheme } from '@/theme';
 
 import { useInstallationSheet, type InstallationDeps } from './useInstallationSheet';
 
-type Props = { close: () => void } & Partial<InstallationDeps>;
+type Props = { close: () => void } & Partial<Omit<InstallationDeps, 'store'>>;
 
 /** The whole installation at once: what is stored, its export, and its replacement by a file. */
-export function InstallationSheet({ close, store, handOver, now }: Props) {
+export function InstallationSheet({ close, handOver, now }: Props) {
   const { isDark } = useAppTheme();
-  const ownStore = useMemo(() => store ?? new DBHelper(), [store]);
-  const sheet = useInstallationSheet(close, { store: ownStore, handOver, now });
+  const store = useStore();
+  const sheet = useInstallationSheet(close, { store, handOver, now });
 
   return (
     <EditorPanel title="Impianto">

@@ -1,4 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '@/components/testRender';
 
 import { DBHelper } from '@/store';
 import { resetStoreForTests, useTestDatabase as openTestDatabase } from '@/store/testing';
@@ -22,7 +24,7 @@ afterEach(() => resetStoreForTests());
 
 async function renderPanel() {
   const close = jest.fn();
-  await render(<AddObjectScreen {...space} close={close} />);
+  await renderScreen(<AddObjectScreen {...space} close={close} />);
   return close;
 }
 

@@ -1,8 +1,5 @@
-import { useMemo } from 'react';
-
 import { TypeBox } from '@/catalog/TypeBox';
 import { EditorButton, EditorField, EditorPanel } from '@/components/editor';
-import { DBHelper } from '@/store';
 
 import {
   buildNewOggetto,
@@ -10,6 +7,7 @@ import {
   type AddObjectArgs,
 } from './AddObjectScreen.logic';
 import { useObjectTyped } from '@/components/editor/objectFields';
+import { useStore } from '@/components/links';
 
 export type AddObjectScreenProps = AddObjectArgs & {
   /** Pops the sheet, without a result. */
@@ -18,7 +16,7 @@ export type AddObjectScreenProps = AddObjectArgs & {
 
 /** The panel that creates an object in the room being listed. */
 export function AddObjectScreen({ close, ...args }: AddObjectScreenProps) {
-  const store = useMemo(() => new DBHelper(), []);
+  const store = useStore();
   const [typed, set] = useObjectTyped(() => initialAddObjectTyped);
   const onChangedCallback = set('tipo');
 

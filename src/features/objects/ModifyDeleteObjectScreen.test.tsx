@@ -1,4 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '@/components/testRender';
 
 import { DBHelper, Oggetto } from '@/store';
 import { resetStoreForTests, useTestDatabase as openTestDatabase } from '@/store/testing';
@@ -41,7 +43,7 @@ afterEach(() => resetStoreForTests());
 
 async function renderPanel(record: Oggetto = oggetto) {
   const close = jest.fn();
-  await render(<ModifyDeleteObjectScreen oggetto={record} close={close} />);
+  await renderScreen(<ModifyDeleteObjectScreen oggetto={record} close={close} />);
   return close;
 }
 

@@ -1,10 +1,9 @@
-import { useMemo } from 'react';
-
 import { TypeBox } from '@/catalog/TypeBox';
 import { EditorField, EditorPanel, UpdateDeleteRow } from '@/components/editor';
-import { DBHelper, type Oggetto } from '@/store';
+import { type Oggetto } from '@/store';
 
 import { useObjectTyped } from '@/components/editor/objectFields';
+import { useStore } from '@/components/links';
 import { buildUpdatedOggetto, initialModifyObjectTyped } from './ModifyDeleteObjectScreen.logic';
 
 export type ModifyDeleteObjectScreenProps = {
@@ -15,7 +14,7 @@ export type ModifyDeleteObjectScreenProps = {
 
 /** The panel that changes or deletes one object; it closes without waiting for the store. */
 export function ModifyDeleteObjectScreen({ oggetto, close }: ModifyDeleteObjectScreenProps) {
-  const store = useMemo(() => new DBHelper(), []);
+  const store = useStore();
   const [typed, set] = useObjectTyped(() => initialModifyObjectTyped(oggetto));
   const onChangedCallback = set('tipo');
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 
@@ -8,12 +8,12 @@ import {
   panelBottomPadding,
   WithHomeIndicator,
 } from '@/components/rows/testing';
+import { renderScreen } from '@/components/testRender';
 import { StateColor, stateColorHex } from '@/device/StateColor';
 import { DBHelper, Oggetto } from '@/store';
 import { resetStoreForTests, useTestDatabase as openTestDatabase } from '@/store/testing';
 
 import OggettiScreen from './OggettiScreen';
-import { OggettiLinksContext } from './deps';
 import { FakeDeviceLink } from './testFakes';
 
 // Counts how often each row is drawn, by the name it shows.
@@ -65,16 +65,13 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 async function openScreen(names: string[] = seed) {
   const saved = await storeObjects(names);
   const device = new FakeDeviceLink<Oggetto>();
-  const links = { makeStore: () => new DBHelper(), makeDevice: () => device };
   const props = { route: { key: 'o', name: 'OggettiScreen', params } } as unknown as ComponentProps<
     typeof OggettiScreen
   >;
-  const view = await render(
-    <OggettiLinksContext.Provider value={links}>
-      <OggettiScreen {...props} />
-    </OggettiLinksContext.Provider>,
-    { wrapper: WithHomeIndicator },
-  );
+  const view = await renderScreen(<OggettiScreen {...props} />, {
+    makeDevice: () => device,
+    wrapper: WithHomeIndicator,
+  });
   await advance(0);
   return { device, saved, view };
 }

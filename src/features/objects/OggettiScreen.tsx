@@ -1,8 +1,9 @@
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator } from '@/components/AppBarNavigator';
+import { useDeviceLink, useStore } from '@/components/links';
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { useListContentStyle } from '@/components/rows';
 import { useSheet, type Sheet } from '@/components/sheet';
@@ -12,7 +13,6 @@ import type { ScreenProps } from '@/navigation/types';
 import { useAppTheme } from '@/theme';
 import { AddObjectScreen } from './AddObjectScreen';
 import { ModifyDeleteObjectScreen } from './ModifyDeleteObjectScreen';
-import { OggettiLinksContext } from './deps';
 import { OggettoItem } from './OggettoItem';
 import type { EditorRequest } from './types';
 import { useOggettiScreenState } from './useOggettiScreenState';
@@ -24,7 +24,8 @@ const keyOf = (oggetto: Oggetto, index: number) =>
 export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
   const params = route.params;
   const { isDark } = useAppTheme();
-  const links = useContext(OggettiLinksContext);
+  const store = useStore();
+  const device = useDeviceLink();
   const sheet = useSheet();
   const showRef = useRef<Sheet['show']>(sheet.show);
   useEffect(() => {
@@ -32,8 +33,8 @@ export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
   }, [sheet.show]);
 
   const { state, objects, waiting } = useOggettiScreenState<Oggetto>(params, () => ({
-    store: links.makeStore(),
-    device: links.makeDevice(),
+    store,
+    device,
     showEditor: (request: EditorRequest<Oggetto>) =>
       showRef.current((close) =>
         request.kind === 'add' ? (

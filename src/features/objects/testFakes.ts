@@ -3,7 +3,10 @@
 import { StateColor } from '@/device/StateColor';
 import type { Foreground } from '@/platform/appState';
 
-import type { ObjectRecord, ObjectsDeviceLink, ObjectsStore } from './types';
+import type { DeviceLink } from '@/components/links';
+import type { DeviceObject } from '@/device';
+
+import type { ObjectRecord, ObjectsStore } from './types';
 
 export interface Deferred<V> {
   promise: Promise<V>;
@@ -35,15 +38,18 @@ export interface FakeRequest {
   answer(colour: StateColor): void;
 }
 
-export class FakeDeviceLink<T extends ObjectRecord> implements ObjectsDeviceLink<T> {
+export class FakeDeviceLink<T extends ObjectRecord> implements DeviceLink {
   readonly passes: FakePass<T>[] = [];
   readonly requests: FakeRequest[] = [];
 
-  updateObjectColors(
-    oggetti: T[],
+  updateObjectColors<U extends DeviceObject>(
+    records: readonly U[],
     isIpInterno: number,
-    callback: (oggetto: T, colore: StateColor) => unknown,
+    reportTo: (oggetto: U, colore: StateColor) => unknown,
   ): Promise<boolean> {
+    // A test hands its own records of type T to the state under test, and gets them back here.
+    const oggetti = records as unknown as T[];
+    const callback = reportTo as unknown as (oggetto: T, colore: StateColor) => unknown;
     const done = deferred<boolean>();
     this.passes.push({
       oggetti,

@@ -1,4 +1,5 @@
-import type { StateColor } from '@/device/StateColor';
+import type { DeviceLink } from '@/components/links';
+import type { RootStackParamList } from '@/navigation/types';
 import type { Foreground } from '@/platform/appState';
 import type { Oggetto } from '@/store';
 
@@ -8,16 +9,6 @@ export type ObjectRecord = Omit<Oggetto, 'toMap'>;
 /** The one store operation the list needs. */
 export interface ObjectsStore<T extends ObjectRecord> {
   getOggetti(callback: (list: T[]) => void, spazio: string, stanza: string): Promise<unknown>;
-}
-
-/** The device link as the list uses it. */
-export interface ObjectsDeviceLink<T extends ObjectRecord> {
-  objectRequest(args: { ip: string; estensione: string; risposta: string }): Promise<StateColor>;
-  updateObjectColors(
-    oggetti: T[],
-    isIpInterno: number,
-    updatedColorCallback: (oggetto: T, colore: StateColor) => unknown,
-  ): Promise<boolean>;
 }
 
 /** Which editor the list asks for; the screen turns it into a sheet. */
@@ -31,17 +22,11 @@ export type EditorRequest<T extends ObjectRecord> =
     }
   | { kind: 'edit'; oggetto: T };
 
-export interface OggettiScreenParams {
-  spazioParente: string;
-  stanzaParente: string;
-  ipInterno: string;
-  ipEsterno: string;
-  isInternal: number;
-}
+export type OggettiScreenParams = RootStackParamList['OggettiScreen'];
 
 export interface OggettiScreenDeps<T extends ObjectRecord> {
   store: ObjectsStore<T>;
-  device: ObjectsDeviceLink<T>;
+  device: DeviceLink;
   /** Shows the editor in a sheet; resolves once the sheet has closed, however it closed. */
   showEditor(request: EditorRequest<T>): Promise<void>;
   /** The app's foreground; without it the screen refreshes as if always in front. */

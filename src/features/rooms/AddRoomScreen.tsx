@@ -1,9 +1,7 @@
-import { useMemo } from 'react';
-
 import { EditorButton } from '@/components/editor';
-import { DBHelper } from '@/store';
 
 import { startThenClose, useTyped } from '@/components/editor/editorState';
+import { useStore } from '@/components/links';
 import { RoomForm, type RoomFormTexts } from './RoomForm';
 import { buildNewStanza, newRoomTyped } from './roomEditor';
 
@@ -17,7 +15,7 @@ export function AddRoomScreen({
   spazioParente: string;
   close: () => void;
 }) {
-  const store = useMemo(() => new DBHelper(), []);
+  const store = useStore();
   const [typed, set] = useTyped(newRoomTyped);
 
   // Not awaited: the store runs the save (and a first object for some types) before the reload.

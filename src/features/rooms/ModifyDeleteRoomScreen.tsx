@@ -1,15 +1,16 @@
 import { useMemo } from 'react';
 
 import { UpdateDeleteRow } from '@/components/editor';
-import { DBHelper, type Stanza } from '@/store';
+import { type Stanza } from '@/store';
 
 import { closeAfter, useTyped } from '@/components/editor/editorState';
+import { useStore } from '@/components/links';
 import { RoomForm } from './RoomForm';
 import { deleteRoom, storedRoomTyped, updateRoom } from './roomEditor';
 
 /** The panel that renames, retypes or deletes a room; it closes once the store has done the work. */
 export function ModifyDeleteRoomScreen({ stanza, close }: { stanza: Stanza; close: () => void }) {
-  const store = useMemo(() => new DBHelper(), []);
+  const store = useStore();
   const [typed, set] = useTyped(() => storedRoomTyped(stanza));
   const texts = useMemo(
     () => ({

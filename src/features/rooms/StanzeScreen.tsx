@@ -1,13 +1,14 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { imagePathOf } from '@/catalog/types';
 import { AppBarNavigator } from '@/components/AppBarNavigator';
+import { useStore } from '@/components/links';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
 import { useSheet } from '@/components/sheet';
 import { logger } from '@/logger';
-import { DBHelper, type Stanza } from '@/store';
+import { type Stanza } from '@/store';
 
 import type { ScreenProps } from '@/navigation/types';
 import { useAppTheme } from '@/theme';
@@ -19,7 +20,7 @@ import { RowStanza } from './RowStanza';
 export default function StanzeScreen({ navigation, route }: ScreenProps<'StanzeScreen'>) {
   const { spazioParente, ipInterno, ipEsterno, isInternal } = route.params;
   const { isDark } = useAppTheme();
-  const store = useMemo(() => new DBHelper(), []);
+  const store = useStore();
   const load = useCallback(
     (callback: (list: Stanza[]) => void) => store.getStanze(callback, spazioParente),
     [store, spazioParente],

@@ -1,4 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '@/components/testRender';
 
 import { roomTypes } from '@/catalog/types';
 import { setLogSink } from '@/logger';
@@ -71,7 +73,7 @@ describe('adding a room', () => {
     ],
   ])('%s is stored in the given space exactly as chosen', async (_case, edit, expected) => {
     const close = jest.fn();
-    await render(<AddRoomScreen spazioParente="Casa" close={close} />);
+    await renderScreen(<AddRoomScreen spazioParente="Casa" close={close} />);
     expect(screen.getByText('Nuova stanza')).toBeTruthy();
     expect(screen.getByLabelText('Tipo di stanza').props.selectedIndex).toBe(0);
     await edit();
@@ -85,7 +87,7 @@ describe('adding a room', () => {
       .spyOn(StoreOperations.prototype, 'saveStanza')
       .mockRejectedValueOnce(new Error('SQLITE_BUSY'));
     const close = jest.fn();
-    await render(<AddRoomScreen spazioParente="Casa" close={close} />);
+    await renderScreen(<AddRoomScreen spazioParente="Casa" close={close} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
     expect(close).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(logLines).toEqual(['SQLITE_BUSY']));
@@ -122,7 +124,7 @@ describe('changing or deleting a room', () => {
 
   async function renderPanel(stanza: Stanza = cucina) {
     const close = jest.fn();
-    await render(<ModifyDeleteRoomScreen stanza={stanza} close={close} />);
+    await renderScreen(<ModifyDeleteRoomScreen stanza={stanza} close={close} />);
     return close;
   }
 

@@ -1,9 +1,7 @@
-import { useMemo } from 'react';
-
 import { EditorButton } from '@/components/editor';
-import { DBHelper } from '@/store';
 
 import { startThenClose, useTyped } from '@/components/editor/editorState';
+import { useStore } from '@/components/links';
 import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
 import { buildNewSpazio, checkboxTicked, untouchedSpace } from './spaceEditor';
 
@@ -14,7 +12,7 @@ const texts: SpaceFormTexts = {
 
 /** The panel that creates a space. */
 export function AddSpaceScreen({ close }: { close: () => void }) {
-  const store = useMemo(() => new DBHelper(), []);
+  const store = useStore();
   const [typed, set] = useTyped(untouchedSpace);
 
   // Not awaited: the store runs the save before the list's reload that follows the close.

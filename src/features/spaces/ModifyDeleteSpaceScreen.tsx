@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 
 import { UpdateDeleteRow } from '@/components/editor';
-import { DBHelper, type Spazio } from '@/store';
+import { type Spazio } from '@/store';
 
 import { closeAfter, useTyped } from '@/components/editor/editorState';
+import { useStore } from '@/components/links';
 import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
 import { checkboxTicked, deleteSpace, untouchedSpace, updateSpace } from './spaceEditor';
 
@@ -25,7 +26,7 @@ function textsFor(spazio: Spazio): SpaceFormTexts {
 
 /** The panel that changes or deletes a space; it closes once the store has done the work. */
 export function ModifyDeleteSpaceScreen({ spazio, close }: { spazio: Spazio; close: () => void }) {
-  const store = useMemo(() => new DBHelper(), []);
+  const store = useStore();
   // Typed values start empty although the fields show the stored ones: only an edit counts.
   const [typed, set] = useTyped(untouchedSpace);
   const texts = useMemo(() => textsFor(spazio), [spazio]);

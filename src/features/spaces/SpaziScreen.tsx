@@ -1,13 +1,14 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator } from '@/components/AppBarNavigator';
+import { useStore } from '@/components/links';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
 import { useSheet } from '@/components/sheet';
 import { InstallationSheet } from '@/features/installation';
 import { logger } from '@/logger';
-import { DBHelper, type Spazio } from '@/store';
+import { type Spazio } from '@/store';
 
 import type { ScreenProps } from '@/navigation/types';
 import { useAppTheme } from '@/theme';
@@ -18,7 +19,7 @@ import { RowSpazio } from './RowSpazio';
 /** The first page after the PIN: the greeting and every space. */
 export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScreen'>) {
   const { isDark } = useAppTheme();
-  const store = useMemo(() => new DBHelper(), []);
+  const store = useStore();
   const load = useCallback(
     (callback: (list: Spazio[]) => void) => store.getSpazi(callback),
     [store],

@@ -1,4 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '@/components/testRender';
 
 import { setLogSink } from '@/logger';
 import { DBHelper, Oggetto, Spazio, Stanza, StoreOperations } from '@/store';
@@ -76,7 +78,7 @@ describe('adding a space', () => {
     '%s is stored exactly as typed, and the panel closes at once',
     async (_case, edit, expected) => {
       const close = jest.fn();
-      await render(<AddSpaceScreen close={close} />);
+      await renderScreen(<AddSpaceScreen close={close} />);
       expect(screen.getByText('Nuovo spazio')).toBeTruthy();
       await edit();
       await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
@@ -88,7 +90,7 @@ describe('adding a space', () => {
 
   test('two spaces of the same name are both stored', async () => {
     for (let i = 0; i < 2; i += 1) {
-      const view = await render(<AddSpaceScreen close={() => {}} />);
+      const view = await renderScreen(<AddSpaceScreen close={() => {}} />);
       await type('Nome del nuovo spazio', 'Casa');
       await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
       await view.unmount();
@@ -145,7 +147,7 @@ describe('changing or deleting a space', () => {
 
   async function renderPanel() {
     const close = jest.fn();
-    await render(<ModifyDeleteSpaceScreen spazio={casa} close={close} />);
+    await renderScreen(<ModifyDeleteSpaceScreen spazio={casa} close={close} />);
     return close;
   }
 
