@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 
 import { logger } from '@/logger';
 
@@ -30,19 +30,49 @@ export function startThenClose(work: () => Promise<unknown>, close: () => void):
   close();
 }
 
-/** An empty field stands for the value already stored. */
+/** An empty field stands for the value already known: the stored one, or the space's address. */
 export function orStored(typed: string, stored: string): string {
   return typed !== '' ? typed : stored;
 }
 
+/** Gives the change handler of one field of an editor's typed values. */
+export type FieldSetter<T> = <K extends keyof T>(field: K) => (value: T[K]) => void;
+
 /** An editor's typed values, with a change handler per field that stores its latest value. */
 export function useTyped<T extends object>(initial: T | (() => T)) {
   const [typed, setTyped] = useState<T>(initial);
-  const set = useCallback(
+  const set: FieldSetter<T> = useCallback(
     <K extends keyof T>(field: K) =>
       (value: T[K]) =>
         setTyped((current) => ({ ...current, [field]: value })),
     [],
   );
   return [typed, set] as const;
+}
+
+/** The texts that tell an editor's two forms apart: title, each field's hint, what fields open with. */
+export type FormTexts<F extends string> = {
+  title: string;
+  hints: Record<F, string>;
+  /** Absent for a new record: the fields open empty. */
+  initial?: Record<F, string>;
+};
+
+/** A form's props: its texts, what it shows of the typed values, their setter, the buttons. */
+export type FormProps<T, Texts, Shown> = Shown & {
+  texts: Texts;
+  set: FieldSetter<T>;
+  children: ReactNode;
+};
+
+/** A change editor's texts: each hint ends with the stored value, which the field opens with. */
+export function changeTexts<F extends string>(
+  title: string,
+  hintPrefixes: Record<F, string>,
+  stored: Record<F, string>,
+): FormTexts<F> {
+  const fields = Object.keys(hintPrefixes) as F[];
+  const hints = Object.fromEntries(fields.map((f) => [f, hintPrefixes[f] + stored[f]]));
+  // fromEntries types its keys as string; they are exactly the prefixes' fields.
+  return { title, hints: hints as Record<F, string>, initial: stored };
 }

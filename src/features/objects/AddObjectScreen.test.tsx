@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '@/components/testRender';
+import { setLogSink } from '@/logger';
 
 import { DBHelper } from '@/store';
 import { resetStoreForTests, useTestDatabase as openTestDatabase } from '@/store/testing';
@@ -128,4 +129,19 @@ it('closes without waiting for the save', async () => {
   expect(save).toHaveBeenCalledTimes(1);
   expect(close).toHaveBeenCalledTimes(1);
   save.mockRestore();
+});
+
+it('a save that fails still closes the panel, and only the log learns of it', async () => {
+  const lines: string[] = [];
+  const restoreLog = setLogSink((line) => lines.push(line));
+  const save = jest
+    .spyOn(DBHelper.prototype, 'saveOggetto')
+    .mockRejectedValueOnce(new Error('SQLITE_BUSY'));
+  const close = await renderPanel();
+  await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+  expect(close).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(lines).toEqual(['SQLITE_BUSY']));
+  expect(await storedObjects()).toEqual([]);
+  save.mockRestore();
+  restoreLog();
 });

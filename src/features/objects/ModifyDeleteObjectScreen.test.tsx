@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '@/components/testRender';
+import { setLogSink } from '@/logger';
 
 import { DBHelper, Oggetto } from '@/store';
 import { resetStoreForTests, useTestDatabase as openTestDatabase } from '@/store/testing';
@@ -116,3 +117,24 @@ it.each(['Aggiorna', 'Elimina'])('"%s" closes without waiting for the store', as
   update.mockRestore();
   remove.mockRestore();
 });
+
+it.each([
+  ['Aggiorna', 'updateOggetto'],
+  ['Elimina', 'deleteOggetto'],
+] as const)(
+  'a failing "%s" still closes the panel, and only the log learns of it',
+  async (button, operation) => {
+    const lines: string[] = [];
+    const restoreLog = setLogSink((line) => lines.push(line));
+    const failing = jest
+      .spyOn(DBHelper.prototype, operation)
+      .mockRejectedValueOnce(new Error('SQLITE_BUSY'));
+    const close = await renderPanel();
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(close).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(lines).toEqual(['SQLITE_BUSY']));
+    expect(await roomObjects()).toEqual([oggetto.toMap()]);
+    failing.mockRestore();
+    restoreLog();
+  },
+);

@@ -1,10 +1,12 @@
-import { TypeBox } from '@/catalog/TypeBox';
-import { EditorField, EditorPanel, UpdateDeleteRow } from '@/components/editor';
-import { type Oggetto } from '@/store';
+import { useMemo } from 'react';
 
-import { useObjectTyped } from '@/components/editor/objectFields';
+import { UpdateDeleteRow } from '@/components/editor';
+import { changeTexts, startThenClose, useTyped } from '@/components/editor/editorState';
 import { useStore } from '@/components/links';
-import { buildUpdatedOggetto, initialModifyObjectTyped } from './ModifyDeleteObjectScreen.logic';
+import type { Oggetto } from '@/store';
+
+import { ObjectForm, type ObjectFormTexts } from './ObjectForm';
+import { buildUpdatedOggetto, deleteObject, storedObjectTyped } from './objectEditor';
 
 export type ModifyDeleteObjectScreenProps = {
   oggetto: Oggetto;
@@ -12,60 +14,40 @@ export type ModifyDeleteObjectScreenProps = {
   close: () => void;
 };
 
+function textsFor(oggetto: Oggetto): ObjectFormTexts {
+  return changeTexts(
+    'Modifica o elimina oggetto',
+    {
+      nome: 'Nuovo nome: ',
+      ipInterno: 'Nuovo ip interno: ',
+      ipEsterno: 'Nuovo ip esterno: ',
+      estensione: 'Nuova estensione: ',
+      risposta: 'Nuova risposta: ',
+    },
+    {
+      nome: oggetto.nomeOggetto,
+      ipInterno: oggetto.ipInternoOggetto,
+      ipEsterno: oggetto.ipEsternoOggetto,
+      estensione: oggetto.estensioneOggetto,
+      risposta: oggetto.rispostaOggetto,
+    },
+  );
+}
+
 /** The panel that changes or deletes one object; it closes without waiting for the store. */
 export function ModifyDeleteObjectScreen({ oggetto, close }: ModifyDeleteObjectScreenProps) {
   const store = useStore();
-  const [typed, set] = useObjectTyped(() => initialModifyObjectTyped(oggetto));
-  const onChangedCallback = set('tipo');
-
-  const aggiorna = () => {
-    void store.updateOggetto(buildUpdatedOggetto(oggetto, typed));
-    close();
-  };
-  const elimina = () => {
-    // The stored id and names, whatever has been typed (a record without an id matches no row).
-    void store.deleteOggetto(
-      oggetto.id ?? -1,
-      oggetto.nomeSpazioParente,
-      oggetto.nomeStanzaParente,
-    );
-    close();
-  };
+  const [typed, set] = useTyped(() => storedObjectTyped(oggetto));
+  const texts = useMemo(() => textsFor(oggetto), [oggetto]);
 
   return (
-    <EditorPanel title="Modifica o elimina oggetto">
-      <EditorField
-        kind="name"
-        hintText={'Nuovo nome: ' + oggetto.nomeOggetto}
-        initialValue={oggetto.nomeOggetto}
-        onChanged={set('nome')}
+    <ObjectForm texts={texts} typed={typed} set={set}>
+      <UpdateDeleteRow
+        onUpdate={() =>
+          startThenClose(() => store.updateOggetto(buildUpdatedOggetto(oggetto, typed)), close)
+        }
+        onDelete={() => startThenClose(() => deleteObject(store, oggetto), close)}
       />
-      <TypeBox catalogue="object" selected={typed.tipo} onChangedCallback={onChangedCallback} />
-      <EditorField
-        kind="verbatim"
-        hintText={'Nuovo ip interno: ' + oggetto.ipInternoOggetto}
-        initialValue={oggetto.ipInternoOggetto}
-        onChanged={set('ipInterno')}
-      />
-      <EditorField
-        kind="verbatim"
-        hintText={'Nuovo ip esterno: ' + oggetto.ipEsternoOggetto}
-        initialValue={oggetto.ipEsternoOggetto}
-        onChanged={set('ipEsterno')}
-      />
-      <EditorField
-        kind="verbatim"
-        hintText={'Nuova estensione: ' + oggetto.estensioneOggetto}
-        initialValue={oggetto.estensioneOggetto}
-        onChanged={set('estensione')}
-      />
-      <EditorField
-        kind="verbatim"
-        hintText={'Nuova risposta: ' + oggetto.rispostaOggetto}
-        initialValue={oggetto.rispostaOggetto}
-        onChanged={set('risposta')}
-      />
-      <UpdateDeleteRow onUpdate={aggiorna} onDelete={elimina} />
-    </EditorPanel>
+    </ObjectForm>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { TypeBox } from '@/catalog/TypeBox';
+import type { FieldSetter } from '@/components/editor/editorState';
 import { EditorField, EditorPanel } from '@/components/editor';
 
 import type { RoomTyped } from './roomEditor';
@@ -11,7 +12,7 @@ export type RoomFormTexts = { title: string; hint: string; initial?: string };
 type Props = {
   texts: RoomFormTexts;
   typed: RoomTyped;
-  set: <K extends keyof RoomTyped>(field: K) => (value: RoomTyped[K]) => void;
+  set: FieldSetter<RoomTyped>;
   children: ReactNode;
 };
 

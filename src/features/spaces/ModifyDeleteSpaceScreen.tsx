@@ -3,25 +3,21 @@ import { useMemo } from 'react';
 import { UpdateDeleteRow } from '@/components/editor';
 import { type Spazio } from '@/store';
 
-import { closeAfter, useTyped } from '@/components/editor/editorState';
+import { changeTexts, closeAfter, useTyped } from '@/components/editor/editorState';
 import { useStore } from '@/components/links';
 import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
 import { checkboxTicked, deleteSpace, untouchedSpace, updateSpace } from './spaceEditor';
 
 function textsFor(spazio: Spazio): SpaceFormTexts {
-  return {
-    title: 'Modifica o elimina spazio',
-    hints: {
-      nome: 'Nuovo nome: ' + spazio.nomeSpazio,
-      ipInterno: 'Nuovo Ip Interno: ' + spazio.ipInternoSpazio,
-      ipEsterno: 'Nuovo Ip Esterno: ' + spazio.ipEsternoSpazio,
-    },
-    initial: {
+  return changeTexts(
+    'Modifica o elimina spazio',
+    { nome: 'Nuovo nome: ', ipInterno: 'Nuovo Ip Interno: ', ipEsterno: 'Nuovo Ip Esterno: ' },
+    {
       nome: spazio.nomeSpazio,
       ipInterno: spazio.ipInternoSpazio,
       ipEsterno: spazio.ipEsternoSpazio,
     },
-  };
+  );
 }
 
 /** The panel that changes or deletes a space; it closes once the store has done the work. */

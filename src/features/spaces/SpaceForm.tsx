@@ -1,23 +1,12 @@
-import type { ReactNode } from 'react';
-
-import { EditorField, EditorPanel, InternalIpCheckbox, type FieldKind } from '@/components/editor';
+import type { FormProps, FormTexts } from '@/components/editor/editorState';
+import { EditorPanel, FormFields, InternalIpCheckbox, type FieldKind } from '@/components/editor';
 
 import type { SpaceTyped } from './spaceEditor';
 
 /** The texts that tell the two space editors apart. */
-export type SpaceFormTexts = {
-  title: string;
-  hints: { nome: string; ipInterno: string; ipEsterno: string };
-  /** What the fields open with; absent for a new space. */
-  initial?: { nome: string; ipInterno: string; ipEsterno: string };
-};
+export type SpaceFormTexts = FormTexts<'nome' | 'ipInterno' | 'ipEsterno'>;
 
-type Props = {
-  texts: SpaceFormTexts;
-  ticked: boolean;
-  set: <K extends keyof SpaceTyped>(field: K) => (value: SpaceTyped[K]) => void;
-  children: ReactNode;
-};
+type Props = FormProps<SpaceTyped, SpaceFormTexts, { ticked: boolean }>;
 
 const fields = [
   ['nome', 'name'],
@@ -29,15 +18,7 @@ const fields = [
 export function SpaceForm({ texts, ticked, set, children }: Props) {
   return (
     <EditorPanel title={texts.title}>
-      {fields.map(([field, kind]) => (
-        <EditorField
-          key={field}
-          kind={kind}
-          hintText={texts.hints[field]}
-          initialValue={texts.initial?.[field]}
-          onChanged={set(field)}
-        />
-      ))}
+      <FormFields fields={fields} texts={texts} set={set} />
       <InternalIpCheckbox checked={ticked} onChange={set('usaIpInterno')} />
       {children}
     </EditorPanel>

@@ -1,0 +1,73 @@
+import { objectTypes } from '@/catalog/types';
+import { orStored } from '@/components/editor/editorState';
+import { Oggetto, type DBHelper } from '@/store';
+
+/** What the object editors collect: each field's last text and the selected type. */
+export type ObjectTyped = {
+  nome: string;
+  tipo: string;
+  ipInterno: string;
+  ipEsterno: string;
+  estensione: string;
+  risposta: string;
+};
+
+export interface AddObjectArgs {
+  spazioParente: string;
+  stanzaParente: string;
+  /** The space's addresses: what an empty address field stands for. */
+  ipInterno: string;
+  ipEsterno: string;
+}
+
+export const newObjectTyped: ObjectTyped = {
+  nome: '',
+  tipo: objectTypes[0],
+  ipInterno: '',
+  ipEsterno: '',
+  estensione: '',
+  risposta: '',
+};
+
+export function storedObjectTyped(oggetto: Oggetto): ObjectTyped {
+  return { ...newObjectTyped, tipo: oggetto.tipoOggetto };
+}
+
+/** The new object, saved exactly as typed except for empty addresses, which take the space's. */
+export function buildNewOggetto(args: AddObjectArgs, typed: ObjectTyped): Oggetto {
+  return new Oggetto({
+    nomeOggetto: typed.nome,
+    tipoOggetto: typed.tipo,
+    nomeSpazioParente: args.spazioParente,
+    nomeStanzaParente: args.stanzaParente,
+    ipInternoOggetto: orStored(typed.ipInterno, args.ipInterno),
+    ipEsternoOggetto: orStored(typed.ipEsterno, args.ipEsterno),
+    estensioneOggetto: typed.estensione,
+    rispostaOggetto: typed.risposta,
+  });
+}
+
+/** A new record for the same row: every emptied or untouched field keeps the stored value. */
+export function buildUpdatedOggetto(oggetto: Oggetto, typed: ObjectTyped): Oggetto {
+  return new Oggetto({
+    id: oggetto.id,
+    nomeSpazioParente: oggetto.nomeSpazioParente,
+    nomeStanzaParente: oggetto.nomeStanzaParente,
+    nomeOggetto: orStored(typed.nome, oggetto.nomeOggetto),
+    tipoOggetto: orStored(typed.tipo, oggetto.tipoOggetto),
+    ipInternoOggetto: orStored(typed.ipInterno, oggetto.ipInternoOggetto),
+    ipEsternoOggetto: orStored(typed.ipEsterno, oggetto.ipEsternoOggetto),
+    estensioneOggetto: orStored(typed.estensione, oggetto.estensioneOggetto),
+    rispostaOggetto: orStored(typed.risposta, oggetto.rispostaOggetto),
+  });
+}
+
+/** Deletes the object by its stored id and names, whatever has been typed. */
+export function deleteObject(store: DBHelper, oggetto: Oggetto): Promise<number> {
+  // A record without an id matches no row.
+  return store.deleteOggetto(
+    oggetto.id ?? -1,
+    oggetto.nomeSpazioParente,
+    oggetto.nomeStanzaParente,
+  );
+}
