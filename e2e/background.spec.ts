@@ -4,7 +4,7 @@ import { closeBoards, startBoard, type Board } from '../tools/devices/board';
 import { addObject } from './helpers/objects';
 import { failOnPageErrors } from './helpers/pageErrors';
 import { login } from './helpers/pin';
-import { addRoom, addSpace, pageTitle, row } from './spaces.helpers';
+import { addRoom, addSpace, pageTitle, row } from './helpers/lists';
 
 // A hidden tab is an app in the background: the objects screen asks its boards nothing then.
 
@@ -40,7 +40,7 @@ test('a hidden tab sends no request; shown again, the room reloads and refreshes
   boards.push(board);
   board.setOutput('L1', true);
   await login(page);
-  await addSpace(page, { nome: 'Casa', ipInterno: board.address, interno: true });
+  await addSpace(page, { nome: 'Casa', ipInterno: board.address, internal: true });
   await row(page, 'Casa').click();
   await expect(pageTitle(page, 'Casa')).toBeVisible();
   await addRoom(page, 'Cucina');

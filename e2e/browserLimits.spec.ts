@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../tools/chromium';
 import { DEFAULT_PIN, enterPin, login } from './helpers/pin';
-import { addSpace, row } from './spaces.helpers';
+import { addSpace, row } from './helpers/lists';
 
 // Where the browser build cannot work, it says so instead of showing the access screen.
 

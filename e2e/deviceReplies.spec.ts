@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { boardsPerTest } from './helpers/boards';
 import { login } from './helpers/pin';
-import { addRoom, addSpace, closedSheet, longPress, openAddSheet, row } from './spaces.helpers';
+import { addRoom, addSpace, closedSheet, longPress, openAddSheet, row } from './helpers/lists';
 
 // What people type and what hostile boards send, in the browser build.
 
@@ -11,7 +11,7 @@ const board = boardsPerTest(['L1', 'L2']);
 /** A space on `ipInterno` (used inside), one room in it, opened. */
 async function openRoom(page: Page, ipInterno: string): Promise<void> {
   await login(page);
-  await addSpace(page, { nome: 'Casa', ipInterno, interno: true });
+  await addSpace(page, { nome: 'Casa', ipInterno, internal: true });
   await row(page, 'Casa').click();
   await addRoom(page, 'Cucina');
   await row(page, 'Cucina').click();
@@ -25,7 +25,7 @@ async function addObject(
 ): Promise<void> {
   const panel = await openAddSheet(page);
   await panel.getByLabel('Nome del nuovo oggetto', { exact: true }).fill(nome);
-  if (fields.ipInterno) await panel.getByLabel(/^Ip interno: /).fill(fields.ipInterno);
+  if (fields.ipInterno) await panel.getByLabel(/^Ip internal: /).fill(fields.ipInterno);
   await panel.getByLabel('Estensione ip', { exact: true }).fill(fields.estensione);
   await panel.getByLabel('Risposta dal sito', { exact: true }).fill(fields.risposta);
   await panel.getByRole('button', { name: 'Aggiungi' }).click();
@@ -47,7 +47,7 @@ test('an address typed with "http://" and a trailing "/" reaches the board, and 
 
   // The object took the space's address as it was typed, blanks and scheme included.
   await longPress(row(page, 'Lampada, acceso'));
-  await expect(page.getByRole('dialog').getByLabel(`Nuovo ip interno: ${typed}`)).toHaveValue(
+  await expect(page.getByRole('dialog').getByLabel(`Nuovo ip internal: ${typed}`)).toHaveValue(
     typed,
   );
 });

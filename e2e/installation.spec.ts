@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import { login } from './helpers/pin';
-import { addRoom, addSpace, back, closedSheet, row, sheet } from './spaces.helpers';
+import { addRoom, addSpace, back, closedSheet, row, sheet } from './helpers/lists';
 
 // The installation file: out of one browser profile as a download, into another by the file input.
 
@@ -39,7 +39,7 @@ async function importFile(page: Page, file: { name: string; buffer: Buffer } | s
 /** A space with a gate room, whose automatic object comes along. */
 async function seed(page: Page) {
   await login(page);
-  await addSpace(page, { nome: SPACE, ipInterno: '192.168.1.10', interno: true });
+  await addSpace(page, { nome: SPACE, ipInterno: '192.168.1.10', internal: true });
   await row(page, SPACE).click();
   await addRoom(page, 'Ingresso', 'Cancello');
   // The room's automatic object is written after the room: wait for it before any reload.
@@ -190,7 +190,7 @@ test('"Annulla" keeps the installation', async ({ page }) => {
 test('screenshot of the installation sheet', async ({ page }) => {
   test.skip(!process.env.SCREENSHOTS, 'only when asked for (SCREENSHOTS=1)');
   await login(page);
-  for (const nome of ['Casa', 'Ufficio']) await addSpace(page, { nome, interno: true });
+  for (const nome of ['Casa', 'Ufficio']) await addSpace(page, { nome, internal: true });
   await openInstallation(page, '2 spazi, 0 stanze, 0 oggetti');
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'docs/screenshots/installation.png' });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { Board } from '../tools/devices/board';
 import { boardsPerTest } from './helpers/boards';
+import { longPress, row } from './helpers/lists';
 import { login } from './helpers/pin';
 
 // Journeys through a room's objects against simulated relay boards on 127.0.0.1.
@@ -26,7 +27,6 @@ type ObjectSetup = {
 const board = boardsPerTest(['L1', 'L2', 'L3']);
 
 const titleBarAdd = (page: Page) => page.getByRole('button', { name: 'Aggiungi' }).first();
-const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const statusRequests = (b: Board) => b.requests.filter((r) => r.path === '/').length;
 
 /** Logs in, creates a space and one room in it, and opens that room. */
@@ -68,16 +68,12 @@ async function addObject(page: Page, object: ObjectSetup): Promise<void> {
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Nuovo oggetto')).toBeVisible();
   await dialog.getByLabel('Nome del nuovo oggetto', { exact: true }).fill(object.nome);
-  if (object.ipInterno) await dialog.getByLabel(/^Ip interno: /).fill(object.ipInterno);
+  if (object.ipInterno) await dialog.getByLabel(/^Ip internal: /).fill(object.ipInterno);
   if (object.ipEsterno) await dialog.getByLabel(/^Ip esterno: /).fill(object.ipEsterno);
   await dialog.getByLabel('Estensione ip', { exact: true }).fill(object.estensione);
   await dialog.getByLabel('Risposta dal sito', { exact: true }).fill(object.risposta);
   await dialog.getByRole('button', { name: 'Aggiungi' }).click();
   await expect(dialog).toHaveCount(0);
-}
-
-async function longPress(page: Page, label: string): Promise<void> {
-  await row(page, label).click({ delay: 900 });
 }
 
 test('objects on two boards: coloured by the first pass, switched by a tap, following the board', async ({
@@ -262,7 +258,7 @@ test('an object is changed and deleted from its row', async ({ page }) => {
   await expect(row(page, 'Basculante, stato sconosciuto')).toBeVisible();
 
   // Read the other output instead: name and token change, everything else stays.
-  await longPress(page, 'Basculante, stato sconosciuto');
+  await longPress(row(page, 'Basculante, stato sconosciuto'));
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Modifica o elimina oggetto')).toBeVisible();
   await dialog.getByLabel('Nuovo nome: Basculante', { exact: true }).fill('Portone');
@@ -274,7 +270,7 @@ test('an object is changed and deleted from its row', async ({ page }) => {
   await expect(dialog).toHaveCount(0);
   await expect(row(page, 'Portone, acceso')).toBeVisible();
 
-  await longPress(page, 'Portone, acceso');
+  await longPress(row(page, 'Portone, acceso'));
   await expect(dialog.getByLabel('Nuova estensione: L9/toggle', { exact: true })).toHaveValue(
     'L9/toggle',
   );

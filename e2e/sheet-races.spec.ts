@@ -10,7 +10,7 @@ import {
   pageTitle,
   row,
   sheet,
-} from './spaces.helpers';
+} from './helpers/lists';
 
 // The sheet under quick hands: every action at bot speed, with no wait for animations.
 

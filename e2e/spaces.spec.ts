@@ -10,7 +10,7 @@ import {
   openAddSheet,
   row,
   sheet,
-} from './spaces.helpers';
+} from './helpers/lists';
 
 let errors: string[];
 test.beforeEach(async ({ page }) => {
@@ -28,7 +28,7 @@ test('adding spaces: an untouched panel, a ticked and an unticked checkbox', asy
     nome: 'Casa',
     ipInterno: '192.168.1.10',
     ipEsterno: '203.0.113.5',
-    interno: true,
+    internal: true,
   });
   const panel = await openAddSheet(page);
   await panel.getByLabel('Nome del nuovo spazio').fill('Ufficio');
@@ -101,7 +101,7 @@ test('renaming and readdressing a space carries over to its rooms and their obje
   await longPress(gate);
   // The room's first object had the space's two addresses, so it takes the new pair.
   await expect(sheet(page).getByLabel('Nuovo ip esterno: 203.0.113.7')).toHaveValue('203.0.113.7');
-  await expect(sheet(page).getByLabel('Nuovo ip interno: 192.168.1.10')).toHaveValue(
+  await expect(sheet(page).getByLabel('Nuovo ip internal: 192.168.1.10')).toHaveValue(
     '192.168.1.10',
   );
 });

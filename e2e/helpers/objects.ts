@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { closedSheet, openAddSheet } from '../spaces.helpers';
+import { closedSheet, openAddSheet } from './lists';
 
 export type NewObject = { nome: string; estensione: string; risposta: string };
 

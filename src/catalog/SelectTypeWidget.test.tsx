@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { SelectTypeWidget, TypeDropdown, TypeWheel, typeEntries } from './SelectTypeWidget';
 import { TypeBox } from './TypeBox';
-import { objectTypes, roomTypes } from './types';
+import { objectTypes, roomTypes } from './catalogues';
 
 describe('type controls report catalogue texts', () => {
   test.each([

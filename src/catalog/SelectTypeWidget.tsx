@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fixedColors } from '@/theme';
 
-import { catalogueOf, type Catalogue } from './types';
+import { catalogueOf, type Catalogue } from './catalogues';
 
 export type OnTypeChanged = (type: string) => void;
 

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { SelectTypeWidget, TypeWheel, typeEntries, typeLabels } from './SelectTypeWidget';
 import { TypeBoxFrame, type TypeBoxProps } from './TypeBox.shared';
-import { catalogueOf } from './types';
+import { catalogueOf } from './catalogues';
 
 // iOS: the wheel, opened on the position of the selected type.
 export function TypeBox({ catalogue, selected, onChangedCallback }: TypeBoxProps) {

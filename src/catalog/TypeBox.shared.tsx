@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { fixedColors } from '@/theme';
 
-import type { Catalogue } from './types';
+import type { Catalogue } from './catalogues';
 
 export type TypeBoxProps = {
   catalogue: Catalogue;

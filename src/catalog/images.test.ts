@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { bundledImagePaths, imageFor } from './images';
-import { homeImagePath, imagePathOf, objectTypes, roomTypes } from './types';
+import { homeImagePath, imagePathOf, objectTypes, roomTypes } from './catalogues';
 
 const root = path.resolve(__dirname, '../..');
 

@@ -7,10 +7,10 @@ import {
   HOME_INDICATOR,
   panelBottomPadding,
   WithHomeIndicator,
-} from '@/components/rows/testing';
+} from '@/components/rows/testLayout';
 import { setLogSink } from '@/logger';
 import { DBHelper, Spazio, Stanza, StoreOperations } from '@/store';
-import { openTestDatabase, resetStoreForTests } from '@/store/testing';
+import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
 import SpaziScreen from '@/features/spaces/SpaziScreen';
 import StanzeScreen from '@/features/rooms/StanzeScreen';

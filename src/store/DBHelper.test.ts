@@ -8,7 +8,7 @@ import { DBHelper } from './DBHelper';
 import { setDatabaseOpener, type DatabaseOpener } from './driver';
 import { Oggetto, Spazio, Stanza } from './records';
 import { runWithOtherClient } from './testKit';
-import { resetStoreForTests } from './testing';
+import { resetStoreForTests } from './testDatabase';
 
 const SCHEMA = {
   SpaziUtenti:

@@ -6,7 +6,7 @@ import { nodeSqliteOpener } from './driver/nodeSqlite';
 import { INSERT_BATCH, type InstallationRows } from './installation';
 import { Spazio, Stanza } from './records';
 import { Instrumented, runWithOtherClient, snapshot } from './testKit';
-import { openTestDatabase, resetStoreForTests } from './testing';
+import { openTestDatabase, resetStoreForTests } from './testDatabase';
 
 let file: string;
 let recorder: Instrumented;

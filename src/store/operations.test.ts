@@ -3,7 +3,7 @@ import { setDatabaseOpener } from './driver';
 import { nodeSqliteDriver, openSqliteFile } from './driver/nodeSqlite';
 import { Oggetto, Spazio, Stanza } from './records';
 import { Instrumented, snapshot } from './testKit';
-import { openTestDatabase, resetStoreForTests } from './testing';
+import { openTestDatabase, resetStoreForTests } from './testDatabase';
 
 let file: string;
 let store: DBHelper;

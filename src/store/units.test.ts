@@ -6,7 +6,7 @@ import { DBHelper, type StoreUnit } from './DBHelper';
 import { setDatabaseOpener } from './driver';
 import { Oggetto, Spazio, Stanza } from './records';
 import { Instrumented, snapshot } from './testKit';
-import { openTestDatabase, resetStoreForTests } from './testing';
+import { openTestDatabase, resetStoreForTests } from './testDatabase';
 
 let file: string;
 let recorder: Instrumented;

@@ -15,8 +15,9 @@ import { fixedColors, useAppTheme } from '@/theme';
 export const EDIT_ACTION_LABEL = 'Modifica o elimina';
 
 export type ListRowProps = {
-  nome: string;
-  immagine: string;
+  title: string;
+  /** The picture's path, as the catalogue names it. */
+  picture: string;
   onTap: () => void;
   onLongPress: () => void;
   /** Shown at the right end of the tile (the objects list puts its state square here). */
@@ -29,15 +30,15 @@ const actions = [{ name: 'longpress', label: EDIT_ACTION_LABEL }] as const;
 
 /** One row of the lists: a raised card with a list tile, picture at the left, name beside it. */
 function ListRowView({
-  nome,
-  immagine,
+  title,
+  picture,
   onTap,
   onLongPress,
   trailing,
   accessibilityLabel,
 }: ListRowProps) {
   const { colors } = useAppTheme();
-  const source = imageFor(immagine);
+  const source = imageFor(picture);
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'longpress') onLongPress();
     else if (event.nativeEvent.actionName === 'activate') onTap();
@@ -46,7 +47,7 @@ function ListRowView({
     <View style={[styles.card, { backgroundColor: colors.card }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? nome}
+        accessibilityLabel={accessibilityLabel ?? title}
         accessibilityActions={actions}
         onAccessibilityAction={onAction}
         onPress={onTap}
@@ -65,7 +66,7 @@ function ListRowView({
           )}
         </View>
         <Text style={[styles.title, { color: colors.cardTitle }]} numberOfLines={2}>
-          {nome}
+          {title}
         </Text>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </Pressable>

@@ -113,7 +113,7 @@ function showTyped(saves: string[], log: string[], n: number) {
 
 type PressThenShow = (saves: string[], log: string[]) => Promise<void>;
 
-const aggiungi = () => screen.getByRole('button', { name: 'Aggiungi' });
+const addButton = () => screen.getByRole('button', { name: 'Aggiungi' });
 
 describe('quick hands', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -125,7 +125,7 @@ describe('quick hands', () => {
       'in the same frame as',
       async (saves: string[], log: string[]) => {
         await act(async () => {
-          void fireEvent.press(aggiungi());
+          void fireEvent.press(addButton());
           showTyped(saves, log, 2);
         });
       },
@@ -133,7 +133,7 @@ describe('quick hands', () => {
     ...[50, 100].map((ms): [string, PressThenShow] => [
       `${ms} ms after`,
       async (saves, log) => {
-        await fireEvent.press(aggiungi());
+        await fireEvent.press(addButton());
         await act(() => jest.advanceTimersByTimeAsync(ms));
         await act(async () => showTyped(saves, log, 2));
       },
@@ -150,7 +150,7 @@ describe('quick hands', () => {
 
       expect(screen.getByText('scritto: ')).toBeTruthy();
       expect(log).toEqual(['shown 1', 'closed 1', 'shown 2']);
-      await fireEvent.press(aggiungi());
+      await fireEvent.press(addButton());
       await act(() => jest.advanceTimersByTimeAsync(0));
       expect(saves).toEqual(['Casa', '']);
       expect(log).toEqual(['shown 1', 'closed 1', 'shown 2', 'closed 2']);
@@ -158,7 +158,7 @@ describe('quick hands', () => {
   );
 
   test.each([
-    ['a tap on "Aggiungi"', () => fireEvent.press(aggiungi()), ['Casa']],
+    ['a tap on "Aggiungi"', () => fireEvent.press(addButton()), ['Casa']],
     ['a tap outside', () => fireEvent.press(screen.getByLabelText('Chiudi')), []],
     ['the system back action', () => fireEvent(modalHost()!, 'requestClose'), []],
     ['another sheet taking its place', async () => showTyped([], [], 2), []],
@@ -169,7 +169,7 @@ describe('quick hands', () => {
       const saves: string[] = [];
       await act(async () => showTyped(saves, [], 1));
       await fireEvent.changeText(screen.getByPlaceholderText('Nome'), 'Casa');
-      const button = aggiungi();
+      const button = addButton();
       // The second tap lands before the closing panel is redrawn, as in a quick double tap.
       await act(async () => {
         void startClose();

@@ -5,7 +5,7 @@ import { renderScreen } from '@/components/testRender';
 import { setLogSink } from '@/logger';
 import type { InstallationFileHandOver, PickedFile } from '@/platform/installationFile';
 import { DBHelper, Spazio, Stanza } from '@/store';
-import { openTestDatabase, resetStoreForTests } from '@/store/testing';
+import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
 import { MAX_FILE_BYTES } from './format';
 import { InstallationSheet } from './InstallationSheet';

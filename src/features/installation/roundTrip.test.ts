@@ -1,6 +1,6 @@
 import { DBHelper, Oggetto, Spazio, Stanza } from '@/store';
 import { openSqliteFile } from '@/store/driver/nodeSqlite';
-import { openTestDatabase, resetStoreForTests } from '@/store/testing';
+import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
 import { checkBytes } from './checkFile';
 import { exportInstallation, installationFileName } from './serialize';

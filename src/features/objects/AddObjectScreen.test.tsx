@@ -4,7 +4,7 @@ import { renderScreen } from '@/components/testRender';
 import { setLogSink } from '@/logger';
 
 import { DBHelper } from '@/store';
-import { resetStoreForTests, useTestDatabase as openTestDatabase } from '@/store/testing';
+import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
 import { AddObjectScreen } from './AddObjectScreen';
 

@@ -7,11 +7,11 @@ import {
   HOME_INDICATOR,
   panelBottomPadding,
   WithHomeIndicator,
-} from '@/components/rows/testing';
+} from '@/components/rows/testLayout';
 import { renderScreen } from '@/components/testRender';
 import { StateColor, stateColorHex } from '@/device/StateColor';
 import { DBHelper, Oggetto } from '@/store';
-import { resetStoreForTests, useTestDatabase as openTestDatabase } from '@/store/testing';
+import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
 import OggettiScreen from './OggettiScreen';
 import { FakeDeviceLink } from './testFakes';
@@ -21,8 +21,8 @@ const mockRowRenders = new Map<string, number>();
 jest.mock('@/components/rows', () => {
   const actual = jest.requireActual('@/components/rows');
   const { memo, createElement } = jest.requireActual('react');
-  const Counted = memo((props: { nome: string }) => {
-    mockRowRenders.set(props.nome, (mockRowRenders.get(props.nome) ?? 0) + 1);
+  const Counted = memo((props: { title: string }) => {
+    mockRowRenders.set(props.title, (mockRowRenders.get(props.title) ?? 0) + 1);
     return createElement(actual.ListRow, props);
   });
   return { ...actual, ListRow: Counted };

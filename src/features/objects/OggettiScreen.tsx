@@ -13,7 +13,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { useAppTheme } from '@/theme';
 import { AddObjectScreen } from './AddObjectScreen';
 import { ModifyDeleteObjectScreen } from './ModifyDeleteObjectScreen';
-import { OggettoItem } from './OggettoItem';
+import { ObjectItem } from './ObjectItem';
 import type { EditorRequest } from './types';
 import { useOggettiScreenState } from './useOggettiScreenState';
 
@@ -52,7 +52,7 @@ export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
   }));
 
   const renderItem: ListRenderItem<Oggetto> = useCallback(
-    ({ item, index }) => <OggettoItem state={state} oggetto={item} index={index} />,
+    ({ item, index }) => <ObjectItem state={state} oggetto={item} index={index} />,
     [state],
   );
   const onAdd = useCallback(() => void state.addAction(), [state]);

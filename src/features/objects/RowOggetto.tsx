@@ -27,9 +27,9 @@ export const RowOggetto = memo(function RowOggetto({
 }: RowOggettoProps) {
   return (
     <ListRow
-      nome={nome}
+      title={nome}
       accessibilityLabel={`${nome}, ${answered ? stateWord[colore] : pendingWord}`}
-      immagine={immagine}
+      picture={immagine}
       onTap={onTap}
       onLongPress={onLongPress}
       trailing={<StateSquare colore={colore} />}

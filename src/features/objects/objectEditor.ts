@@ -1,4 +1,4 @@
-import { objectTypes } from '@/catalog/types';
+import { objectTypes } from '@/catalog/catalogues';
 import { orStored } from '@/components/editor/editorState';
 import { Oggetto, type DBHelper } from '@/store';
 

@@ -19,12 +19,12 @@ export function AddRoomScreen({
   const [typed, set] = useTyped(newRoomTyped);
 
   // Not awaited: the store runs the save (and a first object for some types) before the reload.
-  const aggiungi = () =>
+  const add = () =>
     startThenClose(() => store.saveStanza(buildNewStanza(spazioParente, typed)), close);
 
   return (
     <RoomForm texts={texts} typed={typed} set={set}>
-      <EditorButton text="Aggiungi" onPress={aggiungi} />
+      <EditorButton text="Aggiungi" onPress={add} />
     </RoomForm>
   );
 }

@@ -16,5 +16,5 @@ export const RowStanza = memo(function RowStanza({
   onTap,
   onLongPress,
 }: RowStanzaProps) {
-  return <ListRow nome={nome} immagine={immagine} onTap={onTap} onLongPress={onLongPress} />;
+  return <ListRow title={nome} picture={immagine} onTap={onTap} onLongPress={onLongPress} />;
 });

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { imagePathOf } from '@/catalog/types';
+import { imagePathOf } from '@/catalog/catalogues';
 import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { useStore } from '@/components/links';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';

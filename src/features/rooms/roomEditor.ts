@@ -1,4 +1,4 @@
-import { roomTypes } from '@/catalog/types';
+import { roomTypes } from '@/catalog/catalogues';
 import { Stanza, type DBHelper, type StoreUnit } from '@/store';
 
 import { orStored } from '@/components/editor/editorState';

@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '@/components/testRender';
 
-import { roomTypes } from '@/catalog/types';
+import { roomTypes } from '@/catalog/catalogues';
 import { setLogSink } from '@/logger';
 import { DBHelper, Oggetto, Spazio, Stanza, StoreOperations } from '@/store';
-import { openTestDatabase, resetStoreForTests } from '@/store/testing';
+import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
 import { AddRoomScreen } from './AddRoomScreen';
 import { ModifyDeleteRoomScreen } from './ModifyDeleteRoomScreen';

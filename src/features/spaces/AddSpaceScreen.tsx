@@ -16,11 +16,11 @@ export function AddSpaceScreen({ close }: { close: () => void }) {
   const [typed, set] = useTyped(untouchedSpace);
 
   // Not awaited: the store runs the save before the list's reload that follows the close.
-  const aggiungi = () => startThenClose(() => store.saveSpazio(buildNewSpazio(typed)), close);
+  const add = () => startThenClose(() => store.saveSpazio(buildNewSpazio(typed)), close);
 
   return (
     <SpaceForm texts={texts} ticked={checkboxTicked(null, typed)} set={set}>
-      <EditorButton text="Aggiungi" onPress={aggiungi} />
+      <EditorButton text="Aggiungi" onPress={add} />
     </SpaceForm>
   );
 }

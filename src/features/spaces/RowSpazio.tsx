@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { homeImagePath } from '@/catalog/types';
+import { homeImagePath } from '@/catalog/catalogues';
 
 import { ListRow } from '@/components/rows';
 
@@ -8,5 +8,5 @@ export type RowSpazioProps = { nome: string; onTap: () => void; onLongPress: () 
 
 /** A space in the spaces list: always the house picture. */
 export const RowSpazio = memo(function RowSpazio({ nome, onTap, onLongPress }: RowSpazioProps) {
-  return <ListRow nome={nome} immagine={homeImagePath} onTap={onTap} onLongPress={onLongPress} />;
+  return <ListRow title={nome} picture={homeImagePath} onTap={onTap} onLongPress={onLongPress} />;
 });

@@ -8,14 +8,14 @@ export type SpaceTyped = {
   ipInterno: string;
   ipEsterno: string;
   /** null until the user touches the checkbox. */
-  usaIpInterno: boolean | null;
+  isInternal: boolean | null;
 };
 
 export const untouchedSpace: SpaceTyped = {
   nome: '',
   ipInterno: '',
   ipEsterno: '',
-  usaIpInterno: null,
+  isInternal: null,
 };
 
 /** The new space, exactly as typed; an untouched checkbox means external addresses. */
@@ -25,7 +25,7 @@ export function buildNewSpazio(typed: SpaceTyped): Spazio {
     nomeSpazio: typed.nome,
     ipInternoSpazio: typed.ipInterno,
     ipEsternoSpazio: typed.ipEsterno,
-    isIpInterno: typed.usaIpInterno === true ? 1 : 0,
+    isIpInterno: typed.isInternal === true ? 1 : 0,
   });
 }
 
@@ -36,12 +36,12 @@ export function buildUpdatedSpazio(spazio: Spazio, typed: SpaceTyped): Spazio {
     nomeSpazio: orStored(typed.nome, spazio.nomeSpazio),
     ipInternoSpazio: orStored(typed.ipInterno, spazio.ipInternoSpazio),
     ipEsternoSpazio: orStored(typed.ipEsterno, spazio.ipEsternoSpazio),
-    isIpInterno: typed.usaIpInterno === null ? spazio.isIpInterno : typed.usaIpInterno ? 1 : 0,
+    isIpInterno: typed.isInternal === null ? spazio.isIpInterno : typed.isInternal ? 1 : 0,
   });
 }
 
 export function checkboxTicked(spazio: Spazio | null, typed: SpaceTyped): boolean {
-  return typed.usaIpInterno ?? spazio?.isIpInterno === 1;
+  return typed.isInternal ?? spazio?.isIpInterno === 1;
 }
 
 export type SpaceStep = 'updateRoomsObjectsNames' | 'updateObjectsIp' | 'updateSpazio';

@@ -4,7 +4,7 @@ import { renderScreen } from '@/components/testRender';
 
 import { setLogSink } from '@/logger';
 import { DBHelper, Oggetto, Spazio, Stanza, StoreOperations } from '@/store';
-import { openTestDatabase, resetStoreForTests } from '@/store/testing';
+import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
 import { AddSpaceScreen } from './AddSpaceScreen';
 import { ModifyDeleteSpaceScreen } from './ModifyDeleteSpaceScreen';

@@ -30,9 +30,6 @@ export function openTestDatabase(file?: string): string {
   return opened;
 }
 
-/** The same as openTestDatabase. */
-export const useTestDatabase = openTestDatabase;
-
 /** Closes the shared connection, restores the platform's opener and removes temporary files. */
 export async function resetStoreForTests(): Promise<void> {
   await DBHelper._dropConnectionForTests();

@@ -24,7 +24,12 @@ export async function closedSheet(page: Page): Promise<void> {
   await expect(sheet(page)).toHaveCount(0);
 }
 
-export type NewSpace = { nome?: string; ipInterno?: string; ipEsterno?: string; interno?: boolean };
+export type NewSpace = {
+  nome?: string;
+  ipInterno?: string;
+  ipEsterno?: string;
+  internal?: boolean;
+};
 
 export async function addSpace(page: Page, space: NewSpace): Promise<void> {
   const panel = await openAddSheet(page);
@@ -34,7 +39,7 @@ export async function addSpace(page: Page, space: NewSpace): Promise<void> {
     await panel.getByLabel('Ip Interno', { exact: true }).fill(space.ipInterno);
   if (space.ipEsterno !== undefined)
     await panel.getByLabel('Ip Esterno', { exact: true }).fill(space.ipEsterno);
-  if (space.interno) await panel.getByRole('checkbox', { name: 'Usa ip interno' }).click();
+  if (space.internal) await panel.getByRole('checkbox', { name: 'Usa ip interno' }).click();
   await panel.getByRole('button', { name: 'Aggiungi' }).click();
   await closedSheet(page);
 }

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 
-import { imagePathOf } from '@/catalog/types';
+import { imagePathOf } from '@/catalog/catalogues';
 
 import type { OggettiScreenState } from './OggettiScreenState';
 import { RowOggetto } from './RowOggetto';
@@ -10,7 +10,7 @@ import { useObjectColor } from './useOggettiScreenState';
 type Props<T extends ObjectRecord> = { state: OggettiScreenState<T>; oggetto: T; index: number };
 
 /** One list position: follows its own record's colour, so a colour report redraws this row alone. */
-function OggettoItemView<T extends ObjectRecord>({ state, oggetto, index }: Props<T>) {
+function ObjectItemView<T extends ObjectRecord>({ state, oggetto, index }: Props<T>) {
   const { colore, answered } = useObjectColor(state, oggetto);
   const onTap = useCallback(() => void state.tapAction(index), [state, index]);
   const onLongPress = useCallback(() => void state.editAction(index), [state, index]);
@@ -26,4 +26,4 @@ function OggettoItemView<T extends ObjectRecord>({ state, oggetto, index }: Prop
   );
 }
 
-export const OggettoItem = memo(OggettoItemView) as typeof OggettoItemView;
+export const ObjectItem = memo(ObjectItemView) as typeof ObjectItemView;
