@@ -1,12 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import settingDefaults from './src/config/defaults.json';
+
 // Everything in `extra` ships inside the bundle and is public: no secrets here.
 const settings = {
-  defaultPin: process.env.ABITRA_DEFAULT_PIN ?? '4739',
-  installerEmail: process.env.ABITRA_INSTALLER_EMAIL ?? 'info@elettronicabrisco.it',
-  installerWebPage: process.env.ABITRA_INSTALLER_WEB_PAGE ?? 'https://www.elettronicabrisco.it',
-  installerAddress: process.env.ABITRA_INSTALLER_ADDRESS ?? 'Via Roma 12, 20100 Milano (MI)',
-  installerPhone: process.env.ABITRA_INSTALLER_PHONE ?? '+39 02 1234567',
+  defaultPin: process.env.ABITRA_DEFAULT_PIN ?? settingDefaults.defaultPin,
+  installerEmail: process.env.ABITRA_INSTALLER_EMAIL ?? settingDefaults.installerEmail,
+  installerWebPage: process.env.ABITRA_INSTALLER_WEB_PAGE ?? settingDefaults.installerWebPage,
+  installerAddress: process.env.ABITRA_INSTALLER_ADDRESS ?? settingDefaults.installerAddress,
+  installerPhone: process.env.ABITRA_INSTALLER_PHONE ?? settingDefaults.installerPhone,
   // The preferences file (Android) or defaults suite (iOS) an earlier release kept the PIN in;
   // unset, the platform's default one.
   legacyPreferences: process.env.ABITRA_LEGACY_PREFERENCES || null,

@@ -1,25 +1,9 @@
 import Constants from 'expo-constants';
 
-// Installer and access settings, fixed at build time in app.config.ts (env vars ABITRA_*).
-export interface Settings {
-  defaultPin: string;
-  installerEmail: string;
-  installerWebPage: string;
-  installerAddress: string;
-  installerPhone: string;
-  /** Preferences file (Android) / defaults suite (iOS) of the earlier PIN; null: the platform's default. */
-  legacyPreferences: string | null;
-}
+import { readSettings, type Settings } from './readSettings';
 
-const fallback: Settings = {
-  defaultPin: '4739',
-  installerEmail: 'info@elettronicabrisco.it',
-  installerWebPage: 'https://www.elettronicabrisco.it',
-  installerAddress: 'Via Roma 12, 20100 Milano (MI)',
-  installerPhone: '+39 02 1234567',
-  legacyPreferences: null,
-};
+export type { Settings };
 
-const extra = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<Settings>;
-
-export const settings: Settings = { ...fallback, ...extra };
+// Installer and access settings, fixed at build time in app.config.ts (env vars ABITRA_*),
+// checked once when the app starts.
+export const settings: Settings = readSettings(Constants.expoConfig?.extra?.settings);
