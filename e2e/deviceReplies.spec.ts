@@ -25,7 +25,7 @@ async function addObject(
 ): Promise<void> {
   const panel = await openAddSheet(page);
   await panel.getByLabel('Nome del nuovo oggetto', { exact: true }).fill(nome);
-  if (fields.ipInterno) await panel.getByLabel(/^Ip internal: /).fill(fields.ipInterno);
+  if (fields.ipInterno) await panel.getByLabel(/^Ip interno: /).fill(fields.ipInterno);
   await panel.getByLabel('Estensione ip', { exact: true }).fill(fields.estensione);
   await panel.getByLabel('Risposta dal sito', { exact: true }).fill(fields.risposta);
   await panel.getByRole('button', { name: 'Aggiungi' }).click();
@@ -47,7 +47,7 @@ test('an address typed with "http://" and a trailing "/" reaches the board, and 
 
   // The object took the space's address as it was typed, blanks and scheme included.
   await longPress(row(page, 'Lampada, acceso'));
-  await expect(page.getByRole('dialog').getByLabel(`Nuovo ip internal: ${typed}`)).toHaveValue(
+  await expect(page.getByRole('dialog').getByLabel(`Nuovo ip interno: ${typed}`)).toHaveValue(
     typed,
   );
 });

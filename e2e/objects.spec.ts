@@ -68,7 +68,7 @@ async function addObject(page: Page, object: ObjectSetup): Promise<void> {
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Nuovo oggetto')).toBeVisible();
   await dialog.getByLabel('Nome del nuovo oggetto', { exact: true }).fill(object.nome);
-  if (object.ipInterno) await dialog.getByLabel(/^Ip internal: /).fill(object.ipInterno);
+  if (object.ipInterno) await dialog.getByLabel(/^Ip interno: /).fill(object.ipInterno);
   if (object.ipEsterno) await dialog.getByLabel(/^Ip esterno: /).fill(object.ipEsterno);
   await dialog.getByLabel('Estensione ip', { exact: true }).fill(object.estensione);
   await dialog.getByLabel('Risposta dal sito', { exact: true }).fill(object.risposta);

@@ -54,7 +54,7 @@ test('rooms of the three special types open with their first object; others open
       await longPress(objectRow);
       await expect(sheet(page).getByLabel('Tipo di oggetto')).toHaveValue(objectType!);
       // The object carries the space's two addresses.
-      await expect(sheet(page).getByLabel('Nuovo ip internal: 192.0.2.10')).toBeVisible();
+      await expect(sheet(page).getByLabel('Nuovo ip interno: 192.0.2.10')).toBeVisible();
       await expect(sheet(page).getByLabel('Nuovo ip esterno: 198.51.100.5')).toBeVisible();
       await page.keyboard.press('Escape');
       await closedSheet(page);

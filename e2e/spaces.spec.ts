@@ -101,7 +101,7 @@ test('renaming and readdressing a space carries over to its rooms and their obje
   await longPress(gate);
   // The room's first object had the space's two addresses, so it takes the new pair.
   await expect(sheet(page).getByLabel('Nuovo ip esterno: 203.0.113.7')).toHaveValue('203.0.113.7');
-  await expect(sheet(page).getByLabel('Nuovo ip internal: 192.168.1.10')).toHaveValue(
+  await expect(sheet(page).getByLabel('Nuovo ip interno: 192.168.1.10')).toHaveValue(
     '192.168.1.10',
   );
 });

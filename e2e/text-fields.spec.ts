@@ -85,7 +85,7 @@ test('names are prose; addresses, paths and reply tokens are verbatim', async ({
   await openAddSheet(page);
   await expectFields(page, [
     ['Nome del nuovo oggetto', 'prose'],
-    ['Ip internal: 192.0.2.1', 'verbatim'],
+    ['Ip interno: 192.0.2.1', 'verbatim'],
     ['Ip esterno: 198.51.100.1', 'verbatim'],
     ['Estensione ip', 'verbatim'],
     ['Risposta dal sito', 'verbatim'],
@@ -95,7 +95,7 @@ test('names are prose; addresses, paths and reply tokens are verbatim', async ({
   await longPress(page.getByRole('button', { name: /^Lampada, / }));
   await expectFields(page, [
     ['Nuovo nome: Lampada', 'prose'],
-    ['Nuovo ip internal: 192.0.2.1', 'verbatim'],
+    ['Nuovo ip interno: 192.0.2.1', 'verbatim'],
     ['Nuovo ip esterno: 198.51.100.1', 'verbatim'],
     ['Nuova estensione: l1/toggle', 'verbatim'],
     ['Nuova risposta: r1', 'verbatim'],

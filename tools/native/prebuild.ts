@@ -6,8 +6,16 @@ import { promisify } from 'node:util';
 
 const run = promisify(execFile);
 
-// What the app config and its plugins read; node_modules is linked, not copied.
-const INPUTS = ['app.config.ts', 'package.json', 'plugins', 'modules', 'assets'];
+// What the app config (with its settings' defaults) and its plugins read; node_modules is
+// linked, not copied.
+const INPUTS = [
+  'app.config.ts',
+  'src/config/defaults.json',
+  'package.json',
+  'plugins',
+  'modules',
+  'assets',
+];
 
 export interface GeneratedProjects {
   /** The copy of the project, with android/ and ios/ as prebuild wrote them. */
