@@ -17,10 +17,16 @@ const layers = [
   'config',
   'navigation',
   'theme',
+  'shared',
 ];
 const intoFeatures = {
   group: ['@/features/*', '@/App'],
   message: 'A layer under the screens imports no feature.',
+};
+
+const intoDeviceLink = {
+  group: ['@/device', '@/device/*'],
+  message: 'The store keeps records only: what it shares with the device link sits in src/shared.',
 };
 
 const wholeIconFonts = {
@@ -60,6 +66,15 @@ module.exports = defineConfig([
     files: layers.map((layer) => `src/${layer}/**`),
     rules: {
       'no-restricted-imports': ['error', { patterns: [climbing, intoFeatures, wholeIconFonts] }],
+    },
+  },
+  {
+    files: ['src/store/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [climbing, intoFeatures, intoDeviceLink, wholeIconFonts] },
+      ],
     },
   },
   {

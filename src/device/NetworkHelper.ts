@@ -5,7 +5,7 @@ import { logger } from '@/logger';
 import { type DeviceUrl, objectUrl, statusUrl } from './address';
 import { httpClient } from './http';
 import { DEVICE_TIMEOUT_MS, MAX_REDIRECTS, MAX_REPLY_BYTES } from './limits';
-import { StateColor } from './StateColor';
+import { StateColor } from '@/shared/StateColor';
 import type { DeviceOutcome, DeviceReply, HttpClient } from './types';
 
 export { DEVICE_TIMEOUT_MS, MAX_REDIRECTS, MAX_REPLY_BYTES } from './limits';

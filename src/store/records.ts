@@ -1,4 +1,4 @@
-import { StateColor } from '@/device/StateColor';
+import { StateColor } from '@/shared/StateColor';
 
 // The three home records. Fields carry the column names, so a record and its row map read alike.
 // Levels are tied by names, not ids: a room names its space, an object its space and room.

@@ -9,7 +9,7 @@ import {
   WithHomeIndicator,
 } from '@/components/rows/testLayout';
 import { renderScreen } from '@/components/testRender';
-import { StateColor, stateColorHex } from '@/device/StateColor';
+import { StateColor, stateColorHex } from '@/shared/StateColor';
 import { DBHelper, Oggetto } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 

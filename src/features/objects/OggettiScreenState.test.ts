@@ -1,4 +1,4 @@
-import { StateColor } from '@/device/StateColor';
+import { StateColor } from '@/shared/StateColor';
 
 import { OggettiScreenState } from './OggettiScreenState';
 import {

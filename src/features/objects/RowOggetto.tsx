@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import type { StateColor } from '@/device/StateColor';
+import type { StateColor } from '@/shared/StateColor';
 import { ListRow } from '@/components/rows';
 
 import { StateSquare } from './StateSquare';

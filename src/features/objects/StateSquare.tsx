@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { stateColorHex, type StateColor } from '@/device/StateColor';
+import { stateColorHex, type StateColor } from '@/shared/StateColor';
 
 /** The coloured square at the right of an object's row. */
 export function StateSquare({ colore }: { colore: StateColor }) {

@@ -1,4 +1,4 @@
-import type { StateColor } from '@/device/StateColor';
+import type { StateColor } from '@/shared/StateColor';
 
 /** The state in words, for those who cannot tell the square's colour. */
 export const stateWord: Readonly<Record<StateColor, string>> = {

@@ -1,6 +1,6 @@
 // Stand-ins for the devices, which are physically absent under jest: every request and every
 // refresh pass waits until the test answers it, so tests decide the order things finish in.
-import { StateColor } from '@/device/StateColor';
+import { StateColor } from '@/shared/StateColor';
 import type { Foreground } from '@/platform/appState';
 
 import type { DeviceLink } from '@/components/links';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { StateColor } from '@/device/StateColor';
+import type { StateColor } from '@/shared/StateColor';
 
 import { appForeground } from '@/platform/appState';
 

@@ -1,4 +1,5 @@
-// The state colour of an object's row, as the device's answer decides it.
+// The state colours of an object row: the device link decides them, the store keeps them on each
+// object, the objects screen paints them. Shared by those layers, so none imports another for it.
 export type StateColor = 'green' | 'red' | 'yellow' | 'blue' | 'white';
 
 // The type and its values share one name, as an enum would.
