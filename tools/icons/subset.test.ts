@@ -4,14 +4,14 @@ import fontverter from 'fontverter';
 
 import {
   buildIcons,
-  fontDataText,
-  fontDataPath,
   fontPath,
   glyphMapPath,
   glyphsOf,
   ICON_SETS,
   jsonText,
   sourceFontPath,
+  unicodeRange,
+  webFaces,
   type IconSet,
 } from './subset';
 
@@ -112,43 +112,65 @@ function readFont(bytes: Buffer) {
   };
 }
 
-test('the committed fonts, glyph map and font data are what `npm run icons` makes', async () => {
-  const { fonts, glyphMap } = await buildIcons();
-  for (const set of sets) {
-    const font = fonts.get(set)!;
-    expect({ font: set.family, same: readFileSync(fontPath(set)).equals(font.truetype) }).toEqual({
-      font: set.family,
-      same: true,
-    });
-    expect(readFileSync(fontDataPath(set), 'utf8')).toBe(fontDataText(font));
+test('the committed fonts, glyph maps and browser faces are what `npm run icons` makes', async () => {
+  for (const [set, font] of await buildIcons()) {
+    const files: [string, boolean][] = [
+      [fontPath(set), readFileSync(fontPath(set)).equals(font.truetype)],
+      [glyphMapPath(set), readFileSync(glyphMapPath(set), 'utf8') === jsonText(font.glyphMap)],
+      ...font.faces.map(
+        ({ face, text }) =>
+          [face.path, readFileSync(face.path, 'utf8') === text] as [string, boolean],
+      ),
+    ];
+    expect(files).toEqual(files.map(([path]) => [path, true]));
   }
-  expect(readFileSync(glyphMapPath, 'utf8')).toBe(jsonText(glyphMap));
 });
 
-/** The two forms a set ships in: TrueType for the phones, WOFF2 inline for the browser. */
-async function shipped(set: IconSet): Promise<[string, Buffer][]> {
-  const { woff2 } = JSON.parse(readFileSync(fontDataPath(set), 'utf8')) as { woff2: string };
+interface Shipped {
+  form: string;
+  bytes: Buffer;
+  names: readonly string[];
+  /** The code points the browser sends to the face: all (undefined) or its unicode-range. */
+  range?: string;
+}
+
+/** A set's TrueType for the phones and its WOFF2 faces for the browser, as committed. */
+function shipped(set: IconSet): Shipped[] {
   return [
-    ['truetype', readFileSync(fontPath(set))],
-    ['woff2', Buffer.from(woff2, 'base64')],
+    { form: 'truetype', bytes: readFileSync(fontPath(set)), names: set.names },
+    ...webFaces(set).map((face) => {
+      const data = JSON.parse(readFileSync(face.path, 'utf8')) as {
+        woff2: string;
+        unicodeRange?: string;
+      };
+      return {
+        form: face.path.replace(/^.*\//, ''),
+        bytes: Buffer.from(data.woff2, 'base64'),
+        names: face.names,
+        range: data.unicodeRange,
+      };
+    }),
   ];
 }
 
 test.each(sets.map((set) => [set.family, set] as const))(
-  '%s holds exactly its icons, each drawn as in the full font',
+  '%s: every shipped font holds exactly its icons, each drawn as in the full font',
   async (_family, set) => {
     const full = readFont(readFileSync(sourceFontPath(set)));
     const glyphs = glyphsOf(set);
-    for (const [format, bytes] of await shipped(set)) {
-      expect({ format, small: bytes.length < 30 * 1024 }).toEqual({ format, small: true });
+    const forms = shipped(set);
+    for (const { form, bytes, names, range } of forms) {
+      expect({ form, small: bytes.length < 30 * 1024 }).toEqual({ form, small: true });
       const cut = readFont(await fontverter.convert(bytes, 'sfnt'));
-      expect({ format, codes: cut.codes }).toEqual({
-        format,
-        codes: Object.values(glyphs).sort((a, b) => a - b),
-      });
+      const codes = names.map((name) => glyphs[name]!).sort((a, b) => a - b);
+      expect({ form, codes: cut.codes }).toEqual({ form, codes });
+      // A face past the first one must claim its own code points, and no others.
+      if (range !== undefined)
+        expect({ form, range }).toEqual({ form, range: unicodeRange(codes) });
       expect(cut.unitsPerEm).toBe(full.unitsPerEm);
-      for (const [name, code] of Object.entries(glyphs)) {
-        const glyph = { format, name };
+      for (const name of names) {
+        const code = glyphs[name]!;
+        const glyph = { form, name };
         const outline = cut.outline(code);
         expect({ ...glyph, drawn: outline !== null && outline.points.length > 0 }).toEqual({
           ...glyph,
@@ -161,11 +183,27 @@ test.each(sets.map((set) => [set.family, set] as const))(
         });
       }
     }
+    // The browser's faces between them draw every icon of the set, each in one face only.
+    const faceNames = forms.slice(1).flatMap(({ names }) => names);
+    expect([...faceNames].sort()).toEqual([...set.names].sort());
+    // Only the first face may leave out a range: it is the family's face for everything else.
+    expect(forms.slice(2).map(({ range }) => range !== undefined)).toEqual(
+      forms.slice(2).map(() => true),
+    );
   },
 );
 
-test('a name the full font lacks stops the build', () => {
-  expect(() => glyphsOf({ ...ICON_SETS.material, names: ['add', 'no-such-icon'] })).toThrow(
+test.each([
+  [
+    'a name the full font lacks',
+    { names: ['add', 'no-such-icon'] },
     'MaterialIcons has no icon "no-such-icon"',
-  );
+  ],
+  [
+    'a pad icon outside the set',
+    { names: ['add', 'cancel'], startNames: ['cancel', 'help'] },
+    '"help" is not an icon of AbitraMaterialIcons',
+  ],
+])('%s stops the build', (_case, change, message) => {
+  expect(() => glyphsOf({ ...ICON_SETS.material, ...change })).toThrow(message);
 });

@@ -1,7 +1,7 @@
 // Cuts the two icon fonts the app draws from down to the glyphs it uses, so no package carries a
 // whole icon font for a dozen icons. Writes the fonts to assets/fonts/ (TrueType, for the phones),
-// each font as base64 WOFF2 to src/components/icons/<family>.font.json (for the browser, which
-// takes it inline) and the names' code points to src/components/icons/glyphMap.json. Run after
+// the browser's faces as base64 WOFF2 to src/components/icons/<family>[.later].font.json (taken
+// inline) and each set's code points to src/components/icons/<family>.glyphs.json. Run after
 // changing the lists below:
 //
 //   npm run icons
@@ -16,6 +16,11 @@ export interface IconSet {
   /** The full font and glyph map of @expo/vector-icons it is cut from. */
   source: string;
   names: readonly string[];
+  /**
+   * The icons the pad draws. In the browser they get a face of their own in the start bundle; the
+   * rest of the set goes in a second face of the same family, registered by the later screens.
+   */
+  startNames?: readonly string[];
 }
 
 export const ICON_SETS = {
@@ -34,6 +39,7 @@ export const ICON_SETS = {
       'import-export',
       'lock-open',
     ],
+    startNames: ['cancel', 'help', 'lock-open'],
   },
   // The help screen's logos, from the brand glyphs of FontAwesome.
   brands: {
@@ -54,9 +60,8 @@ const vendor = join(
 );
 
 export const fontPath = (set: IconSet) => join(root, 'assets', 'fonts', `${set.family}.ttf`);
-export const glyphMapPath = join(root, 'src', 'components', 'icons', 'glyphMap.json');
-export const fontDataPath = (set: IconSet) =>
-  join(root, 'src', 'components', 'icons', `${set.family}.font.json`);
+const iconsDir = join(root, 'src', 'components', 'icons');
+export const glyphMapPath = (set: IconSet) => join(iconsDir, `${set.family}.glyphs.json`);
 export const sourceFontPath = (set: IconSet) => join(vendor, 'Fonts', `${set.source}.ttf`);
 
 export function sourceGlyphs(set: IconSet): Record<string, number> {
@@ -72,50 +77,89 @@ export function glyphsOf(set: IconSet): Record<string, number> {
     if (code === undefined) throw new Error(`${set.source} has no icon "${name}"`);
     glyphs[name] = code;
   }
+  for (const name of set.startNames ?? []) {
+    if (!set.names.includes(name)) throw new Error(`"${name}" is not an icon of ${set.family}`);
+  }
   return glyphs;
 }
+
+/** A font face the browser registers: its file and the icons it holds. */
+export interface WebFace {
+  path: string;
+  names: readonly string[];
+  /** A face after the first one covers only its own code points (CSS unicode-range). */
+  later: boolean;
+}
+
+export function webFaces(set: IconSet): WebFace[] {
+  const first = (names: readonly string[]): WebFace => ({
+    path: join(iconsDir, `${set.family}.font.json`),
+    names,
+    later: false,
+  });
+  if (!set.startNames) return [first(set.names)];
+  const start = set.startNames;
+  return [
+    first(start),
+    {
+      path: join(iconsDir, `${set.family}.later.font.json`),
+      names: set.names.filter((name) => !start.includes(name)),
+      later: true,
+    },
+  ];
+}
+
+export const unicodeRange = (codes: number[]) =>
+  [...codes]
+    .sort((a, b) => a - b)
+    .map((code) => `U+${code.toString(16).toUpperCase()}`)
+    .join(',');
 
 // Icons are drawn by code point: the layout tables (the ligatures that spell "add" as a glyph) go.
 const DROP_TABLES = ['GSUB', 'GPOS', 'GDEF'];
 
-export interface CutFont {
-  truetype: Buffer;
-  woff2: Buffer;
-}
-
-/** The cut font of every set, TrueType and WOFF2, and the glyph map of every set. */
-export async function buildIcons(): Promise<{
-  fonts: Map<IconSet, CutFont>;
-  glyphMap: Record<IconSetName, Record<string, number>>;
-}> {
-  const fonts = new Map<IconSet, CutFont>();
-  const glyphMap = {} as Record<IconSetName, Record<string, number>>;
-  for (const [key, set] of Object.entries(ICON_SETS) as [IconSetName, IconSet][]) {
-    const glyphs = glyphsOf(set);
-    const text = String.fromCodePoint(...Object.values(glyphs));
-    const source = readFileSync(sourceFontPath(set));
-    const cut = (targetFormat: 'truetype' | 'woff2') =>
-      subsetFont(source, text, { targetFormat, dropTables: DROP_TABLES });
-    fonts.set(set, { truetype: await cut('truetype'), woff2: await cut('woff2') });
-    glyphMap[key] = glyphs;
-  }
-  return { fonts, glyphMap };
-}
-
 export const jsonText = (value: object) => JSON.stringify(value, null, 2) + '\n';
 
-export const fontDataText = (font: CutFont) => jsonText({ woff2: font.woff2.toString('base64') });
+export interface CutFont {
+  truetype: Buffer;
+  glyphMap: Record<string, number>;
+  faces: { face: WebFace; woff2: Buffer; text: string }[];
+}
+
+/** Every set's cut font (TrueType), its browser faces (WOFF2, as their files' text) and glyph map. */
+export async function buildIcons(): Promise<Map<IconSet, CutFont>> {
+  const fonts = new Map<IconSet, CutFont>();
+  for (const set of Object.values(ICON_SETS) as IconSet[]) {
+    const glyphs = glyphsOf(set);
+    const source = readFileSync(sourceFontPath(set));
+    const cut = (names: readonly string[], targetFormat: 'truetype' | 'woff2') =>
+      subsetFont(source, String.fromCodePoint(...names.map((name) => glyphs[name]!)), {
+        targetFormat,
+        dropTables: DROP_TABLES,
+      });
+    const faces: CutFont['faces'] = [];
+    for (const face of webFaces(set)) {
+      const woff2 = await cut(face.names, 'woff2');
+      const range = face.later
+        ? { unicodeRange: unicodeRange(face.names.map((n) => glyphs[n]!)) }
+        : {};
+      faces.push({ face, woff2, text: jsonText({ ...range, woff2: woff2.toString('base64') }) });
+    }
+    fonts.set(set, { truetype: await cut(set.names, 'truetype'), glyphMap: glyphs, faces });
+  }
+  return fonts;
+}
 
 async function main(): Promise<void> {
-  const { fonts, glyphMap } = await buildIcons();
-  for (const [set, font] of fonts) {
+  for (const [set, font] of await buildIcons()) {
     writeFileSync(fontPath(set), font.truetype);
-    writeFileSync(fontDataPath(set), fontDataText(font));
+    writeFileSync(glyphMapPath(set), jsonText(font.glyphMap));
+    for (const { face, text } of font.faces) writeFileSync(face.path, text);
+    const woff2 = font.faces.map(({ woff2 }) => woff2.length).join(' + ');
     console.log(
-      `${set.family}: ${set.names.length} glyphs, ${font.truetype.length} bytes (WOFF2 ${font.woff2.length})`,
+      `${set.family}: ${set.names.length} glyphs, ${font.truetype.length} bytes (WOFF2 ${woff2})`,
     );
   }
-  writeFileSync(glyphMapPath, jsonText(glyphMap));
 }
 
 if (require.main === module) {

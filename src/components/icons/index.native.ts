@@ -1,11 +1,11 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import glyphMap from './glyphMap.json';
+import glyphs from './AbitraMaterialIcons.glyphs.json';
 
 // Cut-down copies of the icon fonts, holding only the glyphs the app draws (npm run icons): the
 // same glyphs at the same code points as the full fonts, so every icon looks as before.
 export const MaterialIcons = createIconSet(
-  glyphMap.material,
+  glyphs,
   'AbitraMaterialIcons',
   require('../../../assets/fonts/AbitraMaterialIcons.ttf'),
 );

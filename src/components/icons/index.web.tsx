@@ -1,5 +1,6 @@
 import font from './AbitraMaterialIcons.font.json';
-import glyphMap from './glyphMap.json';
+import glyphs from './AbitraMaterialIcons.glyphs.json';
 import { webIconSet } from './webIconSet';
 
-export const MaterialIcons = webIconSet(glyphMap.material, 'AbitraMaterialIcons', font.woff2);
+// This face holds only the pad's icons; laterFaces adds the rest of the family with the later screens.
+export const MaterialIcons = webIconSet(glyphs, 'AbitraMaterialIcons', font.woff2);

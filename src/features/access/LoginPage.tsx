@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
 import { fixedColors, useAppTheme } from '@/theme';
 import { OtpScreen } from './OtpScreen';
+import { PageGradient } from './PageGradient';
 
 export { getAvvisoAccesso, setAvvisoAccesso, useAvvisoAccesso } from './avvisoAccesso';
 export { Modalita } from './Modalita';
@@ -12,16 +12,10 @@ export { Modalita } from './Modalita';
 export default function LoginPage(_props: ScreenProps<'LoginPage'>) {
   const { isDark } = useAppTheme();
   return (
-    // Blue at the top, light blue from half height down (the stop at 0.5 clamps the lower half).
-    <LinearGradient
-      colors={[fixedColors.brand, fixedColors.accent]}
-      locations={[0, 0.5]}
-      start={{ x: 1, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.page}
-    >
+    // Blue at the top, light blue from half height down.
+    <PageGradient top={fixedColors.brand} bottom={fixedColors.accent} style={styles.page}>
       <OtpScreen isDark={isDark} />
-    </LinearGradient>
+    </PageGradient>
   );
 }
 
