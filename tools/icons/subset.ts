@@ -143,7 +143,10 @@ export async function buildIcons(): Promise<Map<IconSet, CutFont>> {
       const range = face.later
         ? { unicodeRange: unicodeRange(face.names.map((n) => glyphs[n]!)) }
         : {};
-      faces.push({ face, woff2, text: jsonText({ ...range, woff2: woff2.toString('base64') }) });
+      // Each face brings the code points of its own icons, so the start bundle names only the pad's.
+      const faceGlyphs = Object.fromEntries(face.names.map((name) => [name, glyphs[name]!]));
+      const text = jsonText({ ...range, glyphs: faceGlyphs, woff2: woff2.toString('base64') });
+      faces.push({ face, woff2, text });
     }
     fonts.set(set, { truetype: await cut(set.names, 'truetype'), glyphMap: glyphs, faces });
   }

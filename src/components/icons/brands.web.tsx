@@ -1,6 +1,6 @@
 import font from './FontAwesomeBrands.font.json';
-import glyphs from './FontAwesomeBrands.glyphs.json';
+import type glyphMap from './FontAwesomeBrands.glyphs.json';
 import { webIconSet } from './webIconSet';
 
 /** The help screen's logos (facebook-square U+F082, google U+F1A0), in the later chunk. */
-export const FontAwesomeBrands = webIconSet(glyphs, 'FontAwesomeBrands', font.woff2);
+export const FontAwesomeBrands = webIconSet<keyof typeof glyphMap>('FontAwesomeBrands', font);

@@ -19,22 +19,36 @@ export interface IconProps<Name extends string> {
   style?: StyleProp<TextStyle>;
 }
 
-export function webIconSet<Name extends string>(
-  glyphs: Record<Name, number>,
-  family: string,
-  woff2: string,
-) {
-  addFontFace(family, woff2);
+/** One browser face of an icon set, as `npm run icons` writes it. */
+export interface WebFaceData {
+  woff2: string;
+  unicodeRange?: string;
+  glyphs: Record<string, number>;
+}
+
+/**
+ * An icon set drawn from its first face; `addFace` joins a later one to the family (its glyphs and
+ * its code points), so icons drawn only past the start page travel with the screens that draw them.
+ */
+export function webIconSet<Name extends string>(family: string, first: WebFaceData) {
+  const glyphs: Partial<Record<string, number>> = {};
+  const addFace = (face: WebFaceData) => {
+    addFontFace(family, face.woff2, face.unicodeRange);
+    Object.assign(glyphs, face.glyphs);
+  };
+  addFace(first);
   const fixed: TextStyle = { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' };
-  return function Icon({ name, size = 12, color, style }: IconProps<Name>) {
+  function Icon({ name, size = 12, color, style }: IconProps<Name>) {
+    const code = glyphs[name];
     return (
       <Text
         selectable={false}
         allowFontScaling={false}
         style={[{ fontSize: size, color }, style, fixed]}
       >
-        {String.fromCodePoint(glyphs[name])}
+        {code === undefined ? '' : String.fromCodePoint(code)}
       </Text>
     );
-  };
+  }
+  return Object.assign(Icon, { addFace });
 }
