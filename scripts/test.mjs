@@ -6,6 +6,14 @@ import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// Testing Library, jest-expo and node:sqlite need Node 22.13+: say so once instead of many failures.
+const [major, minor] = process.versions.node.split('.').map(Number);
+if (major < 22 || (major === 22 && minor < 13)) {
+  console.log(`npm test needs Node 22.13 or newer (see .nvmrc); this is Node ${process.version}.`);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+
 const work = mkdtempSync(join(tmpdir(), 'abitra-test-'));
 const bin = (name) => join('node_modules', '.bin', name);
 

@@ -5,7 +5,14 @@ import type { DatabaseOpener, SqlDriver, SqlRow } from './types';
 
 // Node's built-in SQLite, for tests and tools in Node. Loaded through getBuiltinModule because
 // node:sqlite exists only under its prefixed name, which some module resolvers do not know.
-const { DatabaseSync: Sqlite } = process.getBuiltinModule('node:sqlite');
+const builtin = process.getBuiltinModule?.('node:sqlite') as
+  typeof import('node:sqlite') | undefined;
+if (builtin === undefined) {
+  throw new Error(
+    `node:sqlite needs Node 22.13 or newer (see .nvmrc); this is Node ${process.versions.node}`,
+  );
+}
+const Sqlite = builtin.DatabaseSync;
 
 export type SqliteFile = DatabaseSync;
 
