@@ -9,6 +9,7 @@ import {
   WithHomeIndicator,
 } from '@/components/rows/testLayout';
 import { setLogSink } from '@/logger';
+import { captureLogEachTest } from '@/logger/testLog';
 import { DBHelper, Spazio, Stanza, StoreOperations } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
@@ -18,16 +19,12 @@ import StanzeScreen from '@/features/rooms/StanzeScreen';
 type AnyProps = Parameters<typeof SpaziScreen>[0] & Parameters<typeof StanzeScreen>[0];
 
 const store = () => new DBHelper();
-let logLines: string[];
-let restoreLog: () => void;
+const logLines = captureLogEachTest();
 
 beforeEach(() => {
   openTestDatabase();
-  logLines = [];
-  restoreLog = setLogSink((line) => logLines.push(line));
 });
 afterEach(async () => {
-  restoreLog();
   jest.restoreAllMocks();
   await resetStoreForTests();
 });

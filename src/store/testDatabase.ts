@@ -6,6 +6,7 @@ import { openSqliteFile, nodeSqliteDriver } from './driver/nodeSqlite';
 
 import { DATABASE_NAME, DBHelper } from './DBHelper';
 import { setDatabaseOpener } from './driver';
+import { StoreOperations } from './StoreOperations';
 
 // For tests in Node and under jest-expo: the store on real SQLite through node:sqlite.
 
@@ -37,4 +38,23 @@ export async function resetStoreForTests(): Promise<void> {
   for (const directory of tempDirectories.splice(0)) {
     fs.rmSync(directory, { recursive: true, force: true });
   }
+}
+
+/**
+ * Records, in order, every call of the named store operations made by any store; each still
+ * runs as before. Undone by jest.restoreAllMocks().
+ */
+export function recordOperations(names: readonly (keyof StoreOperations)[]): string[] {
+  const seen: string[] = [];
+  for (const name of names) {
+    const original = StoreOperations.prototype[name] as (...args: unknown[]) => unknown;
+    jest.spyOn(StoreOperations.prototype, name).mockImplementation(function (
+      this: StoreOperations,
+      ...args: unknown[]
+    ) {
+      seen.push(name);
+      return original.apply(this, args);
+    } as never);
+  }
+  return seen;
 }

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '@/components/testRender';
 
-import { setLogSink } from '@/logger';
+import { captureLogEachTest } from '@/logger/testLog';
 import type { InstallationFileHandOver, PickedFile } from '@/platform/installationFile';
 import { DBHelper, Spazio, Stanza } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
@@ -53,14 +53,11 @@ const fileOf = (spazi: string[]) =>
 
 let handOver: FakeHandOver;
 let close: jest.Mock;
-let logLines: string[];
-let restoreLog: () => void;
+const logLines = captureLogEachTest();
 beforeEach(async () => {
   openTestDatabase();
   handOver = new FakeHandOver();
   close = jest.fn();
-  logLines = [];
-  restoreLog = setLogSink((line) => logLines.push(line));
   const store = new DBHelper();
   for (const nomeSpazio of ['Casa', 'Ufficio']) {
     await store.saveSpazio(
@@ -72,7 +69,6 @@ beforeEach(async () => {
   );
 });
 afterEach(async () => {
-  restoreLog();
   await resetStoreForTests();
 });
 

@@ -3,9 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '@/components/testRender';
 
 import { roomTypes } from '@/catalog/catalogues';
-import { setLogSink } from '@/logger';
+import { captureLogEachTest } from '@/logger/testLog';
 import { DBHelper, Oggetto, Spazio, Stanza, StoreOperations } from '@/store';
-import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
+import { openTestDatabase, recordOperations, resetStoreForTests } from '@/store/testDatabase';
 
 import { AddRoomScreen } from './AddRoomScreen';
 import { ModifyDeleteRoomScreen } from './ModifyDeleteRoomScreen';
@@ -28,12 +28,9 @@ const pickType = (type: string) =>
     roomTypes.indexOf(type as never),
   );
 
-let logLines: string[];
-let restoreLog: () => void;
+const logLines = captureLogEachTest();
 beforeEach(async () => {
   openTestDatabase();
-  logLines = [];
-  restoreLog = setLogSink((line) => logLines.push(line));
   await store().saveSpazio(
     new Spazio({
       nomeSpazio: 'Casa',
@@ -44,7 +41,6 @@ beforeEach(async () => {
   );
 });
 afterEach(async () => {
-  restoreLog();
   jest.restoreAllMocks();
   await resetStoreForTests();
 });
@@ -128,20 +124,8 @@ describe('changing or deleting a room', () => {
     return close;
   }
 
-  function recordOperations() {
-    const seen: string[] = [];
-    for (const name of ['updateObjectsNames', 'updateStanza', 'deleteStanza'] as const) {
-      const original = StoreOperations.prototype[name] as (...args: unknown[]) => Promise<number>;
-      jest.spyOn(StoreOperations.prototype, name).mockImplementation(function (
-        this: StoreOperations,
-        ...args: unknown[]
-      ) {
-        seen.push(name);
-        return original.apply(this, args);
-      });
-    }
-    return seen;
-  }
+  const recordStanzaOperations = () =>
+    recordOperations(['updateObjectsNames', 'updateStanza', 'deleteStanza']);
 
   const hint = 'Nuovo nome: Cucina';
 
@@ -199,7 +183,7 @@ describe('changing or deleting a room', () => {
   ])(
     'with %s, "Aggiorna" runs the operations it calls for',
     async (_case, edit, steps, stored, leftInCucina) => {
-      const seen = recordOperations();
+      const seen = recordStanzaOperations();
       const close = await renderPanel();
       await edit();
       await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));

@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '@/components/testRender';
 
-import { setLogSink } from '@/logger';
+import { captureLogEachTest } from '@/logger/testLog';
 import { DBHelper, Oggetto, Spazio, Stanza, StoreOperations } from '@/store';
-import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
+import { openTestDatabase, recordOperations, resetStoreForTests } from '@/store/testDatabase';
 
 import { AddSpaceScreen } from './AddSpaceScreen';
 import { ModifyDeleteSpaceScreen } from './ModifyDeleteSpaceScreen';
@@ -29,15 +29,11 @@ const tick = () => fireEvent.press(screen.getByRole('checkbox', { name: 'Usa ip 
 const ticked = () =>
   screen.getByRole('checkbox', { name: 'Usa ip interno' }).props.accessibilityState.checked;
 
-let logLines: string[];
-let restoreLog: () => void;
+const logLines = captureLogEachTest();
 beforeEach(() => {
   openTestDatabase();
-  logLines = [];
-  restoreLog = setLogSink((line) => logLines.push(line));
 });
 afterEach(async () => {
-  restoreLog();
   jest.restoreAllMocks();
   await resetStoreForTests();
 });
@@ -152,26 +148,13 @@ describe('changing or deleting a space', () => {
   }
 
   /** The store operations one press runs, in order (the unit's operations included). */
-  function recordOperations() {
-    const names = [
+  const recordSpazioOperations = () =>
+    recordOperations([
       'updateRoomsObjectsNames',
       'updateObjectsIp',
       'updateSpazio',
       'deleteSpazio',
-    ] as const;
-    const seen: string[] = [];
-    for (const name of names) {
-      const original = StoreOperations.prototype[name] as (...args: unknown[]) => Promise<number>;
-      jest.spyOn(StoreOperations.prototype, name).mockImplementation(function (
-        this: StoreOperations,
-        ...args: unknown[]
-      ) {
-        seen.push(name);
-        return original.apply(this, args);
-      });
-    }
-    return seen;
-  }
+    ]);
 
   test('opens with the stored values in the fields and after each hint, box ticked as stored', async () => {
     await renderPanel();
@@ -221,7 +204,7 @@ describe('changing or deleting a space', () => {
   ])(
     'with %s, "Aggiorna" runs the operations it calls for, cascades first',
     async (_case, edit, steps, changed) => {
-      const seen = recordOperations();
+      const seen = recordSpazioOperations();
       const close = await renderPanel();
       await edit();
       await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
@@ -256,7 +239,7 @@ describe('changing or deleting a space', () => {
   });
 
   test('"Elimina" after editing the name deletes the space under its stored name, rooms and objects too', async () => {
-    const seen = recordOperations();
+    const seen = recordSpazioOperations();
     const close = await renderPanel();
     await type(hints.nome, 'Ufficio');
     await fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
