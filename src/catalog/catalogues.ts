@@ -1,36 +1,10 @@
-// The fixed type catalogues. A type is stored as its text, which also names its picture.
-export const objectTypes = [
-  'Lampada',
-  'Luce',
-  'Lampadario',
-  'Tapparella',
-  'Persiana',
-  'Condizionatore',
-  'Led',
-  'Irrigatore',
-  'Sirena',
-  'Cancello',
-  'Interruttore',
-  'Presa',
-  'Altro oggetto',
-] as const;
+import { objectTypes, roomTypes } from '@/shared/typeCatalogues';
 
-export const roomTypes = [
-  'Cucina',
-  'Soggiorno',
-  'Bagno',
-  'Camera da letto',
-  'Studio',
-  'Giardino',
-  'Garage',
-  'Allarme',
-  'Cancello',
-  'Irrigazione',
-  'Altra stanza',
-] as const;
+// The type catalogues as the pickers and lists use them. A type is stored as its text, which also
+// names its picture.
+export { objectTypes, roomTypes };
+export type { ObjectType, RoomType } from '@/shared/typeCatalogues';
 
-export type ObjectType = (typeof objectTypes)[number];
-export type RoomType = (typeof roomTypes)[number];
 export type Catalogue = 'object' | 'room';
 
 export function catalogueOf(kind: Catalogue): readonly string[] {

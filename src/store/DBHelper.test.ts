@@ -7,6 +7,7 @@ import { openSqliteFile, type SqliteFile, nodeSqliteOpener } from './driver/node
 import { DBHelper } from './DBHelper';
 import { setDatabaseOpener, type DatabaseOpener } from './driver';
 import { Oggetto, Spazio, Stanza } from './records';
+import { CREATE_OGGETTI, CREATE_SPAZI, CREATE_STANZE } from './sql';
 import { runWithOtherClient } from './testKit';
 import { resetStoreForTests } from './testDatabase';
 
@@ -123,6 +124,38 @@ describe('the database file', () => {
     expect(saved.id).toBe(8);
     expect(userVersion()).toBe(1);
     expect(tables()).toHaveLength(3);
+  });
+
+  test('the creation texts are written byte for byte as files of earlier releases carry them', () => {
+    expect({
+      SpaziUtenti: CREATE_SPAZI,
+      StanzeUtenti: CREATE_STANZE,
+      OggettiUtenti: CREATE_OGGETTI,
+    }).toEqual(SCHEMA);
+  });
+
+  test('a file of an earlier release opens, lists and closes without a byte of it changing', async () => {
+    runWithOtherClient(
+      file,
+      [
+        ...Object.values(SCHEMA).map((sql) => `${sql};`),
+        'PRAGMA user_version = 1;',
+        "INSERT INTO SpaziUtenti (id, nomeSpazio, ipEsternoSpazio, ipInternoSpazio, isIpInterno) VALUES (NULL, 'Casa', '203.0.113.5', '192.168.1.10', 1);",
+        "INSERT INTO StanzeUtenti (id, nomeStanza, nomeSpazioParente, tipoStanza) VALUES (NULL, 'Cancello', 'Casa', 'Cancello');",
+        "INSERT INTO OggettiUtenti VALUES (NULL, 'Casa', 'Cancello', 'Apri/Chiudi', 'Cancello', '192.168.1.10', '203.0.113.5', '', '');",
+      ].join('\n'),
+    );
+    const before = fs.readFileSync(file);
+    setDatabaseOpener(nodeSqliteOpener(dir));
+    const store = new DBHelper();
+
+    expect(await store.getSpazi(() => {})).toHaveLength(1);
+    expect(await store.getStanze(() => {}, 'Casa')).toHaveLength(1);
+    expect(await store.getOggetti(() => {}, 'Casa', 'Cancello')).toHaveLength(1);
+    await DBHelper._dropConnectionForTests();
+
+    expect(fs.readFileSync(file).equals(before)).toBe(true);
+    expect(tables()).toEqual(Object.entries(SCHEMA).map(([name, sql]) => ({ name, sql })));
   });
 
   test('a row of the wrong type in the file fails the read', async () => {

@@ -1,3 +1,5 @@
+import type { ObjectType, RoomType } from '@/shared/typeCatalogues';
+
 import type { Statements } from './Connection';
 import type { SqlRow } from './driver';
 import {
@@ -31,10 +33,10 @@ import {
 export type ListCallback<T> = (list: T[]) => void;
 
 /** Rooms of these types get their one object when they are saved: name and type of that object. */
-export const ROOM_OBJECTS: readonly {
-  tipoStanza: string;
+const ROOM_OBJECTS: readonly {
+  tipoStanza: RoomType;
   nomeOggetto: string;
-  tipoOggetto: string;
+  tipoOggetto: ObjectType;
 }[] = [
   { tipoStanza: 'Allarme', nomeOggetto: 'Acceso/Spento', tipoOggetto: 'Sirena' },
   { tipoStanza: 'Cancello', nomeOggetto: 'Apri/Chiudi', tipoOggetto: 'Cancello' },
@@ -109,10 +111,9 @@ export abstract class StoreOperations {
 
   /**
    * Saves the room; an alarm, gate or sprinkler room then gets its one object, addressed like its
-   * space. Not all-or-nothing: if no space has the room's space name, the room stays saved, no
-   * object is made and the operation fails.
+   * space. A failed statement leaves neither. If no space has the room's space name, the room
+   * stays saved without an object and the operation fails.
    */
-  /** Saves the room and, for a room type that comes with one, its own object; both or neither. */
   async saveStanza(stanza: Stanza): Promise<Stanza> {
     const db = await this.statements();
     const spaceFound = await db.transaction(async (tx) => {

@@ -1,24 +1,21 @@
 import type { Statements } from './Connection';
 import type { SqlRow, SqlValue } from './driver';
-import { OGGETTO_ROW, SPAZIO_ROW, STANZA_ROW, type Columns } from './records';
+import { selectFrom } from './sql';
 import {
-  OGGETTI,
-  OGGETTO_COLUMNS,
-  SPAZI,
-  SPAZIO_COLUMNS,
-  STANZA_COLUMNS,
-  STANZE,
-  selectFrom,
-} from './sql';
+  OGGETTI_TABLE,
+  SPAZI_TABLE,
+  STANZE_TABLE,
+  type ColumnKind,
+  type Columns,
+  type Table,
+} from './tables';
 
 // The whole installation at once: every row of the three tables, read in id order, and replaced
 // all together. The rows carry no ids; a replaced installation gets fresh ones in the same order.
 
-export type ColumnKind = 'text' | 'integer';
-
 export interface InstallationColumn {
   name: string;
-  kind: ColumnKind;
+  kind: Exclude<ColumnKind, 'id'>;
 }
 
 export type InstallationList = 'spazi' | 'stanze' | 'oggetti';
@@ -30,18 +27,22 @@ export interface InstallationTable {
   columns: readonly InstallationColumn[];
 }
 
-// Each column's kind comes from its record's column list; the order is the table's own.
-const stored = <C extends Columns>(order: readonly (keyof C)[], kinds: C): InstallationColumn[] =>
-  order.flatMap((name) => {
-    const kind: string | undefined = kinds[name];
-    return kind === 'text' || kind === 'integer' ? [{ name: String(name), kind }] : [];
-  });
+const entryOf = <C extends Columns>(
+  list: InstallationList,
+  table: Table<C>,
+): InstallationTable => ({
+  list,
+  table: table.name,
+  columns: Object.entries(table.columns).flatMap(([name, kind]) =>
+    kind === 'id' ? [] : [{ name, kind }],
+  ),
+});
 
 /** The three tables in the order they are read, deleted and filled. */
 export const INSTALLATION_TABLES: readonly InstallationTable[] = [
-  { list: 'spazi', table: SPAZI, columns: stored(SPAZIO_COLUMNS, SPAZIO_ROW) },
-  { list: 'stanze', table: STANZE, columns: stored(STANZA_COLUMNS, STANZA_ROW) },
-  { list: 'oggetti', table: OGGETTI, columns: stored(OGGETTO_COLUMNS, OGGETTO_ROW) },
+  entryOf('spazi', SPAZI_TABLE),
+  entryOf('stanze', STANZE_TABLE),
+  entryOf('oggetti', OGGETTI_TABLE),
 ];
 
 /** One row without its id: column name to a value of the column's kind. */

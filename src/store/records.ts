@@ -1,17 +1,22 @@
 import { StateColor } from '@/shared/StateColor';
 
+import {
+  OGGETTI_TABLE,
+  SPAZI_TABLE,
+  STANZE_TABLE,
+  keysOf,
+  reordered,
+  type ColumnKind,
+  type Columns,
+} from './tables';
+
 // The three home records. Fields carry the column names, so a record and its row map read alike.
 // Levels are tied by names, not ids: a room names its space, an object its space and room.
-// Each record is declared once, by its column list; its type, fields, toMap and fromMap follow.
+// Each record's column list is its table's, in the order of its row map; its type, fields, toMap
+// and fromMap follow from that list.
 
 /** A row as the database hands it back: column name to value. */
 export type RowMap = Readonly<Record<string, unknown>>;
-
-/** How a stored value is read: the row id (null until saved), a text, or an integer. */
-type ColumnKind = 'id' | 'text' | 'integer';
-
-/** A table's stored fields with their kinds, in the row map's key order. */
-export type Columns = { readonly id: 'id' } & Readonly<Record<string, ColumnKind>>;
 
 type ValueOf<K extends ColumnKind> = K extends 'id'
   ? number | null
@@ -20,7 +25,7 @@ type ValueOf<K extends ColumnKind> = K extends 'id'
     : number;
 
 /** The row map of a column list: every stored field, id included. */
-export type RowOf<C extends Columns> = { -readonly [K in keyof C & string]: ValueOf<C[K]> };
+type RowOf<C extends Columns> = { -readonly [K in keyof C & string]: ValueOf<C[K]> };
 
 /** What a record is built from: every stored field, the id left out until saved. */
 type FieldsOf<C extends Columns> = {
@@ -28,45 +33,32 @@ type FieldsOf<C extends Columns> = {
 } & { id?: number | null };
 
 /** Key order is the column order of the insert and update built from the row map. */
-export const SPAZIO_ROW = {
-  id: 'id',
-  nomeSpazio: 'text',
-  ipEsternoSpazio: 'text',
-  ipInternoSpazio: 'text',
-  /** 1: the space's objects are operated through their internal addresses; any other value: external. */
-  isIpInterno: 'integer',
-} as const satisfies Columns;
+export const SPAZIO_ROW = reordered(SPAZI_TABLE, [
+  'id',
+  'nomeSpazio',
+  'ipEsternoSpazio',
+  'ipInternoSpazio',
+  'isIpInterno',
+]) satisfies Columns;
 
-export const STANZA_ROW = {
-  id: 'id',
-  nomeStanza: 'text',
-  nomeSpazioParente: 'text',
-  tipoStanza: 'text',
-} as const satisfies Columns;
+export const STANZA_ROW = reordered(STANZE_TABLE, [
+  'id',
+  'nomeStanza',
+  'nomeSpazioParente',
+  'tipoStanza',
+]) satisfies Columns;
 
-export const OGGETTO_ROW = {
-  id: 'id',
-  nomeOggetto: 'text',
-  tipoOggetto: 'text',
-  nomeSpazioParente: 'text',
-  nomeStanzaParente: 'text',
-  ipInternoOggetto: 'text',
-  ipEsternoOggetto: 'text',
-  estensioneOggetto: 'text',
-  rispostaOggetto: 'text',
-} as const satisfies Columns;
-
-export type SpazioRow = RowOf<typeof SPAZIO_ROW>;
-export type SpazioFields = FieldsOf<typeof SPAZIO_ROW>;
-export type StanzaRow = RowOf<typeof STANZA_ROW>;
-export type StanzaFields = FieldsOf<typeof STANZA_ROW>;
-export type OggettoRow = RowOf<typeof OGGETTO_ROW>;
-export type OggettoFields = FieldsOf<typeof OGGETTO_ROW>;
-
-/** The column names of a list, in its order. */
-export function keysOf<C extends Columns>(columns: C): (keyof RowOf<C>)[] {
-  return Object.keys(columns);
-}
+export const OGGETTO_ROW = reordered(OGGETTI_TABLE, [
+  'id',
+  'nomeOggetto',
+  'tipoOggetto',
+  'nomeSpazioParente',
+  'nomeStanzaParente',
+  'ipInternoOggetto',
+  'ipEsternoOggetto',
+  'estensioneOggetto',
+  'rispostaOggetto',
+]) satisfies Columns;
 
 function shown(value: unknown): string {
   if (value === null) return 'null';

@@ -1,4 +1,4 @@
-import { OGGETTO_ROW, SPAZIO_ROW, STANZA_ROW, type Columns } from './records';
+import { OGGETTO_ROW, SPAZIO_ROW, STANZA_ROW } from './records';
 import {
   CREATE_OGGETTI,
   CREATE_SPAZI,
@@ -10,6 +10,7 @@ import {
   STANZA_COLUMNS,
   STANZE,
 } from './sql';
+import type { Columns } from './tables';
 
 // What SQLite makes of a declared type (its affinity rules), for the kind the record reads.
 const declares = {

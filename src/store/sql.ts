@@ -1,60 +1,20 @@
 import type { SqlValue } from './driver';
-import { OGGETTO_ROW, SPAZIO_ROW, STANZA_ROW, keysOf, type Columns, type RowOf } from './records';
-
-// Statement texts. The creation texts are kept byte for byte: files made by other releases and
-// other clients carry the same schema text in sqlite_master.
+import { OGGETTI_TABLE, SPAZI_TABLE, STANZE_TABLE, keysOf } from './tables';
 
 export const SCHEMA_VERSION = 1;
 
-export const CREATE_SPAZI =
-  'CREATE TABLE SpaziUtenti (\n' +
-  '    id INTEGER PRIMARY KEY,\n' +
-  '    nomeSpazio text,\n' +
-  '    ipInternoSpazio text,\n' +
-  '    ipEsternoSpazio text,\n' +
-  "    isIpInterno tinyint(1) DEFAULT '1'\n" +
-  '    )';
+export const CREATE_SPAZI = SPAZI_TABLE.create;
+export const CREATE_STANZE = STANZE_TABLE.create;
+export const CREATE_OGGETTI = OGGETTI_TABLE.create;
 
-export const CREATE_STANZE =
-  'CREATE TABLE StanzeUtenti (\n' +
-  '    id INTEGER PRIMARY KEY,\n' +
-  '    nomeSpazioParente text,\n' +
-  '    nomeStanza text,\n' +
-  '    tipoStanza text\n' +
-  '    )';
+export const SPAZI = SPAZI_TABLE.name;
+export const STANZE = STANZE_TABLE.name;
+export const OGGETTI = OGGETTI_TABLE.name;
 
-export const CREATE_OGGETTI =
-  'CREATE TABLE OggettiUtenti (\n' +
-  '    id INTEGER PRIMARY KEY,\n' +
-  '    nomeSpazioParente text,\n' +
-  '    nomeStanzaParente text,\n' +
-  '    nomeOggetto text,\n' +
-  '    tipoOggetto text,\n' +
-  '    ipInternoOggetto text,\n' +
-  '    ipEsternoOggetto text,\n' +
-  '    estensioneOggetto text,\n' +
-  '    rispostaOggetto text\n' +
-  '    )';
-
-export const SPAZI = 'SpaziUtenti';
-export const STANZE = 'StanzeUtenti';
-export const OGGETTI = 'OggettiUtenti';
-
-/**
- * The columns of a list in the table's own order, as its CREATE text declares them: the order of
- * every query. A column the text does not declare sorts last, and the schema test names it.
- */
-function inTableOrder<C extends Columns>(create: string, columns: C): readonly (keyof RowOf<C>)[] {
-  const place = (key: string) => {
-    const at = create.indexOf(`\n    ${key} `);
-    return at < 0 ? create.length : at;
-  };
-  return keysOf(columns).sort((a, b) => place(a) - place(b));
-}
-
-export const SPAZIO_COLUMNS = inTableOrder(CREATE_SPAZI, SPAZIO_ROW);
-export const STANZA_COLUMNS = inTableOrder(CREATE_STANZE, STANZA_ROW);
-export const OGGETTO_COLUMNS = inTableOrder(CREATE_OGGETTI, OGGETTO_ROW);
+/** The columns of each table in its own order: the order of every query. */
+export const SPAZIO_COLUMNS = keysOf(SPAZI_TABLE.columns);
+export const STANZA_COLUMNS = keysOf(STANZE_TABLE.columns);
+export const OGGETTO_COLUMNS = keysOf(OGGETTI_TABLE.columns);
 
 // The cascades find their rows by what is still stored for the record's id, so they run before
 // the record's own update.
