@@ -6,7 +6,7 @@ import { imagePathOf } from '@/catalog/catalogues';
 import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { useStore } from '@/components/links';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
-import { useSheet } from '@/components/sheet';
+import { useEditorSheet } from '@/components/sheet';
 import { logger } from '@/logger';
 import { type Stanza } from '@/store';
 
@@ -26,7 +26,7 @@ export default function StanzeScreen({ navigation, route }: ScreenProps<'StanzeS
     [store, spazioParente],
   );
   const { items: rooms, reload } = useRecordList(load);
-  const sheet = useSheet();
+  const { element: sheet, edit: showEditor } = useEditorSheet(reload);
 
   // The addresses are not used here; they go on to the objects screen.
   const open = useCallback(
@@ -44,17 +44,15 @@ export default function StanzeScreen({ navigation, route }: ScreenProps<'StanzeS
   const edit = useCallback(
     async (stanza: Stanza) => {
       logger.log(String(stanza.id));
-      await sheet.show((close) => <ModifyDeleteRoomScreen stanza={stanza} close={close} />);
-      reload();
+      await showEditor((close) => <ModifyDeleteRoomScreen stanza={stanza} close={close} />);
     },
-    [sheet, reload],
+    [showEditor],
   );
 
   const add = useCallback(async () => {
     logger.log(spazioParente);
-    await sheet.show((close) => <AddRoomScreen spazioParente={spazioParente} close={close} />);
-    reload();
-  }, [sheet, reload, spazioParente]);
+    await showEditor((close) => <AddRoomScreen spazioParente={spazioParente} close={close} />);
+  }, [showEditor, spazioParente]);
 
   const actionsFor = useRowActions<Stanza>(open, (stanza) => void edit(stanza));
 
@@ -72,7 +70,7 @@ export default function StanzeScreen({ navigation, route }: ScreenProps<'StanzeS
           />
         )}
       />
-      {sheet.element}
+      {sheet}
     </SafeAreaView>
   );
 }

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { useStore } from '@/components/links';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
-import { useSheet } from '@/components/sheet';
+import { useEditorSheet } from '@/components/sheet';
 import { InstallationSheet } from '@/features/installation';
 import { logger } from '@/logger';
 import { type Spazio } from '@/store';
@@ -25,7 +25,7 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
     [store],
   );
   const { items: spaces, reload } = useRecordList(load);
-  const sheet = useSheet();
+  const { element: sheet, edit: showEditor } = useEditorSheet(reload);
 
   const open = useCallback(
     (spazio: Spazio) =>
@@ -41,21 +41,20 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
   const edit = useCallback(
     async (spazio: Spazio) => {
       logger.log(String(spazio.id));
-      await sheet.show((close) => <ModifyDeleteSpaceScreen spazio={spazio} close={close} />);
-      reload();
+      await showEditor((close) => <ModifyDeleteSpaceScreen spazio={spazio} close={close} />);
     },
-    [sheet, reload],
+    [showEditor],
   );
 
-  const add = useCallback(async () => {
-    await sheet.show((close) => <AddSpaceScreen close={close} />);
-    reload();
-  }, [sheet, reload]);
+  const add = useCallback(
+    () => showEditor((close) => <AddSpaceScreen close={close} />),
+    [showEditor],
+  );
 
-  const installation = useCallback(async () => {
-    await sheet.show((close) => <InstallationSheet close={close} />);
-    reload();
-  }, [sheet, reload]);
+  const installation = useCallback(
+    () => showEditor((close) => <InstallationSheet close={close} />),
+    [showEditor],
+  );
 
   const actionsFor = useRowActions<Spazio>(open, (spazio) => void edit(spazio));
 
@@ -72,7 +71,7 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
         items={spaces}
         renderRow={(spazio) => <RowSpazio nome={spazio.nomeSpazio} {...actionsFor(spazio)} />}
       />
-      {sheet.element}
+      {sheet}
     </SafeAreaView>
   );
 }
