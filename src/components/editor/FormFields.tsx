@@ -1,4 +1,4 @@
-import type { FormTexts } from './editorState';
+import type { FormTexts } from './formTexts';
 import { EditorField } from './EditorField';
 import type { FieldKind } from './fieldKinds';
 

@@ -1,5 +1,6 @@
 import { EditorButton } from '@/components/editor';
-import { startThenClose, useTyped } from '@/components/editor/editorState';
+import { startThenClose } from '@/components/editor/saveAndClose';
+import { useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/components/links';
 
 import { ObjectForm, type ObjectFormTexts } from './ObjectForm';

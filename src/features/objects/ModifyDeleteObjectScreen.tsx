@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
 
 import { UpdateDeleteRow } from '@/components/editor';
-import { changeTexts, startThenClose, useTyped } from '@/components/editor/editorState';
+import { changeTexts } from '@/components/editor/formTexts';
+import { startThenClose } from '@/components/editor/saveAndClose';
+import { useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/components/links';
 import type { Oggetto } from '@/store';
 

@@ -1,6 +1,6 @@
 import { TypeBox } from '@/catalog/TypeBox';
 import { EditorPanel, FormFields, type FieldKind } from '@/components/editor';
-import type { FormProps, FormTexts } from '@/components/editor/editorState';
+import type { FormProps, FormTexts } from '@/components/editor/formTexts';
 
 import type { ObjectTyped } from './objectEditor';
 

@@ -1,5 +1,5 @@
 import { objectTypes } from '@/catalog/catalogues';
-import { orStored } from '@/components/editor/editorState';
+import { orStored } from '@/components/editor/typedValues';
 import { Oggetto, type DBHelper } from '@/store';
 
 /** What the object editors collect: each field's last text and the selected type. */

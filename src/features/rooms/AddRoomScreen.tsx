@@ -1,6 +1,7 @@
 import { EditorButton } from '@/components/editor';
 
-import { startThenClose, useTyped } from '@/components/editor/editorState';
+import { startThenClose } from '@/components/editor/saveAndClose';
+import { useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/components/links';
 import { RoomForm, type RoomFormTexts } from './RoomForm';
 import { buildNewStanza, newRoomTyped } from './roomEditor';

@@ -3,7 +3,8 @@ import { useMemo } from 'react';
 import { UpdateDeleteRow } from '@/components/editor';
 import { type Stanza } from '@/store';
 
-import { closeAfter, useTyped } from '@/components/editor/editorState';
+import { closeAfter } from '@/components/editor/saveAndClose';
+import { useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/components/links';
 import { RoomForm } from './RoomForm';
 import { deleteRoom, storedRoomTyped, updateRoom } from './roomEditor';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { TypeBox } from '@/catalog/TypeBox';
-import type { FieldSetter } from '@/components/editor/editorState';
+import type { FieldSetter } from '@/components/editor/typedValues';
 import { EditorField, EditorPanel } from '@/components/editor';
 
 import type { RoomTyped } from './roomEditor';

@@ -1,7 +1,7 @@
 import { roomTypes } from '@/catalog/catalogues';
 import { Stanza, type DBHelper, type StoreUnit } from '@/store';
 
-import { orStored } from '@/components/editor/editorState';
+import { orStored } from '@/components/editor/typedValues';
 
 /** What the room editors collect: the name field's last text and the selected type. */
 export type RoomTyped = { nome: string; tipo: string };

@@ -1,6 +1,7 @@
 import { EditorButton } from '@/components/editor';
 
-import { startThenClose, useTyped } from '@/components/editor/editorState';
+import { startThenClose } from '@/components/editor/saveAndClose';
+import { useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/components/links';
 import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
 import { buildNewSpazio, checkboxTicked, untouchedSpace } from './spaceEditor';

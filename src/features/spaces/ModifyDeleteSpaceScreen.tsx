@@ -3,7 +3,9 @@ import { useMemo } from 'react';
 import { UpdateDeleteRow } from '@/components/editor';
 import { type Spazio } from '@/store';
 
-import { changeTexts, closeAfter, useTyped } from '@/components/editor/editorState';
+import { changeTexts } from '@/components/editor/formTexts';
+import { closeAfter } from '@/components/editor/saveAndClose';
+import { useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/components/links';
 import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
 import { checkboxTicked, deleteSpace, untouchedSpace, updateSpace } from './spaceEditor';

@@ -1,4 +1,4 @@
-import type { FormProps, FormTexts } from '@/components/editor/editorState';
+import type { FormProps, FormTexts } from '@/components/editor/formTexts';
 import { EditorPanel, FormFields, InternalIpCheckbox, type FieldKind } from '@/components/editor';
 
 import type { SpaceTyped } from './spaceEditor';

@@ -1,6 +1,6 @@
 import { Spazio, type DBHelper, type StoreUnit } from '@/store';
 
-import { orStored } from '@/components/editor/editorState';
+import { orStored } from '@/components/editor/typedValues';
 
 /** What the space editors collect: each field's last text and the checkbox, if touched. */
 export type SpaceTyped = {
