@@ -4,7 +4,7 @@ import { useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/components/links';
 
 import { ObjectForm, type ObjectFormTexts } from './ObjectForm';
-import { buildNewOggetto, newObjectTyped, type AddObjectArgs } from './objectEditor';
+import { buildNewObject, newObjectTyped, type AddObjectArgs } from './objectEditor';
 
 export type AddObjectScreenProps = AddObjectArgs & {
   /** Pops the sheet, without a result. */
@@ -30,7 +30,7 @@ export function AddObjectScreen({ close, ...args }: AddObjectScreenProps) {
   const [typed, set] = useTyped(newObjectTyped);
 
   // Not awaited: the store runs the save before the list's reload that follows the close.
-  const add = () => startThenClose(() => store.saveOggetto(buildNewOggetto(args, typed)), close);
+  const add = () => startThenClose(() => store.saveOggetto(buildNewObject(args, typed)), close);
 
   return (
     <ObjectForm texts={textsFor(args)} typed={typed} set={set}>

@@ -8,7 +8,7 @@ import { useStore } from '@/components/links';
 import type { Oggetto } from '@/store';
 
 import { ObjectForm, type ObjectFormTexts } from './ObjectForm';
-import { buildUpdatedOggetto, deleteObject, storedObjectTyped } from './objectEditor';
+import { buildUpdatedObject, deleteObject, storedObjectTyped } from './objectEditor';
 
 export type ModifyDeleteObjectScreenProps = {
   oggetto: Oggetto;
@@ -46,7 +46,7 @@ export function ModifyDeleteObjectScreen({ oggetto, close }: ModifyDeleteObjectS
     <ObjectForm texts={texts} typed={typed} set={set}>
       <UpdateDeleteRow
         onUpdate={() =>
-          startThenClose(() => store.updateOggetto(buildUpdatedOggetto(oggetto, typed)), close)
+          startThenClose(() => store.updateOggetto(buildUpdatedObject(oggetto, typed)), close)
         }
         onDelete={() => startThenClose(() => deleteObject(store, oggetto), close)}
       />

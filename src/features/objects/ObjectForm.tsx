@@ -4,7 +4,7 @@ import type { FormProps, FormTexts } from '@/components/editor/formTexts';
 
 import type { ObjectTyped } from './objectEditor';
 
-type TextField = Exclude<keyof ObjectTyped, 'tipo'>;
+type TextField = Exclude<keyof ObjectTyped, 'type'>;
 
 /** The texts that tell the two object editors apart. */
 export type ObjectFormTexts = FormTexts<TextField>;
@@ -25,7 +25,7 @@ export function ObjectForm({ texts, typed, set, children }: Props) {
   return (
     <EditorPanel title={texts.title}>
       <FormFields fields={nameField} texts={texts} set={set} />
-      <TypeBox catalogue="object" selected={typed.tipo} onChangedCallback={set('tipo')} />
+      <TypeBox catalogue="object" selected={typed.type} onChangedCallback={set('type')} />
       <FormFields fields={addressFields} texts={texts} set={set} />
       {children}
     </EditorPanel>

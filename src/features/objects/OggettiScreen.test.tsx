@@ -172,7 +172,7 @@ it('the add sheet pauses the refresh; closing it reloads the room and refreshes 
   expect(screen.queryByText('Nuovo oggetto')).toBeNull();
   expect(rowLabels()).toEqual([...seed, 'Led mensola'].map((nome) => `${nome}, in attesa`));
   expect(device.passes).toHaveLength(2);
-  expect(device.lastPass.oggetti.map((o) => o.ipInternoOggetto)).toEqual(
+  expect(device.lastPass.objects.map((o) => o.ipInternoOggetto)).toEqual(
     Array(4).fill('192.168.1.10'),
   );
 
@@ -241,7 +241,7 @@ it('after the screen has gone, no more passes start and late answers change noth
     pass.finish();
     device.lastRequest.answer(StateColor.green);
   });
-  expect(pass.oggetti.map((o) => o.colore)).toEqual(['red', 'red', 'red']);
+  expect(pass.objects.map((o) => o.colore)).toEqual(['red', 'red', 'red']);
 });
 
 it('in the background no pass starts; back in front the room reloads and refreshes at once', async () => {

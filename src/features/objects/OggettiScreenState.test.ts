@@ -60,7 +60,7 @@ describe('opening the room', () => {
     await settle();
     expect(colours()).toEqual(['red', 'red', 'red']);
     expect(device.passes).toHaveLength(1);
-    expect(device.lastPass.oggetti).toBe(state.getSnapshot().objects);
+    expect(device.lastPass.objects).toBe(state.getSnapshot().objects);
     expect(device.lastPass.isIpInterno).toBe(1);
 
     device.lastPass.report((o) => (o.id === 2 ? StateColor.green : StateColor.blue));
@@ -71,7 +71,7 @@ describe('opening the room', () => {
     const { state, device } = setup([]);
     state.start();
     await jest.advanceTimersByTimeAsync(3000);
-    expect(device.passes.map((p) => p.oggetti)).toEqual([[], []]);
+    expect(device.passes.map((p) => p.objects)).toEqual([[], []]);
   });
 
   it('a failed read is reported, starts no pass, and the timer refreshes what is held', async () => {
@@ -83,7 +83,7 @@ describe('opening the room', () => {
     expect(device.passes).toHaveLength(0);
     await jest.advanceTimersByTimeAsync(3000);
     expect(device.passes).toHaveLength(1);
-    expect(device.lastPass.oggetti).toEqual([]);
+    expect(device.lastPass.objects).toEqual([]);
   });
 });
 

@@ -5,7 +5,7 @@ import type {
   ObjectRecord,
   OggettiScreenDeps,
   OggettiScreenParams,
-  OggettiSnapshot,
+  OggettiScreenSnapshot,
 } from './types';
 
 export const REFRESH_PERIOD_MS = 3000;
@@ -25,7 +25,7 @@ function leaveUnhandled(error: unknown): void {
  * redraws only the row that shows that record, never the whole list.
  */
 export class OggettiScreenState<T extends ObjectRecord> {
-  private snapshot: OggettiSnapshot<T> = { objects: [], waiting: false };
+  private snapshot: OggettiScreenSnapshot<T> = { objects: [], waiting: false };
   private readonly listeners = new Set<Listener>();
   private readonly colorListeners = new WeakMap<T, Set<Listener>>();
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -163,7 +163,7 @@ export class OggettiScreenState<T extends ObjectRecord> {
     };
   };
 
-  readonly getSnapshot = (): OggettiSnapshot<T> => this.snapshot;
+  readonly getSnapshot = (): OggettiScreenSnapshot<T> => this.snapshot;
 
   /** Calls `listener` whenever the colour of this one record changes. */
   readonly subscribeColor = (oggetto: T, listener: Listener): (() => void) => {

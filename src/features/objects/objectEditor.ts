@@ -5,7 +5,7 @@ import { Oggetto, type DBHelper } from '@/store';
 /** What the object editors collect: each field's last text and the selected type. */
 export type ObjectTyped = {
   nome: string;
-  tipo: string;
+  type: string;
   ipInterno: string;
   ipEsterno: string;
   estensione: string;
@@ -22,7 +22,7 @@ export interface AddObjectArgs {
 
 export const newObjectTyped: ObjectTyped = {
   nome: '',
-  tipo: objectTypes[0],
+  type: objectTypes[0],
   ipInterno: '',
   ipEsterno: '',
   estensione: '',
@@ -30,14 +30,14 @@ export const newObjectTyped: ObjectTyped = {
 };
 
 export function storedObjectTyped(oggetto: Oggetto): ObjectTyped {
-  return { ...newObjectTyped, tipo: oggetto.tipoOggetto };
+  return { ...newObjectTyped, type: oggetto.tipoOggetto };
 }
 
 /** The new object, saved exactly as typed except for empty addresses, which take the space's. */
-export function buildNewOggetto(args: AddObjectArgs, typed: ObjectTyped): Oggetto {
+export function buildNewObject(args: AddObjectArgs, typed: ObjectTyped): Oggetto {
   return new Oggetto({
     nomeOggetto: typed.nome,
-    tipoOggetto: typed.tipo,
+    tipoOggetto: typed.type,
     nomeSpazioParente: args.spazioParente,
     nomeStanzaParente: args.stanzaParente,
     ipInternoOggetto: orStored(typed.ipInterno, args.ipInterno),
@@ -48,13 +48,13 @@ export function buildNewOggetto(args: AddObjectArgs, typed: ObjectTyped): Oggett
 }
 
 /** A new record for the same row: every emptied or untouched field keeps the stored value. */
-export function buildUpdatedOggetto(oggetto: Oggetto, typed: ObjectTyped): Oggetto {
+export function buildUpdatedObject(oggetto: Oggetto, typed: ObjectTyped): Oggetto {
   return new Oggetto({
     id: oggetto.id,
     nomeSpazioParente: oggetto.nomeSpazioParente,
     nomeStanzaParente: oggetto.nomeStanzaParente,
     nomeOggetto: orStored(typed.nome, oggetto.nomeOggetto),
-    tipoOggetto: orStored(typed.tipo, oggetto.tipoOggetto),
+    tipoOggetto: orStored(typed.type, oggetto.tipoOggetto),
     ipInternoOggetto: orStored(typed.ipInterno, oggetto.ipInternoOggetto),
     ipEsternoOggetto: orStored(typed.ipEsterno, oggetto.ipEsternoOggetto),
     estensioneOggetto: orStored(typed.estensione, oggetto.estensioneOggetto),

@@ -25,7 +25,7 @@ export function deferred<V>(): Deferred<V> {
 }
 
 export interface FakePass<T extends ObjectRecord> {
-  oggetti: T[];
+  objects: T[];
   isIpInterno: number;
   report(colour: StateColor | ((oggetto: T) => StateColor)): void;
   finish(): void;
@@ -48,14 +48,14 @@ export class FakeDeviceLink<T extends ObjectRecord> implements DeviceLink {
     reportTo: (oggetto: U, colore: StateColor) => unknown,
   ): Promise<boolean> {
     // A test hands its own records of type T to the state under test, and gets them back here.
-    const oggetti = records as unknown as T[];
+    const objects = records as unknown as T[];
     const callback = reportTo as unknown as (oggetto: T, colore: StateColor) => unknown;
     const done = deferred<boolean>();
     this.passes.push({
-      oggetti,
+      objects,
       isIpInterno,
       report: (colour) => {
-        for (const o of oggetti) callback(o, typeof colour === 'function' ? colour(o) : colour);
+        for (const o of objects) callback(o, typeof colour === 'function' ? colour(o) : colour);
       },
       finish: () => done.resolve(true),
     });

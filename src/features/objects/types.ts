@@ -35,7 +35,7 @@ export interface OggettiScreenDeps<T extends ObjectRecord> {
   reportError?(error: unknown): void;
 }
 
-export interface OggettiSnapshot<T extends ObjectRecord> {
+export interface OggettiScreenSnapshot<T extends ObjectRecord> {
   readonly objects: readonly T[];
   readonly waiting: boolean;
 }

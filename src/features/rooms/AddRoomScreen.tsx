@@ -4,7 +4,7 @@ import { startThenClose } from '@/components/editor/saveAndClose';
 import { useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/components/links';
 import { RoomForm, type RoomFormTexts } from './RoomForm';
-import { buildNewStanza, newRoomTyped } from './roomEditor';
+import { buildNewRoom, newRoomTyped } from './roomEditor';
 
 const texts: RoomFormTexts = { title: 'Nuova stanza', hint: 'Nome della nuova stanza' };
 
@@ -21,7 +21,7 @@ export function AddRoomScreen({
 
   // Not awaited: the store runs the save (and a first object for some types) before the reload.
   const add = () =>
-    startThenClose(() => store.saveStanza(buildNewStanza(spazioParente, typed)), close);
+    startThenClose(() => store.saveStanza(buildNewRoom(spazioParente, typed)), close);
 
   return (
     <RoomForm texts={texts} typed={typed} set={set}>

@@ -26,7 +26,7 @@ export function RoomForm({ texts, typed, set, children }: Props) {
         initialValue={texts.initial}
         onChanged={set('nome')}
       />
-      <TypeBox catalogue="room" selected={typed.tipo} onChangedCallback={set('tipo')} />
+      <TypeBox catalogue="room" selected={typed.type} onChangedCallback={set('type')} />
       {children}
     </EditorPanel>
   );

@@ -4,31 +4,31 @@ import { Stanza, type DBHelper, type StoreUnit } from '@/store';
 import { orStored } from '@/components/editor/typedValues';
 
 /** What the room editors collect: the name field's last text and the selected type. */
-export type RoomTyped = { nome: string; tipo: string };
+export type RoomTyped = { nome: string; type: string };
 
-export const newRoomTyped: RoomTyped = { nome: '', tipo: roomTypes[0] };
+export const newRoomTyped: RoomTyped = { nome: '', type: roomTypes[0] };
 
 export function storedRoomTyped(stanza: Stanza): RoomTyped {
-  return { nome: '', tipo: stanza.tipoStanza };
+  return { nome: '', type: stanza.tipoStanza };
 }
 
 /** The new room of the given space, exactly as typed. */
-export function buildNewStanza(nomeSpazio: string, typed: RoomTyped): Stanza {
+export function buildNewRoom(nomeSpazio: string, typed: RoomTyped): Stanza {
   return new Stanza({
     id: null,
     nomeStanza: typed.nome,
     nomeSpazioParente: nomeSpazio,
-    tipoStanza: typed.tipo,
+    tipoStanza: typed.type,
   });
 }
 
 /** The changed room: an empty name keeps the stored one; the room stays in its space. */
-export function buildUpdatedStanza(stanza: Stanza, typed: RoomTyped): Stanza {
+export function buildUpdatedRoom(stanza: Stanza, typed: RoomTyped): Stanza {
   return new Stanza({
     id: stanza.id,
     nomeStanza: orStored(typed.nome, stanza.nomeStanza),
     nomeSpazioParente: stanza.nomeSpazioParente,
-    tipoStanza: orStored(typed.tipo, stanza.tipoStanza),
+    tipoStanza: orStored(typed.type, stanza.tipoStanza),
   });
 }
 
@@ -41,7 +41,7 @@ export function roomUpdateSteps(typed: RoomTyped): RoomStep[] {
 
 /** Cascade and update as one unit: if either fails, the database is left as it was. */
 export function updateRoom(store: DBHelper, stanza: Stanza, typed: RoomTyped): Promise<void> {
-  const updated = buildUpdatedStanza(stanza, typed);
+  const updated = buildUpdatedRoom(stanza, typed);
   const steps = roomUpdateSteps(typed);
   return store.runAsUnit(async (unit: StoreUnit) => {
     for (const step of steps) await unit[step](updated);

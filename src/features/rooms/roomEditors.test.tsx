@@ -124,7 +124,7 @@ describe('changing or deleting a room', () => {
     return close;
   }
 
-  const recordStanzaOperations = () =>
+  const recordRoomOperations = () =>
     recordOperations(['updateObjectsNames', 'updateStanza', 'deleteStanza']);
 
   const hint = 'Nuovo nome: Cucina';
@@ -183,7 +183,7 @@ describe('changing or deleting a room', () => {
   ])(
     'with %s, "Aggiorna" runs the operations it calls for',
     async (_case, edit, steps, stored, leftInCucina) => {
-      const seen = recordStanzaOperations();
+      const seen = recordRoomOperations();
       const close = await renderPanel();
       await edit();
       await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));

@@ -4,7 +4,7 @@ import { startThenClose } from '@/components/editor/saveAndClose';
 import { useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/components/links';
 import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
-import { buildNewSpazio, checkboxTicked, untouchedSpace } from './spaceEditor';
+import { buildNewSpace, checkboxTicked, untouchedSpace } from './spaceEditor';
 
 const texts: SpaceFormTexts = {
   title: 'Nuovo spazio',
@@ -17,7 +17,7 @@ export function AddSpaceScreen({ close }: { close: () => void }) {
   const [typed, set] = useTyped(untouchedSpace);
 
   // Not awaited: the store runs the save before the list's reload that follows the close.
-  const add = () => startThenClose(() => store.saveSpazio(buildNewSpazio(typed)), close);
+  const add = () => startThenClose(() => store.saveSpazio(buildNewSpace(typed)), close);
 
   return (
     <SpaceForm texts={texts} ticked={checkboxTicked(null, typed)} set={set}>

@@ -19,7 +19,7 @@ export const untouchedSpace: SpaceTyped = {
 };
 
 /** The new space, exactly as typed; an untouched checkbox means external addresses. */
-export function buildNewSpazio(typed: SpaceTyped): Spazio {
+export function buildNewSpace(typed: SpaceTyped): Spazio {
   return new Spazio({
     id: null,
     nomeSpazio: typed.nome,
@@ -30,7 +30,7 @@ export function buildNewSpazio(typed: SpaceTyped): Spazio {
 }
 
 /** The changed space: empty fields and an untouched checkbox keep the stored values. */
-export function buildUpdatedSpazio(spazio: Spazio, typed: SpaceTyped): Spazio {
+export function buildUpdatedSpace(spazio: Spazio, typed: SpaceTyped): Spazio {
   return new Spazio({
     id: spazio.id,
     nomeSpazio: orStored(typed.nome, spazio.nomeSpazio),
@@ -60,7 +60,7 @@ export function spaceUpdateSteps(typed: SpaceTyped): SpaceStep[] {
 
 /** Cascades and update as one unit: if any fails, the database is left as it was. */
 export function updateSpace(store: DBHelper, spazio: Spazio, typed: SpaceTyped): Promise<void> {
-  const updated = buildUpdatedSpazio(spazio, typed);
+  const updated = buildUpdatedSpace(spazio, typed);
   const steps = spaceUpdateSteps(typed);
   return store.runAsUnit(async (unit: StoreUnit) => {
     for (const step of steps) await unit[step](updated);

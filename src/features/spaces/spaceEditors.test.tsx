@@ -148,7 +148,7 @@ describe('changing or deleting a space', () => {
   }
 
   /** The store operations one press runs, in order (the unit's operations included). */
-  const recordSpazioOperations = () =>
+  const recordSpaceOperations = () =>
     recordOperations([
       'updateRoomsObjectsNames',
       'updateObjectsIp',
@@ -204,7 +204,7 @@ describe('changing or deleting a space', () => {
   ])(
     'with %s, "Aggiorna" runs the operations it calls for, cascades first',
     async (_case, edit, steps, changed) => {
-      const seen = recordSpazioOperations();
+      const seen = recordSpaceOperations();
       const close = await renderPanel();
       await edit();
       await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
@@ -239,7 +239,7 @@ describe('changing or deleting a space', () => {
   });
 
   test('"Elimina" after editing the name deletes the space under its stored name, rooms and objects too', async () => {
-    const seen = recordSpazioOperations();
+    const seen = recordSpaceOperations();
     const close = await renderPanel();
     await type(hints.nome, 'Ufficio');
     await fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
