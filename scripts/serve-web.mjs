@@ -154,6 +154,15 @@ server.on('clientError', (_error, socket) => {
   if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
   else socket.destroy();
 });
+// A port that cannot be had is one line and exit code 1, not a stack trace.
+server.on('error', (error) => {
+  console.error(
+    error?.code === 'EADDRINUSE'
+      ? `Port ${port} on 127.0.0.1 is already in use: stop what holds it, or choose another with PORT.`
+      : `serve-web: cannot listen on 127.0.0.1:${port}: ${error?.message ?? error}`,
+  );
+  process.exit(1);
+});
 server.listen(port, '127.0.0.1', () => {
   console.log(`Abitra web build on http://127.0.0.1:${server.address().port}`);
 });
