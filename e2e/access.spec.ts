@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './helpers/pageErrors';
 
 import { dumpBrowserStorage } from './helpers/browserStorage';
 import { DEFAULT_PIN, enterPin, login } from './helpers/pin';
@@ -13,12 +15,6 @@ async function openPad(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('button', { name: '0', exact: true })).toBeVisible();
 }
-
-test.beforeEach(({ page }) => {
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-});
 
 test('the default PIN opens the greeting; going back shows "Benvenuto"', async ({ page }) => {
   await login(page);

@@ -1,16 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './helpers/pageErrors';
 
 import { closeBoards, startBoard, type Board } from '../tools/devices/board';
 import { addObject } from './helpers/objects';
-import { failOnPageErrors } from './helpers/pageErrors';
 import { login } from './helpers/pin';
 import { addRoom, addSpace, pageTitle, row } from './helpers/lists';
 
 // A hidden tab is an app in the background: the objects screen asks its boards nothing then.
 
 const PERIOD_MS = 3000;
-
-failOnPageErrors();
 
 let boards: Board[] = [];
 test.afterEach(async () => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/pageErrors';
 
 import { chromiumArgs, chromiumPath } from '../tools/chromium';
 import { DEFAULT_PIN, enterPin, login } from './helpers/pin';

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './helpers/pageErrors';
 
 // Links are recorded instead of followed: the suite talks to nothing but its own server.
 async function recordLaunches(page: Page) {
@@ -17,12 +19,6 @@ async function openHelp(page: Page) {
   await page.getByRole('button', { name: 'Aiuto' }).click();
   await expect(page.getByText('Risoluzione problemi')).toBeVisible();
 }
-
-test.beforeEach(({ page }) => {
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-});
 
 test('shows the installer contacts in order', async ({ page }) => {
   await openHelp(page);

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './helpers/pageErrors';
 
 import { login } from './helpers/pin';
 import { addRoom, addSpace, back, closedSheet, row, sheet } from './helpers/lists';
@@ -8,13 +10,6 @@ import { addRoom, addSpace, back, closedSheet, row, sheet } from './helpers/list
 // The installation file: out of one browser profile as a download, into another by the file input.
 
 const SPACE = 'Casa di Niccolò "la baita" 🏠';
-
-let errors: string[];
-test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-test.afterEach(() => expect(errors).toEqual([]));
 
 async function openInstallation(page: Page, counts: string) {
   await page.getByRole('button', { name: 'Impianto', exact: true }).click();
@@ -72,7 +67,7 @@ async function databaseFiles(page: Page): Promise<Record<string, number[]>> {
   });
 }
 
-test('export, then import into a fresh browser profile', async ({ page, browser }) => {
+test('export, then import into a fresh browser profile', async ({ page, browser, pageErrors }) => {
   await seed(page);
   await openInstallation(page, '1 spazio, 1 stanza, 1 oggetto');
   const download = page.waitForEvent('download');
@@ -110,7 +105,7 @@ test('export, then import into a fresh browser profile', async ({ page, browser 
   const { baseURL, viewport, proxy } = test.info().project.use;
   const fresh = await browser.newContext({ baseURL, viewport, proxy });
   const other = await fresh.newPage();
-  other.on('pageerror', (error) => errors.push(error.message));
+  pageErrors.watch(other);
   await login(other);
   await openInstallation(other, '0 spazi, 0 stanze, 0 oggetti');
   await importFile(other, saved);

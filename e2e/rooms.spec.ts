@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './helpers/pageErrors';
 
 import { login } from './helpers/pin';
 import {
@@ -12,17 +14,13 @@ import {
   sheet,
 } from './helpers/lists';
 
-let errors: string[];
 test.beforeEach(async ({ page }) => {
-  errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await login(page);
   // External addresses in a documentation range: the objects screen's requests get no answer.
   await addSpace(page, { nome: 'Casa', ipInterno: '192.0.2.10', ipEsterno: '198.51.100.5' });
   await row(page, 'Casa').click();
   await expect(page.getByRole('heading', { name: 'Casa', exact: true })).toBeVisible();
 });
-test.afterEach(() => expect(errors).toEqual([]));
 
 /** The picture file a row shows. */
 const pictureOf = (page: Page, name: string) =>

@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { failOnPageErrors } from './helpers/pageErrors';
+import { expect, test } from './helpers/pageErrors';
+
 import { login } from './helpers/pin';
 import {
   addSpace,
@@ -14,7 +15,6 @@ import {
 
 // The sheet under quick hands: every action at bot speed, with no wait for animations.
 
-failOnPageErrors();
 test.beforeEach(({ page }) => login(page));
 
 const plus = (page: Page) => page.getByRole('button', { name: 'Aggiungi' }).first();

@@ -1,9 +1,21 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/pageErrors';
 
 test('the app loads on its start page', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await expect(page.getByText('Pin di accesso')).toBeVisible();
-  expect(errors).toEqual([]);
+});
+
+test('a page error anywhere in a journey fails it, in a page the journey opened too', async ({
+  context,
+}) => {
+  test.fail();
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByText('Pin di accesso')).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('a fault in the page');
+    });
+  });
+  await page.waitForTimeout(100);
 });

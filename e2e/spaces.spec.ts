@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './helpers/pageErrors';
 
 import { login } from './helpers/pin';
 import {
@@ -12,14 +14,9 @@ import {
   sheet,
 } from './helpers/lists';
 
-let errors: string[];
 test.beforeEach(async ({ page }) => {
-  errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await login(page);
 });
-// No page error may happen anywhere in a journey.
-test.afterEach(() => expect(errors).toEqual([]));
 
 test('adding spaces: an untouched panel, a ticked and an unticked checkbox', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Benvenuto, Abitra' })).toBeVisible();

@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './helpers/pageErrors';
 
 import { addObject } from './helpers/objects';
-import { failOnPageErrors } from './helpers/pageErrors';
 import { login } from './helpers/pin';
 import {
   addRoom,
@@ -13,8 +14,6 @@ import {
   row,
   sheet,
 } from './helpers/lists';
-
-failOnPageErrors();
 
 // What the browser is told about every editor field: names are prose, everything sent to a
 // device goes as typed.
