@@ -29,7 +29,7 @@ jest.mock('../../../modules/legacy-preferences/src/LegacyPreferencesModule', () 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Stand-ins that show what they were pushed with.
-function Spazi({ route, navigation }: ScreenProps<'SpaziScreen'>) {
+function SpacesStub({ route, navigation }: ScreenProps<'SpaziScreen'>) {
   return (
     <>
       <Text>{'spazi:' + route.params.nomeUtente}</Text>
@@ -51,7 +51,7 @@ async function renderApp() {
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="LoginPage" component={LoginPage} />
-        <Stack.Screen name="SpaziScreen" component={Spazi} />
+        <Stack.Screen name="SpaziScreen" component={SpacesStub} />
         <Stack.Screen name="HelpScreen" component={Help} />
       </Stack.Navigator>
     </NavigationContainer>,

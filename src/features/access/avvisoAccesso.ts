@@ -2,16 +2,16 @@ import { useSyncExternalStore } from 'react';
 
 // The access screen's notice. It belongs to the app, not to a screen: it keeps its last value for
 // as long as the JS process lives (coming back from the spaces list shows "Benvenuto").
-let avviso = 'Pin di accesso';
+let notice = 'Pin di accesso';
 const listeners = new Set<() => void>();
 
 export function getAvvisoAccesso(): string {
-  return avviso;
+  return notice;
 }
 
 export function setAvvisoAccesso(text: string): void {
-  if (text === avviso) return;
-  avviso = text;
+  if (text === notice) return;
+  notice = text;
   for (const listener of listeners) listener();
 }
 
