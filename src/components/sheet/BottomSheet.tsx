@@ -8,6 +8,8 @@ import { useSheetDrag } from './useSheetDrag';
 type Props = {
   visible: boolean;
   onDismiss: () => void;
+  /** The backdrop's name: a tap on it closes the sheet. */
+  closeLabel: string;
   children: ReactNode;
 };
 
@@ -15,7 +17,7 @@ type Props = {
  * A modal sheet that slides up over the page and may grow to its full height. It closes by a tap
  * on the backdrop, a swipe down, the system back action, or whatever its content calls.
  */
-export function BottomSheet({ visible, onDismiss, children }: Props) {
+export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props) {
   const band = useKeyboardBand();
   const drag = useSheetDrag(onDismiss);
 
@@ -35,7 +37,7 @@ export function BottomSheet({ visible, onDismiss, children }: Props) {
         <Pressable
           testID="sheet-backdrop"
           accessibilityRole="button"
-          accessibilityLabel="Chiudi"
+          accessibilityLabel={closeLabel}
           style={styles.backdrop}
           onPress={onDismiss}
         />

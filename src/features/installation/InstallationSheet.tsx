@@ -25,15 +25,35 @@ export function InstallationSheet({ close, handOver, now }: Props) {
       )}
       {sheet.question === null ? (
         <EditorButtonRow>
-          <EditorButton text="Esporta" onPress={sheet.exportFile} disabled={sheet.busy} />
-          <EditorButton text="Importa" onPress={sheet.importFile} disabled={sheet.busy} />
+          <EditorButton
+            label="Esporta"
+            tone="accent"
+            onPress={sheet.exportFile}
+            disabled={sheet.busy}
+          />
+          <EditorButton
+            label="Importa"
+            tone="accent"
+            onPress={sheet.importFile}
+            disabled={sheet.busy}
+          />
         </EditorButtonRow>
       ) : (
         <>
           <HintText text={sheet.question} isDark={isDark} />
           <EditorButtonRow>
-            <EditorButton text="Sostituisci" onPress={sheet.replace} disabled={sheet.busy} />
-            <EditorButton text="Annulla" onPress={sheet.cancel} disabled={sheet.busy} />
+            <EditorButton
+              label="Sostituisci"
+              tone="destructive"
+              onPress={sheet.replace}
+              disabled={sheet.busy}
+            />
+            <EditorButton
+              label="Annulla"
+              tone="accent"
+              onPress={sheet.cancel}
+              disabled={sheet.busy}
+            />
           </EditorButtonRow>
         </>
       )}
