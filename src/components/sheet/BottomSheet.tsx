@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { fixedColors } from '@/theme';
+
 import { slidesAway } from './motion';
 import { useKeyboardBand } from './useKeyboardBand';
 import { useSheetDrag } from './useSheetDrag';
@@ -68,7 +70,7 @@ export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props)
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: fixedColors.backdrop },
   panel: { maxHeight: '100%' },
   // Over the panel's top padding, drawn after the scroll area so that it lies on top of it.
   handleArea: {
@@ -80,6 +82,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: 'rgba(128,128,128,0.6)' },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: fixedColors.sheetHandle },
   scroll: { flexGrow: 0 },
 });
