@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import * as ReactNative from 'react-native';
 import { Button, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
@@ -23,6 +24,26 @@ jest.mock('expo-font', () => ({
 }));
 
 const labels = { back: 'Indietro', add: 'Aggiungi' };
+
+/** Two screens of a stack: the lower one shows `bottom` and a button "apri" that pushes `top`. */
+async function renderStack(bottom: ReactNode, top: ReactNode) {
+  const Stack = createNativeStackNavigator();
+  const Bottom = ({ navigation }: { navigation: { navigate: (name: string) => void } }) => (
+    <>
+      {bottom}
+      <Button title="apri" onPress={() => navigation.navigate('Top')} />
+    </>
+  );
+  const Top = () => top;
+  await render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Bottom" component={Bottom} />
+        <Stack.Screen name="Top" component={Top} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
 
 const colorOf = (node: { props: { style?: StyleProp<TextStyle> } }) =>
   StyleSheet.flatten(node.props.style)?.color;
@@ -63,21 +84,9 @@ describe('AppBarNavigator', () => {
   });
 
   test('a pushed screen shows a back arrow that pops it', async () => {
-    const Stack = createNativeStackNavigator();
-    const Bottom = ({ navigation }: { navigation: { navigate: (name: string) => void } }) => (
-      <>
-        <AppBarNavigator isDark={false} labels={labels} title="Sotto" />
-        <Button title="apri" onPress={() => navigation.navigate('Top')} />
-      </>
-    );
-    const Top = () => <AppBarNavigator isDark labels={labels} title="Sopra" />;
-    await render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Bottom" component={Bottom} />
-          <Stack.Screen name="Top" component={Top} />
-        </Stack.Navigator>
-      </NavigationContainer>,
+    await renderStack(
+      <AppBarNavigator isDark={false} labels={labels} title="Sotto" />,
+      <AppBarNavigator isDark labels={labels} title="Sopra" />,
     );
     expect(await screen.findByText('Sotto')).toBeTruthy();
     expect(screen.queryByLabelText('Indietro')).toBeNull();
@@ -93,25 +102,14 @@ describe('names and looks come from the caller', () => {
   // Texts no shared element holds of its own: whatever the caller passes is what is named.
   test('title bar: back and plus are named by its labels, an extra action by its own', async () => {
     const onAction = jest.fn();
-    const Stack = createNativeStackNavigator();
-    const Bottom = ({ navigation }: { navigation: { navigate: (name: string) => void } }) => (
-      <Button title="apri" onPress={() => navigation.navigate('Top')} />
-    );
-    const Top = () => (
+    await renderStack(
+      null,
       <AppBarNavigator
         isDark={false}
         title="Sopra"
         labels={{ back: 'Torna', add: 'Nuovo' }}
         actions={[{ icon: 'help', label: 'Guida', onPress: onAction }]}
-      />
-    );
-    await render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Bottom" component={Bottom} />
-          <Stack.Screen name="Top" component={Top} />
-        </Stack.Navigator>
-      </NavigationContainer>,
+      />,
     );
     await fireEvent.press(await screen.findByText('apri'));
     expect(await screen.findByText('Sopra')).toBeTruthy();
