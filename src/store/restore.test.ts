@@ -64,23 +64,13 @@ async function seedHome(store: DBHelper) {
   );
 }
 
+const { id: _id, ...lampadario } = object('Villa', 'Salotto', 'Lampadario').toMap();
 const incoming: InstallationRows = {
   spazi: [
     { nomeSpazio: 'Villa', ipInternoSpazio: '10.0.0.1', ipEsternoSpazio: '', isIpInterno: 1 },
   ],
   stanze: [{ nomeSpazioParente: 'Villa', nomeStanza: 'Salotto', tipoStanza: 'Salotto' }],
-  oggetti: [
-    {
-      nomeSpazioParente: 'Villa',
-      nomeStanzaParente: 'Salotto',
-      nomeOggetto: 'Lampadario',
-      tipoOggetto: 'Lampada',
-      ipInternoOggetto: '10.0.0.1',
-      ipEsternoOggetto: '',
-      estensioneOggetto: 'relay/0',
-      rispostaOggetto: 'ison',
-    },
-  ],
+  oggetti: [lampadario],
 };
 
 type Ids = Record<keyof InstallationRows, number[]>;
