@@ -250,7 +250,9 @@ function bytesBefore(
   let raw = 0;
   let brotli = 0;
   const files: string[] = [];
-  for (const path of new Set(loaded.map((l) => (l.path === '/' ? '/index.html' : l.path)))) {
+  const paths = loaded.map((l) => (l.path === '/' ? '/index.html' : l.path));
+  // The browser fetches the page icon on its own, whenever it likes: nothing waits for it.
+  for (const path of new Set(paths.filter((p) => p !== '/favicon.ico'))) {
     const file = join(webDir(t), path);
     const size = existsSync(file) ? statSync(file).size : 0;
     raw += size;
@@ -556,11 +558,7 @@ async function main(): Promise<void> {
       `icon fonts: ${fonts.map(([p, size]) => `${p} ${kb(size)}`).join(', ')} (largest ${kb(biggest)}; target ≤ 30 KB: ${verdict(biggest <= FONT_LIMIT)})`,
     );
 
-    console.log(
-      '\npast the PIN (app, 1× CPU, median of',
-      RUNS,
-      '): tap → first frame with the list',
-    );
+    console.log(`\npast the PIN (app, 1× CPU, median of ${RUNS}): tap → first frame with the list`);
     const at = (pick: (j: Journey) => Paint) => ({
       painted: median(past.map((j) => pick(j).painted)),
       queries: median(past.map((j) => pick(j).queries)),
