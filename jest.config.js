@@ -7,7 +7,12 @@ if (!/--disable-warning=ExperimentalWarning/.test(process.env.NODE_OPTIONS ?? ''
     `${process.env.NODE_OPTIONS ?? ''} --disable-warning=ExperimentalWarning`.trim();
 }
 
-const nodeRoots = ['<rootDir>/src/store/', '<rootDir>/src/device/', '<rootDir>/tools/'];
+const nodeRoots = [
+  '<rootDir>/src/store/',
+  '<rootDir>/src/device/',
+  '<rootDir>/tools/',
+  '<rootDir>/bench/',
+];
 
 module.exports = {
   // Global only (a project's own testTimeout is ignored): with a cold transform cache on a
