@@ -110,6 +110,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    // The export scales the app icon down into dist/favicon.ico and links it from the page.
+    favicon: './assets/icon.png',
   },
   plugins: [
     'expo-sqlite',

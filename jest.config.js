@@ -12,6 +12,7 @@ const nodeRoots = [
   '<rootDir>/src/device/',
   '<rootDir>/tools/',
   '<rootDir>/scripts/',
+  '<rootDir>/bench/',
 ];
 
 module.exports = {

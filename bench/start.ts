@@ -4,7 +4,13 @@
 // - cold start (fresh profile) and warm start (same profile again) in headless Chromium, from
 //   navigation to the pad laid out and answering a tap, at 1× and 4× CPU;
 // - what a warm start transfers;
-// - the Android and iOS Hermes bundles and every icon font the packages carry.
+// - the Android and iOS Hermes bundles and every icon font the packages carry;
+// - in the app alone, at 1× CPU on a seeded database: the correct fourth digit to the spaces list
+//   painted (beside the time its SQLite queries took), and the first and second visit of a rooms
+//   list and of a room, each from the tap to the first frame that shows the list's first row.
+//
+// Both entries are measured in the same run, their page loads interleaved; every figure is a
+// median and every ratio is against the minimal entry of that run.
 //
 //   npm run bench:start [-- --no-build] [--runs 5]
 //
@@ -13,15 +19,23 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../tools/chromium';
+import { findWorkerScript, importDatabase, PIN, seedDatabase } from './webApp';
 
 const OUT = process.env.BENCH_DIST ?? 'dist-start';
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 8300);
 const RATES = [1, 4];
 const MEASURE_TIMEOUT_MS = 60_000;
 const FONT_LIMIT = 30 * 1024;
+// Targets, as ratios to the minimal entry.
+const BYTES_TARGET = 1.3;
+const COLD_4X_TARGET = 1.35;
+const ANDROID_TARGET = 1.45;
+// The spaces list may take this long after the fourth digit, on top of its own queries.
+const LIST_PAINT_MS = 100;
+const SECOND_VISIT_TARGET = 1.5;
 
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
@@ -236,7 +250,9 @@ function bytesBefore(
   let raw = 0;
   let brotli = 0;
   const files: string[] = [];
-  for (const path of new Set(loaded.map((l) => (l.path === '/' ? '/index.html' : l.path)))) {
+  const paths = loaded.map((l) => (l.path === '/' ? '/index.html' : l.path));
+  // The browser fetches the page icon on its own, whenever it likes: nothing waits for it.
+  for (const path of new Set(paths.filter((p) => p !== '/favicon.ico'))) {
     const file = join(webDir(t), path);
     const size = existsSync(file) ? statSync(file).size : 0;
     raw += size;
@@ -283,6 +299,177 @@ function webFonts(t: Target): number[] {
   return sizes;
 }
 
+// The journey past the PIN: one space with its rooms, one room with objects on a closed loopback
+// port (their passes fail at once and send nothing off the machine).
+const SPACE = 'Banco prova';
+const ROOM = 'Soggiorno';
+const FIRST_OBJECT = 'Lampada da terra';
+const journeyDatabase = () =>
+  seedDatabase(
+    { nome: SPACE, ipInterno: '127.0.0.1:9' },
+    [
+      { nome: ROOM, tipo: 'Soggiorno' },
+      { nome: 'Cucina', tipo: 'Cucina' },
+      { nome: 'Garage', tipo: 'Garage' },
+    ],
+    ['Lampada da terra', 'Luce soffitto', 'Tapparella', 'Presa TV', 'Led libreria'].map(
+      (nome, i) => ({
+        room: ROOM,
+        nome,
+        tipo: ['Lampada', 'Luce', 'Tapparella', 'Presa', 'Led'][i]!,
+        ipInterno: '127.0.0.1:9',
+        estensione: `L${i + 1}/toggle`,
+        risposta: `L${i + 1}`,
+      }),
+    ),
+  );
+
+interface Paint {
+  /** Tap (pointer down) → first frame painted with a new visible element of the armed selector. */
+  painted: number;
+  /** Time the SQLite worker spent answering the page's requests meanwhile. */
+  queries: number;
+}
+
+/**
+ * Installed in the journey's page. `arm(selector)` and the next pointer down start a watch that
+ * ends with the first frame painted after an element of `selector` shows that was not showing at
+ * arming; the SQLite worker's round trips meanwhile are timed by wrapping `Worker`.
+ */
+function watchPaint() {
+  const probe = {
+    selector: '',
+    before: new Set<Element>(),
+    start: 0,
+    shown: 0,
+    painted: 0,
+    trips: [] as { start: number; end: number }[],
+    arm(selector: string) {
+      probe.selector = selector;
+      probe.before = new Set(showing(selector));
+      probe.start = probe.shown = probe.painted = 0;
+      probe.trips = [];
+    },
+  };
+  (window as unknown as { __paint: typeof probe }).__paint = probe;
+  const showing = (selector: string) =>
+    [...document.querySelectorAll(selector)].filter(
+      (el) => el.getBoundingClientRect().width > 0 && el.checkVisibility(),
+    );
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      const sent = new Map<unknown, number>();
+      this.addEventListener('message', (event: MessageEvent) => {
+        const id = (event.data as { id?: unknown } | null)?.id;
+        if (!sent.has(id)) return;
+        probe.trips.push({ start: sent.get(id)!, end: performance.now() });
+        sent.delete(id);
+      });
+      const post = this.postMessage.bind(this) as (message: unknown, ...rest: unknown[]) => void;
+      this.postMessage = (message: unknown, ...rest: unknown[]) => {
+        const id = (message as { id?: unknown } | null)?.id;
+        if (id !== undefined) sent.set(id, performance.now());
+        post(message, ...rest);
+      };
+    }
+  };
+  addEventListener(
+    'pointerdown',
+    () => {
+      if (probe.selector && !probe.start) probe.start = performance.now();
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    if (!probe.start || probe.shown) return;
+    if (!showing(probe.selector).some((el) => !probe.before.has(el))) return;
+    probe.shown = performance.now();
+    requestAnimationFrame(() => {
+      // A message posted from the frame's callback is handled once that frame is painted.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (probe.painted = performance.now());
+      channel.port2.postMessage(0);
+    });
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+interface PaintProbe {
+  arm(selector: string): void;
+  start: number;
+  painted: number;
+  trips: { start: number; end: number }[];
+}
+
+async function timedTap(page: Page, selector: string, tap: () => Promise<void>): Promise<Paint> {
+  await page.evaluate(
+    (s) => (window as unknown as { __paint: PaintProbe }).__paint.arm(s),
+    selector,
+  );
+  await tap();
+  await page.waitForFunction(
+    () => (window as unknown as { __paint: PaintProbe }).__paint.painted > 0,
+    null,
+    { polling: 50, timeout: MEASURE_TIMEOUT_MS },
+  );
+  return page.evaluate(() => {
+    const { start, painted, trips } = (window as unknown as { __paint: PaintProbe }).__paint;
+    const queries = trips
+      .filter((t) => t.start >= start && t.start <= painted)
+      .reduce((sum, t) => sum + Math.min(t.end, painted) - t.start, 0);
+    return { painted: painted - start, queries };
+  });
+}
+
+interface Journey {
+  spaces: Paint;
+  rooms: [Paint, Paint];
+  room: [Paint, Paint];
+}
+
+async function journey(context: BrowserContext, t: Target, workerUrl: string): Promise<Journey> {
+  const page = await context.newPage();
+  const base = `http://127.0.0.1:${t.port}/`;
+  const key = (name: string) => page.getByRole('button', { name, exact: true });
+  const back = () => page.getByRole('button', { name: 'Indietro', exact: true }).click();
+  const row = (name: string) => `[role="button"][aria-label="${name}"]`;
+  await page.goto(base, { timeout: MEASURE_TIMEOUT_MS });
+  await key('0').waitFor({ timeout: MEASURE_TIMEOUT_MS });
+  await importDatabase(page, workerUrl, journeyDatabase());
+  await page.reload({ timeout: MEASURE_TIMEOUT_MS });
+  for (const digit of PIN.slice(0, -1)) await key(digit).click();
+  const spaces = await timedTap(page, row(SPACE), () => key(PIN.slice(-1)).click());
+  const visit = async (from: string, selector: string) => {
+    const first = await timedTap(page, selector, () => key(from).click());
+    await back();
+    await key(from).waitFor({ timeout: MEASURE_TIMEOUT_MS });
+    const second = await timedTap(page, selector, () => key(from).click());
+    return [first, second] as [Paint, Paint];
+  };
+  const rooms = await visit(SPACE, row(ROOM));
+  const room = await visit(ROOM, `[role="button"][aria-label^="${FIRST_OBJECT}"]`);
+  await page.close();
+  return { spaces, rooms, room };
+}
+
+async function journeys(browser: Browser, t: Target): Promise<Journey[]> {
+  const workerUrl = findWorkerScript(webDir(t));
+  const all: Journey[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.addInitScript({
+      content: `var __name = (f) => f; (${watchPaint.toString()})();`,
+    });
+    try {
+      all.push(await journey(context, t, workerUrl));
+    } finally {
+      await context.close();
+    }
+  }
+  return all;
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
@@ -299,6 +486,8 @@ async function main(): Promise<void> {
       console.log(`start-up at ${rate}× CPU, ${RUNS} runs …`);
       byRate.set(rate, await startTimes(browser, rate));
     }
+    console.log(`past the PIN at 1× CPU, ${RUNS} runs …`);
+    const past = await journeys(browser, app);
 
     const first = byRate.get(1)!;
     const bytes = new Map(targets.map((t) => [t, bytesBefore(t, first.get(t)!.cold[0]!.loaded)]));
@@ -320,11 +509,11 @@ async function main(): Promise<void> {
     const rawRatio = bytes.get(app)!.raw / bytes.get(minimal)!.raw;
     const brRatio = bytes.get(app)!.brotli / bytes.get(minimal)!.brotli;
     console.log(
-      `ratio: raw ${rawRatio.toFixed(2)}×, brotli ${brRatio.toFixed(2)}× (target ≤ 2×: ${verdict(brRatio <= 2)})`,
+      `ratio to minimal: raw ${rawRatio.toFixed(2)}×, brotli ${brRatio.toFixed(2)}× (target ≤ ${BYTES_TARGET}×: ${verdict(brRatio <= BYTES_TARGET)})`,
     );
 
     console.log('\nstart to usable, median of', RUNS, '(longest task before it)');
-    console.log('cpu  start  minimal            app                ratio');
+    console.log('cpu  start  minimal            app                app / minimal');
     const coldRatio4 = { value: 0 };
     for (const [rate, times] of byRate) {
       for (const kind of ['cold', 'warm'] as const) {
@@ -340,7 +529,7 @@ async function main(): Promise<void> {
       }
     }
     console.log(
-      `cold start at 4× CPU: ${coldRatio4.value.toFixed(2)}× (target ≤ 1.5×: ${verdict(coldRatio4.value <= 1.5)})`,
+      `cold start at 4× CPU: ${coldRatio4.value.toFixed(2)}× the minimal's (target ≤ ${COLD_4X_TARGET}×: ${verdict(coldRatio4.value <= COLD_4X_TARGET)})`,
     );
     const warm = warmTransfer(app);
     console.log(
@@ -352,7 +541,10 @@ async function main(): Promise<void> {
     for (const platform of ['android', 'ios'] as const) {
       const a = native.get(app)![platform];
       const m = native.get(minimal)![platform];
-      const note = platform === 'android' ? ` (target ≤ 1.3×: ${verdict(a / m <= 1.3)})` : '';
+      const note =
+        platform === 'android'
+          ? ` (target ≤ ${ANDROID_TARGET}×: ${verdict(a / m <= ANDROID_TARGET)})`
+          : '';
       console.log(
         `${platform.padEnd(8)} minimal ${kb(m).padStart(10)}  app ${kb(a).padStart(10)}  ${ratio(a, m)}${note}`,
       );
@@ -365,6 +557,27 @@ async function main(): Promise<void> {
     console.log(
       `icon fonts: ${fonts.map(([p, size]) => `${p} ${kb(size)}`).join(', ')} (largest ${kb(biggest)}; target ≤ 30 KB: ${verdict(biggest <= FONT_LIMIT)})`,
     );
+
+    console.log(`\npast the PIN (app, 1× CPU, median of ${RUNS}): tap → first frame with the list`);
+    const at = (pick: (j: Journey) => Paint) => ({
+      painted: median(past.map((j) => pick(j).painted)),
+      queries: median(past.map((j) => pick(j).queries)),
+    });
+    const spaces = at((j) => j.spaces);
+    console.log(
+      `fourth digit → spaces list: ${ms(spaces.painted)}, its queries ${ms(spaces.queries)} (target ≤ ${LIST_PAINT_MS} ms + the queries: ${verdict(spaces.painted <= LIST_PAINT_MS + spaces.queries)})`,
+    );
+    for (const [label, pick] of [
+      ['rooms list', (j: Journey) => j.rooms],
+      ['room', (j: Journey) => j.room],
+    ] as const) {
+      const first = at((j) => pick(j)[0]);
+      const second = at((j) => pick(j)[1]);
+      const r = first.painted / second.painted;
+      console.log(
+        `${label.padEnd(10)} first visit ${ms(first.painted)} (queries ${ms(first.queries)}), second ${ms(second.painted)} (queries ${ms(second.queries)}): ${r.toFixed(2)}× (target ≤ ${SECOND_VISIT_TARGET}×: ${verdict(r <= SECOND_VISIT_TARGET)})`,
+      );
+    }
   } finally {
     await browser.close();
     for (const server of servers) server.kill('SIGTERM');

@@ -13,6 +13,7 @@ const files: Record<string, string> = {
   '/index.html': `<!doctype html><html><body>${'<div id="root"></div>'.repeat(50)}</body></html>`,
   [BUNDLE]: `console.log(${JSON.stringify('abitra '.repeat(500))});`,
   '/tiny.json': '{}',
+  '/favicon.ico': 'icon '.repeat(200),
 };
 
 interface Reply {
@@ -86,6 +87,8 @@ test.describe('static server', () => {
       ['/SpaziScreen', 'br', 'br', 'no-cache', '/index.html'],
       // Compressing two bytes only makes them longer: no copy, sent as they are.
       ['/tiny.json', 'br, gzip', undefined, 'no-cache', '/tiny.json'],
+      // Asked for by the browser at every load, without a hash to change with it.
+      ['/favicon.ico', 'br', 'br', 'public, max-age=86400', '/favicon.ico'],
     ] as const) {
       const reply = await get(port, path, accept ? { 'Accept-Encoding': accept } : {});
       const label = `${path} with "${accept}"`;
@@ -164,4 +167,35 @@ test('a malformed address gets 400, and the next visit opens the pad', async ({ 
   for (const [path, header] of bundles) {
     expect(header, path).toBe('public, max-age=31536000, immutable');
   }
+});
+
+test('a start asks for nothing that fails, the page icon included', async ({ page }) => {
+  // The browser fetches the page icon itself, outside the page's own requests: only the
+  // DevTools network events see it.
+  const cdp = await page.context().newCDPSession(page);
+  const replies: { path: string; status: number; cache?: string; type?: string }[] = [];
+  const failed: string[] = [];
+  cdp.on('Network.responseReceived', ({ response }) => {
+    if (!response.url.startsWith('http')) return; // the icon faces' data: URLs
+    replies.push({
+      path: new URL(response.url).pathname,
+      status: response.status,
+      cache: response.headers['Cache-Control'] ?? response.headers['cache-control'],
+      type: response.headers['Content-Type'] ?? response.headers['content-type'],
+    });
+  });
+  cdp.on('Network.loadingFailed', ({ requestId, errorText }) =>
+    failed.push(`${requestId}: ${errorText}`),
+  );
+  await cdp.send('Network.enable');
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '0', exact: true })).toBeVisible();
+  await expect.poll(() => replies.some((r) => r.path === '/favicon.ico')).toBe(true);
+  expect(replies.filter((r) => r.status >= 400)).toEqual([]);
+  expect(failed).toEqual([]);
+  expect(replies.find((r) => r.path === '/favicon.ico')).toMatchObject({
+    status: 200,
+    cache: 'public, max-age=86400',
+    type: 'image/x-icon',
+  });
 });

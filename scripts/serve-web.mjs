@@ -26,6 +26,8 @@ const types = {
 // Expo's export names bundles "entry-<md5>.js" and assets "Name.<md5>.ext".
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+// The browser fetches the icon on its own at every page load; it has no hash, so a day.
+const FAVICON = 'public, max-age=86400';
 // Preferred first.
 const ENCODINGS = [
   ['br', '.br'],
@@ -111,7 +113,11 @@ async function handle(req, res) {
   const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${encoding ? '-' + encoding : ''}"`;
   const headers = {
     'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': HASHED.test(file) ? IMMUTABLE : 'no-cache',
+    'Cache-Control': HASHED.test(file)
+      ? IMMUTABLE
+      : file === join(root, 'favicon.ico')
+        ? FAVICON
+        : 'no-cache',
     ETag: etag,
     'Last-Modified': info.mtime.toUTCString(),
     Vary: 'Accept-Encoding',

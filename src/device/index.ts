@@ -1,4 +1,4 @@
 export { NetworkHelper, DEVICE_TIMEOUT_MS, MAX_REDIRECTS, MAX_REPLY_BYTES } from './NetworkHelper';
 export type { DeviceObject, ObjectRequestArgs } from './NetworkHelper';
 export type { DeviceOutcome, DeviceReply, HttpClient, HttpGetOptions } from './types';
-export { StateColor, stateColorArgb, stateColorHex } from '@/shared/StateColor';
+export { StateColor } from '@/shared/StateColor';

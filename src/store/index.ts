@@ -12,3 +12,4 @@ export type {
   InstallationRow,
   InstallationRows,
 } from './installation';
+export type { StoredRow, StoredRows, UndoKind, UndoStep } from './restore';

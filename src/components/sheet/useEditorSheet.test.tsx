@@ -8,7 +8,7 @@ let sheet: EditorSheet;
 const reload = jest.fn();
 
 function Host() {
-  const current = useEditorSheet(reload);
+  const current = useEditorSheet(reload, 'Chiudi');
   useEffect(() => {
     sheet = current;
   });

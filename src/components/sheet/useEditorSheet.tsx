@@ -9,9 +9,12 @@ export type EditorSheet = {
   edit: (render: SheetRender) => Promise<void>;
 };
 
-/** The sheet of a list screen: whatever its editor did, the list reads itself again after it. */
-export function useEditorSheet(reload: () => void): EditorSheet {
-  const sheet = useSheet();
+/**
+ * The sheet of a list screen: whatever its editor did, the list reads itself again after it.
+ * `closeLabel` names the backdrop, as for `useSheet`.
+ */
+export function useEditorSheet(reload: () => void, closeLabel: string): EditorSheet {
+  const sheet = useSheet(closeLabel);
   const { show } = sheet;
   const edit = useCallback(
     async (render: SheetRender) => {

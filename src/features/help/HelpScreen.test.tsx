@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/components/testRender';
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { setLogSink } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
@@ -15,11 +15,8 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 
-jest.mock('expo-linking', () => ({
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => true),
-}));
-
+// React Native's jest preset stands in for the native Linking module: it opens nothing and
+// answers true to every "can this be opened?".
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function fakeLauncher(canOpen: boolean) {

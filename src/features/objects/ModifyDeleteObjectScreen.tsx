@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { UpdateDeleteRow } from '@/components/editor';
+import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
 import { changeTexts } from '@/components/editor/formTexts';
 import { startThenClose } from '@/components/editor/saveAndClose';
 import { useTyped } from '@/components/editor/typedValues';
