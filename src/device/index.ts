@@ -1,4 +1,14 @@
-export { NetworkHelper, DEVICE_TIMEOUT_MS, MAX_REDIRECTS, MAX_REPLY_BYTES } from './NetworkHelper';
+export {
+  NetworkHelper,
+  pairOf,
+  DEVICE_TIMEOUT_MS,
+  MAX_REDIRECTS,
+  MAX_REPLY_BYTES,
+} from './NetworkHelper';
 export type { DeviceObject, ObjectRequestArgs } from './NetworkHelper';
 export type { DeviceOutcome, DeviceReply, HttpClient, HttpGetOptions } from './types';
 export { StateColor, stateColorArgb, stateColorHex } from '@/shared/StateColor';
+export { AUTOMATIC_ADDRESS, addressOf } from './address';
+export type { AddressedObject } from './address';
+export { AddressChoices, addressChoices, provesDevice, INTERNAL_GRACE_MS } from './addressChoice';
+export type { AddressChoicesOptions, AddressPair, AddressSide, ProvedReply } from './addressChoice';

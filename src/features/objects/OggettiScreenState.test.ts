@@ -179,7 +179,7 @@ describe('a tap', () => {
   it.each([
     [1, '192.168.1.10'],
     [0, '203.0.113.5:8080'],
-    [2, '203.0.113.5:8080'],
+    [3, '203.0.113.5:8080'],
   ])(
     'with isInternal %s sends the request to %s and passes the flag to every pass',
     async (isInternal, ip) => {
