@@ -4,6 +4,8 @@
 // (another scheme, a path, a blank, "#", "?", "@" or "\" inside the address) is refused before
 // any request. The stored fields are never rewritten: this only reads them.
 
+import type { AddressChoices } from './addressChoice';
+
 export type DeviceUrl = { ok: true; url: string } | { ok: false; description: string };
 
 /** The two addresses of an object, and the space's flag that says which one a request uses. */
@@ -18,6 +20,22 @@ export const AUTOMATIC_ADDRESS = 2;
 /** The address a tap or a status request uses in a manual space: internal for 1, else external. */
 export function addressOf(oggetto: AddressedObject, isIpInterno: number): string {
   return isIpInterno === 1 ? oggetto.ipInternoOggetto : oggetto.ipEsternoOggetto;
+}
+
+/**
+ * Where a command for this object goes: the manual address, or in a space with automatic
+ * addresses the chosen one (choosing first when there is none); null when none is proved.
+ */
+export function commandAddress(
+  oggetto: AddressedObject & { rispostaOggetto: string },
+  isIpInterno: number,
+  choices: Pick<AddressChoices, 'addressFor'>,
+): Promise<string | null> {
+  if (isIpInterno !== AUTOMATIC_ADDRESS) return Promise.resolve(addressOf(oggetto, isIpInterno));
+  return choices.addressFor(
+    { interno: oggetto.ipInternoOggetto, esterno: oggetto.ipEsternoOggetto },
+    [oggetto.rispostaOggetto],
+  );
 }
 
 const HTTP = /^http:\/\//i;

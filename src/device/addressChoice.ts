@@ -176,16 +176,14 @@ export class AddressChoices {
         const loser = side === 'internal' ? external : internal;
         if (side && winner?.proved) {
           const other = side === 'internal' ? 'external' : 'internal';
-          // Undecided loser: an internal one past its grace, or an external one not waited for.
+          // An undecided loser is an internal one past its grace, or an external one not waited for.
           const why =
-            loser === undefined
-              ? side === 'external'
-                ? 'not proved in time'
-                : 'not awaited'
-              : loserReason(loser);
-          logger.log(
-            `Address for ${label(pair)}: ${side} ${sideAddress(pair, side)}; ${other} refused: ${why}`,
-          );
+            loser !== undefined
+              ? `${other} refused: ${loserReason(loser)}`
+              : side === 'external'
+                ? `${other} refused: not proved in time`
+                : `${other} not awaited`;
+          logger.log(`Address for ${label(pair)}: ${side} ${sideAddress(pair, side)}; ${why}`);
           resolve({ side, address: sideAddress(pair, side), reply: winner.reply });
         } else {
           logger.log(
@@ -247,7 +245,7 @@ export class AddressChoices {
 
 function loserReason(verdict: Verdict | undefined): string {
   if (verdict === undefined) return 'not answering';
-  return verdict.proved ? 'proved later' : verdict.reason;
+  return verdict.proved ? 'internal preferred' : verdict.reason;
 }
 
 /** The app's one set of choices, shared by every room. */

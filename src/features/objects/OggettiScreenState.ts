@@ -1,4 +1,4 @@
-import { AUTOMATIC_ADDRESS, addressChoices, addressOf, pairOf } from '@/device';
+import { AUTOMATIC_ADDRESS, addressChoices, commandAddress, pairOf } from '@/device';
 import { StateColor } from '@/shared/StateColor';
 
 import type {
@@ -144,9 +144,7 @@ export class OggettiScreenState<T extends ObjectRecord> {
     try {
       // With automatic addresses the command goes to the chosen address only, once: a command
       // whose reply was lost may still have switched the device.
-      const ip = this.automatic
-        ? await this.choices.addressFor(pairOf(tapped), [tapped.rispostaOggetto])
-        : addressOf(tapped, this.params.isInternal);
+      const ip = await commandAddress(tapped, this.params.isInternal, this.choices);
       if (ip !== null) {
         colore = await this.deps.device.objectRequest({
           ip,
