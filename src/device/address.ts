@@ -30,8 +30,9 @@ export function commandAddress(
   oggetto: AddressedObject & { rispostaOggetto: string },
   isIpInterno: number,
   choices: Pick<AddressChoices, 'addressFor'>,
-): Promise<string | null> {
-  if (isIpInterno !== AUTOMATIC_ADDRESS) return Promise.resolve(addressOf(oggetto, isIpInterno));
+): string | Promise<string | null> {
+  // A manual space's address is known at once: its command goes out without a wait.
+  if (isIpInterno !== AUTOMATIC_ADDRESS) return addressOf(oggetto, isIpInterno);
   return choices.addressFor(
     { interno: oggetto.ipInternoOggetto, esterno: oggetto.ipEsternoOggetto },
     [oggetto.rispostaOggetto],

@@ -6,11 +6,14 @@ import {
   closeBoards,
   startBoardPair,
 } from '../../tools/devices/board';
-import { OggettiScreenState } from '@/features/objects/OggettiScreenState';
-import { FakeForeground, FakeStore, row } from '@/features/objects/testFakes';
-import type { ObjectRecord } from '@/features/objects/types';
 
-import { AddressChoices, DEVICE_TIMEOUT_MS, INTERNAL_GRACE_MS, NetworkHelper } from './index';
+import {
+  AddressChoices,
+  DEVICE_TIMEOUT_MS,
+  INTERNAL_GRACE_MS,
+  NetworkHelper,
+  operateObject,
+} from './index';
 import { captureLog } from './testServers';
 
 interface Obj {
@@ -254,40 +257,19 @@ describe('passes after the choice', () => {
 });
 
 describe('a tap in a space with automatic addresses', () => {
-  /** The objects screen over these rows, listed but with no pass run yet (the app is away). */
-  function screen(choices: AddressChoices, interno: string) {
-    const rows = [row({ id: 1, ipInternoOggetto: interno, ipEsternoOggetto: external.address })];
-    rows[0]!.estensioneOggetto = 'L2/toggle';
-    rows[0]!.rispostaOggetto = 'L2';
-    const store = new FakeStore(rows);
-    const state = new OggettiScreenState<ObjectRecord>(
+  /** A tap on an object of L2 of the board, as the objects screen sends it. */
+  const tap = (choices: AddressChoices, interno = internal.address) =>
+    operateObject(
+      new NetworkHelper(choices),
       {
-        spazioParente: 'Casa',
-        stanzaParente: 'Cucina',
-        ipInterno: '',
-        ipEsterno: '',
-        isInternal: 2,
+        ipInternoOggetto: interno,
+        ipEsternoOggetto: external.address,
+        estensioneOggetto: 'L2/toggle',
+        rispostaOggetto: 'L2',
       },
-      {
-        store,
-        device: new NetworkHelper(choices),
-        addressChoices: choices,
-        showEditor: () => Promise.resolve(),
-        foreground: new FakeForeground(false),
-      },
+      2,
+      choices,
     );
-    state.start();
-    return { state, store };
-  }
-
-  async function tap(choices: AddressChoices, interno = internal.address) {
-    const { state, store } = screen(choices, interno);
-    await store.getOggetti(state.getListCallback, 'Casa', 'Cucina');
-    await state.tapAction(0);
-    const colour = state.getSnapshot().objects[0]!.colore;
-    state.close();
-    return colour;
-  }
 
   const commands = (board: Board) => board.requests.filter((r) => r.path !== '/').length;
 

@@ -12,3 +12,5 @@ export { AUTOMATIC_ADDRESS, addressOf, commandAddress } from './address';
 export type { AddressedObject } from './address';
 export { AddressChoices, addressChoices, provesDevice, INTERNAL_GRACE_MS } from './addressChoice';
 export type { AddressChoicesOptions, AddressPair, AddressSide, ProvedReply } from './addressChoice';
+export { operateObject } from './operate';
+export type { CommandedObject } from './operate';

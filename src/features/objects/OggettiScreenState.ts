@@ -1,4 +1,4 @@
-import { AUTOMATIC_ADDRESS, addressChoices, commandAddress, pairOf } from '@/device';
+import { AUTOMATIC_ADDRESS, addressChoices, operateObject, pairOf } from '@/device';
 import { StateColor } from '@/shared/StateColor';
 
 import type {
@@ -142,16 +142,7 @@ export class OggettiScreenState<T extends ObjectRecord> {
     });
     let colore: StateColor = StateColor.blue;
     try {
-      // With automatic addresses the command goes to the chosen address only, once: a command
-      // whose reply was lost may still have switched the device.
-      const ip = await commandAddress(tapped, this.params.isInternal, this.choices);
-      if (ip !== null) {
-        colore = await this.deps.device.objectRequest({
-          ip,
-          estensione: tapped.estensioneOggetto,
-          risposta: tapped.rispostaOggetto,
-        });
-      }
+      colore = await operateObject(this.deps.device, tapped, this.params.isInternal, this.choices);
     } catch {
       // The device link turns every failure into a colour; this is only a safety net.
     }
