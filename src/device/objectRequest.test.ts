@@ -158,33 +158,22 @@ describe('addresses as people type them', () => {
     expect(statusUrl(ip)).toEqual({ ok: true, url });
   });
 
-  test('a status request to an address with a path sends nothing: white, the reason logged', async () => {
-    const oggetti = ['ADDR/L1/toggle', 'http:/ADDR'].map((ip) => ({
-      ipInternoOggetto: typed(ip),
-      ipEsternoOggetto: '',
-      rispostaOggetto: 'L1',
-    }));
-    const colours: string[] = [];
-    await helper.updateObjectColors(oggetti, 1, (_o, c) => colours.push(c));
-    expect(colours).toEqual(['white', 'white']);
-    expect(device.requests).toEqual([]);
-    expect(log.lines).toEqual([
-      `Not a host and port: ${device.address}/L1/toggle`,
-      `Not a host and port: http:/${device.address}`,
-    ]);
-  });
-
   test('the status request reads the same rules: white with the reason, or the page', async () => {
-    const oggetti = ['https://ADDR', ' http://ADDR/ '].map((ip) => ({
-      ipInternoOggetto: typed(ip),
-      ipEsternoOggetto: '',
-      rispostaOggetto: 'L1',
-    }));
+    // An address with a path never reaches the device: its request would be another one.
+    const oggetti = ['https://ADDR', 'ADDR/L1/toggle', 'http:/ADDR', ' http://ADDR/ '].map(
+      (ip) => ({
+        ipInternoOggetto: typed(ip),
+        ipEsternoOggetto: '',
+        rispostaOggetto: 'L1',
+      }),
+    );
     const colours: string[] = [];
     await helper.updateObjectColors(oggetti, 1, (_o, c) => colours.push(c));
-    expect(colours).toEqual(['white', 'green']);
+    expect(colours).toEqual(['white', 'white', 'white', 'green']);
     expect(log.lines).toEqual([
       `Unsupported scheme in address https://${device.address}`,
+      `Not a host and port: ${device.address}/L1/toggle`,
+      `Not a host and port: http:/${device.address}`,
       `http://${device.address}`,
     ]);
     expect(device.requests.map((r) => r.path)).toEqual(['/']);
