@@ -107,4 +107,27 @@ module.exports = defineConfig([
     },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
+  {
+    // A colour is chosen once, in src/theme, and reached by its role: no literal colour elsewhere.
+    // Hex and rgb()/hsl() in any string; colour names where a style or prop named *color(s) is set
+    // (so a state named 'white' stays a name). Tests may still spell out what they expect.
+    files: ['src/**'],
+    ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/#[0-9a-fA-F]{3,8}\\b|\\b(rgba?|hsla?)\\s*\\(/]',
+          'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|\\b(rgba?|hsla?)\\s*\\(/]',
+          ...['Property[key.name=/[cC]olou?rs?$/]', 'JSXAttribute[name.name=/[cC]olou?rs?$/]'].map(
+            (slot) =>
+              `${slot} Literal[value=/^(white|black|transparent|red|green|blue|yellow|gr[ae]y|orange|purple)$/i]`,
+          ),
+        ].map((selector) => ({
+          selector,
+          message: "Take the colour from '@/theme', by its role in src/theme/index.ts.",
+        })),
+      ],
+    },
+  },
 ]);

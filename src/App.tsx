@@ -15,13 +15,16 @@ import {
 import type { RootStackParamList } from '@/navigation/types';
 import { SessionGate } from '@/platform/session';
 import { AppStatusBar } from '@/platform/statusBar';
-import { useAppTheme } from '@/theme';
+import { fixedColors, useAppTheme } from '@/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Sheets and menus paint their own panels: the themes' surfaces stay transparent.
-const lightTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, card: 'transparent' } };
-const darkTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, card: 'transparent' } };
+const lightTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, card: fixedColors.canvas },
+};
+const darkTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, card: fixedColors.canvas } };
 
 function AppFrame() {
   const { isDark } = useAppTheme();

@@ -65,7 +65,7 @@ export function TypeDropdown({ entries, selected, onChanged, label }: DropdownPr
         mode="dropdown"
         selectedValue={selected}
         onValueChange={(value, at) => onChanged(entries[at] ?? String(value))}
-        dropdownIconColor="#FFFFFF"
+        dropdownIconColor={fixedColors.menuText}
         style={styles.dropdownMenu}
       >
         {entries.map((type) => (
@@ -73,7 +73,7 @@ export function TypeDropdown({ entries, selected, onChanged, label }: DropdownPr
             key={type}
             label={type}
             value={type}
-            color="#FFFFFF"
+            color={fixedColors.menuText}
             style={styles.menuEntry}
           />
         ))}
@@ -88,7 +88,7 @@ export function TypeDropdown({ entries, selected, onChanged, label }: DropdownPr
         <Text style={styles.closedText} numberOfLines={1}>
           {selected}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color="#FFFFFF" />
+        <MaterialIcons name="arrow-drop-down" size={24} color={fixedColors.menuText} />
       </View>
     </View>
   );
@@ -144,12 +144,12 @@ const styles = StyleSheet.create({
   dropdownFrame: { height: 50, justifyContent: 'center' },
   dropdownMenu: {
     height: 50,
-    backgroundColor: '#000000',
-    color: '#FFFFFF',
+    backgroundColor: fixedColors.menu,
+    color: fixedColors.menuText,
     borderWidth: 0,
     fontSize: 16,
   },
-  menuEntry: { backgroundColor: '#000000', color: '#FFFFFF' },
+  menuEntry: { backgroundColor: fixedColors.menu, color: fixedColors.menuText },
   closed: {
     ...StyleSheet.absoluteFill,
     backgroundColor: accent,
@@ -157,5 +157,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  closedText: { color: '#FFFFFF', fontSize: 16, flexShrink: 1 },
+  closedText: { color: fixedColors.menuText, fontSize: 16, flexShrink: 1 },
 });

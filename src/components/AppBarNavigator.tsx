@@ -1,26 +1,41 @@
 import { MaterialIcons } from './icons';
 import { NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
+import { useContext, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fixedColors, themeFor } from '@/theme';
 
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
 /** One more icon button of the bar, drawn left of the plus like it. */
 export interface TitleBarAction {
-  icon: 'import-export';
+  icon: IconName;
   label: string;
   onPress: () => void;
+}
+
+/** The names assistive technology reads for the back arrow and the plus. */
+export interface TitleBarLabels {
+  back: string;
+  add: string;
 }
 
 export interface AppBarNavigatorProps {
   isDark: boolean;
   title: string;
+  labels: TitleBarLabels;
   onAdd?: () => void;
   actions?: readonly TitleBarAction[];
 }
 
-/** Title bar of the list screens and the help screen: back arrow, title, plus icon. */
-export function AppBarNavigator({ isDark, title, onAdd, actions = [] }: AppBarNavigatorProps) {
+/** Title bar: back arrow when pushed above another screen, title, further actions, plus icon. */
+export function AppBarNavigator({
+  isDark,
+  title,
+  labels,
+  onAdd,
+  actions = [],
+}: AppBarNavigatorProps) {
   // Read from the context rather than useNavigation so the bar also renders outside a navigator.
   const navigation = useContext(NavigationContext);
   const color = themeFor(isDark).colors.onBlue;
@@ -31,7 +46,7 @@ export function AppBarNavigator({ isDark, title, onAdd, actions = [] }: AppBarNa
       {canGoBack ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Indietro"
+          accessibilityLabel={labels.back}
           onPress={() => navigation?.goBack()}
           style={styles.back}
         >
@@ -56,7 +71,7 @@ export function AppBarNavigator({ isDark, title, onAdd, actions = [] }: AppBarNa
       ))}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Aggiungi"
+        accessibilityLabel={labels.add}
         onPress={() => onAdd?.()}
         style={styles.add}
       >

@@ -7,7 +7,7 @@ export interface HintTextProps {
   isDark: boolean;
 }
 
-/** One information line of the help screen. */
+/** One centred information line of a page. */
 export function HintText({ text, isDark }: HintTextProps) {
   return <Text style={[styles.text, { color: themeFor(isDark).colors.pageText }]}>{text}</Text>;
 }

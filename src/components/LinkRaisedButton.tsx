@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     elevation: 2,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 1px 3px ${fixedColors.raisedShadow}`,
   },
   pressed: { opacity: 0.8, elevation: 4 },
   label: { fontSize: 18, fontWeight: '700' },

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/theme';
+import { fixedColors, useAppTheme } from '@/theme';
 
 export interface LoadingWidgetProps {
   text: string;
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#00000073',
+    backgroundColor: fixedColors.waitingPage,
     alignItems: 'center',
     justifyContent: 'center',
   },

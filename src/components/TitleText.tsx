@@ -7,7 +7,7 @@ export interface TitleTextProps {
   isDark: boolean;
 }
 
-/** Heading of the help screen. */
+/** A centred bold heading of a page. */
 export function TitleText({ text, isDark }: TitleTextProps) {
   return <Text style={[styles.text, { color: themeFor(isDark).colors.pageText }]}>{text}</Text>;
 }

@@ -1,10 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import * as ReactNative from 'react-native';
 import { Button, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { fixedColors } from '@/theme';
+
 import { AppBarNavigator } from './AppBarNavigator';
+import { EditorButton, InternalIpCheckbox } from './editor';
+import { ListRow } from './rows';
 import { HintText } from './HintText';
 import { LinkRaisedButton } from './LinkRaisedButton';
 import { bounceKeyframes, LoadingWidget } from './LoadingWidget';
@@ -18,6 +23,28 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 
+const labels = { back: 'Indietro', add: 'Aggiungi' };
+
+/** Two screens of a stack: the lower one shows `bottom` and a button "apri" that pushes `top`. */
+async function renderStack(bottom: ReactNode, top: ReactNode) {
+  const Stack = createNativeStackNavigator();
+  const Bottom = ({ navigation }: { navigation: { navigate: (name: string) => void } }) => (
+    <>
+      {bottom}
+      <Button title="apri" onPress={() => navigation.navigate('Top')} />
+    </>
+  );
+  const Top = () => top;
+  await render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Bottom" component={Bottom} />
+        <Stack.Screen name="Top" component={Top} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
 const colorOf = (node: { props: { style?: StyleProp<TextStyle> } }) =>
   StyleSheet.flatten(node.props.style)?.color;
 
@@ -28,7 +55,7 @@ describe('colour rules', () => {
   ])('isDark=%s: title bar %s, page texts %s', async (isDark, barColor, pageColor) => {
     await render(
       <>
-        <AppBarNavigator isDark={isDark} title="Titolo" />
+        <AppBarNavigator isDark={isDark} labels={labels} title="Titolo" />
         <TitleText isDark={isDark} text="Intestazione" />
         <HintText isDark={isDark} text="Riga" />
         <LinkRaisedButton isDark={isDark} text="Bottone" onPressed={() => {}} />
@@ -44,32 +71,22 @@ describe('colour rules', () => {
 describe('AppBarNavigator', () => {
   test('plus calls onAdd, and without onAdd it is still there and does nothing', async () => {
     const onAdd = jest.fn();
-    const { rerender } = await render(<AppBarNavigator isDark={false} title="T" onAdd={onAdd} />);
+    const { rerender } = await render(
+      <AppBarNavigator isDark={false} labels={labels} title="T" onAdd={onAdd} />,
+    );
     await fireEvent.press(screen.getByLabelText('Aggiungi'));
     expect(onAdd).toHaveBeenCalledTimes(1);
 
-    await rerender(<AppBarNavigator isDark={false} title="T" />);
+    await rerender(<AppBarNavigator isDark={false} labels={labels} title="T" />);
     expect(() => fireEvent.press(screen.getByLabelText('Aggiungi'))).not.toThrow();
     // Not pushed above anything: no back arrow.
     expect(screen.queryByLabelText('Indietro')).toBeNull();
   });
 
   test('a pushed screen shows a back arrow that pops it', async () => {
-    const Stack = createNativeStackNavigator();
-    const Bottom = ({ navigation }: { navigation: { navigate: (name: string) => void } }) => (
-      <>
-        <AppBarNavigator isDark={false} title="Sotto" />
-        <Button title="apri" onPress={() => navigation.navigate('Top')} />
-      </>
-    );
-    const Top = () => <AppBarNavigator isDark title="Sopra" />;
-    await render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Bottom" component={Bottom} />
-          <Stack.Screen name="Top" component={Top} />
-        </Stack.Navigator>
-      </NavigationContainer>,
+    await renderStack(
+      <AppBarNavigator isDark={false} labels={labels} title="Sotto" />,
+      <AppBarNavigator isDark labels={labels} title="Sopra" />,
     );
     expect(await screen.findByText('Sotto')).toBeTruthy();
     expect(screen.queryByLabelText('Indietro')).toBeNull();
@@ -78,6 +95,70 @@ describe('AppBarNavigator', () => {
     expect(await screen.findByText('Sopra')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Indietro')));
     expect(screen.queryByText('Sopra')).toBeNull();
+  });
+});
+
+describe('names and looks come from the caller', () => {
+  // Texts no shared element holds of its own: whatever the caller passes is what is named.
+  test('title bar: back and plus are named by its labels, an extra action by its own', async () => {
+    const onAction = jest.fn();
+    await renderStack(
+      null,
+      <AppBarNavigator
+        isDark={false}
+        title="Sopra"
+        labels={{ back: 'Torna', add: 'Nuovo' }}
+        actions={[{ icon: 'help', label: 'Guida', onPress: onAction }]}
+      />,
+    );
+    await fireEvent.press(await screen.findByText('apri'));
+    expect(await screen.findByText('Sopra')).toBeTruthy();
+    for (const name of ['Torna', 'Nuovo', 'Guida']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(screen.queryByRole('button', { name: 'Aggiungi' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Guida' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+  });
+
+  test('checkbox: its label is written and names it; a press reports the other state', async () => {
+    const onChange = jest.fn();
+    await render(<InternalIpCheckbox label="Spunta" checked={false} onChange={onChange} />);
+    expect(screen.getByText('Spunta')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Spunta' }));
+    expect(onChange).toHaveBeenCalledWith(true);
+  });
+
+  test("row: its assistive action, under the caller's name, does what a long press does", async () => {
+    const onLongPress = jest.fn();
+    const onTap = jest.fn();
+    await render(
+      <ListRow
+        title="Riga"
+        picture="assets/nessuna.png"
+        onTap={onTap}
+        onLongPress={onLongPress}
+        editActionLabel="Cambia"
+      />,
+    );
+    const row = screen.getByRole('button', { name: 'Riga' });
+    expect(row.props.accessibilityActions).toEqual([{ name: 'longpress', label: 'Cambia' }]);
+    await fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['accent', fixedColors.accent],
+    ['destructive', fixedColors.destructive],
+  ] as const)('editor button of tone %s is painted %s', async (tone, background) => {
+    const onPress = jest.fn();
+    await render(<EditorButton label="Fai" tone={tone} onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Fai' });
+    expect(StyleSheet.flatten(button.props.style)?.backgroundColor).toBe(background);
+    expect(colorOf(screen.getByText('Fai'))).toBe(fixedColors.onAccent);
+    await fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,7 +7,7 @@ export {
 } from './NetworkHelper';
 export type { DeviceObject, ObjectRequestArgs } from './NetworkHelper';
 export type { DeviceOutcome, DeviceReply, HttpClient, HttpGetOptions } from './types';
-export { StateColor, stateColorArgb, stateColorHex } from '@/shared/StateColor';
+export { StateColor } from '@/shared/StateColor';
 export { AUTOMATIC_ADDRESS, addressOf, commandAddress } from './address';
 export type { AddressedObject } from './address';
 export { AddressChoices, addressChoices, provesDevice, INTERNAL_GRACE_MS } from './addressChoice';

@@ -11,21 +11,3 @@ export const StateColor = {
   blue: 'blue',
   white: 'white',
 } as const satisfies Record<StateColor, StateColor>;
-
-/** ARGB values of the standard palette's primary colours, and pure white. */
-export const stateColorArgb: Record<StateColor, number> = {
-  green: 0xff4caf50,
-  red: 0xfff44336,
-  yellow: 0xffffeb3b,
-  blue: 0xff2196f3,
-  white: 0xffffffff,
-};
-
-/** The same colours as CSS hex, for styles. */
-export const stateColorHex: Record<StateColor, string> = {
-  green: '#4CAF50',
-  red: '#F44336',
-  yellow: '#FFEB3B',
-  blue: '#2196F3',
-  white: '#FFFFFF',
-};

@@ -10,6 +10,15 @@ import {
 } from './installation';
 import { Oggetto, Spazio, Stanza } from './records';
 import {
+  deleteForUndo,
+  objectDeletions,
+  replaceForUndo,
+  restoreStep,
+  roomDeletions,
+  spaceDeletions,
+  type UndoStep,
+} from './restore';
+import {
   OGGETTI,
   OGGETTO_COLUMNS,
   READDRESS_OBJECTS,
@@ -239,5 +248,38 @@ export abstract class StoreOperations {
   /** Replaces the whole installation by these rows; all or nothing. */
   async replaceInstallation(rows: InstallationRows): Promise<void> {
     await replaceAll(await this.statements(), rows);
+  }
+
+  // The same changes, giving back what they removed so that `restore` can put it back.
+
+  /** `deleteSpazio`, with the space, rooms and objects it removed. */
+  async deleteSpazioForUndo(id: number, nomeSpazio: string): Promise<UndoStep> {
+    return deleteForUndo(await this.statements(), 'deleteSpazio', spaceDeletions(id, nomeSpazio));
+  }
+
+  /** `deleteStanza`, with the room and objects it removed. */
+  async deleteStanzaForUndo(id: number, nomeSpazio: string, nomeStanza: string): Promise<UndoStep> {
+    const deletions = roomDeletions(id, nomeSpazio, nomeStanza);
+    return deleteForUndo(await this.statements(), 'deleteStanza', deletions);
+  }
+
+  /** `deleteOggetto`, with the object it removed (none if nothing matched). */
+  async deleteOggettoForUndo(
+    id: number,
+    nomeSpazio: string,
+    nomeStanza: string,
+  ): Promise<UndoStep> {
+    const deletions = objectDeletions(id, nomeSpazio, nomeStanza);
+    return deleteForUndo(await this.statements(), 'deleteOggetto', deletions);
+  }
+
+  /** `replaceInstallation`, with the whole earlier installation. */
+  async replaceInstallationForUndo(rows: InstallationRows): Promise<UndoStep> {
+    return replaceForUndo(await this.statements(), rows);
+  }
+
+  /** Puts back what the step removed; all or nothing. */
+  async restore(step: UndoStep): Promise<void> {
+    await restoreStep(await this.statements(), step);
   }
 }

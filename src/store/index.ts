@@ -26,3 +26,4 @@ export type {
   InstallationRows,
   InstallationTable,
 } from './installation';
+export type { StoredRow, StoredRows, UndoKind, UndoStep } from './restore';

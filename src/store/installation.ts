@@ -82,10 +82,10 @@ export async function countAll(db: Statements): Promise<InstallationCounts> {
  */
 export const INSERT_BATCH = 100;
 
-function insertMany(
+export function insertMany(
   table: string,
   columns: readonly InstallationColumn[],
-  rows: readonly InstallationRow[],
+  rows: readonly Readonly<Record<string, SqlValue>>[],
 ) {
   const names = columns.map((column) => column.name);
   const placeholders = `(${names.map(() => '?').join(', ')})`;

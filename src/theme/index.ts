@@ -1,5 +1,7 @@
 import { useColorScheme } from 'react-native';
 
+import type { StateColor } from '@/shared/StateColor';
+
 import { palette } from './palette';
 
 export { palette };
@@ -39,7 +41,37 @@ export const fixedColors = {
   missingPicture: palette.grey,
   /** Labels on the accent and destructive buttons. */
   onAccent: palette.white,
+  /** The navigation themes' surfaces: sheets and menus paint their own panels. */
+  canvas: palette.transparent,
+  /** Behind an open sheet, over the page, and the sheet's drag handle. */
+  backdrop: palette.black54,
+  sheetHandle: palette.grey60,
+  /** The waiting page laid over a screen. */
+  waitingPage: palette.black45,
+  /** A list row's card shadow, and the frame its picture sits in. */
+  cardShadow: palette.black,
+  pictureFrame: palette.white,
+  /** The shadows of the raised button and of the state square. */
+  raisedShadow: palette.black30,
+  squareShadow: palette.black35,
+  /** The type drop-down: its open menu, and the texts and arrow it draws. */
+  menu: palette.black,
+  menuText: palette.white,
+  /** The access page: the veil of a pressed button, the pad's keys, the pin boxes. */
+  pressedOverlay: palette.white12,
+  padKey: palette.deepPurple10,
+  pinBox: palette.white30,
+  pinOutline: palette.transparent,
 } as const;
+
+/** How each state of an object is painted (its square in the objects list). */
+export const stateColors: Readonly<Record<StateColor, string>> = {
+  green: palette.green,
+  red: palette.red,
+  yellow: palette.yellow,
+  blue: palette.materialBlue,
+  white: palette.white,
+};
 
 // A dark phone gets black on the blue but white on the page: the two rules are opposite.
 const light: AppColors = {

@@ -2,6 +2,7 @@
 export const palette = {
   white: '#FFFFFF',
   black: '#000000',
+  transparent: 'transparent',
   blue: '#448AFF',
   lightBlue: '#40C4FF',
   materialBlue: '#2196F3',
@@ -14,4 +15,17 @@ export const palette = {
   outlineOnDark: '#CAC4D0',
   cardOnDark: '#2B2930',
   panelOnDark: 'rgba(0,0,0,0.87)',
+  // The standard palette's primary colours.
+  green: '#4CAF50',
+  red: '#F44336',
+  yellow: '#FFEB3B',
+  // Shades and veils: black or white at a fraction of full opacity.
+  black30: 'rgba(0, 0, 0, 0.3)',
+  black35: 'rgba(0, 0, 0, 0.35)',
+  black45: '#00000073',
+  black54: 'rgba(0,0,0,0.54)',
+  grey60: 'rgba(128,128,128,0.6)',
+  white12: '#FFFFFF1F',
+  white30: '#FFFFFF4D',
+  deepPurple10: '#7C4DFF1A',
 } as const;

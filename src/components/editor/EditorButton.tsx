@@ -4,53 +4,42 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWhileOpen } from '@/components/sheet/panelGuard';
 import { fixedColors } from '@/theme';
 
+/** What a press does to stored rows: adds or changes them, or throws them away. */
+export type EditorButtonTone = 'accent' | 'destructive';
+
 type Props = {
-  text: 'Aggiungi' | 'Aggiorna' | 'Elimina' | 'Esporta' | 'Importa' | 'Sostituisci' | 'Annulla';
+  label: string;
+  tone: EditorButtonTone;
   onPress: () => void;
   /** Shown faded and not pressable, while the work of an earlier press goes on. */
   disabled?: boolean;
 };
 
-// The buttons that throw stored rows away.
-const DESTRUCTIVE: ReadonlySet<Props['text']> = new Set(['Elimina', 'Sostituisci']);
+const background: Record<EditorButtonTone, string> = {
+  accent: fixedColors.accent,
+  destructive: fixedColors.destructive,
+};
 
 /**
- * Flat rectangular button with a white label: red for the destructive ones, light blue otherwise.
- * It does nothing once its sheet has started closing.
+ * Flat rectangular button with a white label on its tone's colour. It does nothing once its
+ * sheet has started closing.
  */
-export function EditorButton({ text, onPress, disabled = false }: Props) {
+export function EditorButton({ label, tone, onPress, disabled = false }: Props) {
   const whileOpen = useWhileOpen();
-  const background = DESTRUCTIVE.has(text) ? fixedColors.destructive : fixedColors.accent;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={label}
       accessibilityState={disabled ? { disabled } : undefined}
       disabled={disabled}
       onPress={whileOpen(onPress)}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: background, opacity: disabled ? 0.5 : pressed ? 0.8 : 1 },
+        { backgroundColor: background[tone], opacity: disabled ? 0.5 : pressed ? 0.8 : 1 },
       ]}
     >
-      <Text style={styles.label}>{text}</Text>
+      <Text style={styles.label}>{label}</Text>
     </Pressable>
-  );
-}
-
-/** "Aggiorna" and "Elimina" side by side, centred, 20 apart. */
-export function UpdateDeleteRow({
-  onUpdate,
-  onDelete,
-}: {
-  onUpdate: () => void;
-  onDelete: () => void;
-}) {
-  return (
-    <EditorButtonRow>
-      <EditorButton text="Aggiorna" onPress={onUpdate} />
-      <EditorButton text="Elimina" onPress={onDelete} />
-    </EditorButtonRow>
   );
 }
 

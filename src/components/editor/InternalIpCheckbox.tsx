@@ -4,26 +4,29 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWhileOpen } from '@/components/sheet/panelGuard';
 import { fixedColors, useAppTheme } from '@/theme';
 
-export const INTERNAL_IP_LABEL = 'Usa ip interno';
+type Props = {
+  /** Written beside the box, and the name it is reached by. */
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+};
 
-type Props = { checked: boolean; onChange: (checked: boolean) => void };
-
-/** The centred "Usa ip interno" row: the label, then a checkbox. */
-export function InternalIpCheckbox({ checked, onChange }: Props) {
+/** A centred checkbox row for an editor's flag: the label, then the box. */
+export function InternalIpCheckbox({ label, checked, onChange }: Props) {
   const whileOpen = useWhileOpen();
   const ink = useAppTheme().colors.pageText;
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityLabel={INTERNAL_IP_LABEL}
+        accessibilityLabel={label}
         accessibilityState={{ checked }}
         aria-checked={checked}
         onPress={whileOpen(() => onChange(!checked))}
         style={styles.row}
         hitSlop={8}
       >
-        <Text style={[styles.label, { color: ink }]}>{INTERNAL_IP_LABEL}</Text>
+        <Text style={[styles.label, { color: ink }]}>{label}</Text>
         <MaterialIcons
           name={checked ? 'check-box' : 'check-box-outline-blank'}
           size={24}

@@ -1,6 +1,6 @@
-export { EditorButton, EditorButtonRow, UpdateDeleteRow } from './EditorButton';
+export { EditorButton, EditorButtonRow, type EditorButtonTone } from './EditorButton';
 export { EditorField } from './EditorField';
 export { FormFields } from './FormFields';
 export { fieldTraits, type FieldKind } from './fieldKinds';
 export { EditorPanel } from './EditorPanel';
-export { INTERNAL_IP_LABEL, InternalIpCheckbox } from './InternalIpCheckbox';
+export { InternalIpCheckbox } from './InternalIpCheckbox';

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@/components/icons';
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -12,21 +12,19 @@ import {
 import { imageFor } from '@/catalog/images';
 import { fixedColors, useAppTheme } from '@/theme';
 
-export const EDIT_ACTION_LABEL = 'Modifica o elimina';
-
 export type ListRowProps = {
   title: string;
   /** The picture's path, as the catalogue names it. */
   picture: string;
   onTap: () => void;
   onLongPress: () => void;
-  /** Shown at the right end of the tile (the objects list puts its state square here). */
+  /** The assistive action that does what a long press does. */
+  editActionLabel: string;
+  /** Shown at the right end of the tile, such as a state square. */
   trailing?: ReactNode;
   /** What assistive technology reads for the row; the name unless given. */
   accessibilityLabel?: string;
 };
-
-const actions = [{ name: 'longpress', label: EDIT_ACTION_LABEL }] as const;
 
 /** One row of the lists: a raised card with a list tile, picture at the left, name beside it. */
 function ListRowView({
@@ -34,10 +32,12 @@ function ListRowView({
   picture,
   onTap,
   onLongPress,
+  editActionLabel,
   trailing,
   accessibilityLabel,
 }: ListRowProps) {
   const { colors } = useAppTheme();
+  const actions = useMemo(() => [{ name: 'longpress', label: editActionLabel }], [editActionLabel]);
   const source = imageFor(picture);
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'longpress') onLongPress();
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     borderRadius: 12,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: fixedColors.cardShadow,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: fixedColors.pictureFrame,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

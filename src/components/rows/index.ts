@@ -1,3 +1,3 @@
-export { EDIT_ACTION_LABEL, ListRow, type ListRowProps } from './ListRow';
+export { ListRow, type ListRowProps } from './ListRow';
 export { useRowActions, type RowActions } from './useRowActions';
 export { RecordList, useListContentStyle, useRecordList } from './RecordList';

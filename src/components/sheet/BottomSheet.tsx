@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { fixedColors } from '@/theme';
+
 import { slidesAway } from './motion';
 import { useKeyboardBand } from './useKeyboardBand';
 import { useSheetDrag } from './useSheetDrag';
@@ -8,6 +10,8 @@ import { useSheetDrag } from './useSheetDrag';
 type Props = {
   visible: boolean;
   onDismiss: () => void;
+  /** The backdrop's name: a tap on it closes the sheet. */
+  closeLabel: string;
   children: ReactNode;
 };
 
@@ -15,7 +19,7 @@ type Props = {
  * A modal sheet that slides up over the page and may grow to its full height. It closes by a tap
  * on the backdrop, a swipe down, the system back action, or whatever its content calls.
  */
-export function BottomSheet({ visible, onDismiss, children }: Props) {
+export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props) {
   const band = useKeyboardBand();
   const drag = useSheetDrag(onDismiss);
 
@@ -35,7 +39,7 @@ export function BottomSheet({ visible, onDismiss, children }: Props) {
         <Pressable
           testID="sheet-backdrop"
           accessibilityRole="button"
-          accessibilityLabel="Chiudi"
+          accessibilityLabel={closeLabel}
           style={styles.backdrop}
           onPress={onDismiss}
         />
@@ -66,7 +70,7 @@ export function BottomSheet({ visible, onDismiss, children }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: fixedColors.backdrop },
   panel: { maxHeight: '100%' },
   // Over the panel's top padding, drawn after the scroll area so that it lies on top of it.
   handleArea: {
@@ -78,6 +82,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: 'rgba(128,128,128,0.6)' },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: fixedColors.sheetHandle },
   scroll: { flexGrow: 0 },
 });

@@ -11,7 +11,7 @@ export const SheetEntryContext = createContext<SheetEntryState>(open);
 
 /**
  * Wraps a panel's action so that it does nothing once the panel's sheet has started closing
- * (a second tap on "Aggiungi", a tap while the sheet slides away). Read at the moment of the
+ * (a second tap on a saving button, a tap while the sheet slides away). Read at the moment of the
  * press, not at the last redraw, so two taps within one frame are told apart too.
  */
 export function useWhileOpen(): (action: () => void) => () => void {

@@ -10,7 +10,7 @@ let sheet: Sheet;
 // Under jest the modal is a host element of its own; it is absent while hidden.
 const modalHost = () => screen.container.queryAll((node) => node.type === 'Modal')[0];
 function Host() {
-  const current = useSheet();
+  const current = useSheet('Chiudi');
   useEffect(() => {
     sheet = current;
   });
@@ -92,7 +92,8 @@ function TypedPanel({ saves, close, onMount }: PanelProps & { close: () => void 
       <EditorField kind="name" hintText="Nome" onChanged={setTyped} />
       <Text>{`scritto: ${typed}`}</Text>
       <EditorButton
-        text="Aggiungi"
+        label="Aggiungi"
+        tone="accent"
         onPress={() => {
           saves.push(typed);
           close();

@@ -20,7 +20,8 @@ type Entry = SheetEntryState & {
   resolve: () => void;
 };
 
-export function useSheet(): Sheet {
+/** `closeLabel` names the backdrop, whose tap closes the sheet. */
+export function useSheet(closeLabel: string): Sheet {
   const [shown, setShown] = useState<Entry | null>(null);
   const [visible, setVisible] = useState(false);
   const openRef = useRef<Entry | null>(null);
@@ -86,7 +87,7 @@ export function useSheet(): Sheet {
   // Keyed by the show: a sheet shown while the last one still slides away is a new sheet, with
   // a new panel, scrolled to its top.
   const element = shown ? (
-    <BottomSheet key={shown.key} visible={visible} onDismiss={dismiss}>
+    <BottomSheet key={shown.key} visible={visible} onDismiss={dismiss} closeLabel={closeLabel}>
       <SheetEntryContext.Provider value={shown}>{shown.content}</SheetEntryContext.Provider>
     </BottomSheet>
   ) : null;

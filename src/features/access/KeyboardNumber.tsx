@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppTheme } from '@/theme';
+import { fixedColors, useAppTheme } from '@/theme';
 
 export interface KeyboardNumberProps {
   number: number;
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: '#7C4DFF1A',
+    backgroundColor: fixedColors.padKey,
   },
   button: {
     flex: 1,
@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: '#FFFFFF1F' },
+  pressed: { backgroundColor: fixedColors.pressedOverlay },
   label: { fontWeight: '700', textAlign: 'center' },
 });

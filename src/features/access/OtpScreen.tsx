@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useOtpScreenState } from './useOtpScreenState';
 import { settings } from '@/config/settings';
 import type { RootStackParamList } from '@/navigation/types';
-import { themeFor } from '@/theme';
+import { fixedColors, themeFor } from '@/theme';
 import { KeyboardNumber } from './KeyboardNumber';
 import { PinNumber } from './PinNumber';
 
@@ -18,7 +18,11 @@ export interface OtpScreenProps {
 }
 
 // Shared by the four pin boxes: rounded, with an invisible outline.
-const pinBorder: ViewStyle = { borderRadius: 10, borderWidth: 1, borderColor: 'transparent' };
+const pinBorder: ViewStyle = {
+  borderRadius: 10,
+  borderWidth: 1,
+  borderColor: fixedColors.pinOutline,
+};
 
 const PAD_ROWS = [
   [1, 2, 3],
@@ -139,7 +143,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: '#FFFFFF1F' },
+  pressed: { backgroundColor: fixedColors.pressedOverlay },
   upper: { flex: 1, paddingHorizontal: 16 },
   // Free space split 3 : 1 puts the content three quarters of the way down.
   aboveContent: { flex: 3 },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '@/theme';
+import { fixedColors, useAppTheme } from '@/theme';
 
 export interface PinNumberProps {
   /** The text the box holds; it is only ever shown masked. */
@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
   box: {
     width: 50,
     padding: 16,
-    backgroundColor: '#FFFFFF4D',
+    backgroundColor: fixedColors.pinBox,
   },
   text: { fontSize: 21, lineHeight: 28, minHeight: 28, fontWeight: '700', textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { HintText } from '@/components/HintText';
 import { LinkRaisedButton } from '@/components/LinkRaisedButton';
 import { TitleText } from '@/components/TitleText';
 import { settings } from '@/config/settings';
+import { titleBarLabels } from '@/features/frameTexts';
 import { logger } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
 import { launch, launcher, type Launcher } from '@/platform/launcher';
@@ -44,7 +45,7 @@ export default function HelpScreen({ route }: ScreenProps<'HelpScreen'>) {
   const { isDark } = useAppTheme();
   return (
     <SafeAreaView style={styles.safe}>
-      <AppBarNavigator isDark={isDark} title="Risoluzione problemi" />
+      <AppBarNavigator isDark={isDark} title="Risoluzione problemi" labels={titleBarLabels} />
       <ScrollView contentContainerStyle={styles.body}>
         <TitleText text="Elettronica Brisco" isDark={isDark} />
         <HintText text={settings.installerAddress} isDark={isDark} />

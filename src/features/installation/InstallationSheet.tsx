@@ -1,6 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { EditorButton, EditorButtonRow, EditorPanel } from '@/components/editor';
+import {
+  EditorButton,
+  EditorButtonRow,
+  EditorPanel,
+  type EditorButtonTone,
+} from '@/components/editor';
 import { HintText } from '@/components/HintText';
 import { useStore } from '@/components/links';
 import { fixedColors, useAppTheme } from '@/theme';
@@ -14,6 +19,10 @@ export function InstallationSheet({ close, handOver, now }: Props) {
   const { isDark } = useAppTheme();
   const store = useStore();
   const sheet = useInstallationSheet(close, { store, handOver, now });
+  // While one press's work goes on, none of the buttons takes another.
+  const button = (label: string, tone: EditorButtonTone, onPress: () => void) => (
+    <EditorButton label={label} tone={tone} onPress={onPress} disabled={sheet.busy} />
+  );
 
   return (
     <EditorPanel title="Impianto">
@@ -25,15 +34,15 @@ export function InstallationSheet({ close, handOver, now }: Props) {
       )}
       {sheet.question === null ? (
         <EditorButtonRow>
-          <EditorButton text="Esporta" onPress={sheet.exportFile} disabled={sheet.busy} />
-          <EditorButton text="Importa" onPress={sheet.importFile} disabled={sheet.busy} />
+          {button('Esporta', 'accent', sheet.exportFile)}
+          {button('Importa', 'accent', sheet.importFile)}
         </EditorButtonRow>
       ) : (
         <>
           <HintText text={sheet.question} isDark={isDark} />
           <EditorButtonRow>
-            <EditorButton text="Sostituisci" onPress={sheet.replace} disabled={sheet.busy} />
-            <EditorButton text="Annulla" onPress={sheet.cancel} disabled={sheet.busy} />
+            {button('Sostituisci', 'destructive', sheet.replace)}
+            {button('Annulla', 'accent', sheet.cancel)}
           </EditorButtonRow>
         </>
       )}

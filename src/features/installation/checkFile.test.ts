@@ -1,5 +1,5 @@
 import { checkBytes } from './checkFile';
-import { MAX_FILE_BYTES, MAX_TEXT_LENGTH } from './format';
+import { MAX_FILE_BYTES } from './format';
 
 const space = {
   nomeSpazio: 'Casa',
@@ -113,9 +113,57 @@ describe('a file that is refused', () => {
     ],
     ['too large', padded(MAX_FILE_BYTES + 1), 'supera i 2 MB'],
     [
-      'a very long text',
-      firstSpace({ nomeSpazio: 'a'.repeat(MAX_TEXT_LENGTH + 1) }),
-      'riga 1 degli spazi: nomeSpazio supera i 1000 caratteri',
+      'an address flag out of range',
+      firstSpace({ isIpInterno: 3 }),
+      'riga 1 degli spazi: isIpInterno deve essere 0, 1 o 2',
+    ],
+    [
+      'a negative address flag',
+      firstSpace({ isIpInterno: -1 }),
+      'riga 1 degli spazi: isIpInterno deve essere 0, 1 o 2',
+    ],
+    [
+      'a room of a space the file does not have',
+      withFile({ stanze: [room, room, { ...room, nomeSpazioParente: 'Villa' }] }),
+      'riga 3 delle stanze: lo spazio «Villa» non è nel file',
+    ],
+    [
+      'a room of a space named in another case (names are compared as they are)',
+      withFile({ stanze: [{ ...room, nomeSpazioParente: 'casa' }] }),
+      'riga 1 delle stanze: lo spazio «casa» non è nel file',
+    ],
+    [
+      'a room of a space with a very long name, the name cut in the reason',
+      withFile({ stanze: [{ ...room, nomeSpazioParente: 'Villa'.repeat(2000) }] }),
+      `riga 1 delle stanze: lo spazio «${'Villa'.repeat(8)}…» non è nel file`,
+    ],
+    [
+      'an object of a room the file does not have',
+      lastObject({ ...object, nomeStanzaParente: 'Bagno' }),
+      'riga 3 degli oggetti: la stanza «Bagno» dello spazio «Casa» non è nel file',
+    ],
+    [
+      'an object of a space the file does not have',
+      withFile({ oggetti: [{ ...object, nomeSpazioParente: 'Villa' }] }),
+      'riga 1 degli oggetti: la stanza «Cucina» dello spazio «Villa» non è nel file',
+    ],
+    [
+      "an object whose room is another space's",
+      withFile({
+        spazi: [space, { ...space, nomeSpazio: 'Ufficio' }],
+        stanze: [room, { ...room, nomeSpazioParente: 'Ufficio', nomeStanza: 'Bagno' }],
+        oggetti: [object, { ...object, nomeStanzaParente: 'Bagno' }],
+      }),
+      'riga 2 degli oggetti: la stanza «Bagno» dello spazio «Casa» non è nel file',
+    ],
+    [
+      'an object whose two names run together like a room of the file',
+      withFile({
+        spazi: [space, { ...space, nomeSpazio: 'Casa/Cu' }],
+        stanze: [{ ...room, nomeStanza: 'Cu/cina' }],
+        oggetti: [{ ...object, nomeSpazioParente: 'Casa/Cu', nomeStanzaParente: 'cina' }],
+      }),
+      'riga 1 degli oggetti: la stanza «cina» dello spazio «Casa/Cu» non è nel file',
     ],
     [
       'a lone surrogate',
@@ -141,12 +189,28 @@ describe('a file that is taken', () => {
   test.each<[string, Uint8Array]>([
     ['as written', json(good)],
     ['of exactly the largest size', padded(MAX_FILE_BYTES)],
-    ['with the longest text', firstSpace({ nomeSpazio: 'è'.repeat(MAX_TEXT_LENGTH) })],
+    [
+      'with a text of 10,000 characters',
+      withFile({
+        spazi: [{ ...space, nomeSpazio: 'è'.repeat(10_000) }],
+        stanze: [{ ...room, nomeSpazioParente: 'è'.repeat(10_000) }],
+        oggetti: [object, object, object].map((row) => ({
+          ...row,
+          nomeSpazioParente: 'è'.repeat(10_000),
+        })),
+      }),
+    ],
+    ['with the address flag 0', firstSpace({ isIpInterno: 0 })],
+    ['with the address flag 2', firstSpace({ isIpInterno: 2 })],
+    [
+      'with rooms and objects under the second of two spaces of one name',
+      withFile({ spazi: [{ ...space, nomeSpazio: 'Ufficio' }, space, space] }),
+    ],
     [
       'with keys in another order and an extra top-level key',
       json({ nota: 'x', ...good, formato: 'abitra-impianto' }),
     ],
-    ['with an emoji in a text', firstSpace({ nomeSpazio: 'Casa 🏠' })],
+    ['with an emoji in a text', lastObject({ ...object, nomeOggetto: 'Luce 🏠' })],
   ])('%s', (_name, bytes) => {
     const checked = checkBytes(bytes);
     expect(checked.ok).toBe(true);

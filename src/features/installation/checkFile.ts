@@ -5,7 +5,7 @@ import {
   type InstallationRows,
 } from '@/store';
 
-import { FILE_FORMAT, FILE_VERSION, LIST_OF, MAX_FILE_BYTES, MAX_TEXT_LENGTH } from './format';
+import { FILE_FORMAT, FILE_VERSION, LIST_OF, MAX_FILE_BYTES } from './format';
 
 // Everything in a file is checked before anything is stored: a file either gives the whole
 // installation or a reason, in Italian, for the first thing that is wrong with it.
@@ -42,8 +42,9 @@ function misfit({ name, kind }: InstallationColumn, value: unknown): string | nu
   if (kind === 'integer') {
     return Number.isSafeInteger(value) ? null : `${name} deve essere un numero intero`;
   }
+  // No cap on a single text: whatever the store holds (a long value from an older release too)
+  // must go out and come back; the file's size bounds them all.
   if (typeof value !== 'string') return `${name} deve essere un testo`;
-  if (value.length > MAX_TEXT_LENGTH) return `${name} supera i ${MAX_TEXT_LENGTH} caratteri`;
   if (unstorable(value)) return `${name} contiene caratteri non validi`;
   return null;
 }
@@ -61,15 +62,58 @@ function checkRow(row: unknown, columns: readonly InstallationColumn[]): string 
   return null;
 }
 
-/** The three lists of rows, each row with exactly its table's columns, each of its kind. */
+/** The address flags the app knows. */
+const FLAGS: readonly number[] = [0, 1, 2];
+
+/** A name as a reason quotes it: a very long one is cut, so the reason stays readable. */
+function quoted(name: string): string {
+  const chars = Array.from(name);
+  return `«${chars.length > 40 ? chars.slice(0, 40).join('') + '…' : name}»`;
+}
+
+/** The names the file's rows so far give to spaces and rooms, which later rows must point to. */
+class KnownNames {
+  private readonly spaces = new Set<string>();
+  private readonly rooms = new Set<string>();
+
+  private static room = (space: string, room: string) => JSON.stringify([space, room]);
+
+  /** Why a row, already of the right kinds, does not fit the rows before it; null if it does. */
+  misfit(list: keyof InstallationRows, row: InstallationRow): string | null {
+    const text = (key: string) => String(row[key]);
+    switch (list) {
+      case 'spazi':
+        this.spaces.add(text('nomeSpazio'));
+        return FLAGS.includes(Number(row.isIpInterno)) ? null : 'isIpInterno deve essere 0, 1 o 2';
+      case 'stanze': {
+        const space = text('nomeSpazioParente');
+        if (!this.spaces.has(space)) return `lo spazio ${quoted(space)} non è nel file`;
+        this.rooms.add(KnownNames.room(space, text('nomeStanza')));
+        return null;
+      }
+      case 'oggetti': {
+        const [space, room] = [text('nomeSpazioParente'), text('nomeStanzaParente')];
+        return this.rooms.has(KnownNames.room(space, room))
+          ? null
+          : `la stanza ${quoted(room)} dello spazio ${quoted(space)} non è nel file`;
+      }
+    }
+  }
+}
+
+/**
+ * The three lists of rows, each row with exactly its table's columns, each of its kind; every
+ * room in a space of the file, every object in a room of the file.
+ */
 export function checkLists(file: Record<string, unknown>): Checked {
   const rows = {} as Record<keyof InstallationRows, InstallationRow[]>;
+  const known = new KnownNames();
   for (const { list, columns } of INSTALLATION_TABLES) {
     if (!hasOwn(file, list)) return refuse(`manca la lista ${list}`);
     const given = file[list];
     if (!Array.isArray(given)) return refuse(`${list} non è una lista`);
     for (const [index, row] of given.entries()) {
-      const wrong = checkRow(row, columns);
+      const wrong = checkRow(row, columns) ?? known.misfit(list, row as InstallationRow);
       if (wrong !== null) return refuse(`riga ${index + 1} ${LIST_OF[list]}: ${wrong}`);
     }
     rows[list] = given as InstallationRow[];

@@ -6,8 +6,6 @@ export const FILE_FORMAT = 'abitra-impianto';
 export const FILE_VERSION = 1;
 /** A file larger than this is refused before it is read. */
 export const MAX_FILE_BYTES = 2 * 1024 * 1024;
-/** Longest text a column may hold in a file (UTF-16 code units); no typed value comes near it. */
-export const MAX_TEXT_LENGTH = 1000;
 
 export interface InstallationFile extends InstallationRows {
   formato: typeof FILE_FORMAT;

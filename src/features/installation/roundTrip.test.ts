@@ -86,22 +86,73 @@ test('export then import into another phone gives the same rows', async () => {
   ]);
 });
 
-test('stored values a file cannot carry are refused at export, naming the row', async () => {
-  const file = openTestDatabase();
-  const store = new DBHelper();
-  await seed(store);
-  const other = openSqliteFile(file);
-  other.exec(
+// Rows another SQLite client may leave behind.
+test.each([
+  [
+    'a NULL where a text belongs',
     "INSERT INTO SpaziUtenti (nomeSpazio, ipInternoSpazio, ipEsternoSpazio, isIpInterno) VALUES ('Due', NULL, '', 1)",
-  );
-  other.close();
+    'riga 2 degli spazi: ipInternoSpazio deve essere un testo',
+  ],
+  [
+    'a room whose space is gone',
+    "INSERT INTO StanzeUtenti (nomeSpazioParente, nomeStanza, tipoStanza) VALUES ('Demolita', 'Soffitta', 'Soffitta')",
+    'riga 2 delle stanze: lo spazio «Demolita» non è nel file',
+  ],
+])(
+  'stored values a file cannot carry are refused at export, naming the row: %s',
+  async (_name, sql, reason) => {
+    const file = openTestDatabase();
+    const store = new DBHelper();
+    await seed(store);
+    const other = openSqliteFile(file);
+    other.exec(sql);
+    other.close();
 
-  expect(exportInstallation(await store.readInstallation(), now)).toEqual({
-    ok: false,
-    reason: 'riga 2 degli spazi: ipInternoSpazio deve essere un testo',
-  });
-});
+    expect(exportInstallation(await store.readInstallation(), now)).toEqual({ ok: false, reason });
+  },
+);
 
 test("the file's name is the phone's calendar day", () => {
   expect(installationFileName(new Date(2027, 0, 5, 0, 0))).toBe('Abitra-impianto-2027-01-05.json');
+});
+
+test('a stored text of any length goes out and comes back, as an older release may have left it', async () => {
+  openTestDatabase();
+  const phone = new DBHelper();
+  const [nomeSpazio, nomeStanza, nomeOggetto] = ['S', 'R', 'O'].map((c) => c + 'à'.repeat(9_999));
+  await phone.saveSpazio(
+    new Spazio({
+      nomeSpazio: nomeSpazio!,
+      ipInternoSpazio: '',
+      ipEsternoSpazio: '',
+      isIpInterno: 1,
+    }),
+  );
+  await phone.saveStanza(
+    new Stanza({ nomeStanza: nomeStanza!, nomeSpazioParente: nomeSpazio!, tipoStanza: 'Cucina' }),
+  );
+  await phone.saveOggetto(
+    new Oggetto({
+      nomeOggetto: nomeOggetto!,
+      tipoOggetto: 'Lampada',
+      nomeSpazioParente: nomeSpazio!,
+      nomeStanzaParente: nomeStanza!,
+      ipInternoOggetto: '192.168.1.11',
+      ipEsternoOggetto: '',
+      estensioneOggetto: 'relay/0',
+      rispostaOggetto: 'ison',
+    }),
+  );
+  const before = await phone.readInstallation();
+  expect(String(before.spazi[0]!.nomeSpazio)).toHaveLength(10_000);
+
+  const exported = exportInstallation(before, now);
+  if (!exported.ok) throw new Error(exported.reason);
+  openTestDatabase();
+  const other = new DBHelper();
+  const checked = checkBytes(new TextEncoder().encode(exported.text));
+  if (!checked.ok) throw new Error(checked.reason);
+  await other.replaceInstallation(checked.rows);
+
+  expect(await other.readInstallation()).toEqual(before);
 });

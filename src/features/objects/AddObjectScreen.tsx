@@ -33,7 +33,7 @@ export function AddObjectScreen({ close, ...args }: AddObjectScreenProps) {
 
   return (
     <ObjectForm texts={textsFor(args)} typed={typed} set={set}>
-      <EditorButton text="Aggiungi" onPress={add} />
+      <EditorButton label="Aggiungi" tone="accent" onPress={add} />
     </ObjectForm>
   );
 }

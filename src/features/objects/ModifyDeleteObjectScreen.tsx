@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { UpdateDeleteRow } from '@/components/editor';
+import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
 import { changeTexts, startThenClose, useTyped } from '@/components/editor/editorState';
 import { useStore } from '@/components/links';
 import type { Oggetto } from '@/store';

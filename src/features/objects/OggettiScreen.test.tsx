@@ -9,7 +9,8 @@ import {
   WithHomeIndicator,
 } from '@/components/rows/testLayout';
 import { renderScreen } from '@/components/testRender';
-import { StateColor, stateColorHex } from '@/shared/StateColor';
+import { StateColor } from '@/shared/StateColor';
+import { stateColors } from '@/theme';
 import { DBHelper, Oggetto } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
@@ -114,7 +115,7 @@ it('lists the room in stored order, red and "in attesa" until the first pass giv
     'Luce cappa, in attesa',
     'Presa forno, in attesa',
   ]);
-  expect(squareColours()).toEqual(Array(3).fill(stateColorHex.red));
+  expect(squareColours()).toEqual(Array(3).fill(stateColors.red));
 
   const colours: Record<string, StateColor> = { L1: 'green', L2: 'yellow', L3: 'white' };
   await act(() => device.lastPass.report((o) => colours[o.rispostaOggetto]!));

@@ -7,6 +7,7 @@ import { useDeviceLink, useStore } from '@/components/links';
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { useListContentStyle } from '@/components/rows';
 import { useSheet, type Sheet } from '@/components/sheet';
+import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
 import type { Oggetto } from '@/store';
 
 import type { ScreenProps } from '@/navigation/types';
@@ -26,7 +27,7 @@ export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
   const { isDark } = useAppTheme();
   const store = useStore();
   const device = useDeviceLink();
-  const sheet = useSheet();
+  const sheet = useSheet(closeSheetLabel);
   const showRef = useRef<Sheet['show']>(sheet.show);
   useEffect(() => {
     showRef.current = sheet.show;
@@ -61,7 +62,12 @@ export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
   return (
     // No bottom edge: the list runs under the system bar and pads its own end.
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <AppBarNavigator isDark={isDark} title={params.stanzaParente} onAdd={onAdd} />
+      <AppBarNavigator
+        isDark={isDark}
+        title={params.stanzaParente}
+        labels={titleBarLabels}
+        onAdd={onAdd}
+      />
       <View style={styles.body}>
         {/* Hidden rather than unmounted while waiting, so the list keeps its scroll position. */}
         <View

@@ -2,6 +2,7 @@ import { memo } from 'react';
 
 import type { StateColor } from '@/shared/StateColor';
 import { ListRow } from '@/components/rows';
+import { editRowLabel } from '@/features/frameTexts';
 
 import { StateSquare } from './StateSquare';
 import { pendingWord, stateWord } from './stateWords';
@@ -32,6 +33,7 @@ export const RowOggetto = memo(function RowOggetto({
       picture={immagine}
       onTap={onTap}
       onLongPress={onLongPress}
+      editActionLabel={editRowLabel}
       trailing={<StateSquare colore={colore} />}
     />
   );

@@ -24,7 +24,7 @@ export function AddRoomScreen({
 
   return (
     <RoomForm texts={texts} typed={typed} set={set}>
-      <EditorButton text="Aggiungi" onPress={add} />
+      <EditorButton label="Aggiungi" tone="accent" onPress={add} />
     </RoomForm>
   );
 }

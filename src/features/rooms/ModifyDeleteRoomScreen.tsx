@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { UpdateDeleteRow } from '@/components/editor';
+import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
 import { type Stanza } from '@/store';
 
 import { closeAfter, useTyped } from '@/components/editor/editorState';

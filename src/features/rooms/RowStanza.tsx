@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import { ListRow } from '@/components/rows';
+import { editRowLabel } from '@/features/frameTexts';
 
 export type RowStanzaProps = {
   nome: string;
@@ -16,5 +17,13 @@ export const RowStanza = memo(function RowStanza({
   onTap,
   onLongPress,
 }: RowStanzaProps) {
-  return <ListRow title={nome} picture={immagine} onTap={onTap} onLongPress={onLongPress} />;
+  return (
+    <ListRow
+      title={nome}
+      picture={immagine}
+      onTap={onTap}
+      onLongPress={onLongPress}
+      editActionLabel={editRowLabel}
+    />
+  );
 });

@@ -7,6 +7,7 @@ import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { useStore } from '@/components/links';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
 import { useSheet } from '@/components/sheet';
+import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
 import { logger } from '@/logger';
 import { type Stanza } from '@/store';
 
@@ -26,7 +27,7 @@ export default function StanzeScreen({ navigation, route }: ScreenProps<'StanzeS
     [store, spazioParente],
   );
   const { items: rooms, reload } = useRecordList(load);
-  const sheet = useSheet();
+  const sheet = useSheet(closeSheetLabel);
 
   // The addresses are not used here; they go on to the objects screen.
   const open = useCallback(
@@ -61,7 +62,12 @@ export default function StanzeScreen({ navigation, route }: ScreenProps<'StanzeS
   return (
     // No bottom edge: the list runs under the system bar and pads its own end.
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <AppBarNavigator isDark={isDark} title={spazioParente} onAdd={() => void add()} />
+      <AppBarNavigator
+        isDark={isDark}
+        title={spazioParente}
+        labels={titleBarLabels}
+        onAdd={() => void add()}
+      />
       <RecordList
         items={rooms}
         renderRow={(stanza) => (

@@ -20,7 +20,7 @@ export function AddSpaceScreen({ close }: { close: () => void }) {
 
   return (
     <SpaceForm texts={texts} ticked={checkboxTicked(null, typed)} set={set}>
-      <EditorButton text="Aggiungi" onPress={add} />
+      <EditorButton label="Aggiungi" tone="accent" onPress={add} />
     </SpaceForm>
   );
 }

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { UpdateDeleteRow } from '@/components/editor';
+import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
 import { type Spazio } from '@/store';
 
 import { changeTexts, closeAfter, useTyped } from '@/components/editor/editorState';

@@ -19,7 +19,7 @@ export function SpaceForm({ texts, ticked, set, children }: Props) {
   return (
     <EditorPanel title={texts.title}>
       <FormFields fields={fields} texts={texts} set={set} />
-      <InternalIpCheckbox checked={ticked} onChange={set('isInternal')} />
+      <InternalIpCheckbox label="Usa ip interno" checked={ticked} onChange={set('isInternal')} />
       {children}
     </EditorPanel>
   );

@@ -6,6 +6,7 @@ import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { useStore } from '@/components/links';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
 import { useSheet } from '@/components/sheet';
+import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
 import { InstallationSheet } from '@/features/installation';
 import { logger } from '@/logger';
 import { type Spazio } from '@/store';
@@ -25,7 +26,7 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
     [store],
   );
   const { items: spaces, reload } = useRecordList(load);
-  const sheet = useSheet();
+  const sheet = useSheet(closeSheetLabel);
 
   const open = useCallback(
     (spazio: Spazio) =>
@@ -65,6 +66,7 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
       <AppBarNavigator
         isDark={isDark}
         title={'Benvenuto, ' + route.params.nomeUtente}
+        labels={titleBarLabels}
         onAdd={() => void add()}
         actions={[{ icon: 'import-export', label: 'Impianto', onPress: () => void installation() }]}
       />

@@ -1,0 +1,189 @@
+import type { Statements } from './Connection';
+import type { SqlValue } from './driver';
+import {
+  INSERT_BATCH,
+  INSTALLATION_TABLES,
+  insertMany,
+  replaceAll,
+  type InstallationColumn,
+  type InstallationList,
+  type InstallationRows,
+} from './installation';
+import { OGGETTI, SPAZI, STANZE, deleteFrom, selectFrom } from './sql';
+
+// Undo of one step: the step captures, in the same transaction as its change, every row it takes
+// out; a restore puts those rows back. Nothing is kept here: the step is plain data the caller
+// holds for as long as it offers the undo.
+
+/** One stored row with its id, its values exactly as they were read. */
+export type StoredRow = Readonly<Record<string, SqlValue>>;
+
+/** Rows of each table, each list in id order. */
+export type StoredRows = Record<InstallationList, readonly StoredRow[]>;
+
+/** The steps that can be undone. */
+export type UndoKind = 'deleteSpazio' | 'deleteStanza' | 'deleteOggetto' | 'replaceInstallation';
+
+/** What one step took out of the store: enough to put it back. */
+export interface UndoStep {
+  kind: UndoKind;
+  /** Every row the step removed, with its id. For a replace: the whole earlier installation. */
+  removed: StoredRows;
+}
+
+/** One DELETE of a step: the table and the where clause with its arguments. */
+interface Deletion {
+  table: string;
+  where: string;
+  args: SqlValue[];
+}
+
+// The deletes of each step, in their order, with the where clauses of the plain operations:
+// what the capture reads is what the delete removes.
+export const spaceDeletions = (id: number, nomeSpazio: string): Deletion[] => [
+  { table: SPAZI, where: 'id = ?', args: [id] },
+  { table: STANZE, where: 'nomeSpazioParente = ?', args: [nomeSpazio] },
+  { table: OGGETTI, where: 'nomeSpazioParente = ?', args: [nomeSpazio] },
+];
+
+export const roomDeletions = (id: number, nomeSpazio: string, nomeStanza: string): Deletion[] => [
+  { table: STANZE, where: 'id = ? AND nomeSpazioParente = ?', args: [id, nomeSpazio] },
+  {
+    table: OGGETTI,
+    where: 'nomeSpazioParente = ? AND nomeStanzaParente = ?',
+    args: [nomeSpazio, nomeStanza],
+  },
+];
+
+export const objectDeletions = (id: number, nomeSpazio: string, nomeStanza: string): Deletion[] => [
+  {
+    table: OGGETTI,
+    where: 'id = ? AND nomeSpazioParente = ? AND nomeStanzaParente = ?',
+    args: [id, nomeSpazio, nomeStanza],
+  },
+];
+
+const ID: InstallationColumn = { name: 'id', kind: 'integer' };
+
+function tableOf(table: string) {
+  const found = INSTALLATION_TABLES.find((entry) => entry.table === table);
+  if (found === undefined) throw new Error(`Unknown table ${table}`);
+  return found;
+}
+
+const withId = (columns: readonly InstallationColumn[]) => [ID, ...columns];
+const names = (columns: readonly InstallationColumn[]) => columns.map((column) => column.name);
+
+const emptyRows = (): Record<InstallationList, StoredRow[]> => ({
+  spazi: [],
+  stanze: [],
+  oggetti: [],
+});
+
+/**
+ * Runs the step's deletes in one transaction, each read first with its own where clause, and
+ * gives back the rows they removed.
+ */
+export function deleteForUndo(
+  db: Statements,
+  kind: UndoKind,
+  deletions: readonly Deletion[],
+): Promise<UndoStep> {
+  return db.transaction(async (tx) => {
+    const removed = emptyRows();
+    for (const { table, where, args } of deletions) {
+      const { list, columns } = tableOf(table);
+      const select = selectFrom(table, names(withId(columns)), where, args);
+      const rows = (await tx.query(`${select.sql} ORDER BY id`, select.args)) as StoredRow[];
+      const { sql } = deleteFrom(table, where, args);
+      const { changes } = await tx.run(sql, args);
+      // Nothing else runs inside the transaction, so the two always agree; if they ever did not,
+      // the delete is rolled back rather than left without its way back.
+      if (changes !== rows.length) {
+        throw new Error(`${table}: ${changes} rows deleted, ${rows.length} kept for the undo`);
+      }
+      removed[list].push(...rows);
+    }
+    return { kind, removed };
+  });
+}
+
+/** Every row of the three tables with its id, in id order. */
+async function readStored(tx: Statements): Promise<StoredRows> {
+  const stored = emptyRows();
+  for (const { list, table, columns } of INSTALLATION_TABLES) {
+    const { sql, args } = selectFrom(table, names(withId(columns)));
+    stored[list] = (await tx.query(`${sql} ORDER BY id`, args)) as StoredRow[];
+  }
+  return stored;
+}
+
+/** Replaces the whole installation, keeping the earlier one for the undo; all or nothing. */
+export function replaceForUndo(db: Statements, rows: InstallationRows): Promise<UndoStep> {
+  return db.transaction(async (tx) => {
+    const removed = await readStored(tx);
+    await replaceAll(tx, rows);
+    return { kind: 'replaceInstallation', removed };
+  });
+}
+
+/** Largest number of ids asked about in one query: far below SQLite's limit of bound arguments. */
+const PROBE_BATCH = 500;
+
+async function takenIds(
+  tx: Statements,
+  table: string,
+  ids: readonly number[],
+): Promise<Set<number>> {
+  const taken = new Set<number>();
+  for (let start = 0; start < ids.length; start += PROBE_BATCH) {
+    const batch = ids.slice(start, start + PROBE_BATCH);
+    const found = await tx.query(
+      `SELECT id FROM ${table} WHERE id IN (${batch.map(() => '?').join(', ')})`,
+      batch,
+    );
+    for (const row of found) taken.add(Number(row.id));
+  }
+  return taken;
+}
+
+async function insertAll(
+  tx: Statements,
+  table: string,
+  columns: readonly InstallationColumn[],
+  rows: readonly StoredRow[],
+): Promise<void> {
+  for (let start = 0; start < rows.length; start += INSERT_BATCH) {
+    const { sql, args } = insertMany(table, columns, rows.slice(start, start + INSERT_BATCH));
+    await tx.run(sql, args);
+  }
+}
+
+/**
+ * Puts back what the step removed, in one transaction; a failure anywhere leaves the store as it
+ * was and fails with that error. A replace is undone whole: the installation the step put in
+ * (and anything changed since) is deleted first. Every row keeps its id if that id is free; the
+ * rows whose ids were taken meanwhile are inserted after all the others, in their earlier order,
+ * and get new ids (the table's largest plus one). Inserting them last also keeps a new id from
+ * landing on an id that a later row of the step still has to get back.
+ */
+export function restoreStep(db: Statements, step: UndoStep): Promise<void> {
+  return db.transaction(async (tx) => {
+    if (step.kind === 'replaceInstallation') {
+      for (const { table } of INSTALLATION_TABLES) await tx.run(`DELETE FROM ${table}`, []);
+    }
+    for (const { list, table, columns } of INSTALLATION_TABLES) {
+      const rows = step.removed[list];
+      if (rows.length === 0) continue;
+      const taken = await takenIds(
+        tx,
+        table,
+        rows.map((row) => Number(row.id)),
+      );
+      const kept = rows.filter((row) => !taken.has(Number(row.id)));
+      const moved = rows.filter((row) => taken.has(Number(row.id)));
+      await insertAll(tx, table, withId(columns), kept);
+      await insertAll(tx, table, columns, moved);
+    }
+  });
+}
