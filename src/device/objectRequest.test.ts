@@ -2,6 +2,7 @@ import type http from 'node:http';
 
 import { startBoard } from '../../tools/devices/board';
 
+import { statusUrl } from './address';
 import { NetworkHelper } from './index';
 import {
   captureLog,
@@ -99,7 +100,6 @@ describe('addresses as people type them', () => {
     ['hTTp://ADDR/', 'L1/on', '/L1/on'],
     ['  ADDR\t', ' L1/on \n', '/L1/on'],
     ['ADDR/', 'L1/on', '/L1/on'],
-    ['ADDR//', 'L1/on', '//L1/on'],
     [' http://ADDR/ ', '', '/'],
     ['ADDR', 'cmd?uscita=1', '/cmd?uscita=1'],
   ])('%j with the path %j sends %j', async (ip, estensione, path) => {
@@ -123,6 +123,20 @@ describe('addresses as people type them', () => {
     'utente:segreta@ADDR',
     'ADDR\\x',
     'HOST\u00a0:PORT',
+    'ADDR//',
+    'ADDR/L1/toggle',
+    'http://ADDR/L1/',
+    'http:/ADDR',
+    'http//ADDR',
+    'HTTP:ADDR',
+    'casa:ADDR',
+    ':PORT',
+    'HOST:',
+    'HOST:0',
+    'HOST:70000',
+    'HOST:PORT:PORT',
+    '127.0.0.300:PORT',
+    '[::1:PORT',
   ])('%j is refused before any request: blue, nothing logged', async (ip) => {
     await expect(
       helper.objectRequest({ ip: typed(ip), estensione: 'L1/on', risposta: 'L1' }),
@@ -131,17 +145,35 @@ describe('addresses as people type them', () => {
     expect(log.lines).toEqual([]);
   });
 
+  test.each([
+    ['192.168.1.10', 'http://192.168.1.10'],
+    ['192.168.1.10:1', 'http://192.168.1.10:1'],
+    ['192.168.1.10:65535', 'http://192.168.1.10:65535'],
+    ['centralina', 'http://centralina'],
+    ['Casa-Mare.example.org:8080/', 'http://Casa-Mare.example.org:8080'],
+    ['router.fritz.box.', 'http://router.fritz.box.'],
+    ['[fe80::1]', 'http://[fe80::1]'],
+    [' HTTP://[2001:db8::7]:8080/ ', 'http://[2001:db8::7]:8080'],
+  ])('%j is a host and port: %j', (ip, url) => {
+    expect(statusUrl(ip)).toEqual({ ok: true, url });
+  });
+
   test('the status request reads the same rules: white with the reason, or the page', async () => {
-    const oggetti = ['https://ADDR', ' http://ADDR/ '].map((ip) => ({
-      ipInternoOggetto: typed(ip),
-      ipEsternoOggetto: '',
-      rispostaOggetto: 'L1',
-    }));
+    // An address with a path never reaches the device: its request would be another one.
+    const oggetti = ['https://ADDR', 'ADDR/L1/toggle', 'http:/ADDR', ' http://ADDR/ '].map(
+      (ip) => ({
+        ipInternoOggetto: typed(ip),
+        ipEsternoOggetto: '',
+        rispostaOggetto: 'L1',
+      }),
+    );
     const colours: string[] = [];
     await helper.updateObjectColors(oggetti, 1, (_o, c) => colours.push(c));
-    expect(colours).toEqual(['white', 'green']);
+    expect(colours).toEqual(['white', 'white', 'white', 'green']);
     expect(log.lines).toEqual([
       `Unsupported scheme in address https://${device.address}`,
+      `Not a host and port: ${device.address}/L1/toggle`,
+      `Not a host and port: http:/${device.address}`,
       `http://${device.address}`,
     ]);
     expect(device.requests.map((r) => r.path)).toEqual(['/']);

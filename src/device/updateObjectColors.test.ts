@@ -68,7 +68,7 @@ test('A, A, B, A: one request per run of the same address, in list order', async
 test.each([
   [1, 'internal'],
   [0, 'external'],
-  [2, 'external'],
+  [3, 'external'],
 ])('flag %i uses the %s addresses', async (flag, kind) => {
   // Same internal address, different external ones: only the external side costs two requests.
   const oggetti = [obj('x', A.address, A.address), obj('y', A.address, B.address)];

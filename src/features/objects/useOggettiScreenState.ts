@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { StateColor } from '@/shared/StateColor';
 
 import { appForeground } from '@/platform/appState';
+import { networkChanges } from '@/platform/network';
 
 import { OggettiScreenState } from './OggettiScreenState';
 import type { ObjectRecord, OggettiScreenDeps, OggettiScreenParams } from './types';
@@ -16,14 +17,24 @@ export function useOggettiScreenState<T extends ObjectRecord>(
   makeDeps: () => OggettiScreenDeps<T>,
 ) {
   const [state] = useState(
-    () => new OggettiScreenState<T>(params, { foreground: appForeground, ...makeDeps() }),
+    () =>
+      new OggettiScreenState<T>(params, {
+        foreground: appForeground,
+        network: networkChanges,
+        ...makeDeps(),
+      }),
   );
   useEffect(() => {
     state.start();
     return () => state.close();
   }, [state]);
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  return { state, objects: snapshot.objects, waiting: snapshot.waiting };
+  return {
+    state,
+    objects: snapshot.objects,
+    waiting: snapshot.waiting,
+    addressStatus: snapshot.addressStatus,
+  };
 }
 
 /**
