@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '@/components/testRender';
+import { renderScreen } from '@/app/testRender';
 
 import {
   bottomLayout,

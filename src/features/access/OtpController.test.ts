@@ -1,4 +1,4 @@
-import type { CredentialStorage } from './credentials';
+import type { CredentialStorage } from '@/platform/credentials';
 import { Modalita } from './Modalita';
 import { OtpController } from './OtpController';
 

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { settings } from '@/config/settings';
 import { setAvvisoAccesso, useAvvisoAccesso } from './avvisoAccesso';
-import { openCredentialStorage } from './credentials';
+import { openCredentialStorage } from '@/platform/credentials';
 import { OtpController } from './OtpController';
 
 /** The access screen's state: one controller for the life of the screen, its snapshot and the notice. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '@/components/testRender';
+import { renderScreen } from '@/app/testRender';
 import * as Linking from 'expo-linking';
 
 import { setLogSink } from '@/logger';

@@ -1,4 +1,4 @@
-import { FontAwesomeBrands } from '@/components/icons/brands';
+import { FontAwesomeBrands } from '@/icons/brands';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 

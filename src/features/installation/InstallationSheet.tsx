@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { EditorButton, EditorButtonRow, EditorPanel } from '@/components/editor';
 import { HintText } from '@/components/HintText';
-import { useStore } from '@/components/links';
+import { useStore } from '@/services';
 import { fixedColors, useAppTheme } from '@/theme';
 
 import { useInstallationSheet, type InstallationDeps } from './useInstallationSheet';

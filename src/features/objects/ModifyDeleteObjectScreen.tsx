@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { UpdateDeleteRow } from '@/components/editor';
 import { changeTexts, startThenClose, useTyped } from '@/components/editor/editorState';
-import { useStore } from '@/components/links';
+import { useStore } from '@/services';
 import type { Oggetto } from '@/store';
 
 import { ObjectForm, type ObjectFormTexts } from './ObjectForm';

@@ -8,7 +8,7 @@ import {
   panelBottomPadding,
   WithHomeIndicator,
 } from '@/components/rows/testLayout';
-import { renderScreen } from '@/components/testRender';
+import { renderScreen } from '@/app/testRender';
 import { StateColor, stateColorHex } from '@/shared/StateColor';
 import { DBHelper, Oggetto } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';

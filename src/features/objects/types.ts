@@ -1,4 +1,4 @@
-import type { DeviceLink } from '@/components/links';
+import type { DeviceLink } from '@/services';
 import type { RootStackParamList } from '@/navigation/types';
 import type { Foreground } from '@/platform/appState';
 import type { Oggetto } from '@/store';

@@ -25,7 +25,7 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
     this.items.delete(key);
   },
 }));
-jest.mock('../../../../modules/legacy-preferences/src/LegacyPreferencesModule', () => ({
+jest.mock('../../../modules/legacy-preferences/src/LegacyPreferencesModule', () => ({
   // Keyed by file / suite name; null is the platform's default one.
   stores: new Map<string | null, Map<string, unknown>>(),
   readErrors: [] as unknown[],
@@ -50,7 +50,7 @@ const secureNative = jest.requireMock('expo-secure-store/build/ExpoSecureStore')
   setValueWithKeyAsync(value: string, key: string): Promise<boolean>;
 };
 const legacyNative = jest.requireMock(
-  '../../../../modules/legacy-preferences/src/LegacyPreferencesModule',
+  '../../../modules/legacy-preferences/src/LegacyPreferencesModule',
 ) as FakeNative & { stores: Map<string | null, Map<string, unknown>> };
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

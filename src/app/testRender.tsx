@@ -3,7 +3,7 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
-import { AppLinksProvider, defaultLinks, type AppLinks } from '@/components/links';
+import { AppLinksProvider, defaultLinks, type AppLinks } from '@/services';
 
 export type RenderScreenOptions = Partial<AppLinks> & {
   wrapper?: ComponentType<{ children: ReactNode }>;
