@@ -11,13 +11,6 @@ import { bounceKeyframes, LoadingWidget } from './LoadingWidget';
 import { TextFieldBottomSheet } from './TextFieldBottomSheet';
 import { TitleText } from './TitleText';
 
-// Icon fonts load through a native module; taken as loaded so icons render at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
-
 const colorOf = (node: { props: { style?: StyleProp<TextStyle> } }) =>
   StyleSheet.flatten(node.props.style)?.color;
 

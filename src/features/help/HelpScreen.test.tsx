@@ -1,34 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/app/testRender';
-import * as Linking from 'expo-linking';
 
 import { setLogSink } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
 import type { Launcher } from '@/platform/launcher';
 import HelpScreen, { mailtoUri, openFB, openSite, sendEmail } from './HelpScreen';
 
-// Icon fonts load through a native module; taken as loaded so icons render at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
-
-jest.mock('expo-linking', () => ({
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => true),
-}));
-
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-function fakeLauncher(canOpen: boolean) {
+// Another app takes every address but those in `refused`.
+function fakeLauncher(canOpen: boolean, refused: string[] = []) {
   const opened: string[] = [];
   const asked: string[] = [];
   const launcher: Launcher = {
     canOpen: async (url) => {
       asked.push(url);
-      return canOpen;
+      return canOpen && !refused.includes(url);
     },
     open: async (url) => {
       opened.push(url);
@@ -62,9 +50,10 @@ describe('hand-over actions', () => {
 
 describe('HelpScreen', () => {
   const params = { email: 'aiuto@shop.it', siteUrl: 'https://site.it', fbUrl: 'https://fb.it' };
-  const renderHelp = () =>
+  const renderHelp = (launcher = fakeLauncher(true).launcher) =>
     renderScreen(
       <HelpScreen {...({ route: { params } } as unknown as ScreenProps<'HelpScreen'>)} />,
+      { launcher },
     );
 
   test('shows the installer, then the address line, mail button and the two logos', async () => {
@@ -90,21 +79,20 @@ describe('HelpScreen', () => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
     try {
-      await renderHelp();
+      const mailto = mailtoUri('aiuto@shop.it');
+      const phone = fakeLauncher(true, [mailto]);
+      await renderHelp(phone.launcher);
       await fireEvent.press(screen.getByLabelText('Facebook'));
       await fireEvent.press(screen.getByLabelText('Sito web'));
       await settle();
-      expect((Linking.openURL as jest.Mock).mock.calls).toEqual([
-        ['https://fb.it'],
-        ['https://site.it'],
-      ]);
+      expect(phone.opened).toEqual(['https://fb.it', 'https://site.it']);
 
-      (Linking.canOpenURL as jest.Mock).mockResolvedValueOnce(false);
       await fireEvent.press(screen.getByText('Scrivi una mail!'));
       await settle();
       expect(lines).toEqual([
         'Could not launch mailto:aiuto@shop.it?subject=Richiesta%20aiuto&body=Buongiorno,',
       ]);
+      expect(phone.opened).toEqual(['https://fb.it', 'https://site.it']);
       // The plus of the title bar does nothing here.
       await fireEvent.press(screen.getByLabelText('Aggiungi'));
       expect(screen.getByText('Elettronica Brisco')).toBeTruthy();

@@ -9,7 +9,8 @@ import { TitleText } from '@/components/TitleText';
 import { settings } from '@/config/settings';
 import { logger } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
-import { launch, launcher, type Launcher } from '@/platform/launcher';
+import { launch, type Launcher } from '@/platform/launcher';
+import { useService } from '@/services';
 import { fixedColors, useAppTheme } from '@/theme';
 
 /** A new message to `email` with the subject and greeting filled in; only the space is encoded. */
@@ -17,15 +18,15 @@ export function mailtoUri(email: string): string {
   return 'mailto:' + email + '?subject=Richiesta%20aiuto&body=Buongiorno,';
 }
 
-export function sendEmail(email: string, via: Launcher = launcher): Promise<void> {
+export function sendEmail(email: string, via: Launcher): Promise<void> {
   return launch(mailtoUri(email), via);
 }
 
-export function openFB(fbUrl: string, via: Launcher = launcher): Promise<void> {
+export function openFB(fbUrl: string, via: Launcher): Promise<void> {
   return launch(fbUrl, via);
 }
 
-export function openSite(siteUrl: string, via: Launcher = launcher): Promise<void> {
+export function openSite(siteUrl: string, via: Launcher): Promise<void> {
   return launch(siteUrl, via);
 }
 
@@ -42,6 +43,7 @@ function start(action: () => Promise<void>): () => void {
 export default function HelpScreen({ route }: ScreenProps<'HelpScreen'>) {
   const { email, siteUrl, fbUrl } = route.params;
   const { isDark } = useAppTheme();
+  const launcher = useService('launcher');
   return (
     <SafeAreaView style={styles.safe}>
       <AppBarNavigator isDark={isDark} title="Risoluzione problemi" />
@@ -53,7 +55,7 @@ export default function HelpScreen({ route }: ScreenProps<'HelpScreen'>) {
         <HintText text="Il nostro indirizzo:" isDark={isDark} />
         <HintText text={email} isDark={isDark} />
         <LinkRaisedButton
-          onPressed={start(() => sendEmail(email))}
+          onPressed={start(() => sendEmail(email, launcher))}
           isDark={isDark}
           text="Scrivi una mail!"
         />
@@ -62,9 +64,13 @@ export default function HelpScreen({ route }: ScreenProps<'HelpScreen'>) {
           <LogoButton
             name="facebook-square"
             label="Facebook"
-            onPress={start(() => openFB(fbUrl))}
+            onPress={start(() => openFB(fbUrl, launcher))}
           />
-          <LogoButton name="google" label="Sito web" onPress={start(() => openSite(siteUrl))} />
+          <LogoButton
+            name="google"
+            label="Sito web"
+            onPress={start(() => openSite(siteUrl, launcher))}
+          />
         </View>
       </ScrollView>
     </SafeAreaView>

@@ -1,4 +1,5 @@
 import { StateColor } from '@/shared/StateColor';
+import { systemClock } from '@/shared/clock';
 
 import { OggettiScreenState } from './OggettiScreenState';
 import {
@@ -40,6 +41,7 @@ function setup(
       },
       reportError: (error) => errors.push(error),
       foreground,
+      clock: systemClock,
     },
   );
   const colours = () => state.getSnapshot().objects.map((o) => o.colore);

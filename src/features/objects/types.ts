@@ -1,6 +1,7 @@
 import type { DeviceLink } from '@/services';
 import type { RootStackParamList } from '@/navigation/types';
 import type { Foreground } from '@/platform/appState';
+import type { Clock } from '@/shared/clock';
 import type { Oggetto } from '@/store';
 
 /** A stored object as the objects screen reads it: the store's `Oggetto`, fields only. */
@@ -31,6 +32,8 @@ export interface OggettiScreenDeps<T extends ObjectRecord> {
   showEditor(request: EditorRequest<T>): Promise<void>;
   /** The app's foreground; without it the screen refreshes as if always in front. */
   foreground?: Foreground;
+  /** Drives the refresh timer. */
+  clock: Clock;
   /** Where failures nobody waits for end up (a failed store read, a pass whose callback threw). */
   reportError?(error: unknown): void;
 }
