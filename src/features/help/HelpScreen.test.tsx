@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/app/testRender';
 
-import { setLogSink } from '@/logger';
+import { withCapturedLog } from '@/logger/testLog';
 import type { ScreenProps } from '@/navigation/types';
 import type { Launcher } from '@/platform/launcher';
 import HelpScreen, { mailtoUri, openFB, openSite, sendEmail } from './HelpScreen';
@@ -75,10 +75,8 @@ describe('HelpScreen', () => {
     expect(screen.getByLabelText('Sito web')).toBeTruthy();
   });
 
-  test('taps hand over the addresses; a refused one only reaches the log', async () => {
-    const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
-    try {
+  test('taps hand over the addresses; a refused one only reaches the log', () =>
+    withCapturedLog(async (lines) => {
       const mailto = mailtoUri('aiuto@shop.it');
       const phone = fakeLauncher(true, [mailto]);
       await renderHelp(phone.launcher);
@@ -96,8 +94,5 @@ describe('HelpScreen', () => {
       // The plus of the title bar does nothing here.
       await fireEvent.press(screen.getByLabelText('Aggiungi'));
       expect(screen.getByText('Elettronica Brisco')).toBeTruthy();
-    } finally {
-      restore();
-    }
-  });
+    }));
 });

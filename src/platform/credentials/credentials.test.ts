@@ -1,6 +1,6 @@
 import { CodedError } from 'expo-modules-core';
 
-import { setLogSink } from '@/logger';
+import { captureLogEachTest } from '@/logger/testLog';
 import { OtpController } from '@/features/access/OtpController';
 import { openCredentialStorage } from './index';
 
@@ -57,8 +57,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const leaveLegacyPin = (pin: unknown) => legacyNative.stores.set(null, new Map([['pin', pin]]));
 const legacyPin = () => legacyNative.stores.get(null)?.get('pin');
 
-let logged: string[];
-let restoreLog: () => void;
+const logged = captureLogEachTest();
 beforeEach(() => {
   secureNative.items.clear();
   secureNative.readErrors.length = 0;
@@ -66,10 +65,7 @@ beforeEach(() => {
   jest.restoreAllMocks();
   legacyNative.stores.clear();
   legacyNative.readErrors.length = 0;
-  logged = [];
-  restoreLog = setLogSink((line) => logged.push(line));
 });
-afterEach(() => restoreLog());
 
 async function startScreen() {
   const onAccess = jest.fn();
