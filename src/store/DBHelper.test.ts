@@ -7,7 +7,7 @@ import { openSqliteFile, type SqliteFile, nodeSqliteOpener } from './driver/node
 import { DBHelper } from './DBHelper';
 import { setDatabaseOpener, type DatabaseOpener } from './driver';
 import { Oggetto, Spazio, Stanza } from './records';
-import { runWithOtherClient } from './testKit';
+import { runWithOtherClient } from './testSqlite';
 import { resetStoreForTests } from './testDatabase';
 
 const SCHEMA = {
