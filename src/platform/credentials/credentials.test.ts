@@ -1,7 +1,7 @@
 import { CodedError } from 'expo-modules-core';
 
 import { captureLogEachTest } from '@/logger/testLog';
-import { OtpController } from '@/features/access/OtpController';
+import { settle, startController } from '@/features/access/testController';
 import { openCredentialStorage } from './index';
 
 // Stand-ins for the phone's two native modules, below the libraries' own JavaScript: the keychain /
@@ -53,7 +53,6 @@ const legacyNative = jest.requireMock(
   '../../../modules/legacy-preferences/src/LegacyPreferencesModule',
 ) as FakeNative & { stores: Map<string | null, Map<string, unknown>> };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const leaveLegacyPin = (pin: unknown) => legacyNative.stores.set(null, new Map([['pin', pin]]));
 const legacyPin = () => legacyNative.stores.get(null)?.get('pin');
 
@@ -67,22 +66,7 @@ beforeEach(() => {
   legacyNative.readErrors.length = 0;
 });
 
-async function startScreen() {
-  const onAccess = jest.fn();
-  let notice = '';
-  const controller = new OtpController({
-    prefs: openCredentialStorage(),
-    defaultPin: '4739',
-    setNotice: (text) => {
-      notice = text;
-    },
-    onAccess,
-  });
-  controller.start();
-  await settle();
-  const type = (digits: string) => [...digits].forEach((d) => controller.pinIndexSetup(d));
-  return { controller, onAccess, type, notice: () => notice };
-}
+const startScreen = () => startController(openCredentialStorage());
 
 describe('the PIN in force at start', () => {
   test.each([
