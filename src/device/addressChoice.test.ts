@@ -7,6 +7,8 @@ import {
   startBoardPair,
 } from '../../tools/devices/board';
 
+import { captureLogEachTest } from '@/logger/testLog';
+
 import {
   AddressChoices,
   DEVICE_TIMEOUT_MS,
@@ -14,7 +16,6 @@ import {
   NetworkHelper,
   operateObject,
 } from './index';
-import { captureLog } from './testServers';
 
 interface Obj {
   nome: string;
@@ -25,15 +26,13 @@ interface Obj {
 
 let internal: Board;
 let external: Board;
-let log: ReturnType<typeof captureLog>;
+const logLines = captureLogEachTest();
 
 beforeEach(async () => {
   ({ internal, external } = await startBoardPair({ outputs: ['L1', 'L2'] }));
   internal.setOutput('L1', true);
-  log = captureLog();
 });
 afterEach(async () => {
-  log.restore();
   await closeBoards([internal, external]);
 });
 
@@ -186,7 +185,7 @@ describe('the first choice of a pair', () => {
     expect(firstRatio).toBeGreaterThanOrEqual(c.within[0]);
     expect(firstRatio).toBeLessThanOrEqual(c.within[1]);
     // The log names the pair's outcome; the choice is never a colour of its own.
-    expect(log.lines.join('\n')).toMatch(c.chosen ? `Address for [${interno} |` : 'No address for');
+    expect(logLines.join('\n')).toMatch(c.chosen ? `Address for [${interno} |` : 'No address for');
   });
 
   test('the log says which address was taken and why the other was refused', async () => {
@@ -194,7 +193,7 @@ describe('the first choice of a pair', () => {
     await pass(new NetworkHelper(new AddressChoices()), [
       obj('a', internal.address, external.address, 'L1'),
     ]);
-    expect(log.lines).toEqual([
+    expect(logLines).toEqual([
       `Address for [${internal.address} | ${external.address}]: external ${external.address}; internal refused: no token`,
     ]);
   });
@@ -233,7 +232,7 @@ describe('passes after the choice', () => {
       await internal.setFault(fault);
       internal.clearRequests();
       external.clearRequests();
-      log.lines.length = 0;
+      logLines.length = 0;
       const { colours } = await pass(helper, oggetti);
       expect(colours).toEqual(['a:green']);
       expect(choices.choiceOf(pair)).toBe('external');
@@ -241,7 +240,7 @@ describe('passes after the choice', () => {
       const asked = fault.kind === 'refuse' ? [] : ['/', '/'];
       expect(paths(internal)).toEqual(asked);
       expect(paths(external)).toEqual(['/']);
-      expect(log.lines[0]).toMatch(`Address ${pair.interno} of [`);
+      expect(logLines[0]).toMatch(`Address ${pair.interno} of [`);
     },
   );
 
@@ -333,6 +332,6 @@ describe('manual spaces keep their requests', () => {
     expect(choices.choiceOf({ interno: internal.address, esterno: external.address })).toBe(
       undefined,
     );
-    expect(log.lines).toEqual([`http://${asked.address}`]);
+    expect(logLines).toEqual([`http://${asked.address}`]);
   });
 });

@@ -4,21 +4,11 @@ import { startBoard } from '../../tools/devices/board';
 
 import { statusUrl } from './address';
 import { NetworkHelper } from './index';
-import {
-  captureLog,
-  closedAddress,
-  startRawServer,
-  startServer,
-  type TestServer,
-} from './testServers';
+import { closedAddress, startRawServer, startServer, type TestServer } from './testServers';
+import { captureLogEachTest } from '@/logger/testLog';
 
 const helper = new NetworkHelper();
-let log: ReturnType<typeof captureLog>;
-
-beforeEach(() => {
-  log = captureLog();
-});
-afterEach(() => log.restore());
+const logLines = captureLogEachTest();
 
 // Replies scripted by path: "/<status>/<body>" answers that status with that body (no charset).
 let scripted: TestServer;
@@ -51,12 +41,12 @@ describe('state colour of a reply', () => {
       risposta,
     });
     expect(colore).toBe(colour);
-    expect(log.lines).toEqual(logged);
+    expect(logLines).toEqual(logged);
   });
 
   test('no reply is blue and logs nothing', () => {
     expect(helper.getColor(null, 'L1')).toBe('blue');
-    expect(log.lines).toEqual([]);
+    expect(logLines).toEqual([]);
   });
 });
 
@@ -142,7 +132,7 @@ describe('addresses as people type them', () => {
       helper.objectRequest({ ip: typed(ip), estensione: 'L1/on', risposta: 'L1' }),
     ).resolves.toBe('blue');
     expect(device.requests).toEqual([]);
-    expect(log.lines).toEqual([]);
+    expect(logLines).toEqual([]);
   });
 
   test.each([
@@ -170,7 +160,7 @@ describe('addresses as people type them', () => {
     const colours: string[] = [];
     await helper.updateObjectColors(oggetti, 1, (_o, c) => colours.push(c));
     expect(colours).toEqual(['white', 'white', 'white', 'green']);
-    expect(log.lines).toEqual([
+    expect(logLines).toEqual([
       `Unsupported scheme in address https://${device.address}`,
       `Not a host and port: ${device.address}/L1/toggle`,
       `Not a host and port: http:/${device.address}`,
@@ -192,7 +182,7 @@ describe('failures are blue and log nothing', () => {
       'blue',
     );
     expect(scripted.requests).toEqual([]);
-    expect(log.lines).toEqual([]);
+    expect(logLines).toEqual([]);
   });
 
   test.each(['a b', '[::1', ':8080', '127.0.0.1:99999'])(
@@ -201,7 +191,7 @@ describe('failures are blue and log nothing', () => {
       await expect(helper.objectRequest({ ip, estensione: 'L1/on', risposta: 'L1' })).resolves.toBe(
         'blue',
       );
-      expect(log.lines).toEqual([]);
+      expect(logLines).toEqual([]);
     },
   );
 
@@ -210,7 +200,7 @@ describe('failures are blue and log nothing', () => {
     await expect(helper.objectRequest({ ip, estensione: 'L1/on', risposta: 'L1' })).resolves.toBe(
       'blue',
     );
-    expect(log.lines).toEqual([]);
+    expect(logLines).toEqual([]);
   });
 
   test.each<[string, (socket: import('node:net').Socket) => void]>([
@@ -233,7 +223,7 @@ describe('failures are blue and log nothing', () => {
       await expect(
         helper.objectRequest({ ip: server.address, estensione: 'L1/on', risposta: 'L1' }),
       ).resolves.toBe('blue');
-      expect(log.lines).toEqual([]);
+      expect(logLines).toEqual([]);
     } finally {
       await server.close();
     }
@@ -275,7 +265,7 @@ describe('body decoding by charset', () => {
       await expect(
         helper.objectRequest({ ip: server.address, estensione: '', risposta }),
       ).resolves.toBe(colour);
-      expect(log.lines).toEqual([]);
+      expect(logLines).toEqual([]);
     } finally {
       await server.close();
     }
@@ -310,7 +300,7 @@ describe('redirects', () => {
       helper.objectRequest({ ip: server.address, estensione: `hop/${hops}`, risposta: 'L1' }),
     ).resolves.toBe(colour);
     expect(server.requests).toHaveLength(requests);
-    expect(log.lines).toEqual([]);
+    expect(logLines).toEqual([]);
   });
 
   test('the final status counts, and a redirect without a location is final', async () => {
@@ -326,7 +316,7 @@ describe('redirects', () => {
       await expect(
         helper.objectRequest({ ip: other.address, estensione: 'fermo', risposta: 'L1' }),
       ).resolves.toBe('blue');
-      expect(log.lines).toEqual(['404', '302']);
+      expect(logLines).toEqual(['404', '302']);
     } finally {
       await other.close();
     }
@@ -368,7 +358,7 @@ describe('the 4-second limit covers the whole reply', () => {
       await new Promise((resolve) => setTimeout(resolve, 200));
       expect(silent.closedAt).toHaveLength(1);
       expect(silent.closedAt[0]! - d!.ended).toBeLessThan(200);
-      expect(log.lines).toEqual([]);
+      expect(logLines).toEqual([]);
     } finally {
       await Promise.all([inTime.close(), late.close(), trickling.close(), silent.close()]);
     }

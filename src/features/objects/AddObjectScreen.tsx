@@ -1,6 +1,6 @@
 import { EditorButton } from '@/components/editor';
 import { startThenClose, useTyped } from '@/components/editor/editorState';
-import { useStore } from '@/components/links';
+import { useStore } from '@/services';
 
 import { ObjectForm, type ObjectFormTexts } from './ObjectForm';
 import { buildNewOggetto, newObjectTyped, type AddObjectArgs } from './objectEditor';

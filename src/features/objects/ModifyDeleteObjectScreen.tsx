@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
 import { changeTexts, startThenClose, useTyped } from '@/components/editor/editorState';
-import { useStore } from '@/components/links';
+import { useStore } from '@/services';
 import type { Oggetto } from '@/store';
 
 import { ObjectForm, type ObjectFormTexts } from './ObjectForm';

@@ -1,4 +1,5 @@
 import { StateColor } from '@/shared/StateColor';
+import { systemClock } from '@/shared/clock';
 
 import { OggettiScreenState } from './OggettiScreenState';
 import {
@@ -43,6 +44,7 @@ function setup(
       },
       reportError: (error) => errors.push(error),
       foreground,
+      clock: systemClock,
       ...extra,
     },
   );

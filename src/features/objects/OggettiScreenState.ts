@@ -31,7 +31,7 @@ export class OggettiScreenState<T extends ObjectRecord> {
   private snapshot: OggettiSnapshot<T>;
   private readonly listeners = new Set<Listener>();
   private readonly colorListeners = new WeakMap<T, Set<Listener>>();
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopTimer: (() => void) | null = null;
   private closed = true;
   private editorOpen = false;
   /** Set while the app is away from the user: no timer, and a fresh start on return. */
@@ -84,7 +84,7 @@ export class OggettiScreenState<T extends ObjectRecord> {
   }
 
   get hasTimer(): boolean {
-    return this.timer !== null;
+    return this.stopTimer !== null;
   }
 
   /** False until a device has answered for this record since its list was loaded. */
@@ -249,14 +249,14 @@ export class OggettiScreenState<T extends ObjectRecord> {
   private startTimer(): void {
     this.cancelTimer();
     // Each tick starts a pass without waiting for the ones still running.
-    this.timer = setInterval(() => this.detach(this.updateObjectColor()), REFRESH_PERIOD_MS);
+    this.stopTimer = this.deps.clock.every(REFRESH_PERIOD_MS, () =>
+      this.detach(this.updateObjectColor()),
+    );
   }
 
   private cancelTimer(): void {
-    if (this.timer !== null) {
-      clearInterval(this.timer);
-      this.timer = null;
-    }
+    this.stopTimer?.();
+    this.stopTimer = null;
   }
 
   private detach(work: Promise<void>): void {

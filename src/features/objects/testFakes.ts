@@ -3,7 +3,7 @@
 import { StateColor } from '@/shared/StateColor';
 import type { Foreground } from '@/platform/appState';
 
-import type { DeviceLink } from '@/components/links';
+import type { DeviceLink } from '@/services';
 import type { AddressPair, AddressSide, DeviceObject } from '@/device';
 import type { NetworkChanges } from '@/platform/network/types';
 

@@ -1,8 +1,9 @@
-import type { DeviceLink } from '@/components/links';
+import type { DeviceLink } from '@/services';
 import type { RootStackParamList } from '@/navigation/types';
 import type { AddressChoices } from '@/device';
 import type { Foreground } from '@/platform/appState';
 import type { NetworkChanges } from '@/platform/network/types';
+import type { Clock } from '@/shared/clock';
 import type { Oggetto } from '@/store';
 
 /** A stored object as the objects screen reads it: the store's `Oggetto`, fields only. */
@@ -37,6 +38,8 @@ export interface OggettiScreenDeps<T extends ObjectRecord> {
   network?: NetworkChanges;
   /** The address choices of spaces with automatic addresses (the app's one set by default). */
   addressChoices?: ObjectAddressChoices;
+  /** Drives the refresh timer. */
+  clock: Clock;
   /** Where failures nobody waits for end up (a failed store read, a pass whose callback threw). */
   reportError?(error: unknown): void;
 }

@@ -1,7 +1,7 @@
 import { EditorButton } from '@/components/editor';
 
 import { startThenClose, useTyped } from '@/components/editor/editorState';
-import { useStore } from '@/components/links';
+import { useStore } from '@/services';
 import { RoomForm, type RoomFormTexts } from './RoomForm';
 import { buildNewStanza, newRoomTyped } from './roomEditor';
 

@@ -4,7 +4,7 @@ import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
 import { type Stanza } from '@/store';
 
 import { closeAfter, useTyped } from '@/components/editor/editorState';
-import { useStore } from '@/components/links';
+import { useStore } from '@/services';
 import { RoomForm } from './RoomForm';
 import { deleteRoom, storedRoomTyped, updateRoom } from './roomEditor';
 

@@ -1,7 +1,7 @@
 import { EditorButton } from '@/components/editor';
 
 import { startThenClose, useTyped } from '@/components/editor/editorState';
-import { useStore } from '@/components/links';
+import { useStore } from '@/services';
 import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
 import { buildNewSpazio, checkboxTicked, untouchedSpace } from './spaceEditor';
 

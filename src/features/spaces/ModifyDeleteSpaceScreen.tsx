@@ -4,7 +4,7 @@ import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
 import { type Spazio } from '@/store';
 
 import { changeTexts, closeAfter, useTyped } from '@/components/editor/editorState';
-import { useStore } from '@/components/links';
+import { useStore } from '@/services';
 import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
 import { checkboxTicked, deleteSpace, untouchedSpace, updateSpace } from './spaceEditor';
 
