@@ -105,6 +105,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
+      // expo-network asks for it for the Wi-Fi address, which the app never reads; its network
+      // listener needs ACCESS_NETWORK_STATE alone.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
   },
   web: {

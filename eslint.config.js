@@ -2,37 +2,42 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
+const root = require('node:path').dirname(require.resolve('./package.json'));
+
 const climbing = {
   // Only the repository's own tools and local modules sit outside src.
   regex: '^(\\.\\./)+(?!\\.\\./|tools/|modules/)',
   message: "Import through '@/' (src/...) instead of climbing with '../'.",
 };
-const layers = [
-  'store',
-  'device',
-  'catalog',
-  'platform',
-  'components',
-  'logger',
-  'config',
-  'navigation',
-  'theme',
-  'shared',
+// From the bottom up. A folder of src imports from its own level and the levels below it only:
+// the app's composition root wires everything, the screens get what they need through it.
+const layerOrder = [
+  ['theme', 'logger', 'config', 'shared', 'navigation', 'icons'],
+  ['store', 'device'],
+  ['catalog', 'platform'],
+  ['components', 'services'],
+  ['features'],
+  ['app'],
 ];
-const intoFeatures = {
-  group: ['@/features/*', '@/App'],
-  message: 'A layer under the screens imports no feature.',
-};
-
-const intoDeviceLink = {
-  group: ['@/device', '@/device/*'],
+const folders = (level) => level.map((folder) => `./src/${folder}`);
+const layerZones = layerOrder.slice(0, -1).map((level, i) => ({
+  target: folders(level),
+  from: folders(layerOrder.slice(i + 1).flat()),
+  message: `${level.join(', ')} stand below ${layerOrder
+    .slice(i + 1)
+    .map((above) => above.join(', '))
+    .join(' → ')}: import downwards only.`,
+}));
+const storeZone = {
+  target: './src/store',
+  from: './src/device',
   message: 'The store keeps records only: what it shares with the device link sits in src/shared.',
 };
 
 const wholeIconFonts = {
   // A whole icon font weighs hundreds of kB: icons come from the cut-down sets (npm run icons).
   group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-  message: 'Use the icon sets of src/components/icons.',
+  message: 'Use the icon sets of src/icons.',
 };
 
 module.exports = defineConfig([
@@ -62,25 +67,20 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [climbing, wholeIconFonts] }] },
   },
   {
-    // The layers under the screens know nothing of them.
-    files: layers.map((layer) => `src/${layer}/**`),
+    // Tests compose what they test, as the app's root does: they are not held to the order.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [climbing, intoFeatures, wholeIconFonts] }],
-    },
-  },
-  {
-    files: ['src/store/**'],
-    rules: {
-      'no-restricted-imports': [
+      'import/no-restricted-paths': [
         'error',
-        { patterns: [climbing, intoFeatures, intoDeviceLink, wholeIconFonts] },
+        { basePath: root, zones: [...layerZones, storeZone] },
       ],
     },
   },
   {
     // The cut-down icon sets are built on the whole fonts.
-    files: ['src/components/icons/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [climbing, intoFeatures] }] },
+    files: ['src/icons/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [climbing] }] },
   },
   {
     // The logger is the one place that writes to the console; tools and tests print freely.
@@ -102,7 +102,7 @@ module.exports = defineConfig([
     languageOptions: {
       parserOptions: {
         projectService: true,
-        tsconfigRootDir: require('node:path').dirname(require.resolve('./package.json')),
+        tsconfigRootDir: root,
       },
     },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },

@@ -16,13 +16,6 @@ import { bounceKeyframes, LoadingWidget } from './LoadingWidget';
 import { TextFieldBottomSheet } from './TextFieldBottomSheet';
 import { TitleText } from './TitleText';
 
-// Icon fonts load through a native module; taken as loaded so icons render at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
-
 const labels = { back: 'Indietro', add: 'Aggiungi' };
 
 /** Two screens of a stack: the lower one shows `bottom` and a button "apri" that pushes `top`. */

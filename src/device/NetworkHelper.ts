@@ -2,7 +2,8 @@
 // colour, and the colour refresh pass over a room's objects.
 import { logger } from '@/logger';
 
-import { type DeviceUrl, objectUrl, statusUrl } from './address';
+import { AUTOMATIC_ADDRESS, type DeviceUrl, addressOf, objectUrl, statusUrl } from './address';
+import { type AddressChoices, type AddressPair, addressChoices } from './addressChoice';
 import { httpClient } from './http';
 import { DEVICE_TIMEOUT_MS, MAX_REDIRECTS, MAX_REPLY_BYTES } from './limits';
 import { StateColor } from '@/shared/StateColor';
@@ -37,7 +38,18 @@ function send(client: HttpClient, target: DeviceUrl): Promise<DeviceOutcome> {
   });
 }
 
+export const pairOf = (oggetto: DeviceObject): AddressPair => ({
+  interno: oggetto.ipInternoOggetto,
+  esterno: oggetto.ipEsternoOggetto,
+});
+
+const samePair = (a: DeviceObject, b: DeviceObject) =>
+  a.ipInternoOggetto === b.ipInternoOggetto && a.ipEsternoOggetto === b.ipEsternoOggetto;
+
 export class NetworkHelper {
+  /** `choices`: where spaces with automatic addresses keep theirs (the app's one set by default). */
+  constructor(readonly choices: AddressChoices = addressChoices) {}
+
   /** Operates one object and gives its colour; every failure is `blue`, nothing is logged for it. */
   async objectRequest({ ip, estensione, risposta }: ObjectRequestArgs): Promise<StateColor> {
     try {
@@ -71,15 +83,16 @@ export class NetworkHelper {
     isIpInterno: number,
     updatedColorCallback: (oggetto: T, colore: StateColor) => unknown,
   ): Promise<boolean> {
-    const addressOf = (oggetto: T) =>
-      isIpInterno === 1 ? oggetto.ipInternoOggetto : oggetto.ipEsternoOggetto;
+    if (isIpInterno === AUTOMATIC_ADDRESS) {
+      return this.updateAutomatic(oggetti, updatedColorCallback);
+    }
     let previousAddress = '';
     let lastReply: DeviceReply | null = null;
 
     for (let i = 0; i < oggetti.length; i += 1) {
       const oggetto = oggetti[i]!;
-      const currentAddress = addressOf(oggetto);
-      if (i > 0) previousAddress = addressOf(oggetti[i - 1]!);
+      const currentAddress = addressOf(oggetto, isIpInterno);
+      if (i > 0) previousAddress = addressOf(oggetti[i - 1]!, isIpInterno);
       let colore: StateColor;
       if (currentAddress === previousAddress) {
         colore = this.getColor(lastReply, oggetto.rispostaOggetto);
@@ -100,6 +113,36 @@ export class NetworkHelper {
         }
       }
       updatedColorCallback(oggetto, colore);
+    }
+    return true;
+  }
+
+  /**
+   * The pass of a space that uses whichever address answers: one status page per run of adjacent
+   * objects with the same two addresses, from the chosen address or from a new choice; a run
+   * whose device neither address proved is `white`, the colour of a failed status request.
+   */
+  private async updateAutomatic<T extends DeviceObject>(
+    oggetti: readonly T[],
+    updatedColorCallback: (oggetto: T, colore: StateColor) => unknown,
+  ): Promise<boolean> {
+    let start = 0;
+    while (start < oggetti.length) {
+      const first = oggetti[start]!;
+      let end = start + 1;
+      while (end < oggetti.length && samePair(oggetti[end]!, first)) end += 1;
+      const run = oggetti.slice(start, end);
+      const proved = await this.choices.statusOf(
+        pairOf(first),
+        run.map((o) => o.rispostaOggetto),
+      );
+      for (const oggetto of run) {
+        updatedColorCallback(
+          oggetto,
+          proved ? this.getColor(proved.reply, oggetto.rispostaOggetto) : StateColor.white,
+        );
+      }
+      start = end;
     }
     return true;
   }

@@ -3,10 +3,11 @@
 import { type Board, closeBoards, startBoard } from '../../tools/devices/board';
 
 import { MAX_REPLY_BYTES, NetworkHelper } from './index';
-import { captureLog, startRawServer, startServer, type TestServer } from './testServers';
+import { startRawServer, startServer, type TestServer } from './testServers';
+import { captureLogEachTest } from '@/logger/testLog';
 
 const helper = new NetworkHelper();
-let log: ReturnType<typeof captureLog>;
+const logLines = captureLogEachTest();
 let healthy: Board;
 let flood: Board;
 let bomb: Board;
@@ -22,10 +23,6 @@ beforeAll(async () => {
   await big.setFault({ kind: 'big' });
 });
 afterAll(() => closeBoards([healthy, flood, bomb, big]));
-beforeEach(() => {
-  log = captureLog();
-});
-afterEach(() => log.restore());
 
 const obj = (nome: string, board: Board, risposta = 'L1') => ({
   nome,
@@ -56,7 +53,7 @@ test.each([
   // Ended by the byte limit, not by the time limit.
   expect(ms).toBeLessThan(2000);
   expect(board.state.L1).toBe(!before);
-  expect(log.lines).toEqual([]);
+  expect(logLines).toEqual([]);
 });
 
 test('a refresh pass: each hostile board white with its address and the failure logged, its followers blue', async () => {
@@ -83,7 +80,7 @@ test('a refresh pass: each hostile board white with its address and the failure 
     'sano2:red',
   ]);
   const over = `Reply body over the limit of ${MAX_REPLY_BYTES} bytes`;
-  expect(log.lines).toEqual([
+  expect(logLines).toEqual([
     `http://${healthy.address}`,
     `http://${flood.address}`,
     over,

@@ -2,22 +2,13 @@ import type http from 'node:http';
 
 import { startBoard } from '../../tools/devices/board';
 
+import { statusUrl } from './address';
 import { NetworkHelper } from './index';
-import {
-  captureLog,
-  closedAddress,
-  startRawServer,
-  startServer,
-  type TestServer,
-} from './testServers';
+import { closedAddress, startRawServer, startServer, type TestServer } from './testServers';
+import { captureLogEachTest } from '@/logger/testLog';
 
 const helper = new NetworkHelper();
-let log: ReturnType<typeof captureLog>;
-
-beforeEach(() => {
-  log = captureLog();
-});
-afterEach(() => log.restore());
+const logLines = captureLogEachTest();
 
 // Replies scripted by path: "/<status>/<body>" answers that status with that body (no charset).
 let scripted: TestServer;
@@ -50,12 +41,12 @@ describe('state colour of a reply', () => {
       risposta,
     });
     expect(colore).toBe(colour);
-    expect(log.lines).toEqual(logged);
+    expect(logLines).toEqual(logged);
   });
 
   test('no reply is blue and logs nothing', () => {
     expect(helper.getColor(null, 'L1')).toBe('blue');
-    expect(log.lines).toEqual([]);
+    expect(logLines).toEqual([]);
   });
 });
 
@@ -99,7 +90,6 @@ describe('addresses as people type them', () => {
     ['hTTp://ADDR/', 'L1/on', '/L1/on'],
     ['  ADDR\t', ' L1/on \n', '/L1/on'],
     ['ADDR/', 'L1/on', '/L1/on'],
-    ['ADDR//', 'L1/on', '//L1/on'],
     [' http://ADDR/ ', '', '/'],
     ['ADDR', 'cmd?uscita=1', '/cmd?uscita=1'],
   ])('%j with the path %j sends %j', async (ip, estensione, path) => {
@@ -123,25 +113,57 @@ describe('addresses as people type them', () => {
     'utente:segreta@ADDR',
     'ADDR\\x',
     'HOST\u00a0:PORT',
+    'ADDR//',
+    'ADDR/L1/toggle',
+    'http://ADDR/L1/',
+    'http:/ADDR',
+    'http//ADDR',
+    'HTTP:ADDR',
+    'casa:ADDR',
+    ':PORT',
+    'HOST:',
+    'HOST:0',
+    'HOST:70000',
+    'HOST:PORT:PORT',
+    '127.0.0.300:PORT',
+    '[::1:PORT',
   ])('%j is refused before any request: blue, nothing logged', async (ip) => {
     await expect(
       helper.objectRequest({ ip: typed(ip), estensione: 'L1/on', risposta: 'L1' }),
     ).resolves.toBe('blue');
     expect(device.requests).toEqual([]);
-    expect(log.lines).toEqual([]);
+    expect(logLines).toEqual([]);
+  });
+
+  test.each([
+    ['192.168.1.10', 'http://192.168.1.10'],
+    ['192.168.1.10:1', 'http://192.168.1.10:1'],
+    ['192.168.1.10:65535', 'http://192.168.1.10:65535'],
+    ['centralina', 'http://centralina'],
+    ['Casa-Mare.example.org:8080/', 'http://Casa-Mare.example.org:8080'],
+    ['router.fritz.box.', 'http://router.fritz.box.'],
+    ['[fe80::1]', 'http://[fe80::1]'],
+    [' HTTP://[2001:db8::7]:8080/ ', 'http://[2001:db8::7]:8080'],
+  ])('%j is a host and port: %j', (ip, url) => {
+    expect(statusUrl(ip)).toEqual({ ok: true, url });
   });
 
   test('the status request reads the same rules: white with the reason, or the page', async () => {
-    const oggetti = ['https://ADDR', ' http://ADDR/ '].map((ip) => ({
-      ipInternoOggetto: typed(ip),
-      ipEsternoOggetto: '',
-      rispostaOggetto: 'L1',
-    }));
+    // An address with a path never reaches the device: its request would be another one.
+    const oggetti = ['https://ADDR', 'ADDR/L1/toggle', 'http:/ADDR', ' http://ADDR/ '].map(
+      (ip) => ({
+        ipInternoOggetto: typed(ip),
+        ipEsternoOggetto: '',
+        rispostaOggetto: 'L1',
+      }),
+    );
     const colours: string[] = [];
     await helper.updateObjectColors(oggetti, 1, (_o, c) => colours.push(c));
-    expect(colours).toEqual(['white', 'green']);
-    expect(log.lines).toEqual([
+    expect(colours).toEqual(['white', 'white', 'white', 'green']);
+    expect(logLines).toEqual([
       `Unsupported scheme in address https://${device.address}`,
+      `Not a host and port: ${device.address}/L1/toggle`,
+      `Not a host and port: http:/${device.address}`,
       `http://${device.address}`,
     ]);
     expect(device.requests.map((r) => r.path)).toEqual(['/']);
@@ -160,7 +182,7 @@ describe('failures are blue and log nothing', () => {
       'blue',
     );
     expect(scripted.requests).toEqual([]);
-    expect(log.lines).toEqual([]);
+    expect(logLines).toEqual([]);
   });
 
   test.each(['a b', '[::1', ':8080', '127.0.0.1:99999'])(
@@ -169,7 +191,7 @@ describe('failures are blue and log nothing', () => {
       await expect(helper.objectRequest({ ip, estensione: 'L1/on', risposta: 'L1' })).resolves.toBe(
         'blue',
       );
-      expect(log.lines).toEqual([]);
+      expect(logLines).toEqual([]);
     },
   );
 
@@ -178,7 +200,7 @@ describe('failures are blue and log nothing', () => {
     await expect(helper.objectRequest({ ip, estensione: 'L1/on', risposta: 'L1' })).resolves.toBe(
       'blue',
     );
-    expect(log.lines).toEqual([]);
+    expect(logLines).toEqual([]);
   });
 
   test.each<[string, (socket: import('node:net').Socket) => void]>([
@@ -201,7 +223,7 @@ describe('failures are blue and log nothing', () => {
       await expect(
         helper.objectRequest({ ip: server.address, estensione: 'L1/on', risposta: 'L1' }),
       ).resolves.toBe('blue');
-      expect(log.lines).toEqual([]);
+      expect(logLines).toEqual([]);
     } finally {
       await server.close();
     }
@@ -243,7 +265,7 @@ describe('body decoding by charset', () => {
       await expect(
         helper.objectRequest({ ip: server.address, estensione: '', risposta }),
       ).resolves.toBe(colour);
-      expect(log.lines).toEqual([]);
+      expect(logLines).toEqual([]);
     } finally {
       await server.close();
     }
@@ -278,7 +300,7 @@ describe('redirects', () => {
       helper.objectRequest({ ip: server.address, estensione: `hop/${hops}`, risposta: 'L1' }),
     ).resolves.toBe(colour);
     expect(server.requests).toHaveLength(requests);
-    expect(log.lines).toEqual([]);
+    expect(logLines).toEqual([]);
   });
 
   test('the final status counts, and a redirect without a location is final', async () => {
@@ -294,7 +316,7 @@ describe('redirects', () => {
       await expect(
         helper.objectRequest({ ip: other.address, estensione: 'fermo', risposta: 'L1' }),
       ).resolves.toBe('blue');
-      expect(log.lines).toEqual(['404', '302']);
+      expect(logLines).toEqual(['404', '302']);
     } finally {
       await other.close();
     }
@@ -336,7 +358,7 @@ describe('the 4-second limit covers the whole reply', () => {
       await new Promise((resolve) => setTimeout(resolve, 200));
       expect(silent.closedAt).toHaveLength(1);
       expect(silent.closedAt[0]! - d!.ended).toBeLessThan(200);
-      expect(log.lines).toEqual([]);
+      expect(logLines).toEqual([]);
     } finally {
       await Promise.all([inTime.close(), late.close(), trickling.close(), silent.close()]);
     }

@@ -3,8 +3,6 @@
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 
-import { setLogSink } from '@/logger';
-
 export interface SeenRequest {
   method: string;
   path: string;
@@ -90,11 +88,4 @@ export async function closedAddress(): Promise<string> {
   const port = await listening(server);
   await new Promise((resolve) => server.close(resolve));
   return `127.0.0.1:${port}`;
-}
-
-/** Collects what the app logs. */
-export function captureLog() {
-  const lines: string[] = [];
-  const restore = setLogSink((line) => lines.push(line));
-  return { lines, restore };
 }

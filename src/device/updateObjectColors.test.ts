@@ -1,7 +1,8 @@
 import { type Board, closeBoards, startBoards } from '../../tools/devices/board';
 
 import { NetworkHelper, type StateColor } from './index';
-import { captureLog, closedAddress, startRawServer, startServer } from './testServers';
+import { closedAddress, startRawServer, startServer } from './testServers';
+import { captureLogEachTest } from '@/logger/testLog';
 
 interface Obj {
   nome: string;
@@ -11,7 +12,7 @@ interface Obj {
 }
 
 const helper = new NetworkHelper();
-let log: ReturnType<typeof captureLog>;
+const logLines = captureLogEachTest();
 let A: Board;
 let B: Board;
 
@@ -24,9 +25,7 @@ afterAll(() => closeBoards([A, B]));
 beforeEach(() => {
   A.clearRequests();
   B.clearRequests();
-  log = captureLog();
 });
-afterEach(() => log.restore());
 
 const obj = (nome: string, interno: string, esterno = '', risposta = 'L1'): Obj => ({
   nome,
@@ -45,7 +44,7 @@ test('an empty list: true, no request, no callback', async () => {
   const { result, calls } = await pass([]);
   expect(result).toBe(true);
   expect(calls).toEqual([]);
-  expect(log.lines).toEqual([]);
+  expect(logLines).toEqual([]);
 });
 
 test('A, A, B, A: one request per run of the same address, in list order', async () => {
@@ -60,7 +59,7 @@ test('A, A, B, A: one request per run of the same address, in list order', async
   expect(colours).toEqual(['a1:green', 'a2:red', 'b1:red', 'a3:red']);
   // The callback gets the very records of the list.
   calls.forEach(([o], i) => expect(o).toBe(oggetti[i]));
-  expect(log.lines).toEqual([`http://${A.address}`, `http://${B.address}`, `http://${A.address}`]);
+  expect(logLines).toEqual([`http://${A.address}`, `http://${B.address}`, `http://${A.address}`]);
   expect(A.requests.map((r) => r.path)).toEqual(['/', '/']);
   expect(B.requests.map((r) => r.path)).toEqual(['/']);
 });
@@ -68,36 +67,36 @@ test('A, A, B, A: one request per run of the same address, in list order', async
 test.each([
   [1, 'internal'],
   [0, 'external'],
-  [2, 'external'],
+  [3, 'external'],
 ])('flag %i uses the %s addresses', async (flag, kind) => {
   // Same internal address, different external ones: only the external side costs two requests.
   const oggetti = [obj('x', A.address, A.address), obj('y', A.address, B.address)];
   await pass(oggetti, flag);
   const expected = kind === 'internal' ? [A.address] : [A.address, B.address];
-  expect(log.lines).toEqual(expected.map((a) => `http://${a}`));
+  expect(logLines).toEqual(expected.map((a) => `http://${a}`));
 });
 
 test('leading empty addresses are blue without a request; the first real one is asked', async () => {
   const { colours } = await pass([obj('e1', ''), obj('e2', ''), obj('a', A.address)]);
   expect(colours).toEqual(['e1:blue', 'e2:blue', 'a:green']);
-  expect(log.lines).toEqual([`http://${A.address}`]);
+  expect(logLines).toEqual([`http://${A.address}`]);
 });
 
 test('a failed request is white, its followers blue without a request; then a new address is asked', async () => {
   const down = await closedAddress();
   const { colours } = await pass([obj('d1', down), obj('d2', down), obj('b', B.address, '', 'L2')]);
   expect(colours).toEqual(['d1:white', 'd2:blue', 'b:green']);
-  expect(log.lines).toHaveLength(2);
-  expect(log.lines[0]).not.toMatch(/^http:\/\//);
-  expect(log.lines[0]!.length).toBeGreaterThan(0);
-  expect(log.lines[1]).toBe(`http://${B.address}`);
+  expect(logLines).toHaveLength(2);
+  expect(logLines[0]).not.toMatch(/^http:\/\//);
+  expect(logLines[0]!.length).toBeGreaterThan(0);
+  expect(logLines[1]).toBe(`http://${B.address}`);
 });
 
 test('an empty address after a real one is a failed request', async () => {
   const { colours } = await pass([obj('a', A.address), obj('e', '')]);
   expect(colours).toEqual(['a:green', 'e:white']);
-  expect(log.lines[0]).toBe(`http://${A.address}`);
-  expect(log.lines).toHaveLength(2);
+  expect(logLines[0]).toBe(`http://${A.address}`);
+  expect(logLines).toHaveLength(2);
 });
 
 test('an undecodable body is logged after its address line and is white', async () => {
@@ -108,8 +107,8 @@ test('an undecodable body is logged after its address line and is white', async 
   try {
     const { colours } = await pass([obj('u1', server.address), obj('u2', server.address)]);
     expect(colours).toEqual(['u1:white', 'u2:blue']);
-    expect(log.lines).toHaveLength(2);
-    expect(log.lines[0]).toBe(`http://${server.address}`);
+    expect(logLines).toHaveLength(2);
+    expect(logLines[0]).toBe(`http://${server.address}`);
   } finally {
     await server.close();
   }
@@ -123,8 +122,8 @@ test('too many redirects make a failed request', async () => {
     const { colours } = await pass([obj('r', server.address)]);
     expect(colours).toEqual(['r:white']);
     expect(server.requests).toHaveLength(6);
-    expect(log.lines).toHaveLength(1);
-    expect(log.lines[0]).not.toMatch(/^http:\/\//);
+    expect(logLines).toHaveLength(1);
+    expect(logLines[0]).not.toMatch(/^http:\/\//);
   } finally {
     await server.close();
   }
@@ -144,7 +143,7 @@ test('no reply within 4 s and a status other than 200 are blue, for followers to
     expect(Date.now() - started).toBeGreaterThanOrEqual(3950);
     expect(colours).toEqual(['s1:blue', 's2:blue', 'b1:blue', 'b2:blue']);
     // The status is logged for each object read from that reply.
-    expect(log.lines).toEqual([`http://${silent.address}`, `http://${B.address}`, '503', '503']);
+    expect(logLines).toEqual([`http://${silent.address}`, `http://${B.address}`, '503', '503']);
   } finally {
     await B.setFault(null);
     await silent.close();

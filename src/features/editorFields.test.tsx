@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderScreen } from '@/components/testRender';
+import { renderScreen } from '@/app/testRender';
 import type { ReactElement } from 'react';
 
 import { Oggetto, Spazio, Stanza } from '@/store';

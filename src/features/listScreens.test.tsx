@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '@/components/testRender';
+import { renderScreen } from '@/app/testRender';
 
 import {
   bottomLayout,
@@ -8,8 +8,7 @@ import {
   panelBottomPadding,
   WithHomeIndicator,
 } from '@/components/rows/testLayout';
-import { setLogSink } from '@/logger';
-import { captureLogEachTest } from '@/logger/testLog';
+import { captureLogEachTest, withCapturedLog } from '@/logger/testLog';
 import { DBHelper, Spazio, Stanza, StoreOperations } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
@@ -97,12 +96,13 @@ describe('the spaces list', () => {
       await renderScreen(<SpaziScreen {...all} />);
       const row = await screen.findByRole('button', { name: 'Ufficio' });
       const editorOpenWhenLogged: boolean[] = [];
-      setLogSink((line) => {
-        logLines.push(line);
-        editorOpenWhenLogged.push(screen.queryByText('Modifica o elimina spazio') !== null);
-      });
-      await act(async () => press(row as never));
-      expect(logLines).toEqual([String(ufficio.id)]);
+      await withCapturedLog(
+        async (lines) => {
+          await act(async () => press(row as never));
+          expect(lines).toEqual([String(ufficio.id)]);
+        },
+        () => editorOpenWhenLogged.push(screen.queryByText('Modifica o elimina spazio') !== null),
+      );
       expect(editorOpenWhenLogged).toEqual([false]);
       expect(screen.getByPlaceholderText('Nuovo nome: Ufficio')).toBeTruthy();
 

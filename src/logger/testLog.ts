@@ -14,3 +14,23 @@ export function captureLogEachTest(): string[] {
   afterEach(() => restore());
   return lines;
 }
+
+/**
+ * For one test: runs `work` with the debug log's lines caught (each also handed to `onLine`);
+ * the sink that was there before is back afterwards, however `work` ends.
+ */
+export async function withCapturedLog<T>(
+  work: (lines: string[]) => Promise<T>,
+  onLine: (line: string) => void = () => {},
+): Promise<T> {
+  const lines: string[] = [];
+  const restore = setLogSink((line) => {
+    lines.push(line);
+    onLine(line);
+  });
+  try {
+    return await work(lines);
+  } finally {
+    restore();
+  }
+}

@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { openSqliteFile, type SqliteFile, nodeSqliteOpener } from './driver/nodeSqlite';
@@ -8,8 +7,8 @@ import { DBHelper } from './DBHelper';
 import { setDatabaseOpener, type DatabaseOpener } from './driver';
 import { Oggetto, Spazio, Stanza } from './records';
 import { CREATE_OGGETTI, CREATE_SPAZI, CREATE_STANZE } from './sql';
-import { runWithOtherClient } from './testKit';
-import { resetStoreForTests } from './testDatabase';
+import { runWithOtherClient } from './testSqlite';
+import { openTestDatabase, resetStoreForTests } from './testDatabase';
 
 const SCHEMA = {
   SpaziUtenti:
@@ -24,14 +23,11 @@ let dir: string;
 let file: string;
 
 beforeEach(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'abitra-db-'));
-  file = path.join(dir, 'Abitra.db');
+  file = openTestDatabase();
+  dir = path.dirname(file);
 });
 
-afterEach(async () => {
-  await resetStoreForTests();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => resetStoreForTests());
 
 function inspect<T>(read: (db: SqliteFile) => T): T {
   const db = openSqliteFile(file, { readOnly: true });
@@ -267,7 +263,7 @@ describe('opening', () => {
     });
     await new DBHelper().saveOggetto(oggetto);
 
-    await resetStoreForTests();
+    await DBHelper._dropConnectionForTests();
     setDatabaseOpener(nodeSqliteOpener(dir));
     const [read] = await new DBHelper().getOggetti(() => {}, 'Casa', 'Sala');
     expect(read).toEqual(oggetto);

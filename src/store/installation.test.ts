@@ -5,7 +5,7 @@ import { setDatabaseOpener } from './driver';
 import { nodeSqliteOpener } from './driver/nodeSqlite';
 import { INSERT_BATCH, type InstallationRows } from './installation';
 import { Spazio, Stanza } from './records';
-import { Instrumented, runWithOtherClient, snapshot } from './testKit';
+import { Instrumented, runWithOtherClient, snapshot } from './testSqlite';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
 
 let file: string;

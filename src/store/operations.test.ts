@@ -2,7 +2,7 @@ import { DBHelper } from './DBHelper';
 import { setDatabaseOpener } from './driver';
 import { nodeSqliteDriver, openSqliteFile } from './driver/nodeSqlite';
 import { Oggetto, Spazio, Stanza } from './records';
-import { Instrumented, snapshot } from './testKit';
+import { Instrumented, snapshot } from './testSqlite';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
 
 let file: string;

@@ -6,7 +6,7 @@ import { nodeSqliteOpener } from './driver/nodeSqlite';
 import type { InstallationRows } from './installation';
 import { Oggetto, Spazio, Stanza } from './records';
 import type { UndoStep } from './restore';
-import { Instrumented, runWithOtherClient, snapshot } from './testKit';
+import { Instrumented, runWithOtherClient, snapshot } from './testSqlite';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
 
 let file: string;

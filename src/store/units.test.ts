@@ -5,7 +5,7 @@ import { openSqliteFile, nodeSqliteOpener } from './driver/nodeSqlite';
 import { DBHelper, type StoreUnit } from './DBHelper';
 import { setDatabaseOpener } from './driver';
 import { Oggetto, Spazio, Stanza } from './records';
-import { Instrumented, snapshot } from './testKit';
+import { Instrumented, snapshot } from './testSqlite';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
 
 let file: string;

@@ -1,4 +1,4 @@
-import { type Board, startBoard, startBoards, closeBoards } from './board';
+import { type Board, startBoard, startBoardPair, startBoards, closeBoards } from './board';
 
 let board: Board;
 beforeEach(async () => {
@@ -81,4 +81,37 @@ test('several boards, each with its own outputs', async () => {
   } finally {
     await closeBoards(boards);
   }
+});
+
+describe('one board behind two ports', () => {
+  test('both ports switch and show the same outputs; each keeps its own log and faults', async () => {
+    const { internal, external } = await startBoardPair({ outputs: ['L1', 'L2'] });
+    try {
+      expect(external.port).not.toBe(internal.port);
+      expect(await (await fetch(`http://${internal.address}/L1/on`)).text()).toContain('L1ON');
+      expect(await (await fetch(`http://${external.address}/`)).text()).toContain('L1ON');
+      await fetch(`http://${external.address}/L2/toggle`);
+      expect(internal.state).toEqual({ L1: true, L2: true });
+
+      await internal.setFault({ kind: 'refuse' });
+      await expect(fetch(`http://${internal.address}/`)).rejects.toThrow();
+      expect((await fetch(`http://${external.address}/`)).status).toBe(200);
+      expect(internal.requests.map((r) => r.path)).toEqual(['/L1/on']);
+      expect(external.requests.map((r) => r.path)).toEqual(['/', '/L2/toggle', '/']);
+    } finally {
+      await closeBoards([internal, external]);
+    }
+  });
+});
+
+test('a foreign host answers 200 with a page without tokens, and switches nothing', async () => {
+  await board.setFault({ kind: 'foreign' });
+  for (const path of ['/', '/L1/on']) {
+    const reply = await get(path);
+    expect(reply.status).toBe(200);
+    expect(reply.body).not.toMatch(/L[12](ON|OFF)/);
+  }
+  expect(board.state).toEqual({ L1: false, L2: false });
+  await board.setFault(null);
+  expect((await get('/')).body).toContain('L1OFF');
 });

@@ -25,7 +25,9 @@ export type BoardFault =
   /** Answers with a small gzip body that expands to `mb` MiB of zeros (default 1024: 1 MB sent). */
   | { kind: 'bomb'; mb?: number }
   /** Answers with the status page padded at its front to `bytes` in all (default: one past the app's limit). */
-  | { kind: 'big'; bytes?: number };
+  | { kind: 'big'; bytes?: number }
+  /** Another host behind the address: every answer is 200 with a page without any token, and nothing switches. */
+  | { kind: 'foreign' };
 
 export type BoardFaultKind = BoardFault['kind'];
 
@@ -49,6 +51,11 @@ export interface BoardOptions {
   name?: string;
   /** Called for every request as it arrives (the CLI prints them). */
   onRequest?: (request: BoardRequest, board: Board) => void;
+  /**
+   * Another port of this board (its other address): the same outputs and state, with its own
+   * request log and its own faults. `outputs` is then ignored.
+   */
+  sameDeviceAs?: Board;
 }
 
 export interface Board {
@@ -74,6 +81,10 @@ export interface Board {
   /** Stops the board; open connections are cut. */
   close(): Promise<void>;
 }
+
+const FOREIGN_PAGE =
+  '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Router</title></head>' +
+  '<body><form><input name="password" type="password"></form></body></html>\n';
 
 const SWITCH_PATH = /^\/([^/?#]+)\/(on|off|toggle)\/?$/;
 
@@ -125,8 +136,11 @@ function escapeHtml(text: string): string {
 
 export async function startBoard(options: BoardOptions = {}): Promise<Board> {
   const host = options.host ?? '127.0.0.1';
-  const tokens = tokensFor(options.outputs);
-  const state: Record<string, boolean> = Object.fromEntries(tokens.map((t) => [t, false]));
+  const shared = options.sameDeviceAs;
+  const tokens = shared ? [...shared.tokens] : tokensFor(options.outputs);
+  const state: Record<string, boolean> = shared
+    ? (shared.state as Record<string, boolean>)
+    : Object.fromEntries(tokens.map((t) => [t, false]));
   const requests: BoardRequest[] = [];
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
@@ -237,6 +251,10 @@ export async function startBoard(options: BoardOptions = {}): Promise<Board> {
     options.onRequest?.(seen, board);
     const current = fault;
     if (current?.kind === 'silent') return;
+    if (current?.kind === 'foreign') {
+      send(res, 200, FOREIGN_PAGE);
+      return;
+    }
     if (current?.kind === 'status') {
       const status = current.status ?? 500;
       send(res, status, `Errore ${status}\n`);
@@ -296,7 +314,7 @@ export async function startBoard(options: BoardOptions = {}): Promise<Board> {
     });
 
   await listen();
-  if (!name) name = `Scheda relè ${port}`;
+  if (!name) name = shared ? `${shared.name}, porta ${port}` : `Scheda relè ${port}`;
 
   const board: Board = {
     get address() {
@@ -352,6 +370,25 @@ export async function startBoards(count: number, options: BoardOptions = {}): Pr
     throw error;
   }
   return boards;
+}
+
+/** One board behind two ports (its internal and its external address), sharing its outputs. */
+export async function startBoardPair(
+  options: BoardOptions & { externalPort?: number } = {},
+): Promise<{ internal: Board; external: Board }> {
+  const internal = await startBoard(options);
+  try {
+    const external = await startBoard({
+      ...options,
+      port: options.externalPort ?? 0,
+      name: undefined,
+      sameDeviceAs: internal,
+    });
+    return { internal, external };
+  } catch (error) {
+    await internal.close();
+    throw error;
+  }
 }
 
 export async function closeBoards(boards: readonly Board[]): Promise<void> {

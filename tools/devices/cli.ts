@@ -1,10 +1,10 @@
 // npm run devices [-- --boards 3 --port 8701 --outputs L1,L2,L3 --control 8700 --delay 0 --host 127.0.0.1
-//                     --fault 8702=flood --fault 8703=bomb/4096]
+//                     --fault 8702=flood --fault 8703=bomb/4096 --second-port 8801]
 // Starts simulated relay boards for demos and manual checks, and a control page that switches
 // their faults: http://127.0.0.1:8700/8701/fault/slow, …/fault/none (see the printed help).
 import http from 'node:http';
 
-import { type Board, type BoardFault, closeBoards, startBoards } from './board';
+import { type Board, type BoardFault, closeBoards, startBoard, startBoards } from './board';
 
 interface Options {
   boards: number;
@@ -15,9 +15,15 @@ interface Options {
   host: string;
   /** Faults to switch on at start, by board port. */
   faults: Map<number, BoardFault>;
+  /** When set, board i also answers on this port + i (its other address), with the same outputs. */
+  secondPort: number | null;
 }
 
-const USAGE = `Uso: npm run devices -- [--boards N] [--port P] [--outputs L1,L2,L3 | N] [--control P] [--delay MS] [--host H] [--fault PORTA=TIPO[/VALORE]]…`;
+const USAGE = `Uso: npm run devices -- [--boards N] [--port P] [--outputs L1,L2,L3 | N] [--control P] [--delay MS] [--host H] [--fault PORTA=TIPO[/VALORE]]… [--second-port P]
+
+  --second-port P   ogni scheda risponde anche sulla porta P, P+1, … (il suo secondo indirizzo,
+                    stesse uscite): l'uno come "Ip interno", l'altro come "Ip esterno"
+  --fault PORTA=foreign   sulla porta un altro host: 200 con una pagina senza token`;
 
 function parseArgs(argv: string[]): Options {
   const options: Options = {
@@ -28,6 +34,7 @@ function parseArgs(argv: string[]): Options {
     delay: 0,
     host: '127.0.0.1',
     faults: new Map(),
+    secondPort: null,
   };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
@@ -47,6 +54,11 @@ function parseArgs(argv: string[]): Options {
         if (!Number.isInteger(number) || number < 0)
           throw new Error(`${flag}: not a number: ${value}`);
         options[flag.slice(2) as 'boards' | 'port' | 'control' | 'delay'] = number;
+        break;
+      case '--second-port':
+        if (!Number.isInteger(number) || number < 1 || number > 65535)
+          throw new Error(`${flag}: not a port: ${value}`);
+        options.secondPort = number;
         break;
       case '--outputs':
         options.outputs = /^\d+$/.test(value) ? Number(value) : value.split(',').filter(Boolean);
@@ -69,7 +81,7 @@ function parseArgs(argv: string[]): Options {
   return options;
 }
 
-/** "slow", "slow/6000", "status/404", "silent", "refuse", "trickle", "flood", "bomb/4096", "big/300000", "none". */
+/** "slow", "slow/6000", "status/404", "silent", "refuse", "foreign", "trickle", "flood", "bomb/4096", "big/300000", "none". */
 function parseFault(kind: string, arg?: string): BoardFault | null | undefined {
   const ms = arg === undefined ? undefined : Number(arg);
   if (ms !== undefined && !(Number.isFinite(ms) && ms >= 0)) return undefined;
@@ -84,6 +96,7 @@ function parseFault(kind: string, arg?: string): BoardFault | null | undefined {
     case 'silent':
     case 'refuse':
     case 'flood':
+    case 'foreign':
       return { kind };
     case 'bomb':
       return { kind, mb: ms };
@@ -113,7 +126,7 @@ function help(boards: Board[], control: string): string {
     '  Pagina di stato: GET http://<indirizzo>/ , elenca ogni uscita come token+"ON" / token+"OFF".',
     '',
     `Guasti (apri nel browser o con curl): http://${control}/<porta>/fault/<tipo>`,
-    '  tipi: slow[/ms]  trickle[/ms]  status[/codice]  silent  refuse  none',
+    '  tipi: slow[/ms]  trickle[/ms]  status[/codice]  silent  refuse  foreign  none',
     '        flood (corpo senza fine)  bomb[/MiB] (gzip che si espande)  big[/byte] (corpo oltre il limite)',
     `  es. http://${control}/${boards[0]?.port ?? 8701}/fault/slow   http://${control}/${boards[0]?.port ?? 8701}/fault/none`,
     `  http://${control}/<porta>/reset spegne tutte le uscite e toglie il guasto.`,
@@ -133,6 +146,22 @@ async function main() {
     onRequest: (request, board) =>
       setImmediate(() => console.log(`${board.port}  GET ${request.path}  → ${stateLine(board)}`)),
   });
+  if (options.secondPort !== null) {
+    const firsts = [...boards];
+    for (let i = 0; i < firsts.length; i += 1) {
+      const second = await startBoard({
+        port: options.secondPort + i,
+        host: options.host,
+        delayMs: options.delay,
+        sameDeviceAs: firsts[i],
+        onRequest: (request, board) =>
+          setImmediate(() =>
+            console.log(`${board.port}  GET ${request.path}  → ${stateLine(board)}`),
+          ),
+      });
+      boards.push(second);
+    }
+  }
   const byPort = new Map(boards.map((b) => [String(b.port), b]));
   for (const [port, fault] of options.faults) {
     const board = byPort.get(String(port));

@@ -1,7 +1,7 @@
 // Cuts the two icon fonts the app draws from down to the glyphs it uses, so no package carries a
 // whole icon font for a dozen icons. Writes the fonts to assets/fonts/ (TrueType, for the phones),
-// the browser's faces as base64 WOFF2 to src/components/icons/<family>[.later].font.json (taken
-// inline) and each set's code points to src/components/icons/<family>.glyphs.json. Run after
+// the browser's faces as base64 WOFF2 to src/icons/<family>[.later].font.json (taken
+// inline) and each set's code points to src/icons/<family>.glyphs.json. Run after
 // changing the lists below:
 //
 //   npm run icons
@@ -60,7 +60,7 @@ const vendor = join(
 );
 
 export const fontPath = (set: IconSet) => join(root, 'assets', 'fonts', `${set.family}.ttf`);
-const iconsDir = join(root, 'src', 'components', 'icons');
+const iconsDir = join(root, 'src', 'icons');
 export const glyphMapPath = (set: IconSet) => join(iconsDir, `${set.family}.glyphs.json`);
 export const sourceFontPath = (set: IconSet) => join(vendor, 'Fonts', `${set.source}.ttf`);
 

@@ -91,7 +91,12 @@ describe('Android manifest', () => {
         .filter((p) => p.removed)
         .map((p) => p.name),
     );
-    const allowed = new Set(['android.permission.INTERNET']);
+    // The network listener (expo-network) cannot register without ACCESS_NETWORK_STATE: a change
+    // of network drops the address choices of spaces with automatic addresses.
+    const allowed = new Set([
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+    ]);
     const offenders: string[] = [];
     // Release builds merge the libraries' main manifests (debug ones ask for more, for Metro).
     const libraryManifests = shippedPackages()

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@/components/icons';
+import { MaterialIcons } from '@/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWhileOpen } from '@/components/sheet/panelGuard';

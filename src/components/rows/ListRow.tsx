@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@/components/icons';
+import { MaterialIcons } from '@/icons';
 import { memo, useMemo, type ReactNode } from 'react';
 import {
   Image,

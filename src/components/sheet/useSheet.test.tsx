@@ -126,7 +126,7 @@ describe('quick hands', () => {
       'in the same frame as',
       async (saves: string[], log: string[]) => {
         await act(async () => {
-          void fireEvent.press(addButton());
+          await fireEvent.press(addButton());
           showTyped(saves, log, 2);
         });
       },
@@ -171,10 +171,11 @@ describe('quick hands', () => {
       await act(async () => showTyped(saves, [], 1));
       await fireEvent.changeText(screen.getByPlaceholderText('Nome'), 'Casa');
       const button = addButton();
-      // The second tap lands before the closing panel is redrawn, as in a quick double tap.
+      // The second tap lands before the closing panel is redrawn, as in a quick double tap: the
+      // taps' own act() scopes nest in one outer scope, and React draws only when it ends.
       await act(async () => {
-        void startClose();
-        void fireEvent.press(button);
+        await startClose();
+        await fireEvent.press(button);
       });
       expect(saves).toEqual(saved);
     },

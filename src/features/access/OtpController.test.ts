@@ -1,11 +1,9 @@
-import type { CredentialStorage } from './credentials';
+import type { CredentialStorage } from '@/platform/credentials';
 import { Modalita } from './Modalita';
-import { OtpController } from './OtpController';
+import { settle, startController } from './testController';
 
 const DEFAULT_PIN = '4739';
 const OLD_PIN_NOTICE = 'Inserisci il vecchio codice per sostituirlo (default: 4739)';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** In-memory secure and plain stores; `delayWrites` makes each secure write finish a few ticks late. */
 function memoryStorage(secure: Record<string, string> = {}, legacy: Record<string, string> = {}) {
@@ -26,23 +24,8 @@ function memoryStorage(secure: Record<string, string> = {}, legacy: Record<strin
   return storage;
 }
 
-async function makeController(storage: CredentialStorage = memoryStorage()) {
-  let notice = 'Pin di accesso';
-  const onAccess = jest.fn();
-  const controller = new OtpController({
-    prefs: Promise.resolve(storage),
-    defaultPin: DEFAULT_PIN,
-    setNotice: (text) => {
-      notice = text;
-    },
-    onAccess,
-  });
-  controller.start();
-  await settle();
-  const type = (digits: string) => [...digits].forEach((d) => controller.pinIndexSetup(d));
-  const boxes = () => controller.getSnapshot().pins.join('|');
-  return { controller, onAccess, type, boxes, notice: () => notice };
-}
+const makeController = (storage: CredentialStorage = memoryStorage()) =>
+  startController(Promise.resolve(storage), DEFAULT_PIN);
 
 type Event = { digit: string } | 'changePin' | 'clearPin';
 

@@ -1,5 +1,5 @@
 import { logger } from '@/logger';
-import type { CredentialStorage } from './credentials';
+import type { CredentialStorage } from '@/platform/credentials';
 import { Modalita } from './Modalita';
 import { notices } from './notices';
 

@@ -1,30 +1,26 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, StyleSheet, Text, type TextStyle } from 'react-native';
 import * as ReactNative from 'react-native';
 
+import { renderScreen } from '@/app/testRender';
 import type { RootStackParamList, ScreenProps } from '@/navigation/types';
+import type { CredentialStorage } from '@/platform/credentials';
 import LoginPage from './LoginPage';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
-jest.mock('expo-secure-store', () => {
+// The phone's keychain stands in as a map; nothing was left by an earlier release.
+function memoryCredentials(): CredentialStorage {
   const items = new Map<string, string>();
   return {
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => {
+    readSecure: async (key) => items.get(key) ?? null,
+    writeSecure: async (key, value) => {
       items.set(key, value);
     },
+    readLegacy: async () => null,
+    removeLegacy: async () => undefined,
   };
-});
-jest.mock('../../../modules/legacy-preferences/src/LegacyPreferencesModule', () => ({
-  getString: async () => null,
-  remove: async () => undefined,
-}));
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -47,7 +43,8 @@ function Help({ route, navigation }: ScreenProps<'HelpScreen'>) {
 }
 
 async function renderApp() {
-  await render(
+  const credentials = memoryCredentials();
+  await renderScreen(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="LoginPage" component={LoginPage} />
@@ -55,6 +52,7 @@ async function renderApp() {
         <Stack.Screen name="HelpScreen" component={Help} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { openCredentials: async () => credentials },
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }

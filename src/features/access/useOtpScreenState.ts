@@ -1,16 +1,17 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { settings } from '@/config/settings';
+import { useService } from '@/services';
 import { setAvvisoAccesso, useAvvisoAccesso } from './avvisoAccesso';
-import { openCredentialStorage } from './credentials';
 import { OtpController } from './OtpController';
 
 /** The access screen's state: one controller for the life of the screen, its snapshot and the notice. */
 export function useOtpScreenState(onAccess: () => void) {
+  const openCredentials = useService('openCredentials');
   const [controller] = useState(
     () =>
       new OtpController({
-        prefs: openCredentialStorage(),
+        prefs: openCredentials(),
         defaultPin: settings.defaultPin,
         setNotice: setAvvisoAccesso,
       }),

@@ -1,31 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '@/components/testRender';
-import { Linking } from 'react-native';
+import { renderScreen } from '@/app/testRender';
 
-import { setLogSink } from '@/logger';
+import { withCapturedLog } from '@/logger/testLog';
 import type { ScreenProps } from '@/navigation/types';
 import type { Launcher } from '@/platform/launcher';
 import HelpScreen, { mailtoUri, openFB, openSite, sendEmail } from './HelpScreen';
 
-// Icon fonts load through a native module; taken as loaded so icons render at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
-
-// React Native's jest preset stands in for the native Linking module: it opens nothing and
-// answers true to every "can this be opened?".
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-function fakeLauncher(canOpen: boolean) {
+// Another app takes every address but those in `refused`.
+function fakeLauncher(canOpen: boolean, refused: string[] = []) {
   const opened: string[] = [];
   const asked: string[] = [];
   const launcher: Launcher = {
     canOpen: async (url) => {
       asked.push(url);
-      return canOpen;
+      return canOpen && !refused.includes(url);
     },
     open: async (url) => {
       opened.push(url);
@@ -59,9 +50,10 @@ describe('hand-over actions', () => {
 
 describe('HelpScreen', () => {
   const params = { email: 'aiuto@shop.it', siteUrl: 'https://site.it', fbUrl: 'https://fb.it' };
-  const renderHelp = () =>
+  const renderHelp = (launcher = fakeLauncher(true).launcher) =>
     renderScreen(
       <HelpScreen {...({ route: { params } } as unknown as ScreenProps<'HelpScreen'>)} />,
+      { launcher },
     );
 
   test('shows the installer, then the address line, mail button and the two logos', async () => {
@@ -83,30 +75,24 @@ describe('HelpScreen', () => {
     expect(screen.getByLabelText('Sito web')).toBeTruthy();
   });
 
-  test('taps hand over the addresses; a refused one only reaches the log', async () => {
-    const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
-    try {
-      await renderHelp();
+  test('taps hand over the addresses; a refused one only reaches the log', () =>
+    withCapturedLog(async (lines) => {
+      const mailto = mailtoUri('aiuto@shop.it');
+      const phone = fakeLauncher(true, [mailto]);
+      await renderHelp(phone.launcher);
       await fireEvent.press(screen.getByLabelText('Facebook'));
       await fireEvent.press(screen.getByLabelText('Sito web'));
       await settle();
-      expect((Linking.openURL as jest.Mock).mock.calls).toEqual([
-        ['https://fb.it'],
-        ['https://site.it'],
-      ]);
+      expect(phone.opened).toEqual(['https://fb.it', 'https://site.it']);
 
-      (Linking.canOpenURL as jest.Mock).mockResolvedValueOnce(false);
       await fireEvent.press(screen.getByText('Scrivi una mail!'));
       await settle();
       expect(lines).toEqual([
         'Could not launch mailto:aiuto@shop.it?subject=Richiesta%20aiuto&body=Buongiorno,',
       ]);
+      expect(phone.opened).toEqual(['https://fb.it', 'https://site.it']);
       // The plus of the title bar does nothing here.
       await fireEvent.press(screen.getByLabelText('Aggiungi'));
       expect(screen.getByText('Elettronica Brisco')).toBeTruthy();
-    } finally {
-      restore();
-    }
-  });
+    }));
 });

@@ -1,4 +1,4 @@
-import { FontAwesomeBrands } from '@/components/icons/brands';
+import { FontAwesomeBrands } from '@/icons/brands';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,7 +10,8 @@ import { settings } from '@/config/settings';
 import { titleBarLabels } from '@/features/frameTexts';
 import { logger } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
-import { launch, launcher, type Launcher } from '@/platform/launcher';
+import { launch, type Launcher } from '@/platform/launcher';
+import { useService } from '@/services';
 import { fixedColors, useAppTheme } from '@/theme';
 
 /** A new message to `email` with the subject and greeting filled in; only the space is encoded. */
@@ -18,15 +19,15 @@ export function mailtoUri(email: string): string {
   return 'mailto:' + email + '?subject=Richiesta%20aiuto&body=Buongiorno,';
 }
 
-export function sendEmail(email: string, via: Launcher = launcher): Promise<void> {
+export function sendEmail(email: string, via: Launcher): Promise<void> {
   return launch(mailtoUri(email), via);
 }
 
-export function openFB(fbUrl: string, via: Launcher = launcher): Promise<void> {
+export function openFB(fbUrl: string, via: Launcher): Promise<void> {
   return launch(fbUrl, via);
 }
 
-export function openSite(siteUrl: string, via: Launcher = launcher): Promise<void> {
+export function openSite(siteUrl: string, via: Launcher): Promise<void> {
   return launch(siteUrl, via);
 }
 
@@ -43,6 +44,7 @@ function start(action: () => Promise<void>): () => void {
 export default function HelpScreen({ route }: ScreenProps<'HelpScreen'>) {
   const { email, siteUrl, fbUrl } = route.params;
   const { isDark } = useAppTheme();
+  const launcher = useService('launcher');
   return (
     <SafeAreaView style={styles.safe}>
       <AppBarNavigator isDark={isDark} title="Risoluzione problemi" labels={titleBarLabels} />
@@ -54,7 +56,7 @@ export default function HelpScreen({ route }: ScreenProps<'HelpScreen'>) {
         <HintText text="Il nostro indirizzo:" isDark={isDark} />
         <HintText text={email} isDark={isDark} />
         <LinkRaisedButton
-          onPressed={start(() => sendEmail(email))}
+          onPressed={start(() => sendEmail(email, launcher))}
           isDark={isDark}
           text="Scrivi una mail!"
         />
@@ -63,9 +65,13 @@ export default function HelpScreen({ route }: ScreenProps<'HelpScreen'>) {
           <LogoButton
             name="facebook-square"
             label="Facebook"
-            onPress={start(() => openFB(fbUrl))}
+            onPress={start(() => openFB(fbUrl, launcher))}
           />
-          <LogoButton name="google" label="Sito web" onPress={start(() => openSite(siteUrl))} />
+          <LogoButton
+            name="google"
+            label="Sito web"
+            onPress={start(() => openSite(siteUrl, launcher))}
+          />
         </View>
       </ScrollView>
     </SafeAreaView>

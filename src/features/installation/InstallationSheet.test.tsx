@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '@/components/testRender';
+import { renderScreen } from '@/app/testRender';
 
 import { captureLogEachTest } from '@/logger/testLog';
 import type { InstallationFileHandOver, PickedFile } from '@/platform/installationFile';
+import { systemClock } from '@/shared/clock';
 import { DBHelper, Spazio, Stanza } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
@@ -77,14 +78,11 @@ const spaceNames = async () =>
 const press = async (name: string) => fireEvent.press(await screen.findByRole('button', { name }));
 
 async function openSheet(store = new DBHelper()) {
-  await renderScreen(
-    <InstallationSheet
-      close={close}
-      handOver={handOver}
-      now={() => new Date(2026, 11, 20, 9, 41)}
-    />,
-    { makeStore: () => store },
-  );
+  await renderScreen(<InstallationSheet close={close} />, {
+    makeStore: () => store,
+    installationFile: handOver,
+    clock: { ...systemClock, now: () => new Date(2026, 11, 20, 9, 41) },
+  });
   await screen.findByText('2 spazi, 1 stanza, 0 oggetti');
 }
 

@@ -7,17 +7,17 @@ import {
   type EditorButtonTone,
 } from '@/components/editor';
 import { HintText } from '@/components/HintText';
-import { useStore } from '@/components/links';
+import { useService, useStore } from '@/services';
 import { fixedColors, useAppTheme } from '@/theme';
 
-import { useInstallationSheet, type InstallationDeps } from './useInstallationSheet';
-
-type Props = { close: () => void } & Partial<Omit<InstallationDeps, 'store'>>;
+import { useInstallationSheet } from './useInstallationSheet';
 
 /** The whole installation at once: what is stored, its export, and its replacement by a file. */
-export function InstallationSheet({ close, handOver, now }: Props) {
+export function InstallationSheet({ close }: { close: () => void }) {
   const { isDark } = useAppTheme();
   const store = useStore();
+  const handOver = useService('installationFile');
+  const { now } = useService('clock');
   const sheet = useInstallationSheet(close, { store, handOver, now });
   // While one press's work goes on, none of the buttons takes another.
   const button = (label: string, tone: EditorButtonTone, onPress: () => void) => (

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logger } from '@/logger';
-import { installationFile, type InstallationFileHandOver } from '@/platform/installationFile';
+import type { InstallationFileHandOver } from '@/platform/installationFile';
 import type { DBHelper, InstallationCounts, InstallationRows } from '@/store';
 
 import { checkBytes } from './checkFile';
@@ -10,8 +10,8 @@ import { exportInstallation } from './serialize';
 
 export type InstallationDeps = {
   store: Pick<DBHelper, 'countInstallation' | 'readInstallation' | 'replaceInstallation'>;
-  handOver?: InstallationFileHandOver;
-  now?: () => Date;
+  handOver: InstallationFileHandOver;
+  now: () => Date;
 };
 
 type Pending = { rows: InstallationRows; question: string };
@@ -35,7 +35,7 @@ const invalid = (reason: string) => 'File non valido: ' + reason;
 
 export function useInstallationSheet(
   close: () => void,
-  { store, handOver = installationFile, now = () => new Date() }: InstallationDeps,
+  { store, handOver, now }: InstallationDeps,
 ): InstallationSheetState {
   const [counts, setCounts] = useState<InstallationCounts | null>(null);
   const [message, setMessage] = useState<string | null>(null);

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '@/components/testRender';
-import { setLogSink } from '@/logger';
+import { renderScreen } from '@/app/testRender';
+import { withCapturedLog } from '@/logger/testLog';
 
 import { DBHelper } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
@@ -131,17 +131,15 @@ it('closes without waiting for the save', async () => {
   save.mockRestore();
 });
 
-it('a save that fails still closes the panel, and only the log learns of it', async () => {
-  const lines: string[] = [];
-  const restoreLog = setLogSink((line) => lines.push(line));
-  const save = jest
-    .spyOn(DBHelper.prototype, 'saveOggetto')
-    .mockRejectedValueOnce(new Error('SQLITE_BUSY'));
-  const close = await renderPanel();
-  await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
-  expect(close).toHaveBeenCalledTimes(1);
-  await waitFor(() => expect(lines).toEqual(['SQLITE_BUSY']));
-  expect(await storedObjects()).toEqual([]);
-  save.mockRestore();
-  restoreLog();
-});
+it('a save that fails still closes the panel, and only the log learns of it', () =>
+  withCapturedLog(async (lines) => {
+    const save = jest
+      .spyOn(DBHelper.prototype, 'saveOggetto')
+      .mockRejectedValueOnce(new Error('SQLITE_BUSY'));
+    const close = await renderPanel();
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+    expect(close).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(lines).toEqual(['SQLITE_BUSY']));
+    expect(await storedObjects()).toEqual([]);
+    save.mockRestore();
+  }));

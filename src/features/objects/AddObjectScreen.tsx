@@ -1,7 +1,7 @@
 import { EditorButton } from '@/components/editor';
 import { startThenClose } from '@/components/editor/saveAndClose';
 import { useTyped } from '@/components/editor/typedValues';
-import { useStore } from '@/components/links';
+import { useStore } from '@/services';
 
 import { ObjectForm, type ObjectFormTexts } from './ObjectForm';
 import { buildNewObject, newObjectTyped, type AddObjectArgs } from './objectEditor';

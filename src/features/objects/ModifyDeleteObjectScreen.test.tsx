@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '@/components/testRender';
-import { setLogSink } from '@/logger';
+import { renderScreen } from '@/app/testRender';
+import { withCapturedLog } from '@/logger/testLog';
 
 import { DBHelper, Oggetto } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
@@ -123,18 +123,16 @@ it.each([
   ['Elimina', 'deleteOggetto'],
 ] as const)(
   'a failing "%s" still closes the panel, and only the log learns of it',
-  async (button, operation) => {
-    const lines: string[] = [];
-    const restoreLog = setLogSink((line) => lines.push(line));
-    const failing = jest
-      .spyOn(DBHelper.prototype, operation)
-      .mockRejectedValueOnce(new Error('SQLITE_BUSY'));
-    const close = await renderPanel();
-    await fireEvent.press(screen.getByRole('button', { name: button }));
-    expect(close).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(lines).toEqual(['SQLITE_BUSY']));
-    expect(await roomObjects()).toEqual([oggetto.toMap()]);
-    failing.mockRestore();
-    restoreLog();
-  },
+  (button, operation) =>
+    withCapturedLog(async (lines) => {
+      const failing = jest
+        .spyOn(DBHelper.prototype, operation)
+        .mockRejectedValueOnce(new Error('SQLITE_BUSY'));
+      const close = await renderPanel();
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      expect(close).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(lines).toEqual(['SQLITE_BUSY']));
+      expect(await roomObjects()).toEqual([oggetto.toMap()]);
+      failing.mockRestore();
+    }),
 );

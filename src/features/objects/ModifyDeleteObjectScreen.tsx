@@ -4,7 +4,7 @@ import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
 import { changeTexts } from '@/components/editor/formTexts';
 import { startThenClose } from '@/components/editor/saveAndClose';
 import { useTyped } from '@/components/editor/typedValues';
-import { useStore } from '@/components/links';
+import { useStore } from '@/services';
 import type { Oggetto } from '@/store';
 
 import { ObjectForm, type ObjectFormTexts } from './ObjectForm';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { AppState, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   bottomLayout,
@@ -8,14 +8,14 @@ import {
   panelBottomPadding,
   WithHomeIndicator,
 } from '@/components/rows/testLayout';
-import { renderScreen } from '@/components/testRender';
+import { renderScreen } from '@/app/testRender';
 import { StateColor } from '@/shared/StateColor';
 import { stateColors } from '@/theme';
 import { DBHelper, Oggetto } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
 import OggettiScreen from './OggettiScreen';
-import { FakeDeviceLink } from './testFakes';
+import { FakeDeviceLink, FakeForeground } from './testFakes';
 
 // Counts how often each row is drawn, by the name it shows.
 const mockRowRenders = new Map<string, number>();
@@ -63,14 +63,18 @@ async function storeObjects(names: string[]) {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+let foreground: FakeForeground;
+
 async function openScreen(names: string[] = seed) {
   const saved = await storeObjects(names);
   const device = new FakeDeviceLink<Oggetto>();
+  foreground = new FakeForeground();
   const props = { route: { key: 'o', name: 'OggettiScreen', params } } as unknown as ComponentProps<
     typeof OggettiScreen
   >;
   const view = await renderScreen(<OggettiScreen {...props} />, {
     makeDevice: () => device,
+    foreground,
     wrapper: WithHomeIndicator,
   });
   await advance(0);
@@ -82,14 +86,8 @@ const squareColours = () =>
     .getAllByTestId('state-square')
     .map((square) => StyleSheet.flatten(square.props.style).backgroundColor);
 
-/** What the phone's app-state module tells its listeners, as the phone would. */
 const appGoesTo = (status: 'background' | 'active') =>
-  act(async () => {
-    const change = jest
-      .mocked(AppState.addEventListener)
-      .mock.calls.findLast(([type]) => type === 'change');
-    change![1](status);
-  });
+  act(async () => foreground.set(status === 'active'));
 
 const rowLabels = () =>
   screen

@@ -1,15 +1,18 @@
 import { StateColor } from '@/shared/StateColor';
+import { systemClock } from '@/shared/clock';
 
 import { OggettiScreenState } from './OggettiScreenState';
 import {
   deferred,
+  FakeAddressChoices,
   FakeDeviceLink,
   FakeForeground,
+  FakeNetwork,
   FakeStore,
   row,
   type Deferred,
 } from './testFakes';
-import type { EditorRequest, ObjectRecord, OggettiScreenParams } from './types';
+import type { EditorRequest, ObjectRecord, OggettiScreenDeps, OggettiScreenParams } from './types';
 
 const params: OggettiScreenParams = {
   spazioParente: 'Casa',
@@ -23,6 +26,7 @@ function setup(
   rows = [row({ id: 1 }), row({ id: 2 }), row({ id: 3 })],
   overrides: Partial<OggettiScreenParams> = {},
   foreground = new FakeForeground(),
+  extra: Partial<OggettiScreenDeps<ObjectRecord>> = {},
 ) {
   const store = new FakeStore(rows);
   const device = new FakeDeviceLink<ObjectRecord>();
@@ -40,6 +44,8 @@ function setup(
       },
       reportError: (error) => errors.push(error),
       foreground,
+      clock: systemClock,
+      ...extra,
     },
   );
   const colours = () => state.getSnapshot().objects.map((o) => o.colore);
@@ -179,7 +185,7 @@ describe('a tap', () => {
   it.each([
     [1, '192.168.1.10'],
     [0, '203.0.113.5:8080'],
-    [2, '203.0.113.5:8080'],
+    [3, '203.0.113.5:8080'],
   ])(
     'with isInternal %s sends the request to %s and passes the flag to every pass',
     async (isInternal, ip) => {
@@ -447,5 +453,124 @@ describe('in the background', () => {
     foreground.set(true);
     await jest.advanceTimersByTimeAsync(10_000);
     expect([store.reads, state.hasTimer]).toEqual([1, false]);
+  });
+});
+
+describe('a space with automatic addresses', () => {
+  const P = { interno: '192.168.1.10', esterno: '203.0.113.5:8080' };
+  const Q = { interno: '192.168.1.20', esterno: '203.0.113.5:8081' };
+  const rows = () => [
+    row({ id: 1, ipInternoOggetto: P.interno, ipEsternoOggetto: P.esterno }),
+    row({ id: 2, ipInternoOggetto: P.interno, ipEsternoOggetto: P.esterno }),
+    row({ id: 3, ipInternoOggetto: Q.interno, ipEsternoOggetto: Q.esterno }),
+  ];
+
+  function automatic(isInternal = 2) {
+    const choices = new FakeAddressChoices();
+    const network = new FakeNetwork();
+    const foreground = new FakeForeground();
+    const screen = setup(rows(), { isInternal }, foreground, { addressChoices: choices, network });
+    return { ...screen, choices, network };
+  }
+
+  type Side = 'internal' | 'external' | 'unreached' | undefined;
+  it.each<[Side, Side, string]>([
+    [undefined, undefined, 'searching'],
+    ['internal', undefined, 'internal'],
+    ['internal', 'internal', 'internal'],
+    ['external', 'unreached', 'external'],
+    ['internal', 'external', 'mixed'],
+    ['unreached', undefined, 'searching'],
+    ['unreached', 'unreached', 'none'],
+  ])('pairs %s and %s: the room is %s', async (p, q, status) => {
+    const { state, choices } = automatic();
+    state.start();
+    await settle();
+    choices.set(P, p);
+    choices.set(Q, q);
+    expect(state.getSnapshot().addressStatus).toBe(status);
+  });
+
+  it('a manual space has no address status and never asks the choices', async () => {
+    for (const isInternal of [0, 1]) {
+      const { state, device, choices } = automatic(isInternal);
+      state.start();
+      await settle();
+      void state.tapAction(0);
+      await settle();
+      expect(state.getSnapshot().addressStatus).toBeNull();
+      expect(device.lastRequest.ip).toBe(isInternal === 1 ? P.interno : P.esterno);
+      expect(choices.asked).toEqual([]);
+      expect(choices.listening).toBe(0);
+    }
+  });
+
+  it('a tap goes to the chosen address; without one it waits for the choice', async () => {
+    const { state, device, choices, colours } = automatic();
+    state.start();
+    await settle();
+    choices.set(P, 'external');
+    void state.tapAction(0);
+    await settle();
+    expect(device.lastRequest.ip).toBe(P.esterno);
+    device.lastRequest.answer(StateColor.green);
+    await settle();
+
+    void state.tapAction(2);
+    await settle();
+    expect(choices.asked.map((a) => [a.pair, a.tokens])).toEqual([[Q, ['L3']]]);
+    expect(device.requests).toHaveLength(1);
+    expect(state.getSnapshot().waiting).toBe(true);
+    choices.asked[0]!.answer(Q.interno);
+    await settle();
+    expect(device.lastRequest.ip).toBe(Q.interno);
+    device.lastRequest.answer(StateColor.red);
+    await settle();
+    expect(colours()).toEqual(['green', 'red', 'red']);
+    expect(state.getSnapshot().waiting).toBe(false);
+  });
+
+  it('a tap whose choice proves neither address sends nothing and turns blue', async () => {
+    const { state, device, choices, colours } = automatic();
+    state.start();
+    await settle();
+    const tap = state.tapAction(1);
+    await settle();
+    choices.asked[0]!.answer(null);
+    await tap;
+    expect(device.requests).toEqual([]);
+    expect(colours()).toEqual(['red', 'blue', 'red']);
+    expect(state.getSnapshot().waiting).toBe(false);
+  });
+
+  it("re-choosing drops the room's pairs and runs a pass at once", async () => {
+    const { state, device, choices } = automatic();
+    state.start();
+    await settle();
+    choices.set(P, 'internal');
+    choices.set(Q, 'external');
+    expect(state.getSnapshot().addressStatus).toBe('mixed');
+    const passes = device.passes.length;
+    void state.rechooseAction();
+    expect(choices.drops).toEqual([[P, P, Q]]);
+    expect(state.getSnapshot().addressStatus).toBe('searching');
+    expect(device.passes).toHaveLength(passes + 1);
+    expect(device.lastPass.isIpInterno).toBe(2);
+  });
+
+  it('the return to the foreground and a network change drop every choice; leaving does not', async () => {
+    const { state, choices, network, foreground } = automatic();
+    state.start();
+    await settle();
+    foreground.set(false);
+    expect(choices.drops).toEqual([]);
+    foreground.set(true);
+    expect(choices.drops).toEqual(['all']);
+    network.change();
+    expect(choices.drops).toEqual(['all', 'all']);
+    state.close();
+    network.change();
+    expect(choices.drops).toHaveLength(2);
+    expect(choices.listening).toBe(0);
   });
 });

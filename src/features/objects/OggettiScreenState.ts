@@ -1,6 +1,9 @@
+import { AUTOMATIC_ADDRESS, addressChoices, operateObject, pairOf } from '@/device';
 import { StateColor } from '@/shared/StateColor';
 
 import type {
+  AddressStatus,
+  ObjectAddressChoices,
   EditorRequest,
   ObjectRecord,
   OggettiScreenDeps,
@@ -25,15 +28,17 @@ function leaveUnhandled(error: unknown): void {
  * redraws only the row that shows that record, never the whole list.
  */
 export class OggettiScreenState<T extends ObjectRecord> {
-  private snapshot: OggettiScreenSnapshot<T> = { objects: [], waiting: false };
+  private snapshot: OggettiScreenSnapshot<T>;
   private readonly listeners = new Set<Listener>();
   private readonly colorListeners = new WeakMap<T, Set<Listener>>();
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopTimer: (() => void) | null = null;
   private closed = true;
   private editorOpen = false;
   /** Set while the app is away from the user: no timer, and a fresh start on return. */
   private away = false;
-  private unsubscribeForeground: (() => void) | null = null;
+  private unsubscribers: (() => void)[] = [];
+  private readonly choices: ObjectAddressChoices;
+  private readonly automatic: boolean;
   /** Records that a device has answered for since their list was loaded. */
   private readonly answered = new WeakSet<T>();
   private readonly reportError: (error: unknown) => void;
@@ -43,6 +48,13 @@ export class OggettiScreenState<T extends ObjectRecord> {
     private readonly deps: OggettiScreenDeps<T>,
   ) {
     this.reportError = deps.reportError ?? leaveUnhandled;
+    this.choices = deps.addressChoices ?? addressChoices;
+    this.automatic = params.isInternal === AUTOMATIC_ADDRESS;
+    this.snapshot = {
+      objects: [],
+      waiting: false,
+      addressStatus: this.automatic ? 'searching' : null,
+    };
   }
 
   // --- lifecycle ---
@@ -51,11 +63,14 @@ export class OggettiScreenState<T extends ObjectRecord> {
   start(): void {
     if (!this.closed) return;
     this.closed = false;
-    const { foreground } = this.deps;
+    const { foreground, network } = this.deps;
     if (foreground) {
       this.away = !foreground.isForeground();
-      this.unsubscribeForeground = foreground.subscribe(this.onForegroundChange);
+      this.unsubscribers.push(foreground.subscribe(this.onForegroundChange));
     }
+    // Another network may reach the devices by the other address.
+    if (network) this.unsubscribers.push(network.subscribe(() => this.choices.drop()));
+    if (this.automatic) this.unsubscribers.push(this.choices.subscribe(this.refreshAddressStatus));
     // Opened while away (a screen restored in the background): the list waits for the return.
     if (!this.away) this.resume();
   }
@@ -64,12 +79,12 @@ export class OggettiScreenState<T extends ObjectRecord> {
   close(): void {
     this.closed = true;
     this.cancelTimer();
-    this.unsubscribeForeground?.();
-    this.unsubscribeForeground = null;
+    this.unsubscribers.forEach((unsubscribe) => unsubscribe());
+    this.unsubscribers = [];
   }
 
   get hasTimer(): boolean {
-    return this.timer !== null;
+    return this.stopTimer !== null;
   }
 
   /** False until a device has answered for this record since its list was loaded. */
@@ -95,7 +110,7 @@ export class OggettiScreenState<T extends ObjectRecord> {
 
   readonly getListCallback = (list: T[]): void => {
     this.update(() => {
-      this.snapshot = { ...this.snapshot, objects: list };
+      this.snapshot = { ...this.snapshot, objects: list, addressStatus: this.addressStatus(list) };
     });
   };
 
@@ -109,6 +124,8 @@ export class OggettiScreenState<T extends ObjectRecord> {
   private readonly onForegroundChange = (foreground: boolean): void => {
     if (this.closed || foreground === !this.away) return;
     this.away = !foreground;
+    // Back in front, the phone may be on another network than when the choices were made.
+    if (foreground) this.choices.drop();
     // An open sheet keeps the timer stopped; its close restarts everything.
     if (this.editorOpen) return;
     if (this.away) this.cancelTimer();
@@ -123,14 +140,9 @@ export class OggettiScreenState<T extends ObjectRecord> {
     this.update(() => {
       this.snapshot = { ...this.snapshot, waiting: true };
     });
-    const ip = this.params.isInternal === 1 ? tapped.ipInternoOggetto : tapped.ipEsternoOggetto;
     let colore: StateColor = StateColor.blue;
     try {
-      colore = await this.deps.device.objectRequest({
-        ip,
-        estensione: tapped.estensioneOggetto,
-        risposta: tapped.rispostaOggetto,
-      });
+      colore = await operateObject(this.deps.device, tapped, this.params.isInternal, this.choices);
     } catch {
       // The device link turns every failure into a colour; this is only a safety net.
     }
@@ -141,6 +153,13 @@ export class OggettiScreenState<T extends ObjectRecord> {
       if (current) this.setColor(current, colore);
       this.snapshot = { ...this.snapshot, waiting: false };
     });
+  };
+
+  /** Drops the room's address choices and makes them again at once, by one refresh pass. */
+  readonly rechooseAction = (): Promise<void> => {
+    if (!this.automatic || this.closed) return Promise.resolve();
+    this.choices.drop(this.snapshot.objects.map(pairOf));
+    return this.updateObjectColor().catch((error: unknown) => this.reportError(error));
   };
 
   readonly addAction = (): Promise<void> => {
@@ -180,6 +199,32 @@ export class OggettiScreenState<T extends ObjectRecord> {
 
   // --- internals ---
 
+  private readonly refreshAddressStatus = (): void => {
+    const addressStatus = this.addressStatus(this.snapshot.objects);
+    if (addressStatus === this.snapshot.addressStatus) return;
+    this.update(() => {
+      this.snapshot = { ...this.snapshot, addressStatus };
+    });
+  };
+
+  private addressStatus(objects: readonly T[]): AddressStatus | null {
+    if (!this.automatic) return null;
+    let internal = false;
+    let external = false;
+    let pending = false;
+    for (const oggetto of objects) {
+      const pair = pairOf(oggetto);
+      const side = this.choices.choiceOf(pair);
+      if (side === 'internal') internal = true;
+      else if (side === 'external') external = true;
+      else if (!this.choices.isUnreached(pair)) pending = true;
+    }
+    if (internal && external) return 'mixed';
+    if (internal) return 'internal';
+    if (external) return 'external';
+    return pending ? 'searching' : 'none';
+  }
+
   private async openEditor(request: EditorRequest<T>): Promise<void> {
     if (this.closed || this.editorOpen) return;
     this.editorOpen = true;
@@ -204,14 +249,14 @@ export class OggettiScreenState<T extends ObjectRecord> {
   private startTimer(): void {
     this.cancelTimer();
     // Each tick starts a pass without waiting for the ones still running.
-    this.timer = setInterval(() => this.detach(this.updateObjectColor()), REFRESH_PERIOD_MS);
+    this.stopTimer = this.deps.clock.every(REFRESH_PERIOD_MS, () =>
+      this.detach(this.updateObjectColor()),
+    );
   }
 
   private cancelTimer(): void {
-    if (this.timer !== null) {
-      clearInterval(this.timer);
-      this.timer = null;
-    }
+    this.stopTimer?.();
+    this.stopTimer = null;
   }
 
   private detach(work: Promise<void>): void {

@@ -3,10 +3,11 @@
 import { StateColor } from '@/shared/StateColor';
 import type { Foreground } from '@/platform/appState';
 
-import type { DeviceLink } from '@/components/links';
-import type { DeviceObject } from '@/device';
+import type { DeviceLink } from '@/services';
+import type { AddressPair, AddressSide, DeviceObject } from '@/device';
+import type { NetworkChanges } from '@/platform/network/types';
 
-import type { ObjectRecord, ObjectsStore } from './types';
+import type { ObjectAddressChoices, ObjectRecord, ObjectsStore } from './types';
 
 export interface Deferred<V> {
   promise: Promise<V>;
@@ -146,5 +147,80 @@ export class FakeForeground implements Foreground {
   set(foreground: boolean): void {
     this.foreground = foreground;
     for (const listener of this.listeners) listener(foreground);
+  }
+}
+
+const pairKey = (pair: AddressPair) => `${pair.interno}|${pair.esterno}`;
+
+/**
+ * The app's address choices as the test sets them: a side, or `unreached` for a pair whose last
+ * choice found neither address. A tap without a choice waits until the test answers it.
+ */
+export class FakeAddressChoices implements ObjectAddressChoices {
+  private readonly sides = new Map<string, AddressSide | 'unreached'>();
+  private readonly listeners = new Set<() => void>();
+  /** Every drop: the pairs dropped, or `all`. */
+  readonly drops: (AddressPair[] | 'all')[] = [];
+  readonly asked: {
+    pair: AddressPair;
+    tokens: readonly string[];
+    answer(ip: string | null): void;
+  }[] = [];
+
+  set(pair: AddressPair, side: AddressSide | 'unreached' | undefined): void {
+    if (side === undefined) this.sides.delete(pairKey(pair));
+    else this.sides.set(pairKey(pair), side);
+    this.listeners.forEach((listener) => listener());
+  }
+
+  choiceOf(pair: AddressPair): AddressSide | undefined {
+    const side = this.sides.get(pairKey(pair));
+    return side === 'unreached' ? undefined : side;
+  }
+
+  isUnreached(pair: AddressPair): boolean {
+    return this.sides.get(pairKey(pair)) === 'unreached';
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  drop(pairs?: readonly AddressPair[]): void {
+    this.drops.push(pairs ? [...pairs] : 'all');
+    if (pairs) pairs.forEach((pair) => this.sides.delete(pairKey(pair)));
+    else this.sides.clear();
+    this.listeners.forEach((listener) => listener());
+  }
+
+  addressFor(pair: AddressPair, tokens: readonly string[]): Promise<string | null> {
+    const side = this.choiceOf(pair);
+    if (side) return Promise.resolve(side === 'internal' ? pair.interno : pair.esterno);
+    const done = deferred<string | null>();
+    this.asked.push({ pair, tokens, answer: (ip) => done.resolve(ip) });
+    return done.promise;
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
+
+/** The phone's network as the test changes it. */
+export class FakeNetwork implements NetworkChanges {
+  readonly listeners = new Set<() => void>();
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  change(): void {
+    for (const listener of this.listeners) listener();
   }
 }

@@ -1,6 +1,9 @@
-import type { DeviceLink } from '@/components/links';
+import type { DeviceLink } from '@/services';
 import type { RootStackParamList } from '@/navigation/types';
+import type { AddressChoices } from '@/device';
 import type { Foreground } from '@/platform/appState';
+import type { NetworkChanges } from '@/platform/network/types';
+import type { Clock } from '@/shared/clock';
 import type { Oggetto } from '@/store';
 
 /** A stored object as the objects screen reads it: the store's `Oggetto`, fields only. */
@@ -31,11 +34,34 @@ export interface OggettiScreenDeps<T extends ObjectRecord> {
   showEditor(request: EditorRequest<T>): Promise<void>;
   /** The app's foreground; without it the screen refreshes as if always in front. */
   foreground?: Foreground;
+  /** The phone's network; each change drops every address choice. */
+  network?: NetworkChanges;
+  /** The address choices of spaces with automatic addresses (the app's one set by default). */
+  addressChoices?: ObjectAddressChoices;
+  /** Drives the refresh timer. */
+  clock: Clock;
   /** Where failures nobody waits for end up (a failed store read, a pass whose callback threw). */
   reportError?(error: unknown): void;
 }
 
+/** What the objects screen reads and drops of the app's address choices. */
+export type ObjectAddressChoices = Pick<
+  AddressChoices,
+  'choiceOf' | 'isUnreached' | 'subscribe' | 'drop' | 'addressFor'
+>;
+
+/**
+ * Which addresses a room with automatic addresses reaches its devices by:
+ * - `searching`: no pair of its objects has a choice yet, and some is still to be (or being) made;
+ * - `internal` / `external`: every pair with a choice uses that address;
+ * - `mixed`: some pairs use their internal address, some their external one;
+ * - `none`: no pair proved either address (or the room has no objects).
+ */
+export type AddressStatus = 'searching' | 'internal' | 'external' | 'mixed' | 'none';
+
 export interface OggettiScreenSnapshot<T extends ObjectRecord> {
   readonly objects: readonly T[];
   readonly waiting: boolean;
+  /** Only for a space with automatic addresses; null otherwise. */
+  readonly addressStatus: AddressStatus | null;
 }

@@ -2,28 +2,37 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { StateColor } from '@/shared/StateColor';
 
-import { appForeground } from '@/platform/appState';
+import { useService } from '@/services';
 
 import { OggettiScreenState } from './OggettiScreenState';
 import type { ObjectRecord, OggettiScreenDeps, OggettiScreenParams } from './types';
 
 /**
  * The objects screen's state for as long as the screen is mounted: started when it is first
- * shown, closed when it goes. Only list and waiting changes redraw the caller.
+ * shown, closed when it goes. The app's foreground, network and clock come from the
+ * services. Only list and waiting changes redraw the caller.
  */
 export function useOggettiScreenState<T extends ObjectRecord>(
   params: OggettiScreenParams,
-  makeDeps: () => OggettiScreenDeps<T>,
+  makeDeps: () => Omit<OggettiScreenDeps<T>, 'foreground' | 'clock' | 'network'>,
 ) {
+  const foreground = useService('foreground');
+  const clock = useService('clock');
+  const network = useService('network');
   const [state] = useState(
-    () => new OggettiScreenState<T>(params, { foreground: appForeground, ...makeDeps() }),
+    () => new OggettiScreenState<T>(params, { foreground, clock, network, ...makeDeps() }),
   );
   useEffect(() => {
     state.start();
     return () => state.close();
   }, [state]);
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  return { state, objects: snapshot.objects, waiting: snapshot.waiting };
+  return {
+    state,
+    objects: snapshot.objects,
+    waiting: snapshot.waiting,
+    addressStatus: snapshot.addressStatus,
+  };
 }
 
 /**

@@ -5,7 +5,7 @@ import { type Stanza } from '@/store';
 
 import { closeAfter } from '@/components/editor/saveAndClose';
 import { useTyped } from '@/components/editor/typedValues';
-import { useStore } from '@/components/links';
+import { useStore } from '@/services';
 import { RoomForm } from './RoomForm';
 import { deleteRoom, storedRoomTyped, updateRoom } from './roomEditor';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '@/components/testRender';
+import { renderScreen } from '@/app/testRender';
 
 import { roomTypes } from '@/catalog/catalogues';
 import { captureLogEachTest } from '@/logger/testLog';

@@ -2,7 +2,7 @@ import { EditorButton } from '@/components/editor';
 
 import { startThenClose } from '@/components/editor/saveAndClose';
 import { useTyped } from '@/components/editor/typedValues';
-import { useStore } from '@/components/links';
+import { useStore } from '@/services';
 import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
 import { buildNewSpace, checkboxTicked, untouchedSpace } from './spaceEditor';
 

@@ -6,7 +6,7 @@ import { type Spazio } from '@/store';
 import { changeTexts } from '@/components/editor/formTexts';
 import { closeAfter } from '@/components/editor/saveAndClose';
 import { useTyped } from '@/components/editor/typedValues';
-import { useStore } from '@/components/links';
+import { useStore } from '@/services';
 import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
 import { checkboxTicked, deleteSpace, untouchedSpace, updateSpace } from './spaceEditor';
 

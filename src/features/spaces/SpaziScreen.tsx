@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator } from '@/components/AppBarNavigator';
-import { useStore } from '@/components/links';
+import { useStore } from '@/services';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
 import { useEditorSheet } from '@/components/sheet';
 import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '@/components/testRender';
+import { renderScreen } from '@/app/testRender';
 
 import { captureLogEachTest } from '@/logger/testLog';
 import { DBHelper, Oggetto, Spazio, Stanza, StoreOperations } from '@/store';

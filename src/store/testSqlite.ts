@@ -4,7 +4,8 @@ import { openSqliteFile } from './driver/nodeSqlite';
 
 import type { DatabaseOpener, SqlDriver } from './driver';
 
-// Helpers for the store's own tests.
+// For the store's own tests: SQLite seen from beside the store (the calls that reach the driver,
+// the file's rows, another client writing to it). The per-test database is testDatabase.ts.
 
 export interface Call {
   kind: 'execute' | 'run' | 'query';

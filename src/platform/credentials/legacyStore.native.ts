@@ -1,4 +1,4 @@
-import { legacyPreferences } from '../../../../modules/legacy-preferences';
+import { legacyPreferences } from '../../../modules/legacy-preferences';
 import { settings } from '@/config/settings';
 import type { LegacyStore } from './types';
 

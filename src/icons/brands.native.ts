@@ -6,5 +6,5 @@ import glyphs from './FontAwesomeBrands.glyphs.json';
 export const FontAwesomeBrands = createIconSet(
   glyphs,
   'FontAwesomeBrands',
-  require('../../../assets/fonts/FontAwesomeBrands.ttf'),
+  require('../../assets/fonts/FontAwesomeBrands.ttf'),
 );

@@ -7,5 +7,5 @@ import glyphs from './AbitraMaterialIcons.glyphs.json';
 export const MaterialIcons = createIconSet(
   glyphs,
   'AbitraMaterialIcons',
-  require('../../../assets/fonts/AbitraMaterialIcons.ttf'),
+  require('../../assets/fonts/AbitraMaterialIcons.ttf'),
 );

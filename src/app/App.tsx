@@ -11,11 +11,14 @@ import {
   ScreenLayout,
   SpaziScreen,
   StanzeScreen,
-} from '@/features/lazyScreens';
+} from './screenLoader';
 import type { RootStackParamList } from '@/navigation/types';
 import { SessionGate } from '@/platform/session';
+import { ServicesProvider } from '@/services';
 import { AppStatusBar } from '@/platform/statusBar';
 import { fixedColors, useAppTheme } from '@/theme';
+
+import { startServices } from './startServices';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -57,7 +60,9 @@ function AppFrame() {
 export default function App() {
   return (
     <SessionGate>
-      <AppFrame />
+      <ServicesProvider services={startServices}>
+        <AppFrame />
+      </ServicesProvider>
     </SessionGate>
   );
 }

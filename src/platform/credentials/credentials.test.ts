@@ -1,7 +1,7 @@
 import { CodedError } from 'expo-modules-core';
 
-import { setLogSink } from '@/logger';
-import { OtpController } from '@/features/access/OtpController';
+import { captureLogEachTest } from '@/logger/testLog';
+import { settle, startController } from '@/features/access/testController';
 import { openCredentialStorage } from './index';
 
 // Stand-ins for the phone's two native modules, below the libraries' own JavaScript: the keychain /
@@ -25,7 +25,7 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
     this.items.delete(key);
   },
 }));
-jest.mock('../../../../modules/legacy-preferences/src/LegacyPreferencesModule', () => ({
+jest.mock('../../../modules/legacy-preferences/src/LegacyPreferencesModule', () => ({
   // Keyed by file / suite name; null is the platform's default one.
   stores: new Map<string | null, Map<string, unknown>>(),
   readErrors: [] as unknown[],
@@ -50,15 +50,13 @@ const secureNative = jest.requireMock('expo-secure-store/build/ExpoSecureStore')
   setValueWithKeyAsync(value: string, key: string): Promise<boolean>;
 };
 const legacyNative = jest.requireMock(
-  '../../../../modules/legacy-preferences/src/LegacyPreferencesModule',
+  '../../../modules/legacy-preferences/src/LegacyPreferencesModule',
 ) as FakeNative & { stores: Map<string | null, Map<string, unknown>> };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const leaveLegacyPin = (pin: unknown) => legacyNative.stores.set(null, new Map([['pin', pin]]));
 const legacyPin = () => legacyNative.stores.get(null)?.get('pin');
 
-let logged: string[];
-let restoreLog: () => void;
+const logged = captureLogEachTest();
 beforeEach(() => {
   secureNative.items.clear();
   secureNative.readErrors.length = 0;
@@ -66,27 +64,9 @@ beforeEach(() => {
   jest.restoreAllMocks();
   legacyNative.stores.clear();
   legacyNative.readErrors.length = 0;
-  logged = [];
-  restoreLog = setLogSink((line) => logged.push(line));
 });
-afterEach(() => restoreLog());
 
-async function startScreen() {
-  const onAccess = jest.fn();
-  let notice = '';
-  const controller = new OtpController({
-    prefs: openCredentialStorage(),
-    defaultPin: '4739',
-    setNotice: (text) => {
-      notice = text;
-    },
-    onAccess,
-  });
-  controller.start();
-  await settle();
-  const type = (digits: string) => [...digits].forEach((d) => controller.pinIndexSetup(d));
-  return { controller, onAccess, type, notice: () => notice };
-}
+const startScreen = () => startController(openCredentialStorage());
 
 describe('the PIN in force at start', () => {
   test.each([

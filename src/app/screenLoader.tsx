@@ -13,16 +13,16 @@ function loader<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-const laterScreens = loader(() => import('./laterScreens'));
+const laterBundle = loader(() => import('./laterBundle'));
 
 function screen<P>(load: () => Promise<ComponentType<P>>) {
   return lazy(() => load().then((component) => ({ default: component })));
 }
 
-export const SpaziScreen = screen(() => laterScreens().then((m) => m.SpaziScreen));
-export const StanzeScreen = screen(() => laterScreens().then((m) => m.StanzeScreen));
-export const OggettiScreen = screen(() => laterScreens().then((m) => m.OggettiScreen));
-export const HelpScreen = screen(() => laterScreens().then((m) => m.HelpScreen));
+export const SpaziScreen = screen(() => laterBundle().then((m) => m.SpaziScreen));
+export const StanzeScreen = screen(() => laterBundle().then((m) => m.StanzeScreen));
+export const OggettiScreen = screen(() => laterBundle().then((m) => m.OggettiScreen));
+export const HelpScreen = screen(() => laterBundle().then((m) => m.HelpScreen));
 
 /** Wraps each screen: a screen still loading shows nothing, the screens below stay as they are. */
 export function ScreenLayout({ children }: { children: ReactNode }) {
@@ -34,6 +34,6 @@ const PRELOAD_DELAY_MS = 1000;
 
 /** Fetches the later screens while the user types the PIN, once the pad has been drawn. */
 export function preloadScreens(): () => void {
-  const id = setTimeout(() => laterScreens().catch(() => undefined), PRELOAD_DELAY_MS);
+  const id = setTimeout(() => laterBundle().catch(() => undefined), PRELOAD_DELAY_MS);
   return () => clearTimeout(id);
 }

@@ -1,0 +1,13 @@
+import { NetworkHelper } from '@/device';
+import { installationFile } from '@/platform/installationFile';
+import { networkChanges } from '@/platform/network';
+import type { Services } from '@/services';
+import { DBHelper } from '@/store';
+
+/** The real services that travel with the later screens, whose code they share. */
+export const laterServices = {
+  makeStore: () => new DBHelper(),
+  makeDevice: () => new NetworkHelper(),
+  installationFile,
+  network: networkChanges,
+} satisfies Partial<Services>;

@@ -1,0 +1,13 @@
+import { appForeground } from '@/platform/appState';
+import { openCredentialStorage } from '@/platform/credentials';
+import { launcher } from '@/platform/launcher';
+import type { Services } from '@/services';
+import { systemClock } from '@/shared/clock';
+
+/** The real services the start page needs; they come with the start bundle. */
+export const startServices = {
+  openCredentials: openCredentialStorage,
+  launcher,
+  foreground: appForeground,
+  clock: systemClock,
+} satisfies Partial<Services>;

@@ -1,0 +1,65 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import type { NetworkHelper } from '@/device';
+import type { Foreground } from '@/platform/appState';
+import type { CredentialStorage } from '@/platform/credentials';
+import type { InstallationFileHandOver } from '@/platform/installationFile';
+import type { Launcher } from '@/platform/launcher';
+import type { NetworkChanges } from '@/platform/network/types';
+import type { Clock } from '@/shared/clock';
+import type { DBHelper } from '@/store';
+
+/** The device link as the screens use it. */
+export type DeviceLink = Pick<NetworkHelper, 'objectRequest' | 'updateObjectColors'>;
+
+/**
+ * Everything a screen gets from outside its own code. The app's root (src/app) hands in the real
+ * ones; tests hand in their fakes through `renderScreen()`.
+ */
+export interface Services {
+  makeStore(): DBHelper;
+  makeDevice(): DeviceLink;
+  openCredentials(): Promise<CredentialStorage>;
+  installationFile: InstallationFileHandOver;
+  launcher: Launcher;
+  foreground: Foreground;
+  network: NetworkChanges;
+  clock: Clock;
+}
+
+const ServicesContext = createContext<Partial<Services> | null>(null);
+
+/**
+ * Adds `services` to those of the providers above it. The start page's services come with the
+ * root; the store and the device link with the later screens, whose code they share.
+ */
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: Partial<Services>;
+  children: ReactNode;
+}) {
+  const above = useContext(ServicesContext);
+  const value = useMemo(() => ({ ...above, ...services }), [above, services]);
+  return <ServicesContext.Provider value={value}>{children}</ServicesContext.Provider>;
+}
+
+/** One service of the nearest providers; a screen rendered without it is a wiring fault. */
+export function useService<K extends keyof Services>(name: K): Services[K] {
+  const service = useContext(ServicesContext)?.[name];
+  if (service === undefined) throw new Error(`No ${name} among the services: see src/app`);
+  return service as Services[K];
+}
+
+/** The store for one mounted screen or editor (a `DBHelper` holds no data of its own). */
+export function useStore(): DBHelper {
+  const makeStore = useService('makeStore');
+  return useMemo(() => makeStore(), [makeStore]);
+}
+
+/** The device link for one mounted screen. */
+export function useDeviceLink(): DeviceLink {
+  const makeDevice = useService('makeDevice');
+  return useMemo(() => makeDevice(), [makeDevice]);
+}
