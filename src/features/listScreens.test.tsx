@@ -14,6 +14,7 @@ import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
 import SpaziScreen from '@/features/spaces/SpaziScreen';
 import StanzeScreen from '@/features/rooms/StanzeScreen';
+import { fakeNavigation } from '@/features/testNavigation';
 
 type AnyProps = Parameters<typeof SpaziScreen>[0] & Parameters<typeof StanzeScreen>[0];
 
@@ -29,7 +30,7 @@ afterEach(async () => {
 });
 
 function props(params: object) {
-  const navigation = { push: jest.fn() };
+  const navigation = fakeNavigation();
   return { navigation, all: { navigation, route: { params } } as unknown as AnyProps };
 }
 

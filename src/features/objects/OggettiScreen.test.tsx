@@ -14,6 +14,8 @@ import { stateColors } from '@/theme';
 import { DBHelper, Oggetto } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
+import { fakeNavigation } from '@/features/testNavigation';
+
 import OggettiScreen from './OggettiScreen';
 import { FakeDeviceLink, FakeForeground } from './testFakes';
 
@@ -69,16 +71,18 @@ async function openScreen(names: string[] = seed) {
   const saved = await storeObjects(names);
   const device = new FakeDeviceLink<Oggetto>();
   foreground = new FakeForeground();
-  const props = { route: { key: 'o', name: 'OggettiScreen', params } } as unknown as ComponentProps<
-    typeof OggettiScreen
-  >;
+  const navigation = fakeNavigation();
+  const props = {
+    navigation,
+    route: { key: 'o', name: 'OggettiScreen', params },
+  } as unknown as ComponentProps<typeof OggettiScreen>;
   const view = await renderScreen(<OggettiScreen {...props} />, {
     makeDevice: () => device,
     foreground,
     wrapper: WithHomeIndicator,
   });
   await advance(0);
-  return { device, saved, view };
+  return { device, saved, view, navigation };
 }
 
 const squareColours = () =>

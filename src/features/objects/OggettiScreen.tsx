@@ -8,6 +8,7 @@ import { LoadingWidget } from '@/components/LoadingWidget';
 import { useListContentStyle } from '@/components/rows';
 import { useSheet, type Sheet } from '@/components/sheet';
 import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
+import { useListUndo } from '@/features/useListUndo';
 import type { Oggetto } from '@/store';
 
 import type { ScreenProps } from '@/navigation/types';
@@ -22,7 +23,7 @@ const keyOf = (oggetto: Oggetto, index: number) =>
   oggetto.id === null ? `#${index}` : String(oggetto.id);
 
 /** The page of one room: its objects with their live state, refreshed every 3 seconds. */
-export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
+export default function OggettiScreen({ navigation, route }: ScreenProps<'OggettiScreen'>) {
   const params = route.params;
   const { isDark } = useAppTheme();
   const store = useStore();
@@ -33,11 +34,17 @@ export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
     showRef.current = sheet.show;
   }, [sheet.show]);
 
+  // The list's state is made after the undo it reloads: the reload is looked up when it runs.
+  const reloadRef = useRef(() => {});
+  const reloadList = useCallback(() => reloadRef.current(), []);
+  const { bar: undoBar, sheetOpens } = useListUndo(reloadList, navigation);
+
   const { state, objects, waiting } = useOggettiScreenState<Oggetto>(params, () => ({
     store,
     device,
-    showEditor: (request: EditorRequest<Oggetto>) =>
-      showRef.current((close) =>
+    showEditor: (request: EditorRequest<Oggetto>) => {
+      const onRemoved = sheetOpens();
+      return showRef.current((close) =>
         request.kind === 'add' ? (
           <AddObjectScreen
             spazioParente={request.spazioParente}
@@ -47,10 +54,14 @@ export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
             close={close}
           />
         ) : (
-          <ModifyDeleteObjectScreen oggetto={request.oggetto} close={close} />
+          <ModifyDeleteObjectScreen oggetto={request.oggetto} close={close} onRemoved={onRemoved} />
         ),
-      ),
+      );
+    },
   }));
+  useEffect(() => {
+    reloadRef.current = state.reload;
+  }, [state]);
 
   const renderItem: ListRenderItem<Oggetto> = useCallback(
     ({ item, index }) => <ObjectItem state={state} oggetto={item} index={index} />,
@@ -85,6 +96,7 @@ export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
         </View>
         {waiting ? <LoadingWidget text="Richiesta..." /> : null}
       </View>
+      {undoBar}
       {sheet.element}
     </SafeAreaView>
   );

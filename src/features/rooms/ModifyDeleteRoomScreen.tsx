@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
+import { orNoOffer, type OnRemoved } from '@/features/useListUndo';
 import { type Stanza } from '@/store';
 
 import { closeAfter } from '@/components/editor/saveAndClose';
@@ -9,8 +10,10 @@ import { useStore } from '@/services';
 import { RoomForm } from './RoomForm';
 import { deleteRoom, storedRoomTyped, updateRoom } from './roomEditor';
 
+type Props = { stanza: Stanza; close: () => void; onRemoved?: OnRemoved };
+
 /** The panel that renames, retypes or deletes a room; it closes once the store has done the work. */
-export function ModifyDeleteRoomScreen({ stanza, close }: { stanza: Stanza; close: () => void }) {
+export function ModifyDeleteRoomScreen({ stanza, close, onRemoved }: Props) {
   const store = useStore();
   const [typed, set] = useTyped(() => storedRoomTyped(stanza));
   const texts = useMemo(
@@ -26,7 +29,9 @@ export function ModifyDeleteRoomScreen({ stanza, close }: { stanza: Stanza; clos
     <RoomForm texts={texts} typed={typed} set={set}>
       <UpdateDeleteRow
         onUpdate={() => void closeAfter(() => updateRoom(store, stanza, typed), close)}
-        onDelete={() => void closeAfter(() => deleteRoom(store, stanza), close)}
+        onDelete={() =>
+          void closeAfter(async () => orNoOffer(onRemoved)(await deleteRoom(store, stanza)), close)
+        }
       />
     </RoomForm>
   );

@@ -125,7 +125,7 @@ describe('changing or deleting a room', () => {
   }
 
   const recordRoomOperations = () =>
-    recordOperations(['updateObjectsNames', 'updateStanza', 'deleteStanza']);
+    recordOperations(['updateObjectsNames', 'updateStanza', 'deleteStanzaForUndo']);
 
   const hint = 'Nuovo nome: Cucina';
 
@@ -229,7 +229,7 @@ describe('changing or deleting a room', () => {
 
   test('a failing delete leaves the panel open', async () => {
     jest
-      .spyOn(StoreOperations.prototype, 'deleteStanza')
+      .spyOn(StoreOperations.prototype, 'deleteStanzaForUndo')
       .mockRejectedValueOnce(new Error('SQLITE_IOERR'));
     const close = await renderPanel();
     await fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));

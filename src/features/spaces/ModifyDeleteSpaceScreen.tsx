@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
+import { orNoOffer, type OnRemoved } from '@/features/useListUndo';
 import { type Spazio } from '@/store';
 
 import { changeTexts } from '@/components/editor/formTexts';
@@ -22,8 +23,10 @@ function textsFor(spazio: Spazio): SpaceFormTexts {
   );
 }
 
+type Props = { spazio: Spazio; close: () => void; onRemoved?: OnRemoved };
+
 /** The panel that changes or deletes a space; it closes once the store has done the work. */
-export function ModifyDeleteSpaceScreen({ spazio, close }: { spazio: Spazio; close: () => void }) {
+export function ModifyDeleteSpaceScreen({ spazio, close, onRemoved }: Props) {
   const store = useStore();
   // Typed values start empty although the fields show the stored ones: only an edit counts.
   const [typed, set] = useTyped(untouchedSpace);
@@ -33,7 +36,9 @@ export function ModifyDeleteSpaceScreen({ spazio, close }: { spazio: Spazio; clo
     <SpaceForm texts={texts} ticked={checkboxTicked(spazio, typed)} set={set}>
       <UpdateDeleteRow
         onUpdate={() => void closeAfter(() => updateSpace(store, spazio, typed), close)}
-        onDelete={() => void closeAfter(() => deleteSpace(store, spazio), close)}
+        onDelete={() =>
+          void closeAfter(async () => orNoOffer(onRemoved)(await deleteSpace(store, spazio)), close)
+        }
       />
     </SpaceForm>
   );

@@ -1,4 +1,4 @@
-import { Spazio, type DBHelper, type StoreUnit } from '@/store';
+import { Spazio, type DBHelper, type StoreUnit, type UndoStep } from '@/store';
 
 import { orStored } from '@/components/editor/typedValues';
 
@@ -67,7 +67,7 @@ export function updateSpace(store: DBHelper, spazio: Spazio, typed: SpaceTyped):
   });
 }
 
-/** Deletes the space with its rooms and objects, by its stored id and name. */
-export function deleteSpace(store: DBHelper, spazio: Spazio): Promise<number> {
-  return store.deleteSpazio(spazio.id ?? -1, spazio.nomeSpazio);
+/** Deletes the space with its rooms and objects, by its stored id and name; gives back what went. */
+export function deleteSpace(store: DBHelper, spazio: Spazio): Promise<UndoStep> {
+  return store.deleteSpazioForUndo(spazio.id ?? -1, spazio.nomeSpazio);
 }

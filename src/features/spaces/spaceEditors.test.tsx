@@ -153,7 +153,7 @@ describe('changing or deleting a space', () => {
       'updateRoomsObjectsNames',
       'updateObjectsIp',
       'updateSpazio',
-      'deleteSpazio',
+      'deleteSpazioForUndo',
     ]);
 
   test('opens with the stored values in the fields and after each hint, box ticked as stored', async () => {
@@ -244,7 +244,7 @@ describe('changing or deleting a space', () => {
     await type(hints.nome, 'Ufficio');
     await fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
-    expect(seen).toEqual(['deleteSpazio']);
+    expect(seen).toEqual(['deleteSpazioForUndo']);
     expect((await spaces()).map((s) => s.nomeSpazio)).toEqual(['Ufficio']);
     expect(await roomNames('Casa')).toEqual([]);
     expect(await objectsOf('Casa', 'Cucina')).toEqual([]);
