@@ -49,9 +49,11 @@ describe('the spaces list', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' })));
     expect(screen.getByText('Nuovo spazio')).toBeTruthy();
+    // The editor reads the names of the spaces once, when it opens.
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
     await fireEvent.changeText(screen.getByPlaceholderText('Nome del nuovo spazio'), 'Casa');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Chiudi' })));
-    await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(3));
     expect(await store().getSpazi(() => {})).toEqual([]);
   });
 

@@ -5,10 +5,11 @@ import { orNoOffer, type OnRemoved } from '@/features/useListUndo';
 import { type Stanza } from '@/store';
 
 import { closeAfter } from '@/components/editor/saveAndClose';
-import { useTyped } from '@/components/editor/typedValues';
+import { orStored, useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/services';
 import { RoomForm } from './RoomForm';
 import { deleteRoom, storedRoomTyped, updateRoom } from './roomEditor';
+import { useSameRoomName } from './useSameRoomName';
 
 type Props = { stanza: Stanza; close: () => void; onRemoved?: OnRemoved };
 
@@ -24,9 +25,15 @@ export function ModifyDeleteRoomScreen({ stanza, close, onRemoved }: Props) {
     }),
     [stanza],
   );
+  const nameNote = useSameRoomName(
+    store,
+    stanza.nomeSpazioParente,
+    stanza,
+    orStored(typed.nome, stanza.nomeStanza),
+  );
 
   return (
-    <RoomForm texts={texts} typed={typed} set={set}>
+    <RoomForm texts={texts} typed={typed} set={set} nameNote={nameNote}>
       <UpdateDeleteRow
         onUpdate={() => void closeAfter(() => updateRoom(store, stanza, typed), close)}
         onDelete={() =>

@@ -6,10 +6,11 @@ import { type Spazio } from '@/store';
 
 import { changeTexts } from '@/components/editor/formTexts';
 import { closeAfter } from '@/components/editor/saveAndClose';
-import { useTyped } from '@/components/editor/typedValues';
+import { orStored, useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/services';
 import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
 import { checkboxTicked, deleteSpace, untouchedSpace, updateSpace } from './spaceEditor';
+import { useSameSpaceName } from './useSameSpaceName';
 
 function textsFor(spazio: Spazio): SpaceFormTexts {
   return changeTexts(
@@ -31,9 +32,11 @@ export function ModifyDeleteSpaceScreen({ spazio, close, onRemoved }: Props) {
   // Typed values start empty although the fields show the stored ones: only an edit counts.
   const [typed, set] = useTyped(untouchedSpace);
   const texts = useMemo(() => textsFor(spazio), [spazio]);
+  // An emptied field keeps the stored name: that is the name the space goes on having.
+  const nameNote = useSameSpaceName(store, spazio, orStored(typed.nome, spazio.nomeSpazio));
 
   return (
-    <SpaceForm texts={texts} ticked={checkboxTicked(spazio, typed)} set={set}>
+    <SpaceForm texts={texts} ticked={checkboxTicked(spazio, typed)} nameNote={nameNote} set={set}>
       <UpdateDeleteRow
         onUpdate={() => void closeAfter(() => updateSpace(store, spazio, typed), close)}
         onDelete={() =>

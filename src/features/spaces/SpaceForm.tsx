@@ -6,7 +6,12 @@ import type { SpaceTyped } from './spaceEditor';
 /** The texts that tell the two space editors apart. */
 export type SpaceFormTexts = FormTexts<'nome' | 'ipInterno' | 'ipEsterno'>;
 
-type Props = FormProps<SpaceTyped, SpaceFormTexts, { ticked: boolean }>;
+type Props = FormProps<
+  SpaceTyped,
+  SpaceFormTexts,
+  // The line under the name field while the name is another space's, else null.
+  { ticked: boolean; nameNote: string | null }
+>;
 
 const fields = [
   ['nome', 'name'],
@@ -15,10 +20,10 @@ const fields = [
 ] as const satisfies readonly (readonly [keyof SpaceFormTexts['hints'], FieldKind])[];
 
 /** Name, internal and external address, the "Usa ip interno" row, then the editor's buttons. */
-export function SpaceForm({ texts, ticked, set, children }: Props) {
+export function SpaceForm({ texts, ticked, nameNote, set, children }: Props) {
   return (
     <EditorPanel title={texts.title}>
-      <FormFields fields={fields} texts={texts} set={set} />
+      <FormFields fields={fields} texts={texts} set={set} notes={{ nome: nameNote }} />
       <InternalIpCheckbox label="Usa ip interno" checked={ticked} onChange={set('isInternal')} />
       {children}
     </EditorPanel>
