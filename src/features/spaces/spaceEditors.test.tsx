@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '@/app/testRender';
 
@@ -276,5 +276,71 @@ describe('changing or deleting a space', () => {
       ['Luce', '192.168.1.20', '203.0.113.5'],
       ['Presa', '192.168.1.10', '203.0.113.99'],
     ]);
+  });
+});
+
+describe('a name another space already has', () => {
+  const note = 'Esiste già uno spazio con questo nome: condivideranno stanze e oggetti.';
+  const noted = () => screen.queryByText(note) !== null;
+  // The store answers in order: once a later read is back, the editor's own has been answered.
+  const answered = () => act(async () => void (await spaces()));
+  let casa: Spazio;
+
+  beforeEach(async () => {
+    for (const nomeSpazio of ['Casa', 'Ufficio']) {
+      await store().saveSpazio(
+        new Spazio({ nomeSpazio, ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 0 }),
+      );
+    }
+    [casa] = (await store().getSpazi(() => {})) as [Spazio];
+  });
+
+  test.each<[string, string, boolean]>([
+    ['the same name', 'Casa', true],
+    ['another case', 'casa', false],
+    ['a trailing blank', 'Casa ', false],
+    ['a new name', 'Villa', false],
+  ])('the add editor, with %s: noted %s', async (_case, typed, shown) => {
+    await renderScreen(<AddSpaceScreen close={() => {}} />);
+    await type('Nome del nuovo spazio', typed);
+    await answered();
+    expect(noted()).toBe(shown);
+  });
+
+  test.each<[string, (() => Promise<void>) | null, boolean]>([
+    ['its own name, untouched', null, false],
+    ['its own name, typed again', () => type('Nuovo nome: Casa', 'Casa'), false],
+    ['the name emptied, which keeps its own', () => type('Nuovo nome: Casa', ''), false],
+    ['the name of the other space', () => type('Nuovo nome: Casa', 'Ufficio'), true],
+  ])('the change editor, with %s: noted %s', async (_case, edit, shown) => {
+    await renderScreen(<ModifyDeleteSpaceScreen spazio={casa} close={() => {}} />);
+    await edit?.();
+    await answered();
+    expect(noted()).toBe(shown);
+  });
+
+  test('a space that already shares its name with another is noted as the editor opens', async () => {
+    await store().saveSpazio(
+      new Spazio({ nomeSpazio: 'Casa', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 0 }),
+    );
+    await renderScreen(<ModifyDeleteSpaceScreen spazio={casa} close={() => {}} />);
+    expect(await screen.findByText(note)).toBeTruthy();
+  });
+
+  test('the names are read once; the note follows the typing, and saving stays allowed', async () => {
+    const reads = jest.spyOn(StoreOperations.prototype, 'getSpazi');
+    await renderScreen(<AddSpaceScreen close={() => {}} />);
+    await type('Nome del nuovo spazio', 'Ufficio');
+    expect(await screen.findByText(note)).toBeTruthy();
+    await type('Nome del nuovo spazio', 'Uff');
+    expect(noted()).toBe(false);
+    await type('Nome del nuovo spazio', 'Ufficio');
+    expect(noted()).toBe(true);
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+    await waitFor(async () =>
+      expect((await spaces()).map((s) => s.nomeSpazio)).toEqual(['Casa', 'Ufficio', 'Ufficio']),
+    );
   });
 });
