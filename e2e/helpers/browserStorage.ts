@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 
 import { expect, type Page } from '@playwright/test';
+
+import { snapshot } from '../../src/store/testSqlite';
 
 /**
  * Everything the page's origin keeps in localStorage and IndexedDB, flattened to text:
@@ -99,26 +100,18 @@ export async function storedRows(page: Page): Promise<Record<string, unknown[]>>
     // whose first bytes are the SQLite file's path (NUL-terminated; empty for a free slot).
     let database: string | null = null;
     for (const bytes of Object.values(files)) {
-      const header = Uint8Array.from(bytes.slice(0, HEADER_BYTES));
-      const end = header.indexOf(0);
-      const sqlitePath = new TextDecoder().decode(header.subarray(0, end < 0 ? PATH_BYTES : end));
+      const pathBytes = Uint8Array.from(bytes.slice(0, PATH_BYTES));
+      const end = pathBytes.indexOf(0);
+      const sqlitePath = new TextDecoder().decode(
+        pathBytes.subarray(0, end < 0 ? PATH_BYTES : end),
+      );
       if (sqlitePath === '') continue;
       const copy = path.join(dir, path.basename(sqlitePath));
       fs.writeFileSync(copy, Uint8Array.from(bytes.slice(HEADER_BYTES)));
       if (path.basename(sqlitePath) === 'Abitra.db') database = copy;
     }
     if (database === null) throw new Error('No Abitra.db in the browser storage');
-    const db = new DatabaseSync(database);
-    try {
-      const all = (table: string) => db.prepare(`SELECT * FROM ${table} ORDER BY id`).all();
-      return {
-        spazi: all('SpaziUtenti'),
-        stanze: all('StanzeUtenti'),
-        oggetti: all('OggettiUtenti'),
-      };
-    } finally {
-      db.close();
-    }
+    return snapshot(database);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
