@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import type { NetworkHelper } from '@/device';
+import type { AddressChoices, NetworkHelper } from '@/device';
 import type { Foreground } from '@/platform/appState';
 import type { CredentialStorage } from '@/platform/credentials';
 import type { InstallationFileHandOver } from '@/platform/installationFile';
@@ -12,6 +12,12 @@ import type { DBHelper } from '@/store';
 /** The device link as the screens use it. */
 export type DeviceLink = Pick<NetworkHelper, 'objectRequest' | 'updateObjectColors'>;
 
+/** What a screen reads and drops of the app's address choices (spaces with automatic addresses). */
+export type AddressChoiceLink = Pick<
+  AddressChoices,
+  'choiceOf' | 'isUnreached' | 'subscribe' | 'drop' | 'addressFor'
+>;
+
 /**
  * Everything a screen gets from outside its own code. The app's root (src/app) hands in the real
  * ones; tests hand in their fakes through `renderScreen()`.
@@ -19,6 +25,7 @@ export type DeviceLink = Pick<NetworkHelper, 'objectRequest' | 'updateObjectColo
 export interface Services {
   makeStore(): DBHelper;
   makeDevice(): DeviceLink;
+  addressChoices: AddressChoiceLink;
   openCredentials(): Promise<CredentialStorage>;
   installationFile: InstallationFileHandOver;
   launcher: Launcher;

@@ -9,7 +9,13 @@ import { closeAfter } from '@/components/editor/saveAndClose';
 import { orStored, useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/services';
 import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
-import { checkboxTicked, deleteSpace, untouchedSpace, updateSpace } from './spaceEditor';
+import {
+  automaticTicked,
+  checkboxTicked,
+  deleteSpace,
+  untouchedSpace,
+  updateSpace,
+} from './spaceEditor';
 import { useSameSpaceName } from './useSameSpaceName';
 
 function textsFor(spazio: Spazio): SpaceFormTexts {
@@ -36,7 +42,13 @@ export function ModifyDeleteSpaceScreen({ spazio, close, onRemoved }: Props) {
   const nameNote = useSameSpaceName(store, spazio, orStored(typed.nome, spazio.nomeSpazio));
 
   return (
-    <SpaceForm texts={texts} ticked={checkboxTicked(spazio, typed)} nameNote={nameNote} set={set}>
+    <SpaceForm
+      texts={texts}
+      ticked={checkboxTicked(spazio, typed)}
+      automatic={automaticTicked(spazio, typed)}
+      nameNote={nameNote}
+      set={set}
+    >
       <UpdateDeleteRow
         onUpdate={() => void closeAfter(() => updateSpace(store, spazio, typed), close)}
         onDelete={() =>

@@ -9,8 +9,8 @@ export type SpaceFormTexts = FormTexts<'nome' | 'ipInterno' | 'ipEsterno'>;
 type Props = FormProps<
   SpaceTyped,
   SpaceFormTexts,
-  // The line under the name field while the name is another space's, else null.
-  { ticked: boolean; nameNote: string | null }
+  // nameNote: the line under the name field while the name is another space's, else null.
+  { ticked: boolean; automatic: boolean; nameNote: string | null }
 >;
 
 const fields = [
@@ -19,12 +19,21 @@ const fields = [
   ['ipEsterno', 'verbatim'],
 ] as const satisfies readonly (readonly [keyof SpaceFormTexts['hints'], FieldKind])[];
 
-/** Name, internal and external address, the "Usa ip interno" row, then the editor's buttons. */
-export function SpaceForm({ texts, ticked, nameNote, set, children }: Props) {
+/**
+ * Name, internal and external address, the "Usa ip interno" and "Ip automatico" rows, then the
+ * editor's buttons. While "Ip automatico" is ticked the other box has no say, so it is dimmed.
+ */
+export function SpaceForm({ texts, ticked, automatic, nameNote, set, children }: Props) {
   return (
     <EditorPanel title={texts.title}>
       <FormFields fields={fields} texts={texts} set={set} notes={{ nome: nameNote }} />
-      <InternalIpCheckbox label="Usa ip interno" checked={ticked} onChange={set('isInternal')} />
+      <InternalIpCheckbox
+        label="Usa ip interno"
+        checked={ticked}
+        onChange={set('isInternal')}
+        disabled={automatic}
+      />
+      <InternalIpCheckbox label="Ip automatico" checked={automatic} onChange={set('isAutomatic')} />
       {children}
     </EditorPanel>
   );
