@@ -12,7 +12,7 @@ import { logger } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
 import { launch, type Launcher } from '@/platform/launcher';
 import { useService } from '@/services';
-import { fixedColors, useAppTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 
 /** A new message to `email` with the subject and greeting filled in; only the space is encoded. */
 export function mailtoUri(email: string): string {
@@ -90,7 +90,7 @@ function LogoButton(props: {
       onPress={props.onPress}
       style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
     >
-      <FontAwesomeBrands name={props.name} size={60} color={fixedColors.brand} />
+      <FontAwesomeBrands name={props.name} size={60} color={useAppTheme().colors.brand} />
     </Pressable>
   );
 }

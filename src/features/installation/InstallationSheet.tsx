@@ -8,13 +8,13 @@ import {
 } from '@/components/editor';
 import { HintText } from '@/components/HintText';
 import { useService, useStore } from '@/services';
-import { fixedColors, useAppTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 
 import { useInstallationSheet } from './useInstallationSheet';
 
 /** The whole installation at once: what is stored, its export, and its replacement by a file. */
 export function InstallationSheet({ close }: { close: () => void }) {
-  const { isDark } = useAppTheme();
+  const { isDark, colors } = useAppTheme();
   const store = useStore();
   const handOver = useService('installationFile');
   const { now } = useService('clock');
@@ -28,7 +28,7 @@ export function InstallationSheet({ close }: { close: () => void }) {
     <EditorPanel title="Impianto">
       <HintText text={sheet.counts} isDark={isDark} />
       {sheet.message === null ? null : (
-        <Text accessibilityRole="alert" style={styles.message}>
+        <Text accessibilityRole="alert" style={[styles.message, { color: colors.destructive }]}>
           {sheet.message}
         </Text>
       )}
@@ -51,5 +51,5 @@ export function InstallationSheet({ close }: { close: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  message: { color: fixedColors.destructive, fontSize: 16, textAlign: 'center', padding: 5 },
+  message: { fontSize: 16, textAlign: 'center', padding: 5 },
 });
