@@ -9,13 +9,15 @@ type Event = ['darkerSystemColorsChanged' | 'highTextContrastChanged', boolean];
 async function nativeReport(darker: Answer, highText: Answer, events: Event[]) {
   let preference!: ContrastPreference;
   let info!: typeof import('react-native').AccessibilityInfo;
-  await jest.isolateModulesAsync(async () => {
-    info = (await import('react-native')).AccessibilityInfo;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    info = require('react-native').AccessibilityInfo;
     const answer = (value: Answer) =>
       value === 'absent' ? Promise.reject(new Error('not available')) : Promise.resolve(value);
     jest.mocked(info.isDarkerSystemColorsEnabled).mockReturnValue(answer(darker));
     jest.mocked(info.isHighTextContrastEnabled).mockReturnValue(answer(highText));
-    preference = (await import('./system.native')).systemContrast;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    preference = require('./system.native').systemContrast;
   });
   const heard: boolean[] = [];
   const unsubscribe = preference.subscribe((more) => heard.push(more));
