@@ -66,16 +66,18 @@ function findBackground(node: { props: { style?: unknown }; parent: unknown } | 
 }
 
 describe('the theme follows the phone’s wish for more contrast', () => {
+  // Both appearances paint these alike when nobody asks for more.
+  const usual = {
+    bar: palette.blue,
+    mailButton: palette.materialBlue,
+    square: [palette.white, null],
+    label: palette.white,
+  };
+
   test.each([
     [
       'light',
       'light' as const,
-      {
-        bar: palette.blue,
-        mailButton: palette.materialBlue,
-        square: [palette.white, null],
-        label: palette.white,
-      },
       {
         bar: palette.blueDeep,
         mailButton: palette.materialBlueDark,
@@ -88,18 +90,12 @@ describe('the theme follows the phone’s wish for more contrast', () => {
       'dark' as const,
       {
         bar: palette.blue,
-        mailButton: palette.materialBlue,
-        square: [palette.white, null],
-        label: palette.white,
-      },
-      {
-        bar: palette.blue,
         mailButton: palette.materialBlueDeep,
         square: [palette.white, palette.grey],
         label: palette.black,
       },
     ],
-  ])('%s: switched on and off while shown', async (_name, scheme, usual, more) => {
+  ])('%s: switched on and off while shown', async (_name, scheme, more) => {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
     const phone = fakeContrast(false);
     const { unmount } = await renderScreen(<Screen />, {
