@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { NetworkHelper } from '@/device';
+import type { AddressChoices, NetworkHelper } from '@/device';
 import type { Foreground } from '@/platform/appState';
 import type { ContrastPreference } from '@/platform/contrast';
 import type { CredentialStorage } from '@/platform/credentials';
@@ -14,6 +14,12 @@ import { MoreContrastProvider } from '@/theme';
 /** The device link as the screens use it. */
 export type DeviceLink = Pick<NetworkHelper, 'objectRequest' | 'updateObjectColors'>;
 
+/** What a screen reads and drops of the app's address choices (spaces with automatic addresses). */
+export type AddressChoiceLink = Pick<
+  AddressChoices,
+  'choiceOf' | 'isUnreached' | 'subscribe' | 'drop' | 'addressFor'
+>;
+
 /**
  * Everything a screen gets from outside its own code. The app's root (src/app) hands in the real
  * ones; tests hand in their fakes through `renderScreen()`.
@@ -21,6 +27,7 @@ export type DeviceLink = Pick<NetworkHelper, 'objectRequest' | 'updateObjectColo
 export interface Services {
   makeStore(): DBHelper;
   makeDevice(): DeviceLink;
+  addressChoices: AddressChoiceLink;
   openCredentials(): Promise<CredentialStorage>;
   installationFile: InstallationFileHandOver;
   launcher: Launcher;

@@ -9,10 +9,12 @@ type Props = {
   label: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
+  /** Shown dimmed and left alone by presses while another choice overrides this one. */
+  disabled?: boolean;
 };
 
 /** A centred checkbox row for an editor's flag: the label, then the box. */
-export function InternalIpCheckbox({ label, checked, onChange }: Props) {
+export function InternalIpCheckbox({ label, checked, onChange, disabled = false }: Props) {
   const whileOpen = useWhileOpen();
   const { colors } = useAppTheme();
   const ink = colors.pageText;
@@ -21,10 +23,14 @@ export function InternalIpCheckbox({ label, checked, onChange }: Props) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={label}
-        accessibilityState={{ checked }}
+        accessibilityState={{ checked, disabled }}
         aria-checked={checked}
-        onPress={whileOpen(() => onChange(!checked))}
-        style={styles.row}
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPress={whileOpen(() => {
+          if (!disabled) onChange(!checked);
+        })}
+        style={[styles.row, disabled && styles.dimmed]}
         hitSlop={8}
       >
         <Text style={[styles.label, { color: ink }]}>{label}</Text>
@@ -43,4 +49,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
   label: { fontSize: 16 },
   box: { marginLeft: 8 },
+  // Material's opacity for a control that does not take input.
+  dimmed: { opacity: 0.38 },
 });

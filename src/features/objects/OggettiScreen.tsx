@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBarNavigator } from '@/components/AppBarNavigator';
+import { AppBarNavigator, type TitleBarAction } from '@/components/AppBarNavigator';
 import { useDeviceLink, useStore } from '@/services';
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { useListContentStyle } from '@/components/rows';
@@ -15,8 +15,17 @@ import { useAppTheme } from '@/theme';
 import { AddObjectScreen } from './AddObjectScreen';
 import { ModifyDeleteObjectScreen } from './ModifyDeleteObjectScreen';
 import { ObjectItem } from './ObjectItem';
-import type { EditorRequest } from './types';
+import type { AddressStatus, EditorRequest } from './types';
 import { useOggettiScreenState } from './useOggettiScreenState';
+
+/** What the title bar shows of the addresses a room with automatic addresses is using. */
+const addressButtons: Record<AddressStatus, Pick<TitleBarAction, 'icon' | 'label'>> = {
+  searching: { icon: 'search', label: "Ricerca dell'ip in corso" },
+  internal: { icon: 'home', label: 'Ip interno in uso' },
+  external: { icon: 'public', label: 'Ip esterno in uso' },
+  mixed: { icon: ['home', 'public'], label: 'Ip interno ed esterno in uso' },
+  none: { icon: 'link-off', label: 'Nessun ip risponde' },
+};
 
 const keyOf = (oggetto: Oggetto, index: number) =>
   oggetto.id === null ? `#${index}` : String(oggetto.id);
@@ -33,7 +42,7 @@ export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
     showRef.current = sheet.show;
   }, [sheet.show]);
 
-  const { state, objects, waiting } = useOggettiScreenState<Oggetto>(params, () => ({
+  const { state, objects, waiting, addressStatus } = useOggettiScreenState<Oggetto>(params, () => ({
     store,
     device,
     showEditor: (request: EditorRequest<Oggetto>) =>
@@ -57,6 +66,20 @@ export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
     [state],
   );
   const onAdd = useCallback(() => void state.addAction(), [state]);
+  // A press makes the room's choices again: the way back home after the phone changed networks.
+  const actions = useMemo(
+    () =>
+      addressStatus === null
+        ? []
+        : [
+            {
+              id: 'address',
+              ...addressButtons[addressStatus],
+              onPress: () => void state.rechooseAction(),
+            },
+          ],
+    [addressStatus, state],
+  );
   const contentStyle = useListContentStyle();
 
   return (
@@ -67,6 +90,7 @@ export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
         title={params.stanzaParente}
         labels={titleBarLabels}
         onAdd={onAdd}
+        actions={actions}
       />
       <View style={styles.body}>
         {/* Hidden rather than unmounted while waiting, so the list keeps its scroll position. */}

@@ -9,18 +9,26 @@ import type { ObjectRecord, OggettiScreenDeps, OggettiScreenParams } from './typ
 
 /**
  * The objects screen's state for as long as the screen is mounted: started when it is first
- * shown, closed when it goes. The app's foreground, network and clock come from the
- * services. Only list and waiting changes redraw the caller.
+ * shown, closed when it goes. The app's foreground, network, address choices and clock
+ * come from the services. Only list, waiting and address changes redraw the caller.
  */
 export function useOggettiScreenState<T extends ObjectRecord>(
   params: OggettiScreenParams,
-  makeDeps: () => Omit<OggettiScreenDeps<T>, 'foreground' | 'clock' | 'network'>,
+  makeDeps: () => Omit<OggettiScreenDeps<T>, 'foreground' | 'clock' | 'network' | 'addressChoices'>,
 ) {
   const foreground = useService('foreground');
   const clock = useService('clock');
   const network = useService('network');
+  const addressChoices = useService('addressChoices');
   const [state] = useState(
-    () => new OggettiScreenState<T>(params, { foreground, clock, network, ...makeDeps() }),
+    () =>
+      new OggettiScreenState<T>(params, {
+        foreground,
+        clock,
+        network,
+        addressChoices,
+        ...makeDeps(),
+      }),
   );
   useEffect(() => {
     state.start();

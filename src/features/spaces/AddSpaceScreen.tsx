@@ -4,7 +4,7 @@ import { startThenClose } from '@/components/editor/saveAndClose';
 import { useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/services';
 import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
-import { buildNewSpace, checkboxTicked, untouchedSpace } from './spaceEditor';
+import { buildNewSpace, automaticTicked, checkboxTicked, untouchedSpace } from './spaceEditor';
 
 const texts: SpaceFormTexts = {
   title: 'Nuovo spazio',
@@ -20,7 +20,12 @@ export function AddSpaceScreen({ close }: { close: () => void }) {
   const add = () => startThenClose(() => store.saveSpazio(buildNewSpace(typed)), close);
 
   return (
-    <SpaceForm texts={texts} ticked={checkboxTicked(null, typed)} set={set}>
+    <SpaceForm
+      texts={texts}
+      ticked={checkboxTicked(null, typed)}
+      automatic={automaticTicked(null, typed)}
+      set={set}
+    >
       <EditorButton label="Aggiungi" tone="accent" onPress={add} />
     </SpaceForm>
   );

@@ -8,7 +8,13 @@ import { closeAfter } from '@/components/editor/saveAndClose';
 import { useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/services';
 import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
-import { checkboxTicked, deleteSpace, untouchedSpace, updateSpace } from './spaceEditor';
+import {
+  automaticTicked,
+  checkboxTicked,
+  deleteSpace,
+  untouchedSpace,
+  updateSpace,
+} from './spaceEditor';
 
 function textsFor(spazio: Spazio): SpaceFormTexts {
   return changeTexts(
@@ -30,7 +36,12 @@ export function ModifyDeleteSpaceScreen({ spazio, close }: { spazio: Spazio; clo
   const texts = useMemo(() => textsFor(spazio), [spazio]);
 
   return (
-    <SpaceForm texts={texts} ticked={checkboxTicked(spazio, typed)} set={set}>
+    <SpaceForm
+      texts={texts}
+      ticked={checkboxTicked(spazio, typed)}
+      automatic={automaticTicked(spazio, typed)}
+      set={set}
+    >
       <UpdateDeleteRow
         onUpdate={() => void closeAfter(() => updateSpace(store, spazio, typed), close)}
         onDelete={() => void closeAfter(() => deleteSpace(store, spazio), close)}
