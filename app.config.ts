@@ -83,8 +83,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       CFBundleLocalizations: ['it'],
       NSAppTransportSecurity: appTransportSecurity,
       NSLocalNetworkUsageDescription: localNetworkUsage,
-      // "Can this be opened?" answers false for schemes not listed here.
-      LSApplicationQueriesSchemes: ['mailto', 'https'],
+      // "Can this be opened?" answers false for schemes not listed here. Apple Maps opens from
+      // its https address.
+      LSApplicationQueriesSchemes: ['mailto', 'https', 'tel'],
     },
     privacyManifests: {
       NSPrivacyTracking: false,

@@ -10,6 +10,12 @@ async function recordLaunches(page: Page) {
     HTMLAnchorElement.prototype.click = function () {
       launches.push({ href: this.href, target: this.target });
     };
+    // Web pages open in a new tab, which must not reach back into the app.
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      const href = new URL(String(url)).href;
+      launches.push({ href, target: `${target ?? ''} ${features ?? ''}`.trim() });
+      return null;
+    };
   });
   return () => page.evaluate(() => (window as unknown as { launches: unknown[] }).launches);
 }
@@ -58,8 +64,23 @@ test('mail and both logos hand over their addresses; the screen stays', async ({
       href: 'mailto:info@elettronicabrisco.it?subject=Richiesta%20aiuto&body=Buongiorno,',
       target: '',
     },
-    { href: 'https://www.elettronicabrisco.it/', target: '_blank' },
-    { href: 'https://www.elettronicabrisco.it/', target: '_blank' },
+    { href: 'https://www.elettronicabrisco.it/', target: '_blank noopener' },
+    { href: 'https://www.elettronicabrisco.it/', target: '_blank noopener' },
+  ]);
+  await expect(page.getByText('Elettronica Brisco')).toBeVisible();
+});
+
+test('the number opens the dialler and the address a maps page in a new tab', async ({ page }) => {
+  const launches = await recordLaunches(page);
+  await openHelp(page);
+  await page.getByRole('link', { name: "Chiama l'installatore" }).click();
+  await page.getByRole('link', { name: "Apri l'indirizzo nelle mappe" }).click();
+  await expect.poll(launches).toEqual([
+    { href: 'tel:+39021234567', target: '' },
+    {
+      href: 'https://www.openstreetmap.org/search?query=Via%20Roma%2012%2C%2020100%20Milano%20(MI)',
+      target: '_blank noopener',
+    },
   ]);
   await expect(page.getByText('Elettronica Brisco')).toBeVisible();
 });

@@ -1,11 +1,15 @@
 // Android 11+ answers "can this be opened?" only for intents the manifest declares in <queries>:
-// declare the mail and web hand-overs of the help screen.
+// declare the help screen's hand-overs: mail, web pages, the dialler and the maps app.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const INTENTS = [
   { action: 'android.intent.action.VIEW', scheme: 'mailto' },
   { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
   { action: 'android.intent.action.VIEW', scheme: 'https' },
+  // React Native asks with a VIEW intent; the dialler is the DIAL one.
+  { action: 'android.intent.action.VIEW', scheme: 'tel' },
+  { action: 'android.intent.action.DIAL', scheme: 'tel' },
+  { action: 'android.intent.action.VIEW', scheme: 'geo' },
 ];
 
 function hasIntent(queries, { action, scheme }) {

@@ -1,4 +1,5 @@
 import { appForeground } from '@/platform/appState';
+import { contrastPreference } from '@/platform/contrast';
 import { openCredentialStorage } from '@/platform/credentials';
 import { launcher } from '@/platform/launcher';
 import type { Services } from '@/services';
@@ -10,4 +11,5 @@ export const startServices = {
   launcher,
   foreground: appForeground,
   clock: systemClock,
+  contrast: contrastPreference,
 } satisfies Partial<Services>;

@@ -3,13 +3,11 @@ import { Picker } from '@react-native-picker/picker';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fixedColors } from '@/theme';
+import { fixedColors, useAppTheme } from '@/theme';
 
 import { catalogueOf, type Catalogue } from './catalogues';
 
 export type OnTypeChanged = (type: string) => void;
-
-const accent = fixedColors.accent;
 
 const labels = { object: 'Tipo di oggetto', room: 'Tipo di stanza' } as const;
 
@@ -31,13 +29,15 @@ type WheelProps = {
 /** iOS wheel: opens on the given position and reports the text under its centre. */
 export function TypeWheel({ entries, index, onChanged, label }: WheelProps) {
   const position = index >= 0 && index < entries.length ? index : 0;
+  const { colors, moreContrast } = useAppTheme();
   return (
     <Picker
       accessibilityLabel={label}
       selectedValue={entries[position]}
       onValueChange={(value, at) => onChanged(entries[at] ?? String(value))}
-      style={styles.wheel}
-      itemStyle={styles.wheelItem}
+      style={[styles.wheel, { backgroundColor: colors.accent }]}
+      // The wheel's own text colour, unless the phone asks for more contrast.
+      itemStyle={[styles.wheelItem, moreContrast && { color: colors.onAccent }]}
     >
       {entries.map((type) => (
         <Picker.Item key={type} label={type} value={type} />
@@ -58,6 +58,7 @@ type DropdownProps = {
  * entry with the menu's colours, so the closed state is drawn on top of it (touches pass through).
  */
 export function TypeDropdown({ entries, selected, onChanged, label }: DropdownProps) {
+  const { accent, onAccent } = useAppTheme().colors;
   return (
     <View style={styles.dropdownFrame}>
       <Picker
@@ -80,15 +81,15 @@ export function TypeDropdown({ entries, selected, onChanged, label }: DropdownPr
       </Picker>
       <View
         pointerEvents="none"
-        style={styles.closed}
+        style={[styles.closed, { backgroundColor: accent }]}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
         aria-hidden
       >
-        <Text style={styles.closedText} numberOfLines={1}>
+        <Text style={[styles.closedText, { color: onAccent }]} numberOfLines={1}>
           {selected}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={fixedColors.menuText} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={onAccent} />
       </View>
     </View>
   );
@@ -139,7 +140,7 @@ export class SelectTypeWidget {
 export const typeLabels = labels;
 
 const styles = StyleSheet.create({
-  wheel: { backgroundColor: accent, height: 50, justifyContent: 'center' },
+  wheel: { height: 50, justifyContent: 'center' },
   wheelItem: { height: 30 },
   dropdownFrame: { height: 50, justifyContent: 'center' },
   dropdownMenu: {
@@ -152,10 +153,9 @@ const styles = StyleSheet.create({
   menuEntry: { backgroundColor: fixedColors.menu, color: fixedColors.menuText },
   closed: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: accent,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  closedText: { color: fixedColors.menuText, fontSize: 16, flexShrink: 1 },
+  closedText: { fontSize: 16, flexShrink: 1 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fixedColors } from '@/theme';
+import { useAppTheme } from '@/theme';
 
 import type { Catalogue } from './catalogues';
 
@@ -13,7 +13,8 @@ export type TypeBoxProps = {
 
 /** The light-blue box every editor puts its type control in. */
 export function TypeBoxFrame({ children }: { children: ReactNode }) {
-  return <View style={styles.box}>{children}</View>;
+  const { accent } = useAppTheme().colors;
+  return <View style={[styles.box, { backgroundColor: accent }]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -22,7 +23,6 @@ const styles = StyleSheet.create({
     height: 50,
     marginVertical: 10,
     paddingHorizontal: 10,
-    backgroundColor: fixedColors.accent,
     borderRadius: 15,
     overflow: 'hidden',
     justifyContent: 'center',

@@ -3,7 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fixedColors, themeFor } from '@/theme';
+import { themeFor, useMoreContrast } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -41,11 +41,11 @@ export function AppBarNavigator({
 }: AppBarNavigatorProps) {
   // Read from the context rather than useNavigation so the bar also renders outside a navigator.
   const navigation = useContext(NavigationContext);
-  const color = themeFor(isDark).colors.onBlue;
+  const { onBlue: color, brand } = themeFor(isDark, useMoreContrast()).colors;
   const canGoBack = navigation?.canGoBack() ?? false;
 
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { backgroundColor: brand }]}>
       {canGoBack ? (
         <Pressable
           accessibilityRole="button"
@@ -89,7 +89,6 @@ export function AppBarNavigator({
 const styles = StyleSheet.create({
   bar: {
     height: 60,
-    backgroundColor: fixedColors.brand,
     flexDirection: 'row',
     alignItems: 'center',
   },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fixedColors, themeFor } from '@/theme';
+import { fixedColors, themeFor, useMoreContrast } from '@/theme';
 
 export interface LinkRaisedButtonProps {
   onPressed: () => void;
@@ -10,14 +10,19 @@ export interface LinkRaisedButtonProps {
 
 /** Raised blue button with a page-coloured label. */
 export function LinkRaisedButton({ onPressed, isDark, text }: LinkRaisedButtonProps) {
+  const { colors } = themeFor(isDark, useMoreContrast());
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPressed}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: colors.linkButton },
+        pressed && styles.pressed,
+      ]}
     >
-      <Text style={[styles.label, { color: themeFor(isDark).colors.pageText }]}>{text}</Text>
+      <Text style={[styles.label, { color: colors.pageText }]}>{text}</Text>
     </Pressable>
   );
 }
@@ -25,7 +30,6 @@ export function LinkRaisedButton({ onPressed, isDark, text }: LinkRaisedButtonPr
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'center',
-    backgroundColor: fixedColors.linkButton,
     minHeight: 40,
     paddingHorizontal: 24,
     paddingVertical: 8,

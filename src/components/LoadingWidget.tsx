@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { fixedColors, useAppTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 
 export interface LoadingWidgetProps {
   text: string;
@@ -35,7 +35,8 @@ export function bounceKeyframes(delay: number): { inputRange: number[]; outputRa
 
 /** Waiting page shown over a screen while requests run. */
 export function LoadingWidget({ text }: LoadingWidgetProps) {
-  const color = useAppTheme().colors.loading;
+  const { colors } = useAppTheme();
+  const color = colors.loading;
   const [progress] = useState(() => new Animated.Value(0));
   const [scales] = useState(() =>
     DELAYS.map((delay) => progress.interpolate(bounceKeyframes(delay))),
@@ -55,7 +56,10 @@ export function LoadingWidget({ text }: LoadingWidgetProps) {
   }, [progress]);
 
   return (
-    <View style={styles.page} accessibilityLiveRegion="polite">
+    <View
+      style={[styles.page, { backgroundColor: colors.waitingPage }]}
+      accessibilityLiveRegion="polite"
+    >
       <Text style={[styles.caption, { color }]}>{text}</Text>
       <View style={styles.gap} />
       <View
@@ -81,7 +85,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: fixedColors.waitingPage,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { themeFor } from '@/theme';
+import { themeFor, useMoreContrast } from '@/theme';
 
 export interface TitleTextProps {
   text: string;
@@ -9,7 +9,11 @@ export interface TitleTextProps {
 
 /** A centred bold heading of a page. */
 export function TitleText({ text, isDark }: TitleTextProps) {
-  return <Text style={[styles.text, { color: themeFor(isDark).colors.pageText }]}>{text}</Text>;
+  return (
+    <Text style={[styles.text, { color: themeFor(isDark, useMoreContrast()).colors.pageText }]}>
+      {text}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

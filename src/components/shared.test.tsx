@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import * as ReactNative from 'react-native';
 import { Button, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { fixedColors } from '@/theme';
+import { themeFor } from '@/theme';
 
 import { AppBarNavigator } from './AppBarNavigator';
 import { EditorButton, InternalIpCheckbox } from './editor';
@@ -142,14 +142,14 @@ describe('names and looks come from the caller', () => {
   });
 
   test.each([
-    ['accent', fixedColors.accent],
-    ['destructive', fixedColors.destructive],
+    ['accent', themeFor(false).colors.accent],
+    ['destructive', themeFor(false).colors.destructive],
   ] as const)('editor button of tone %s is painted %s', async (tone, background) => {
     const onPress = jest.fn();
     await render(<EditorButton label="Fai" tone={tone} onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Fai' });
     expect(StyleSheet.flatten(button.props.style)?.backgroundColor).toBe(background);
-    expect(colorOf(screen.getByText('Fai'))).toBe(fixedColors.onAccent);
+    expect(colorOf(screen.getByText('Fai'))).toBe(themeFor(false).colors.onAccent);
     await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

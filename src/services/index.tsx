@@ -1,13 +1,15 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { AddressChoices, NetworkHelper } from '@/device';
 import type { Foreground } from '@/platform/appState';
+import type { ContrastPreference } from '@/platform/contrast';
 import type { CredentialStorage } from '@/platform/credentials';
 import type { InstallationFileHandOver } from '@/platform/installationFile';
 import type { Launcher } from '@/platform/launcher';
 import type { NetworkChanges } from '@/platform/network/types';
 import type { Clock } from '@/shared/clock';
 import type { DBHelper } from '@/store';
+import { MoreContrastProvider } from '@/theme';
 
 /** The device link as the screens use it. */
 export type DeviceLink = Pick<NetworkHelper, 'objectRequest' | 'updateObjectColors'>;
@@ -32,6 +34,8 @@ export interface Services {
   foreground: Foreground;
   network: NetworkChanges;
   clock: Clock;
+  /** The phone's wish for more contrast, which the theme below follows. */
+  contrast: ContrastPreference;
 }
 
 const ServicesContext = createContext<Partial<Services> | null>(null);
@@ -49,7 +53,27 @@ export function ServicesProvider({
 }) {
   const above = useContext(ServicesContext);
   const value = useMemo(() => ({ ...above, ...services }), [above, services]);
-  return <ServicesContext.Provider value={value}>{children}</ServicesContext.Provider>;
+  const provided = <ServicesContext.Provider value={value}>{children}</ServicesContext.Provider>;
+  // The provider that brings the contrast preference makes the theme follow it below.
+  return services.contrast ? (
+    <FollowContrast preference={services.contrast}>{provided}</FollowContrast>
+  ) : (
+    provided
+  );
+}
+
+function FollowContrast({
+  preference,
+  children,
+}: {
+  preference: ContrastPreference;
+  children: ReactNode;
+}) {
+  const more = useSyncExternalStore(
+    (onChange) => preference.subscribe(onChange),
+    () => preference.isMore(),
+  );
+  return <MoreContrastProvider value={more}>{children}</MoreContrastProvider>;
 }
 
 /** One service of the nearest providers; a screen rendered without it is a wiring fault. */

@@ -29,4 +29,13 @@ export const palette = {
   white12: '#FFFFFF1F',
   white30: '#FFFFFF4D',
   deepPurple10: '#7C4DFF1A',
+  // Darker tones for a phone that asks for more contrast.
+  blueDeep: '#1E5FD9',
+  lightBlueDeep: '#006DA8',
+  materialBlueDeep: '#1565C0',
+  materialBlueDark: '#1E88E5',
+  redDeep: '#C62828',
+  grey700: '#616161',
+  black20: 'rgba(0, 0, 0, 0.2)',
+  black75: 'rgba(0, 0, 0, 0.75)',
 } as const;

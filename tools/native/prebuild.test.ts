@@ -116,6 +116,9 @@ describe('Android manifest', () => {
     ['mail, to open', 'android.intent.action.VIEW', 'mailto'],
     ['mail, to send', 'android.intent.action.SENDTO', 'mailto'],
     ['web page', 'android.intent.action.VIEW', 'https'],
+    ['phone number, to ask', 'android.intent.action.VIEW', 'tel'],
+    ['phone number, to dial', 'android.intent.action.DIAL', 'tel'],
+    ['address, to the maps app', 'android.intent.action.VIEW', 'geo'],
   ])('<queries> declares the %s hand-over', (_what, action, scheme) => {
     const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
     const declared = intents.some(
@@ -179,9 +182,10 @@ describe('iOS Info.plist', () => {
     expect(project.knownRegions).not.toContain('en');
   });
 
-  test('the help screen can ask whether mail and web addresses open', () => {
+  test('the help screen can ask whether mail, web, phone and maps addresses open', () => {
+    // Apple Maps is reached through its https address.
     expect(infoPlist.LSApplicationQueriesSchemes).toEqual(
-      expect.arrayContaining(['mailto', 'https']),
+      expect.arrayContaining(['mailto', 'https', 'tel']),
     );
   });
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWhileOpen } from '@/components/sheet/panelGuard';
-import { fixedColors } from '@/theme';
+import { useAppTheme } from '@/theme';
 
-/** What a press does to stored rows: adds or changes them, or throws them away. */
+/** What a press does to stored rows: adds or changes them, or throws them away (its fill's role). */
 export type EditorButtonTone = 'accent' | 'destructive';
 
 type Props = {
@@ -15,17 +15,13 @@ type Props = {
   disabled?: boolean;
 };
 
-const background: Record<EditorButtonTone, string> = {
-  accent: fixedColors.accent,
-  destructive: fixedColors.destructive,
-};
-
 /**
- * Flat rectangular button with a white label on its tone's colour. It does nothing once its
+ * Flat rectangular button with its label on its tone's colour. It does nothing once its
  * sheet has started closing.
  */
 export function EditorButton({ label, tone, onPress, disabled = false }: Props) {
   const whileOpen = useWhileOpen();
+  const { colors } = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,10 +31,10 @@ export function EditorButton({ label, tone, onPress, disabled = false }: Props) 
       onPress={whileOpen(onPress)}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: background[tone], opacity: disabled ? 0.5 : pressed ? 0.8 : 1 },
+        { backgroundColor: colors[tone], opacity: disabled ? 0.5 : pressed ? 0.8 : 1 },
       ]}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, { color: colors.onAccent }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -68,7 +64,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: fixedColors.onAccent, fontSize: 14, fontWeight: '500' },
+  label: { fontSize: 14, fontWeight: '500' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   gap: { width: 20 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fixedColors, useAppTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 
 type Props = { title: string; children: ReactNode };
 
@@ -14,7 +14,7 @@ export function EditorPanel({ title, children }: Props) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={[styles.panel, { backgroundColor: colors.panel, paddingBottom: PAD + bottom }]}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
         {title}
       </Text>
       {children}
@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
     flexDirection: 'column',
     alignItems: 'center',
   },
-  title: { color: fixedColors.accent, fontSize: 30, textAlign: 'center' },
+  title: { fontSize: 30, textAlign: 'center' },
 });

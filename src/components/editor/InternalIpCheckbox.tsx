@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWhileOpen } from '@/components/sheet/panelGuard';
-import { fixedColors, useAppTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 
 type Props = {
   /** Written beside the box, and the name it is reached by. */
@@ -16,7 +16,8 @@ type Props = {
 /** A centred checkbox row for an editor's flag: the label, then the box. */
 export function InternalIpCheckbox({ label, checked, onChange, disabled = false }: Props) {
   const whileOpen = useWhileOpen();
-  const ink = useAppTheme().colors.pageText;
+  const { colors } = useAppTheme();
+  const ink = colors.pageText;
   return (
     <View style={styles.row}>
       <Pressable
@@ -36,7 +37,7 @@ export function InternalIpCheckbox({ label, checked, onChange, disabled = false 
         <MaterialIcons
           name={checked ? 'check-box' : 'check-box-outline-blank'}
           size={24}
-          color={checked ? fixedColors.accent : ink}
+          color={checked ? colors.accent : ink}
           style={styles.box}
         />
       </Pressable>

@@ -44,7 +44,13 @@ function ListRowView({
     else if (event.nativeEvent.actionName === 'activate') onTap();
   };
   return (
-    <View style={[styles.card, { backgroundColor: colors.card }]}>
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: colors.card },
+        colors.edge && { borderWidth: 1, borderColor: colors.edge },
+      ]}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title}

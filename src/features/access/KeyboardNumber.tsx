@@ -10,8 +10,10 @@ export interface KeyboardNumberProps {
 /** One round digit key of the pad; the key stays 60 × 60 whatever the text scale. */
 export function KeyboardNumber({ number, onPressed }: KeyboardNumberProps) {
   const { fontScale } = useWindowDimensions();
+  const { colors } = useAppTheme();
+  const ring = colors.padKeyEdge && { borderWidth: 1, borderColor: colors.padKeyEdge };
   return (
-    <View style={styles.cell}>
+    <View style={[styles.cell, ring]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={String(number)}
@@ -21,7 +23,7 @@ export function KeyboardNumber({ number, onPressed }: KeyboardNumberProps) {
         {/* Scaled by hand so the phone's text scale applies exactly once. */}
         <Text
           allowFontScaling={false}
-          style={[styles.label, { color: useAppTheme().colors.onBlue, fontSize: 24 * fontScale }]}
+          style={[styles.label, { color: colors.onBlue, fontSize: 24 * fontScale }]}
         >
           {number}
         </Text>

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
-import { fixedColors, useAppTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 import { OtpScreen } from './OtpScreen';
 import { PageGradient } from './PageGradient';
 
@@ -10,10 +10,10 @@ export { Modalita } from './Modalita';
 
 /** The start page: a blue gradient holding the access screen. */
 export default function LoginPage(_props: ScreenProps<'LoginPage'>) {
-  const { isDark } = useAppTheme();
+  const { isDark, colors } = useAppTheme();
   return (
     // Blue at the top, light blue from half height down.
-    <PageGradient top={fixedColors.brand} bottom={fixedColors.accent} style={styles.page}>
+    <PageGradient top={colors.brand} bottom={colors.accent} style={styles.page}>
       <OtpScreen isDark={isDark} />
     </PageGradient>
   );

@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useOtpScreenState } from './useOtpScreenState';
 import { settings } from '@/config/settings';
 import type { RootStackParamList } from '@/navigation/types';
-import { fixedColors, themeFor } from '@/theme';
+import { fixedColors, themeFor, useMoreContrast } from '@/theme';
 import { KeyboardNumber } from './KeyboardNumber';
 import { PinNumber } from './PinNumber';
 
@@ -38,7 +38,7 @@ export function OtpScreen({ isDark }: OtpScreenProps) {
     [navigation],
   );
   const { controller, snapshot, avvisoAccesso } = useOtpScreenState(openApp);
-  const color = themeFor(isDark).colors.onBlue;
+  const color = themeFor(isDark, useMoreContrast()).colors.onBlue;
 
   const digit = (n: number) => (
     <KeyboardNumber key={n} number={n} onPressed={() => controller.pinIndexSetup(String(n))} />

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { fixedColors, useAppTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 
 export interface PinNumberProps {
   /** The text the box holds; it is only ever shown masked. */
@@ -12,7 +12,7 @@ export interface PinNumberProps {
 export function PinNumber({ controller, border }: PinNumberProps) {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.box, border]}>
+    <View style={[styles.box, { backgroundColor: colors.pinBox }, border]}>
       <Text style={[styles.text, { color: colors.onBlue }]} selectable={false}>
         {'•'.repeat(controller.length)}
       </Text>
@@ -24,7 +24,6 @@ const styles = StyleSheet.create({
   box: {
     width: 50,
     padding: 16,
-    backgroundColor: fixedColors.pinBox,
   },
   text: { fontSize: 21, lineHeight: 28, minHeight: 28, fontWeight: '700', textAlign: 'center' },
 });

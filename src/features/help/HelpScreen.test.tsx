@@ -5,6 +5,7 @@ import { renderScreen } from '@/app/testRender';
 import { withCapturedLog } from '@/logger/testLog';
 import type { ScreenProps } from '@/navigation/types';
 import type { Launcher } from '@/platform/launcher';
+import { dialUrl, mapsUrl } from '@/platform/launcher';
 import HelpScreen, { mailtoUri, openFB, openSite, sendEmail } from './HelpScreen';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -95,4 +96,46 @@ describe('HelpScreen', () => {
       await fireEvent.press(screen.getByLabelText('Aggiungi'));
       expect(screen.getByText('Elettronica Brisco')).toBeTruthy();
     }));
+
+  describe('the contact lines', () => {
+    // The settings' own address and number; the maps address is the platform's (iOS under jest).
+    const TEL = 'tel:+39021234567';
+    const MAPS = 'https://maps.apple.com/?q=Via%20Roma%2012%2C%2020100%20Milano%20(MI)';
+
+    test('are links named for what they open, handing over the number and the address', async () => {
+      expect([dialUrl('+39 02 1234567'), mapsUrl('Via Roma 12, 20100 Milano (MI)')]).toEqual([
+        TEL,
+        MAPS,
+      ]);
+      const phone = fakeLauncher(true);
+      await renderHelp(phone.launcher);
+      const call = screen.getByRole('link', { name: "Chiama l'installatore" });
+      const map = screen.getByRole('link', { name: "Apri l'indirizzo nelle mappe" });
+      expect(call).toHaveTextContent('+39 02 1234567');
+      expect(map).toHaveTextContent('Via Roma 12, 20100 Milano (MI)');
+      await fireEvent.press(call);
+      await fireEvent.press(map);
+      await settle();
+      expect([phone.asked, phone.opened]).toEqual([
+        [TEL, MAPS],
+        [TEL, MAPS],
+      ]);
+    });
+
+    test.each([
+      ['no app takes them', false, false, [`Could not launch ${TEL}`, `Could not launch ${MAPS}`]],
+      ['the launcher itself fails', true, true, ['no dialler', 'no dialler']],
+    ])('%s: only the log hears of it', (_case, canOpen, openFails, logged) =>
+      withCapturedLog(async (lines) => {
+        const phone = fakeLauncher(canOpen);
+        if (openFails) phone.launcher.open = () => Promise.reject(new Error('no dialler'));
+        await renderHelp(phone.launcher);
+        await fireEvent.press(screen.getByRole('link', { name: "Chiama l'installatore" }));
+        await fireEvent.press(screen.getByRole('link', { name: "Apri l'indirizzo nelle mappe" }));
+        await settle();
+        expect(lines).toEqual(logged);
+        expect(screen.getByText('Elettronica Brisco')).toBeTruthy();
+      }),
+    );
+  });
 });

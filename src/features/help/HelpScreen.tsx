@@ -1,4 +1,5 @@
 import { FontAwesomeBrands } from '@/icons/brands';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,9 +11,9 @@ import { settings } from '@/config/settings';
 import { titleBarLabels } from '@/features/frameTexts';
 import { logger } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
-import { launch, type Launcher } from '@/platform/launcher';
+import { dialUrl, launch, mapsUrl, type Launcher } from '@/platform/launcher';
 import { useService } from '@/services';
-import { fixedColors, useAppTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 
 /** A new message to `email` with the subject and greeting filled in; only the space is encoded. */
 export function mailtoUri(email: string): string {
@@ -31,6 +32,14 @@ export function openSite(siteUrl: string, via: Launcher): Promise<void> {
   return launch(siteUrl, via);
 }
 
+export function callInstaller(phone: string, via: Launcher): Promise<void> {
+  return launch(dialUrl(phone), via);
+}
+
+export function openAddress(address: string, via: Launcher): Promise<void> {
+  return launch(mapsUrl(address), via);
+}
+
 // Taps don't wait for the hand-over; a failure only reaches the developer log.
 function start(action: () => Promise<void>): () => void {
   return () => {
@@ -40,7 +49,10 @@ function start(action: () => Promise<void>): () => void {
   };
 }
 
-/** The installer's contacts, with a mail button and two buttons to the installer's web page. */
+/**
+ * The installer's contacts: the address opens in the maps app, the number in the dialler; a mail
+ * button and two buttons to the installer's web page.
+ */
 export default function HelpScreen({ route }: ScreenProps<'HelpScreen'>) {
   const { email, siteUrl, fbUrl } = route.params;
   const { isDark } = useAppTheme();
@@ -50,8 +62,18 @@ export default function HelpScreen({ route }: ScreenProps<'HelpScreen'>) {
       <AppBarNavigator isDark={isDark} title="Risoluzione problemi" labels={titleBarLabels} />
       <ScrollView contentContainerStyle={styles.body}>
         <TitleText text="Elettronica Brisco" isDark={isDark} />
-        <HintText text={settings.installerAddress} isDark={isDark} />
-        <HintText text={settings.installerPhone} isDark={isDark} />
+        <ContactLink
+          label="Apri l'indirizzo nelle mappe"
+          onPress={start(() => openAddress(settings.installerAddress, launcher))}
+        >
+          <HintText text={settings.installerAddress} isDark={isDark} underline />
+        </ContactLink>
+        <ContactLink
+          label="Chiama l'installatore"
+          onPress={start(() => callInstaller(settings.installerPhone, launcher))}
+        >
+          <HintText text={settings.installerPhone} isDark={isDark} underline />
+        </ContactLink>
         <View style={styles.gap10} />
         <HintText text="Il nostro indirizzo:" isDark={isDark} />
         <HintText text={email} isDark={isDark} />
@@ -78,6 +100,20 @@ export default function HelpScreen({ route }: ScreenProps<'HelpScreen'>) {
   );
 }
 
+// A contact line that hands itself to the phone's dialler or maps app.
+function ContactLink(props: { label: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
 function LogoButton(props: {
   name: 'facebook-square' | 'google';
   label: string;
@@ -90,7 +126,7 @@ function LogoButton(props: {
       onPress={props.onPress}
       style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
     >
-      <FontAwesomeBrands name={props.name} size={60} color={fixedColors.brand} />
+      <FontAwesomeBrands name={props.name} size={60} color={useAppTheme().colors.brand} />
     </Pressable>
   );
 }

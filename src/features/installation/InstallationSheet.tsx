@@ -9,7 +9,7 @@ import {
 import { HintText } from '@/components/HintText';
 import { orNoOffer, type OnRemoved } from '@/features/useListUndo';
 import { useService, useStore } from '@/services';
-import { fixedColors, useAppTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 
 import { useInstallationSheet } from './useInstallationSheet';
 
@@ -21,7 +21,7 @@ export function InstallationSheet({
   close: () => void;
   onRemoved?: OnRemoved;
 }) {
-  const { isDark } = useAppTheme();
+  const { isDark, colors } = useAppTheme();
   const store = useStore();
   const handOver = useService('installationFile');
   const { now } = useService('clock');
@@ -40,7 +40,7 @@ export function InstallationSheet({
     <EditorPanel title="Impianto">
       <HintText text={sheet.counts} isDark={isDark} />
       {sheet.message === null ? null : (
-        <Text accessibilityRole="alert" style={styles.message}>
+        <Text accessibilityRole="alert" style={[styles.message, { color: colors.destructive }]}>
           {sheet.message}
         </Text>
       )}
@@ -63,5 +63,5 @@ export function InstallationSheet({
 }
 
 const styles = StyleSheet.create({
-  message: { color: fixedColors.destructive, fontSize: 16, textAlign: 'center', padding: 5 },
+  message: { fontSize: 16, textAlign: 'center', padding: 5 },
 });
