@@ -1,3 +1,4 @@
+import { announcer } from '@/platform/announce';
 import { appForeground } from '@/platform/appState';
 import { openCredentialStorage } from '@/platform/credentials';
 import { launcher } from '@/platform/launcher';
@@ -10,4 +11,5 @@ export const startServices = {
   launcher,
   foreground: appForeground,
   clock: systemClock,
+  announcer,
 } satisfies Partial<Services>;

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import type { NetworkHelper } from '@/device';
+import type { Announcer } from '@/platform/announce';
 import type { Foreground } from '@/platform/appState';
 import type { CredentialStorage } from '@/platform/credentials';
 import type { InstallationFileHandOver } from '@/platform/installationFile';
@@ -25,6 +26,8 @@ export interface Services {
   foreground: Foreground;
   network: NetworkChanges;
   clock: Clock;
+  /** What a screen reader says unasked: the access notice on iOS, an object's new state. */
+  announcer: Announcer;
 }
 
 const ServicesContext = createContext<Partial<Services> | null>(null);

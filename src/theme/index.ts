@@ -62,6 +62,9 @@ export const fixedColors = {
   padKey: palette.deepPurple10,
   pinBox: palette.white30,
   pinOutline: palette.transparent,
+  /** The browser's ring around the control the keyboard has focused, and the halo around it. */
+  focusRing: palette.black,
+  focusHalo: palette.white,
 } as const;
 
 /** How each state of an object is painted (its square in the objects list). */

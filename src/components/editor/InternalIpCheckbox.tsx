@@ -1,7 +1,9 @@
 import { MaterialIcons } from '@/icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { useWhileOpen } from '@/components/sheet/panelGuard';
+import { useFocusedKeys } from '@/platform/keys';
 import { fixedColors, useAppTheme } from '@/theme';
 
 type Props = {
@@ -15,14 +17,23 @@ type Props = {
 export function InternalIpCheckbox({ label, checked, onChange }: Props) {
   const whileOpen = useWhileOpen();
   const ink = useAppTheme().colors.pageText;
+  const toggle = whileOpen(() => onChange(!checked));
+  // Enter presses it like any button; Space is a checkbox's own key.
+  const boxRef = useRef<HostInstance>(null);
+  useFocusedKeys(boxRef, ({ key }) => {
+    if (key !== ' ') return false;
+    toggle();
+    return true;
+  });
   return (
     <View style={styles.row}>
       <Pressable
+        ref={boxRef}
         accessibilityRole="checkbox"
         accessibilityLabel={label}
         accessibilityState={{ checked }}
         aria-checked={checked}
-        onPress={whileOpen(() => onChange(!checked))}
+        onPress={toggle}
         style={styles.row}
         hitSlop={8}
       >

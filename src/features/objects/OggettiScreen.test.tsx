@@ -72,13 +72,16 @@ async function openScreen(names: string[] = seed) {
   const props = { route: { key: 'o', name: 'OggettiScreen', params } } as unknown as ComponentProps<
     typeof OggettiScreen
   >;
+  // What a screen reader would be told unasked.
+  const announced: string[] = [];
   const view = await renderScreen(<OggettiScreen {...props} />, {
     makeDevice: () => device,
     foreground,
+    announcer: { announce: (message) => announced.push(message), noticeChanged: () => undefined },
     wrapper: WithHomeIndicator,
   });
   await advance(0);
-  return { device, saved, view };
+  return { device, saved, view, announced };
 }
 
 const squareColours = () =>
@@ -194,11 +197,11 @@ it('dismissing a sheet still reloads and restarts the refresh', async () => {
 it.each([
   ['a long press', (target: ReturnType<typeof screen.getByRole>) => fireEvent(target, 'longPress')],
   [
-    'the accessibility action "Modifica o elimina"',
+    'the accessibility action "Modifica"',
     async (target: ReturnType<typeof screen.getByRole>) => {
       expect(target.props.accessibilityActions).toContainEqual({
         name: 'longpress',
-        label: 'Modifica o elimina',
+        label: 'Modifica',
       });
       await fireEvent(target, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
     },
@@ -226,6 +229,36 @@ it('a tap answered after its object moved up the list colours that object, not i
   await advance(0);
   await act(async () => device.lastRequest.answer(StateColor.green));
   expect(rowLabels()).toEqual(['Luce cappa, acceso', 'Presa forno, in attesa']);
+});
+
+describe('after a tap the new state is said once, with the name', () => {
+  it.each([
+    ['Luce cappa', StateColor.green, 'Luce cappa: acceso'],
+    ['Luce cappa', StateColor.blue, 'Luce cappa: nessuna risposta'],
+    ['', StateColor.red, 'Senza nome: spento'],
+  ])('%j answered %s says "%s"', async (nome, answer, said) => {
+    const { device, announced } = await openScreen(['Lampada tavolo', nome]);
+    await act(() => device.lastPass.report(StateColor.yellow));
+    await fireEvent.press(screen.getAllByRole('button', { name: /stato sconosciuto$/ })[1]!);
+    expect(announced).toEqual([]);
+    await act(async () => device.lastRequest.answer(answer));
+    expect(announced).toEqual([said]);
+    // The refresh passes recolour the rows without a word.
+    await advance(3000);
+    await act(() => device.lastPass.report(StateColor.green));
+    expect(announced).toEqual([said]);
+  });
+
+  it('a tap whose object was deleted meanwhile says nothing', async () => {
+    const { device, saved, announced } = await openScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, in attesa' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+    await new DBHelper().deleteOggetto(saved[1]!.id!, 'Casa', 'Cucina');
+    await fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
+    await advance(0);
+    await act(async () => device.lastRequest.answer(StateColor.green));
+    expect(announced).toEqual([]);
+  });
 });
 
 it('after the screen has gone, no more passes start and late answers change nothing', async () => {

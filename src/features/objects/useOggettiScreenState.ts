@@ -14,13 +14,21 @@ import type { ObjectRecord, OggettiScreenDeps, OggettiScreenParams } from './typ
  */
 export function useOggettiScreenState<T extends ObjectRecord>(
   params: OggettiScreenParams,
-  makeDeps: () => Omit<OggettiScreenDeps<T>, 'foreground' | 'clock' | 'network'>,
+  makeDeps: () => Omit<OggettiScreenDeps<T>, 'foreground' | 'clock' | 'network' | 'announce'>,
 ) {
   const foreground = useService('foreground');
   const clock = useService('clock');
   const network = useService('network');
+  const announcer = useService('announcer');
   const [state] = useState(
-    () => new OggettiScreenState<T>(params, { foreground, clock, network, ...makeDeps() }),
+    () =>
+      new OggettiScreenState<T>(params, {
+        foreground,
+        clock,
+        network,
+        announce: (message) => announcer.announce(message),
+        ...makeDeps(),
+      }),
   );
   useEffect(() => {
     state.start();

@@ -1,0 +1,6 @@
+import { systemAnnouncer } from './announcer';
+import type { Announcer } from './types';
+
+export type { Announcer } from './types';
+
+export const announcer: Announcer = systemAnnouncer;
