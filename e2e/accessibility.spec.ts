@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoViolations } from './helpers/axe';
+import { boardsPerTest } from './helpers/boards';
 import { addObject } from './helpers/objects';
 import { expect, test } from './helpers/pageErrors';
 import {
@@ -85,3 +86,23 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+const board = boardsPerTest(['L1']);
+
+test("after a tap the object's new state is said in the page's live region", async ({ page }) => {
+  const relay = await board();
+  await login(page);
+  await addSpace(page, { nome: 'Casa', ipInterno: relay.address, internal: true });
+  await row(page, 'Casa').click();
+  await addRoom(page, 'Cucina');
+  await row(page, 'Cucina').click();
+  await addObject(page, { nome: 'Luce soffitto', estensione: 'L1/toggle', risposta: 'L1' });
+  await expect(row(page, 'Luce soffitto, spento')).toBeVisible();
+
+  await row(page, 'Luce soffitto, spento').click();
+  await expect(row(page, 'Luce soffitto, acceso')).toBeVisible();
+  const region = page.locator('[aria-live="polite"][data-announcer]');
+  await expect(region).toHaveText('Luce soffitto: acceso');
+  await row(page, 'Luce soffitto, acceso').click();
+  await expect(region).toHaveText('Luce soffitto: spento');
+});
