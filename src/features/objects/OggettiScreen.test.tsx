@@ -219,16 +219,30 @@ it.each([
   },
 );
 
-it('a tap answered after its object moved up the list colours that object, not its old position', async () => {
-  const { device, saved } = await openScreen();
+// While the request runs, one object goes and the sheet reloads the list.
+it.each([
+  [
+    'after its object moved up the list colours that object, not its old position, and says so',
+    0,
+    ['Luce cappa, acceso', 'Presa forno, in attesa'],
+    ['Luce cappa: acceso'],
+  ],
+  [
+    'after its object was deleted colours nothing and says nothing',
+    1,
+    ['Lampada tavolo, in attesa', 'Presa forno, in attesa'],
+    [],
+  ],
+])('a tap answered %s', async (_what, deleted, rows, said) => {
+  const { device, saved, announced } = await openScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, in attesa' }));
-  // While the request runs, the first object goes and the sheet reloads the list.
   await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
-  await new DBHelper().deleteOggetto(saved[0]!.id!, 'Casa', 'Cucina');
+  await new DBHelper().deleteOggetto(saved[deleted]!.id!, 'Casa', 'Cucina');
   await fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
   await advance(0);
   await act(async () => device.lastRequest.answer(StateColor.green));
-  expect(rowLabels()).toEqual(['Luce cappa, acceso', 'Presa forno, in attesa']);
+  expect(rowLabels()).toEqual(rows);
+  expect(announced).toEqual(said);
 });
 
 describe('after a tap the new state is said once, with the name', () => {
@@ -247,17 +261,6 @@ describe('after a tap the new state is said once, with the name', () => {
     await advance(3000);
     await act(() => device.lastPass.report(StateColor.green));
     expect(announced).toEqual([said]);
-  });
-
-  it('a tap whose object was deleted meanwhile says nothing', async () => {
-    const { device, saved, announced } = await openScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, in attesa' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
-    await new DBHelper().deleteOggetto(saved[1]!.id!, 'Casa', 'Cucina');
-    await fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
-    await advance(0);
-    await act(async () => device.lastRequest.answer(StateColor.green));
-    expect(announced).toEqual([]);
   });
 });
 
