@@ -45,7 +45,7 @@ export function AppBarNavigator({
   // A page that comes on top, pushed or returned to, starts with the focus on its title.
   const titleRef = useRef<HostInstance>(null);
   useEffect(() => {
-    const toTitle = () => focus.focusOn(titleRef.current);
+    const toTitle = () => void focus.focusOn(titleRef.current);
     if (!navigation || navigation.isFocused()) toTitle();
     return navigation?.addListener('focus', toTitle);
   }, [navigation]);

@@ -42,7 +42,12 @@ export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props)
 
   // Mounted afresh for every show: what has the focus now is what opened the sheet.
   const [giveBack] = useState(() => focus.rememberFocus());
-  const moveIn = useCallback(() => focus.focusOn(titleRef.current), []);
+  // Once the sheet is drawn, and again when it has finished sliding in unless the focus is known
+  // to be in already: by then the user may have moved on inside the sheet.
+  const movedIn = useRef(false);
+  const moveIn = useCallback(() => {
+    if (!movedIn.current) movedIn.current = focus.focusOn(titleRef.current);
+  }, []);
   useEffect(() => {
     if (visible) moveIn();
     else giveBack();

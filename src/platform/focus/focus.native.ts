@@ -4,12 +4,13 @@ import type { DialogProps, FocusMover, FocusTarget, InstallFocusRing } from './t
 
 export const systemFocus: FocusMover = {
   focusOn(target: FocusTarget) {
-    if (!target) return;
     // The host instance itself: what setAccessibilityFocus did with a node handle.
-    AccessibilityInfo.sendAccessibilityEvent(
-      target as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
-      'focus',
-    );
+    if (target)
+      AccessibilityInfo.sendAccessibilityEvent(
+        target as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+        'focus',
+      );
+    return false;
   },
   rememberFocus: () => () => undefined,
 };

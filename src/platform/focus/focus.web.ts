@@ -5,10 +5,11 @@ const isElement = (target: FocusTarget): target is HTMLElement =>
 
 export const systemFocus: FocusMover = {
   focusOn(target) {
-    if (!isElement(target)) return;
+    if (!isElement(target)) return false;
     // Focusable from script only: a heading does not join the Tab order.
     if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
     target.focus({ preventScroll: true });
+    return document.activeElement === target;
   },
   rememberFocus() {
     const before = document.activeElement;

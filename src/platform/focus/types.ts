@@ -6,9 +6,10 @@ export type FocusTarget = object | null | undefined;
 export interface FocusMover {
   /**
    * Moves the focus to `target`: the screen reader's on a phone, the keyboard's in the browser
-   * (where a heading takes it without joining the Tab order).
+   * (where a heading takes it without joining the Tab order). True when the focus is known to be
+   * there now; a phone's screen reader cannot be asked, so there it is always false.
    */
-  focusOn(target: FocusTarget): void;
+  focusOn(target: FocusTarget): boolean;
   /**
    * Notes what holds the focus now; the returned call gives the focus back to it, if it is still
    * there. Where the platform cannot tell (a phone), the call does nothing and the system's own
