@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/pageErrors';
 
 import { login } from './helpers/pin';
+import { databaseFiles } from './helpers/browserStorage';
 import { addRoom, addSpace, back, closedSheet, row, sheet } from './helpers/lists';
 
 // The installation file: out of one browser profile as a download, into another by the file input.
@@ -42,29 +43,6 @@ async function seed(page: Page) {
   await expect(page.getByRole('button', { name: /^Apri\/Chiudi, / })).toBeVisible();
   await back(page);
   await back(page);
-}
-
-/**
- * Every file of the origin's private file system, where the database lives, read at the access
- * screen after a reload: the page that had the database open is gone, so nothing holds it.
- */
-async function databaseFiles(page: Page): Promise<Record<string, number[]>> {
-  await page.reload();
-  await expect(page.getByText('Pin di accesso')).toBeVisible();
-  return page.evaluate(async () => {
-    const files: Record<string, number[]> = {};
-    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
-      for await (const [name, handle] of dir.entries()) {
-        if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`);
-        else
-          files[prefix + name] = Array.from(
-            new Uint8Array(await (await handle.getFile()).arrayBuffer()),
-          );
-      }
-    };
-    await walk(await navigator.storage.getDirectory(), '');
-    return files;
-  });
 }
 
 test('export, then import into a fresh browser profile', async ({ page, browser, pageErrors }) => {

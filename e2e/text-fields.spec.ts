@@ -100,3 +100,35 @@ test('names are prose; addresses, paths and reply tokens are verbatim', async ({
     ['Nuova risposta: r1', 'verbatim'],
   ]);
 });
+
+test('a field takes at most 1,000 characters: a longer paste is cut, typing stops there', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await login(page);
+  const panel = await openAddSheet(page);
+  const field = panel.getByLabel('Nome del nuovo spazio', { exact: true });
+  // An emoji (two UTF-16 units) across the limit must not leave half of itself behind.
+  const pasted = 'à'.repeat(999) + '😀' + 'b'.repeat(200);
+  await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+  await field.focus();
+  await page.keyboard.press('Control+V');
+  // Cut before the emoji, whole: a lone half could not be exported.
+  const value = await field.inputValue();
+  expect(value).toBe('à'.repeat(999));
+
+  await panel.getByRole('button', { name: 'Aggiungi' }).click();
+  await closedSheet(page);
+  await expect(row(page, value)).toBeVisible();
+
+  // Typing on stops at the limit.
+  await longPress(row(page, value));
+  const change = sheet(page).getByRole('textbox').first();
+  await change.press('End');
+  await page.keyboard.type('xyz');
+  expect(await change.inputValue()).toBe(value + 'x');
+  await sheet(page).getByRole('button', { name: 'Aggiorna' }).click();
+  await closedSheet(page);
+  await expect(row(page, value + 'x')).toBeVisible();
+});

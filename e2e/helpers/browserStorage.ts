@@ -1,4 +1,10 @@
-import type { Page } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { expect, type Page } from '@playwright/test';
+
+import { snapshot } from '../../src/store/testSqlite';
 
 /**
  * Everything the page's origin keeps in localStorage and IndexedDB, flattened to text:
@@ -53,4 +59,60 @@ export async function dumpBrowserStorage(
     }
     return { local, indexed };
   });
+}
+
+/**
+ * Every file of the origin's private file system, where the database lives, read at the access
+ * screen after a reload: the page that had the database open is gone, so nothing holds it.
+ */
+export async function databaseFiles(page: Page): Promise<Record<string, number[]>> {
+  await page.reload();
+  await expect(page.getByText('Pin di accesso')).toBeVisible();
+  return page.evaluate(async () => {
+    const files: Record<string, number[]> = {};
+    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, handle] of dir.entries()) {
+        if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`);
+        else
+          files[prefix + name] = Array.from(
+            new Uint8Array(await (await handle.getFile()).arrayBuffer()),
+          );
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '');
+    return files;
+  });
+}
+
+const HEADER_BYTES = 4096;
+const PATH_BYTES = 512;
+
+/**
+ * Every row of the three tables, ids included, as SQLite reads them from the database file (and
+ * its journal files) copied out of the browser: what the app stored, whatever page layout the
+ * file has. Like `databaseFiles`, it reloads the page to the access screen.
+ */
+export async function storedRows(page: Page): Promise<Record<string, unknown[]>> {
+  const files = await databaseFiles(page);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'abitra-opfs-'));
+  try {
+    // expo-sqlite keeps its files in a pool of OPFS files: each begins with a 4,096-byte header
+    // whose first bytes are the SQLite file's path (NUL-terminated; empty for a free slot).
+    let database: string | null = null;
+    for (const bytes of Object.values(files)) {
+      const pathBytes = Uint8Array.from(bytes.slice(0, PATH_BYTES));
+      const end = pathBytes.indexOf(0);
+      const sqlitePath = new TextDecoder().decode(
+        pathBytes.subarray(0, end < 0 ? PATH_BYTES : end),
+      );
+      if (sqlitePath === '') continue;
+      const copy = path.join(dir, path.basename(sqlitePath));
+      fs.writeFileSync(copy, Uint8Array.from(bytes.slice(HEADER_BYTES)));
+      if (path.basename(sqlitePath) === 'Abitra.db') database = copy;
+    }
+    if (database === null) throw new Error('No Abitra.db in the browser storage');
+    return snapshot(database);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 }

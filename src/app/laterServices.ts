@@ -1,4 +1,4 @@
-import { NetworkHelper } from '@/device';
+import { NetworkHelper, addressChoices } from '@/device';
 import { installationFile } from '@/platform/installationFile';
 import { networkChanges } from '@/platform/network';
 import type { Services } from '@/services';
@@ -8,6 +8,7 @@ import { DBHelper } from '@/store';
 export const laterServices = {
   makeStore: () => new DBHelper(),
   makeDevice: () => new NetworkHelper(),
+  addressChoices,
   installationFile,
   network: networkChanges,
 } satisfies Partial<Services>;

@@ -10,9 +10,12 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** One more icon button of the bar, drawn left of the plus like it. */
 export interface TitleBarAction {
-  icon: IconName;
+  /** One icon, or several drawn side by side in the one button. */
+  icon: IconName | readonly IconName[];
   label: string;
   onPress: () => void;
+  /** Kept while icon and label change, so the button stays the same one (and keeps focus). */
+  id?: string;
 }
 
 /** The names assistive technology reads for the back arrow and the plus. */
@@ -74,13 +77,15 @@ export function AppBarNavigator({
       </Text>
       {actions.map((action) => (
         <Pressable
-          key={action.label}
+          key={action.id ?? action.label}
           accessibilityRole="button"
           accessibilityLabel={action.label}
           onPress={action.onPress}
-          style={styles.add}
+          style={[styles.add, styles.icons]}
         >
-          <MaterialIcons name={action.icon} size={26} color={color} />
+          {(typeof action.icon === 'string' ? [action.icon] : action.icon).map((icon) => (
+            <MaterialIcons key={icon} name={icon} size={26} color={color} />
+          ))}
         </Pressable>
       ))}
       <Pressable
@@ -115,4 +120,5 @@ const styles = StyleSheet.create({
     paddingRight: 20,
     justifyContent: 'center',
   },
+  icons: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -13,6 +13,12 @@ export type TextFieldTraits = Pick<
   | 'textContentType'
 >;
 
+/**
+ * The most characters (UTF-16 units, as the platforms count them) a field takes: typing stops
+ * there and a longer paste is cut, so every stored text fits an installation file many times.
+ */
+export const MAX_FIELD_LENGTH = 1000;
+
 export interface TextFieldBottomSheetProps {
   hintText: string;
   initialValue?: string;
@@ -37,6 +43,7 @@ export function TextFieldBottomSheet({
       placeholderTextColor={colors.fieldHint}
       defaultValue={initialValue ?? ''}
       onChangeText={onChanged}
+      maxLength={MAX_FIELD_LENGTH}
       textAlign="center"
       multiline={false}
       style={[styles.field, { color: colors.fieldText, borderBottomColor: colors.fieldLine }]}

@@ -4,6 +4,7 @@ import { renderScreen } from '@/app/testRender';
 import type { ReactElement } from 'react';
 
 import { Oggetto, Spazio, Stanza } from '@/store';
+import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
 import { AddObjectScreen } from '@/features/objects/AddObjectScreen';
 import { AddRoomScreen } from '@/features/rooms/AddRoomScreen';
@@ -40,6 +41,12 @@ const oggetto = new Oggetto({
   estensioneOggetto: 'l1/toggle',
   rispostaOggetto: 'r1',
 });
+
+// The space and room editors read their neighbours' names when they open.
+beforeEach(() => {
+  openTestDatabase();
+});
+afterEach(() => resetStoreForTests());
 
 type Kind = 'name' | 'as typed';
 
@@ -135,8 +142,13 @@ test.each(editors)(
         ];
         expect([hint, ...help]).toEqual([hint, 'sentences', undefined, undefined, undefined]);
       }
-      // The ordinary text keyboard, one line.
-      expect([hint, props.keyboardType, props.multiline]).toEqual([hint, undefined, false]);
+      // The ordinary text keyboard, one line, at most 1,000 characters.
+      expect([hint, props.keyboardType, props.multiline, props.maxLength]).toEqual([
+        hint,
+        undefined,
+        false,
+        1000,
+      ]);
     });
   },
 );

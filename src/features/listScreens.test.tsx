@@ -15,6 +15,7 @@ import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
 import SpaziScreen from '@/features/spaces/SpaziScreen';
 import StanzeScreen from '@/features/rooms/StanzeScreen';
+import { fakeNavigation } from '@/features/testNavigation';
 
 type AnyProps = Parameters<typeof SpaziScreen>[0] & Parameters<typeof StanzeScreen>[0];
 
@@ -30,7 +31,7 @@ afterEach(async () => {
 });
 
 function props(params: object) {
-  const navigation = { push: jest.fn() };
+  const navigation = fakeNavigation();
   return { navigation, all: { navigation, route: { params } } as unknown as AnyProps };
 }
 
@@ -49,9 +50,11 @@ describe('the spaces list', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' })));
     expect(screen.getByText('Nuovo spazio')).toBeTruthy();
+    // The editor reads the names of the spaces once, when it opens.
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
     await fireEvent.changeText(screen.getByPlaceholderText('Nome del nuovo spazio'), 'Casa');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Chiudi' })));
-    await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(3));
     expect(await store().getSpazi(() => {})).toEqual([]);
   });
 

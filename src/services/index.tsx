@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import type { NetworkHelper } from '@/device';
+import type { AddressChoices, NetworkHelper } from '@/device';
 import type { Announcer } from '@/platform/announce';
 import type { Foreground } from '@/platform/appState';
 import type { CredentialStorage } from '@/platform/credentials';
@@ -13,6 +13,12 @@ import type { DBHelper } from '@/store';
 /** The device link as the screens use it. */
 export type DeviceLink = Pick<NetworkHelper, 'objectRequest' | 'updateObjectColors'>;
 
+/** What a screen reads and drops of the app's address choices (spaces with automatic addresses). */
+export type AddressChoiceLink = Pick<
+  AddressChoices,
+  'choiceOf' | 'isUnreached' | 'subscribe' | 'drop' | 'addressFor'
+>;
+
 /**
  * Everything a screen gets from outside its own code. The app's root (src/app) hands in the real
  * ones; tests hand in their fakes through `renderScreen()`.
@@ -20,6 +26,7 @@ export type DeviceLink = Pick<NetworkHelper, 'objectRequest' | 'updateObjectColo
 export interface Services {
   makeStore(): DBHelper;
   makeDevice(): DeviceLink;
+  addressChoices: AddressChoiceLink;
   openCredentials(): Promise<CredentialStorage>;
   installationFile: InstallationFileHandOver;
   launcher: Launcher;

@@ -62,6 +62,10 @@ export const fixedColors = {
   padKey: palette.deepPurple10,
   pinBox: palette.white30,
   pinOutline: palette.transparent,
+  /** The bar that offers to undo a step, alike on a light and a dark page, and its button. */
+  undoBar: palette.snackbar,
+  onUndoBar: palette.white,
+  undoAction: palette.lightBlue,
   /** The browser's ring around the control the keyboard has focused, and the halo around it. */
   focusRing: palette.black,
   focusHalo: palette.white,

@@ -15,6 +15,7 @@ export const palette = {
   outlineOnDark: '#CAC4D0',
   cardOnDark: '#2B2930',
   panelOnDark: 'rgba(0,0,0,0.87)',
+  snackbar: '#323232',
   // The standard palette's primary colours.
   green: '#4CAF50',
   red: '#F44336',

@@ -11,13 +11,17 @@ type Props = {
   label: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
+  /** Shown dimmed and left alone by presses while another choice overrides this one. */
+  disabled?: boolean;
 };
 
 /** A centred checkbox row for an editor's flag: the label, then the box. */
-export function InternalIpCheckbox({ label, checked, onChange }: Props) {
+export function InternalIpCheckbox({ label, checked, onChange, disabled = false }: Props) {
   const whileOpen = useWhileOpen();
   const ink = useAppTheme().colors.pageText;
-  const toggle = whileOpen(() => onChange(!checked));
+  const toggle = whileOpen(() => {
+    if (!disabled) onChange(!checked);
+  });
   // Enter presses it like any button; Space is a checkbox's own key.
   const boxRef = useRef<HostInstance>(null);
   useFocusedKeys(boxRef, ({ key }) => {
@@ -31,10 +35,12 @@ export function InternalIpCheckbox({ label, checked, onChange }: Props) {
         ref={boxRef}
         accessibilityRole="checkbox"
         accessibilityLabel={label}
-        accessibilityState={{ checked }}
+        accessibilityState={{ checked, disabled }}
         aria-checked={checked}
+        aria-disabled={disabled}
+        disabled={disabled}
         onPress={toggle}
-        style={styles.row}
+        style={[styles.row, disabled && styles.dimmed]}
         hitSlop={8}
       >
         <Text style={[styles.label, { color: ink }]}>{label}</Text>
@@ -53,4 +59,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
   label: { fontSize: 16 },
   box: { marginLeft: 8 },
+  // Material's opacity for a control that does not take input.
+  dimmed: { opacity: 0.38 },
 });

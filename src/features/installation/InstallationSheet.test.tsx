@@ -171,7 +171,7 @@ test('a valid file asks first: "Annulla" keeps, "Sostituisci" replaces and close
 test('a replacement the store refuses says that nothing changed', async () => {
   handOver.file = fileOf(['Villa']);
   const store = new DBHelper();
-  store.replaceInstallation = async () => {
+  store.replaceInstallationForUndo = async () => {
     throw new Error('SQLITE_FULL: database or disk is full');
   };
   await openSheet(store);

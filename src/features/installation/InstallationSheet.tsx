@@ -7,18 +7,30 @@ import {
   type EditorButtonTone,
 } from '@/components/editor';
 import { HintText } from '@/components/HintText';
+import { orNoOffer, type OnRemoved } from '@/features/useListUndo';
 import { useService, useStore } from '@/services';
 import { fixedColors, useAppTheme } from '@/theme';
 
 import { useInstallationSheet } from './useInstallationSheet';
 
 /** The whole installation at once: what is stored, its export, and its replacement by a file. */
-export function InstallationSheet({ close }: { close: () => void }) {
+export function InstallationSheet({
+  close,
+  onRemoved,
+}: {
+  close: () => void;
+  onRemoved?: OnRemoved;
+}) {
   const { isDark } = useAppTheme();
   const store = useStore();
   const handOver = useService('installationFile');
   const { now } = useService('clock');
-  const sheet = useInstallationSheet(close, { store, handOver, now });
+  const sheet = useInstallationSheet(close, {
+    store,
+    handOver,
+    now,
+    onRemoved: orNoOffer(onRemoved),
+  });
   // While one press's work goes on, none of the buttons takes another.
   const button = (label: string, tone: EditorButtonTone, onPress: () => void) => (
     <EditorButton label={label} tone={tone} onPress={onPress} disabled={sheet.busy} />

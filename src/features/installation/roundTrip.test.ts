@@ -1,3 +1,4 @@
+import { withCapturedLog } from '@/logger/testLog';
 import { DBHelper, Oggetto, Spazio, Stanza } from '@/store';
 import { openSqliteFile } from '@/store/driver/nodeSqlite';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
@@ -94,9 +95,9 @@ test.each([
     'riga 2 degli spazi: ipInternoSpazio deve essere un testo',
   ],
   [
-    'a room whose space is gone',
-    "INSERT INTO StanzeUtenti (nomeSpazioParente, nomeStanza, tipoStanza) VALUES ('Demolita', 'Soffitta', 'Soffitta')",
-    'riga 2 delle stanze: lo spazio «Demolita» non è nel file',
+    'a room whose space is gone, but whose space name is not a text',
+    'INSERT INTO StanzeUtenti (nomeSpazioParente, nomeStanza, tipoStanza) VALUES (NULL, 1, 2)',
+    'riga 2 delle stanze: nomeSpazioParente deve essere un testo',
   ],
 ])(
   'stored values a file cannot carry are refused at export, naming the row: %s',
@@ -111,6 +112,44 @@ test.each([
     expect(exportInstallation(await store.readInstallation(), now)).toEqual({ ok: false, reason });
   },
 );
+
+test('rooms without their space and objects without their room are left out of the file, and logged', async () => {
+  const file = openTestDatabase();
+  const store = new DBHelper();
+  await seed(store);
+  const before = await store.readInstallation();
+  const other = openSqliteFile(file);
+  const object = (space: string, room: string) =>
+    `INSERT INTO OggettiUtenti (nomeSpazioParente, nomeStanzaParente, nomeOggetto, tipoOggetto,` +
+    ` ipInternoOggetto, ipEsternoOggetto, estensioneOggetto, rispostaOggetto)` +
+    ` VALUES ('${space}', '${room}', 'Luce', 'Lampada', '', '', '', '')`;
+  other.exec(
+    "INSERT INTO StanzeUtenti (nomeSpazioParente, nomeStanza, tipoStanza) VALUES ('Demolita', 'Soffitta', 'Soffitta');" +
+      // In the gone room, in a room that is gone from a space that is there, and in a room of
+      // that name that stands in another space.
+      object('Demolita', 'Soffitta') +
+      ';' +
+      object(tricky[0]!.replace(/'/g, "''"), 'Cantina') +
+      ';' +
+      object('Demolita', tricky[1]!.replace(/'/g, "''")),
+  );
+  other.close();
+
+  const exported = await withCapturedLog(async (lines) => {
+    const result = exportInstallation(await store.readInstallation(), now);
+    expect(lines).toEqual([
+      'Export: left out 1 room(s) whose space is missing and 3 object(s) whose room is missing',
+    ]);
+    return result;
+  });
+  if (!exported.ok) throw new Error(exported.reason);
+  const checked = checkBytes(new TextEncoder().encode(exported.text));
+  if (!checked.ok) throw new Error(checked.reason);
+  openTestDatabase();
+  const phone = new DBHelper();
+  await phone.replaceInstallation(checked.rows);
+  expect(await phone.readInstallation()).toEqual(before);
+});
 
 test("the file's name is the phone's calendar day", () => {
   expect(installationFileName(new Date(2027, 0, 5, 0, 0))).toBe('Abitra-impianto-2027-01-05.json');

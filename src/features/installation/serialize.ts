@@ -1,3 +1,4 @@
+import { logger } from '@/logger';
 import { INSTALLATION_TABLES, type InstallationList, type SqlRow } from '@/store';
 
 import { checkBytes } from './checkFile';
@@ -13,12 +14,48 @@ export function installationFileName(now: Date): string {
   return `Abitra-impianto-${day}.json`;
 }
 
+type StoredLists = Record<InstallationList, SqlRow[]>;
+
+const roomKey = (space: unknown, room: unknown) => JSON.stringify([space, room]);
+
 /**
- * The file of the rows as the store read them, keys in the tables' column order. The text is
+ * The rows the app can reach: a room whose space is missing, and an object whose room is missing,
+ * are left out (only another SQLite client or an old release leaves them; no list shows them, and
+ * a file holding them could not be imported). A name that is not a text is kept, for the check to
+ * name it.
+ */
+export function reachableRows(rows: StoredLists): StoredLists {
+  const spaces = new Set(rows.spazi.map((row) => row.nomeSpazio));
+  const stanze = rows.stanze.filter(
+    (row) => typeof row.nomeSpazioParente !== 'string' || spaces.has(row.nomeSpazioParente),
+  );
+  const rooms = new Set(stanze.map((row) => roomKey(row.nomeSpazioParente, row.nomeStanza)));
+  const oggetti = rows.oggetti.filter(
+    (row) =>
+      typeof row.nomeSpazioParente !== 'string' ||
+      typeof row.nomeStanzaParente !== 'string' ||
+      rooms.has(roomKey(row.nomeSpazioParente, row.nomeStanzaParente)),
+  );
+  const [roomsOut, objectsOut] = [
+    rows.stanze.length - stanze.length,
+    rows.oggetti.length - oggetti.length,
+  ];
+  if (roomsOut + objectsOut > 0) {
+    logger.log(
+      `Export: left out ${roomsOut} room(s) whose space is missing` +
+        ` and ${objectsOut} object(s) whose room is missing`,
+    );
+  }
+  return { spazi: rows.spazi, stanze, oggetti };
+}
+
+/**
+ * The file of the rows as the store read them (the unreachable ones left out), keys in the tables' column order. The text is
  * checked as an import would check it, so a file is only handed over when it can be read back
  * (a value another client stored with the wrong kind, say, is refused here instead).
  */
-export function exportInstallation(rows: Record<InstallationList, SqlRow[]>, now: Date): Exported {
+export function exportInstallation(stored: StoredLists, now: Date): Exported {
+  const rows = reachableRows(stored);
   const file = {
     formato: FILE_FORMAT,
     versione: FILE_VERSION,

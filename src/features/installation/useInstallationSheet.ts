@@ -2,16 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logger } from '@/logger';
 import type { InstallationFileHandOver } from '@/platform/installationFile';
-import type { DBHelper, InstallationCounts, InstallationRows } from '@/store';
+import type { DBHelper, InstallationCounts, InstallationRows, UndoStep } from '@/store';
 
 import { checkBytes } from './checkFile';
 import { countsOf, describeCounts, MAX_FILE_BYTES } from './format';
 import { exportInstallation } from './serialize';
 
 export type InstallationDeps = {
-  store: Pick<DBHelper, 'countInstallation' | 'readInstallation' | 'replaceInstallation'>;
+  store: Pick<DBHelper, 'countInstallation' | 'readInstallation' | 'replaceInstallationForUndo'>;
   handOver: InstallationFileHandOver;
   now: () => Date;
+  /** Gets the installation a replace took out, so that the list can offer to put it back. */
+  onRemoved: (step: UndoStep) => void;
 };
 
 type Pending = { rows: InstallationRows; question: string };
@@ -35,7 +37,7 @@ const invalid = (reason: string) => 'File non valido: ' + reason;
 
 export function useInstallationSheet(
   close: () => void,
-  { store, handOver, now }: InstallationDeps,
+  { store, handOver, now, onRemoved }: InstallationDeps,
 ): InstallationSheetState {
   const [counts, setCounts] = useState<InstallationCounts | null>(null);
   const [message, setMessage] = useState<string | null>(null);
@@ -112,10 +114,10 @@ export function useInstallationSheet(
   const replace = useCallback(() => {
     if (pending === null) return;
     job("Importazione non riuscita: l'impianto non è cambiato", async () => {
-      await store.replaceInstallation(pending.rows);
+      onRemoved(await store.replaceInstallationForUndo(pending.rows));
       close();
     });
-  }, [job, store, pending, close]);
+  }, [job, store, pending, close, onRemoved]);
 
   const cancel = useCallback(() => setPending(null), []);
 

@@ -107,9 +107,9 @@ it('"Elimina" deletes by the stored id and names, whatever was typed', async () 
 });
 
 it.each(['Aggiorna', 'Elimina'])('"%s" closes without waiting for the store', async (button) => {
-  const pending = () => new Promise<number>(() => {});
+  const pending = () => new Promise<never>(() => {});
   const update = jest.spyOn(DBHelper.prototype, 'updateOggetto').mockImplementation(pending);
-  const remove = jest.spyOn(DBHelper.prototype, 'deleteOggetto').mockImplementation(pending);
+  const remove = jest.spyOn(DBHelper.prototype, 'deleteOggettoForUndo').mockImplementation(pending);
   const close = await renderPanel();
   await fireEvent.press(screen.getByRole('button', { name: button }));
   expect(update.mock.calls.length + remove.mock.calls.length).toBe(1);
@@ -120,7 +120,7 @@ it.each(['Aggiorna', 'Elimina'])('"%s" closes without waiting for the store', as
 
 it.each([
   ['Aggiorna', 'updateOggetto'],
-  ['Elimina', 'deleteOggetto'],
+  ['Elimina', 'deleteOggettoForUndo'],
 ] as const)(
   'a failing "%s" still closes the panel, and only the log learns of it',
   (button, operation) =>

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
+import { orNoOffer, type OnRemoved } from '@/features/useListUndo';
 import { changeTexts } from '@/components/editor/formTexts';
 import { startThenClose } from '@/components/editor/saveAndClose';
 import { useTyped } from '@/components/editor/typedValues';
@@ -14,6 +15,8 @@ export type ModifyDeleteObjectScreenProps = {
   oggetto: Oggetto;
   /** Pops the sheet, without a result. */
   close: () => void;
+  /** Gets what "Elimina" took, once the store has done it (the sheet has closed by then). */
+  onRemoved?: OnRemoved;
 };
 
 function textsFor(oggetto: Oggetto): ObjectFormTexts {
@@ -37,7 +40,11 @@ function textsFor(oggetto: Oggetto): ObjectFormTexts {
 }
 
 /** The panel that changes or deletes one object; it closes without waiting for the store. */
-export function ModifyDeleteObjectScreen({ oggetto, close }: ModifyDeleteObjectScreenProps) {
+export function ModifyDeleteObjectScreen({
+  oggetto,
+  close,
+  onRemoved,
+}: ModifyDeleteObjectScreenProps) {
   const store = useStore();
   const [typed, set] = useTyped(() => storedObjectTyped(oggetto));
   const texts = useMemo(() => textsFor(oggetto), [oggetto]);
@@ -48,7 +55,12 @@ export function ModifyDeleteObjectScreen({ oggetto, close }: ModifyDeleteObjectS
         onUpdate={() =>
           startThenClose(() => store.updateOggetto(buildUpdatedObject(oggetto, typed)), close)
         }
-        onDelete={() => startThenClose(() => deleteObject(store, oggetto), close)}
+        onDelete={() =>
+          startThenClose(
+            async () => orNoOffer(onRemoved)(await deleteObject(store, oggetto)),
+            close,
+          )
+        }
       />
     </ObjectForm>
   );

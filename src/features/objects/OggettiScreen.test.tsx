@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -14,8 +14,12 @@ import { stateColors } from '@/theme';
 import { DBHelper, Oggetto } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
+import { fakeNavigation } from '@/features/testNavigation';
+import glyphs from '@/icons/AbitraMaterialIcons.glyphs.json';
+import type { AddressPair, AddressSide } from '@/device';
+
 import OggettiScreen from './OggettiScreen';
-import { FakeDeviceLink, FakeForeground } from './testFakes';
+import { FakeAddressChoices, FakeDeviceLink, FakeForeground } from './testFakes';
 
 // Counts how often each row is drawn, by the name it shows.
 const mockRowRenders = new Map<string, number>();
@@ -39,10 +43,13 @@ const params = {
 
 const seed = ['Lampada tavolo', 'Luce cappa', 'Presa forno'];
 
-async function storeObjects(names: string[]) {
+const spacePair: AddressPair = { interno: params.ipInterno, esterno: params.ipEsterno };
+
+async function storeObjects(names: string[], pairs: AddressPair[] = []) {
   const store = new DBHelper();
   const saved: Oggetto[] = [];
   for (const [i, nome] of names.entries()) {
+    const pair = pairs[i] ?? spacePair;
     saved.push(
       await store.saveOggetto(
         new Oggetto({
@@ -50,8 +57,8 @@ async function storeObjects(names: string[]) {
           tipoOggetto: 'Lampada',
           nomeSpazioParente: 'Casa',
           nomeStanzaParente: 'Cucina',
-          ipInternoOggetto: '192.168.1.10',
-          ipEsternoOggetto: '203.0.113.5:8080',
+          ipInternoOggetto: pair.interno,
+          ipEsternoOggetto: pair.esterno,
           estensioneOggetto: `L${i + 1}/toggle`,
           rispostaOggetto: `L${i + 1}`,
         }),
@@ -65,23 +72,35 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 let foreground: FakeForeground;
 
-async function openScreen(names: string[] = seed) {
-  const saved = await storeObjects(names);
+type OpenOptions = {
+  isInternal?: number;
+  pairs?: AddressPair[];
+  addressChoices?: FakeAddressChoices;
+};
+
+async function openScreen(names: string[] = seed, options: OpenOptions = {}) {
+  const saved = await storeObjects(names, options.pairs);
   const device = new FakeDeviceLink<Oggetto>();
+  const addressChoices = options.addressChoices ?? new FakeAddressChoices();
   foreground = new FakeForeground();
-  const props = { route: { key: 'o', name: 'OggettiScreen', params } } as unknown as ComponentProps<
-    typeof OggettiScreen
-  >;
+  const navigation = fakeNavigation();
+  const route = {
+    key: 'o',
+    name: 'OggettiScreen',
+    params: { ...params, isInternal: options.isInternal ?? params.isInternal },
+  };
+  const props = { navigation, route } as unknown as ComponentProps<typeof OggettiScreen>;
   // What a screen reader would be told unasked.
   const announced: string[] = [];
   const view = await renderScreen(<OggettiScreen {...props} />, {
     makeDevice: () => device,
+    addressChoices,
     foreground,
     announcer: { announce: (message) => announced.push(message), noticeChanged: () => undefined },
     wrapper: WithHomeIndicator,
   });
   await advance(0);
-  return { device, saved, view, announced };
+  return { device, saved, view, addressChoices, navigation, announced };
 }
 
 const squareColours = () =>
@@ -298,4 +317,91 @@ it("the last row and the editor's buttons stay clear of the home indicator", asy
   expect(bottomLayout()).toEqual({ pageBottomEdge: 'off', listEndPadding: 4 + HOME_INDICATOR });
   await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
   expect(panelBottomPadding('Nuovo oggetto')).toBe(30 + HOME_INDICATOR);
+});
+
+describe('the title bar of a space with automatic addresses', () => {
+  const AUTOMATIC = 2;
+  const names = {
+    searching: "Ricerca dell'ip in corso",
+    internal: 'Ip interno in uso',
+    external: 'Ip esterno in uso',
+    mixed: 'Ip interno ed esterno in uso',
+    none: 'Nessun ip risponde',
+  };
+  const otherPair: AddressPair = { interno: '192.168.1.11', esterno: '203.0.113.6:8080' };
+  const pairs = [spacePair, spacePair, otherPair];
+
+  /** The title-bar buttons left of the plus: their names and the icons each draws. */
+  const addressButtons = () =>
+    screen
+      .getAllByRole('button')
+      .filter((b) => Object.values(names).includes(b.props.accessibilityLabel))
+      .map((b) => ({
+        name: b.props.accessibilityLabel as string,
+        // Each icon is a host text holding its glyph.
+        icons: within(b)
+          .queryAllByText(/./u)
+          .map((t) => [t.props.children].flat().join('')),
+      }));
+  const glyph = (name: keyof typeof glyphs) => String.fromCodePoint(glyphs[name]);
+
+  type Side = AddressSide | 'unreached' | undefined;
+  test.each<[string, Side, Side, keyof typeof names, (keyof typeof glyphs)[]]>([
+    ['no pair has a choice yet', undefined, undefined, 'searching', ['search']],
+    ['one pair chosen, the other still to choose', 'external', undefined, 'external', ['public']],
+    ['both pairs on their internal address', 'internal', 'internal', 'internal', ['home']],
+    ['both pairs on their external address', 'external', 'external', 'external', ['public']],
+    ['one pair on each', 'internal', 'external', 'mixed', ['home', 'public']],
+    ['one pair internal, the other unreached', 'unreached', 'internal', 'internal', ['home']],
+    ['no pair reached', 'unreached', 'unreached', 'none', ['link-off']],
+  ])('%s: one button, "%s" / "%s" → %s', async (_case, first, second, status, icons) => {
+    const addressChoices = new FakeAddressChoices();
+    addressChoices.set(spacePair, first);
+    addressChoices.set(otherPair, second);
+    await openScreen(seed, { isInternal: AUTOMATIC, pairs, addressChoices });
+    expect(addressButtons()).toEqual([{ name: names[status], icons: icons.map(glyph) }]);
+  });
+
+  test('a room without objects shows that no address answers', async () => {
+    await openScreen([], { isInternal: AUTOMATIC });
+    expect(addressButtons().map((b) => b.name)).toEqual([names.none]);
+  });
+
+  test('follows the choices as they are made and dropped while the room is open', async () => {
+    const { addressChoices } = await openScreen(seed, { isInternal: AUTOMATIC, pairs });
+    const shown = () => addressButtons().map((b) => b.name);
+    expect(shown()).toEqual([names.searching]);
+    await act(async () => addressChoices.set(spacePair, 'internal'));
+    expect(shown()).toEqual([names.internal]);
+    await act(async () => addressChoices.set(otherPair, 'external'));
+    expect(shown()).toEqual([names.mixed]);
+    await act(async () => addressChoices.drop());
+    expect(shown()).toEqual([names.searching]);
+  });
+
+  test("a press drops the room's choices and asks the devices again at once", async () => {
+    const addressChoices = new FakeAddressChoices();
+    addressChoices.set(spacePair, 'external');
+    addressChoices.set(otherPair, 'external');
+    const elsewhere: AddressPair = { interno: '10.0.0.1', esterno: '198.51.100.1' };
+    addressChoices.set(elsewhere, 'internal');
+    const { device } = await openScreen(seed, { isInternal: AUTOMATIC, pairs, addressChoices });
+    expect(device.passes).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: names.external }));
+    expect(addressChoices.drops).toEqual([pairs]);
+    expect(device.passes).toHaveLength(2);
+    expect(device.lastPass.isIpInterno).toBe(AUTOMATIC);
+    expect(addressButtons().map((b) => b.name)).toEqual([names.searching]);
+    // Another room's choice is not this button's business.
+    expect(addressChoices.choiceOf(elsewhere)).toBe('internal');
+  });
+
+  test.each([0, 1])('a space with isIpInterno %d has no such button', async (isInternal) => {
+    const addressChoices = new FakeAddressChoices();
+    addressChoices.set(spacePair, 'internal');
+    await openScreen(seed, { isInternal, addressChoices });
+    expect(addressButtons()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Aggiungi' })).toBeTruthy();
+  });
 });

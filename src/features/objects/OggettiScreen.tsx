@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBarNavigator } from '@/components/AppBarNavigator';
+import { AppBarNavigator, type TitleBarAction } from '@/components/AppBarNavigator';
 import { useDeviceLink, useStore } from '@/services';
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { useListContentStyle } from '@/components/rows';
 import { useSheet, type Sheet } from '@/components/sheet';
 import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
+import { useListUndo } from '@/features/useListUndo';
 import type { Oggetto } from '@/store';
 
 import type { ScreenProps } from '@/navigation/types';
@@ -15,14 +16,23 @@ import { useAppTheme } from '@/theme';
 import { AddObjectScreen } from './AddObjectScreen';
 import { ModifyDeleteObjectScreen } from './ModifyDeleteObjectScreen';
 import { ObjectItem } from './ObjectItem';
-import type { EditorRequest } from './types';
+import type { AddressStatus, EditorRequest } from './types';
 import { useOggettiScreenState } from './useOggettiScreenState';
+
+/** What the title bar shows of the addresses a room with automatic addresses is using. */
+const addressButtons: Record<AddressStatus, Pick<TitleBarAction, 'icon' | 'label'>> = {
+  searching: { icon: 'search', label: "Ricerca dell'ip in corso" },
+  internal: { icon: 'home', label: 'Ip interno in uso' },
+  external: { icon: 'public', label: 'Ip esterno in uso' },
+  mixed: { icon: ['home', 'public'], label: 'Ip interno ed esterno in uso' },
+  none: { icon: 'link-off', label: 'Nessun ip risponde' },
+};
 
 const keyOf = (oggetto: Oggetto, index: number) =>
   oggetto.id === null ? `#${index}` : String(oggetto.id);
 
 /** The page of one room: its objects with their live state, refreshed every 3 seconds. */
-export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
+export default function OggettiScreen({ navigation, route }: ScreenProps<'OggettiScreen'>) {
   const params = route.params;
   const { isDark } = useAppTheme();
   const store = useStore();
@@ -33,11 +43,17 @@ export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
     showRef.current = sheet.show;
   }, [sheet.show]);
 
-  const { state, objects, waiting } = useOggettiScreenState<Oggetto>(params, () => ({
+  // The list's state is made after the undo it reloads: the reload is looked up when it runs.
+  const reloadRef = useRef(() => {});
+  const reloadList = useCallback(() => reloadRef.current(), []);
+  const { bar: undoBar, sheetOpens } = useListUndo(reloadList, navigation);
+
+  const { state, objects, waiting, addressStatus } = useOggettiScreenState<Oggetto>(params, () => ({
     store,
     device,
-    showEditor: (request: EditorRequest<Oggetto>) =>
-      showRef.current((close) =>
+    showEditor: (request: EditorRequest<Oggetto>) => {
+      const onRemoved = sheetOpens();
+      return showRef.current((close) =>
         request.kind === 'add' ? (
           <AddObjectScreen
             spazioParente={request.spazioParente}
@@ -47,16 +63,34 @@ export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
             close={close}
           />
         ) : (
-          <ModifyDeleteObjectScreen oggetto={request.oggetto} close={close} />
+          <ModifyDeleteObjectScreen oggetto={request.oggetto} close={close} onRemoved={onRemoved} />
         ),
-      ),
+      );
+    },
   }));
+  useEffect(() => {
+    reloadRef.current = state.reload;
+  }, [state]);
 
   const renderItem: ListRenderItem<Oggetto> = useCallback(
     ({ item, index }) => <ObjectItem state={state} oggetto={item} index={index} />,
     [state],
   );
   const onAdd = useCallback(() => void state.addAction(), [state]);
+  // A press makes the room's choices again: the way back home after the phone changed networks.
+  const actions = useMemo(
+    () =>
+      addressStatus === null
+        ? []
+        : [
+            {
+              id: 'address',
+              ...addressButtons[addressStatus],
+              onPress: () => void state.rechooseAction(),
+            },
+          ],
+    [addressStatus, state],
+  );
   const contentStyle = useListContentStyle();
 
   return (
@@ -67,6 +101,7 @@ export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
         title={params.stanzaParente}
         labels={titleBarLabels}
         onAdd={onAdd}
+        actions={actions}
       />
       <View style={styles.body}>
         {/* Hidden rather than unmounted while waiting, so the list keeps its scroll position. */}
@@ -85,6 +120,7 @@ export default function OggettiScreen({ route }: ScreenProps<'OggettiScreen'>) {
         </View>
         {waiting ? <LoadingWidget text="Richiesta..." /> : null}
       </View>
+      {undoBar}
       {sheet.element}
     </SafeAreaView>
   );

@@ -166,6 +166,11 @@ export class OggettiScreenState<T extends ObjectRecord> {
     return this.updateObjectColor().catch((error: unknown) => this.reportError(error));
   };
 
+  /** Loads the list again, with a pass over it (after an undo put rows back). */
+  readonly reload = (): void => {
+    if (!this.closed) this.detach(this.initialize());
+  };
+
   readonly addAction = (): Promise<void> => {
     const { spazioParente, stanzaParente, ipInterno, ipEsterno } = this.params;
     return this.openEditor({ kind: 'add', spazioParente, stanzaParente, ipInterno, ipEsterno });

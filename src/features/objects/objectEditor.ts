@@ -1,6 +1,6 @@
 import { objectTypes } from '@/catalog/catalogues';
 import { orStored } from '@/components/editor/typedValues';
-import { Oggetto, type DBHelper } from '@/store';
+import { Oggetto, type DBHelper, type UndoStep } from '@/store';
 
 /** What the object editors collect: each field's last text and the selected type. */
 export type ObjectTyped = {
@@ -62,10 +62,10 @@ export function buildUpdatedObject(oggetto: Oggetto, typed: ObjectTyped): Oggett
   });
 }
 
-/** Deletes the object by its stored id and names, whatever has been typed. */
-export function deleteObject(store: DBHelper, oggetto: Oggetto): Promise<number> {
+/** Deletes the object by its stored id and names, whatever has been typed; gives back what went. */
+export function deleteObject(store: DBHelper, oggetto: Oggetto): Promise<UndoStep> {
   // A record without an id matches no row.
-  return store.deleteOggetto(
+  return store.deleteOggettoForUndo(
     oggetto.id ?? -1,
     oggetto.nomeSpazioParente,
     oggetto.nomeStanzaParente,

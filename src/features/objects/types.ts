@@ -1,6 +1,5 @@
-import type { DeviceLink } from '@/services';
+import type { AddressChoiceLink, DeviceLink } from '@/services';
 import type { RootStackParamList } from '@/navigation/types';
-import type { AddressChoices } from '@/device';
 import type { Foreground } from '@/platform/appState';
 import type { NetworkChanges } from '@/platform/network/types';
 import type { Clock } from '@/shared/clock';
@@ -47,10 +46,7 @@ export interface OggettiScreenDeps<T extends ObjectRecord> {
 }
 
 /** What the objects screen reads and drops of the app's address choices. */
-export type ObjectAddressChoices = Pick<
-  AddressChoices,
-  'choiceOf' | 'isUnreached' | 'subscribe' | 'drop' | 'addressFor'
->;
+export type ObjectAddressChoices = AddressChoiceLink;
 
 /**
  * Which addresses a room with automatic addresses reaches its devices by:

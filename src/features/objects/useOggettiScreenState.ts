@@ -9,16 +9,20 @@ import type { ObjectRecord, OggettiScreenDeps, OggettiScreenParams } from './typ
 
 /**
  * The objects screen's state for as long as the screen is mounted: started when it is first
- * shown, closed when it goes. The app's foreground, network and clock come from the
- * services. Only list and waiting changes redraw the caller.
+ * shown, closed when it goes. The app's foreground, network, address choices and clock
+ * come from the services. Only list, waiting and address changes redraw the caller.
  */
 export function useOggettiScreenState<T extends ObjectRecord>(
   params: OggettiScreenParams,
-  makeDeps: () => Omit<OggettiScreenDeps<T>, 'foreground' | 'clock' | 'network' | 'announce'>,
+  makeDeps: () => Omit<
+    OggettiScreenDeps<T>,
+    'foreground' | 'clock' | 'network' | 'addressChoices' | 'announce'
+  >,
 ) {
   const foreground = useService('foreground');
   const clock = useService('clock');
   const network = useService('network');
+  const addressChoices = useService('addressChoices');
   const announcer = useService('announcer');
   const [state] = useState(
     () =>
@@ -26,6 +30,7 @@ export function useOggettiScreenState<T extends ObjectRecord>(
         foreground,
         clock,
         network,
+        addressChoices,
         announce: (message) => announcer.announce(message),
         ...makeDeps(),
       }),

@@ -5,6 +5,7 @@ import { useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/services';
 import { RoomForm, type RoomFormTexts } from './RoomForm';
 import { buildNewRoom, newRoomTyped } from './roomEditor';
+import { useSameRoomName } from './useSameRoomName';
 
 const texts: RoomFormTexts = { title: 'Nuova stanza', hint: 'Nome della nuova stanza' };
 
@@ -18,13 +19,14 @@ export function AddRoomScreen({
 }) {
   const store = useStore();
   const [typed, set] = useTyped(newRoomTyped);
+  const nameNote = useSameRoomName(store, spazioParente, null, typed.nome);
 
   // Not awaited: the store runs the save (and a first object for some types) before the reload.
   const add = () =>
     startThenClose(() => store.saveStanza(buildNewRoom(spazioParente, typed)), close);
 
   return (
-    <RoomForm texts={texts} typed={typed} set={set}>
+    <RoomForm texts={texts} typed={typed} set={set} nameNote={nameNote}>
       <EditorButton label="Aggiungi" tone="accent" onPress={add} />
     </RoomForm>
   );

@@ -1,16 +1,20 @@
 import { useMemo } from 'react';
 
 import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
+import { orNoOffer, type OnRemoved } from '@/features/useListUndo';
 import { type Stanza } from '@/store';
 
 import { closeAfter } from '@/components/editor/saveAndClose';
-import { useTyped } from '@/components/editor/typedValues';
+import { orStored, useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/services';
 import { RoomForm } from './RoomForm';
 import { deleteRoom, storedRoomTyped, updateRoom } from './roomEditor';
+import { useSameRoomName } from './useSameRoomName';
+
+type Props = { stanza: Stanza; close: () => void; onRemoved?: OnRemoved };
 
 /** The panel that renames, retypes or deletes a room; it closes once the store has done the work. */
-export function ModifyDeleteRoomScreen({ stanza, close }: { stanza: Stanza; close: () => void }) {
+export function ModifyDeleteRoomScreen({ stanza, close, onRemoved }: Props) {
   const store = useStore();
   const [typed, set] = useTyped(() => storedRoomTyped(stanza));
   const texts = useMemo(
@@ -21,12 +25,20 @@ export function ModifyDeleteRoomScreen({ stanza, close }: { stanza: Stanza; clos
     }),
     [stanza],
   );
+  const nameNote = useSameRoomName(
+    store,
+    stanza.nomeSpazioParente,
+    stanza,
+    orStored(typed.nome, stanza.nomeStanza),
+  );
 
   return (
-    <RoomForm texts={texts} typed={typed} set={set}>
+    <RoomForm texts={texts} typed={typed} set={set} nameNote={nameNote}>
       <UpdateDeleteRow
         onUpdate={() => void closeAfter(() => updateRoom(store, stanza, typed), close)}
-        onDelete={() => void closeAfter(() => deleteRoom(store, stanza), close)}
+        onDelete={() =>
+          void closeAfter(async () => orNoOffer(onRemoved)(await deleteRoom(store, stanza)), close)
+        }
       />
     </RoomForm>
   );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { TypeBox } from '@/catalog/TypeBox';
 import type { FieldSetter } from '@/components/editor/typedValues';
-import { EditorField, EditorPanel } from '@/components/editor';
+import { EditorField, EditorPanel, FieldNote } from '@/components/editor';
 
 import type { RoomTyped } from './roomEditor';
 
@@ -13,11 +13,13 @@ type Props = {
   texts: RoomFormTexts;
   typed: RoomTyped;
   set: FieldSetter<RoomTyped>;
+  /** The line under the name field while the name is another room's of the space, else null. */
+  nameNote: string | null;
   children: ReactNode;
 };
 
 /** Name field, the room type box, then the editor's buttons. */
-export function RoomForm({ texts, typed, set, children }: Props) {
+export function RoomForm({ texts, typed, set, nameNote, children }: Props) {
   return (
     <EditorPanel title={texts.title}>
       <EditorField
@@ -26,6 +28,7 @@ export function RoomForm({ texts, typed, set, children }: Props) {
         initialValue={texts.initial}
         onChanged={set('nome')}
       />
+      <FieldNote text={nameNote} />
       <TypeBox catalogue="room" selected={typed.type} onChangedCallback={set('type')} />
       {children}
     </EditorPanel>

@@ -8,6 +8,7 @@ import { useStore } from '@/services';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
 import { useEditorSheet } from '@/components/sheet';
 import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
+import { useListUndo } from '@/features/useListUndo';
 import { logger } from '@/logger';
 import { type Stanza } from '@/store';
 
@@ -28,6 +29,7 @@ export default function StanzeScreen({ navigation, route }: ScreenProps<'StanzeS
   );
   const { items: rooms, reload } = useRecordList(load);
   const { element: sheet, edit: showEditor } = useEditorSheet(reload, closeSheetLabel);
+  const { bar: undoBar, sheetOpens } = useListUndo(reload, navigation);
 
   // The addresses are not used here; they go on to the objects screen.
   const open = useCallback(
@@ -45,15 +47,19 @@ export default function StanzeScreen({ navigation, route }: ScreenProps<'StanzeS
   const edit = useCallback(
     async (stanza: Stanza) => {
       logger.log(String(stanza.id));
-      await showEditor((close) => <ModifyDeleteRoomScreen stanza={stanza} close={close} />);
+      const onRemoved = sheetOpens();
+      await showEditor((close) => (
+        <ModifyDeleteRoomScreen stanza={stanza} close={close} onRemoved={onRemoved} />
+      ));
     },
-    [showEditor],
+    [showEditor, sheetOpens],
   );
 
   const add = useCallback(async () => {
     logger.log(spazioParente);
+    sheetOpens();
     await showEditor((close) => <AddRoomScreen spazioParente={spazioParente} close={close} />);
-  }, [showEditor, spazioParente]);
+  }, [showEditor, sheetOpens, spazioParente]);
 
   const actionsFor = useRowActions<Stanza>(open, (stanza) => void edit(stanza));
 
@@ -76,6 +82,7 @@ export default function StanzeScreen({ navigation, route }: ScreenProps<'StanzeS
           />
         )}
       />
+      {undoBar}
       {sheet}
     </SafeAreaView>
   );

@@ -1,5 +1,5 @@
 import { roomTypes } from '@/catalog/catalogues';
-import { Stanza, type DBHelper, type StoreUnit } from '@/store';
+import { Stanza, type DBHelper, type StoreUnit, type UndoStep } from '@/store';
 
 import { orStored } from '@/components/editor/typedValues';
 
@@ -48,7 +48,7 @@ export function updateRoom(store: DBHelper, stanza: Stanza, typed: RoomTyped): P
   });
 }
 
-/** Deletes the room and its objects, by its stored id and names. */
-export function deleteRoom(store: DBHelper, stanza: Stanza): Promise<number> {
-  return store.deleteStanza(stanza.id ?? -1, stanza.nomeSpazioParente, stanza.nomeStanza);
+/** Deletes the room and its objects, by its stored id and names; gives back what went. */
+export function deleteRoom(store: DBHelper, stanza: Stanza): Promise<UndoStep> {
+  return store.deleteStanzaForUndo(stanza.id ?? -1, stanza.nomeSpazioParente, stanza.nomeStanza);
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '@/app/testRender';
 
@@ -125,7 +125,7 @@ describe('changing or deleting a room', () => {
   }
 
   const recordRoomOperations = () =>
-    recordOperations(['updateObjectsNames', 'updateStanza', 'deleteStanza']);
+    recordOperations(['updateObjectsNames', 'updateStanza', 'deleteStanzaForUndo']);
 
   const hint = 'Nuovo nome: Cucina';
 
@@ -229,12 +229,66 @@ describe('changing or deleting a room', () => {
 
   test('a failing delete leaves the panel open', async () => {
     jest
-      .spyOn(StoreOperations.prototype, 'deleteStanza')
+      .spyOn(StoreOperations.prototype, 'deleteStanzaForUndo')
       .mockRejectedValueOnce(new Error('SQLITE_IOERR'));
     const close = await renderPanel();
     await fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
     await waitFor(() => expect(logLines).toContain('SQLITE_IOERR'));
     expect(close).not.toHaveBeenCalled();
     expect(await rooms()).toEqual([['Cucina', 'Cucina']]);
+  });
+});
+
+describe('a name another room of the space already has', () => {
+  const note = 'Esiste già una stanza con questo nome: condivideranno gli oggetti.';
+  const noted = () => screen.queryByText(note) !== null;
+  // The store answers in order: once a later read is back, the editor's own has been answered.
+  const answered = () => act(async () => void (await rooms()));
+  const type = (hint: string, text: string) =>
+    fireEvent.changeText(screen.getByPlaceholderText(hint), text);
+  let cucina: Stanza;
+
+  beforeEach(async () => {
+    for (const [nomeStanza, nomeSpazioParente] of [
+      ['Cucina', 'Casa'],
+      ['Bagno', 'Casa'],
+      ['Studio', 'Ufficio'],
+    ] as const) {
+      await store().saveStanza(new Stanza({ nomeStanza, nomeSpazioParente, tipoStanza: 'Cucina' }));
+    }
+    [cucina] = (await store().getStanze(() => {}, 'Casa')) as [Stanza];
+  });
+
+  test.each<[string, string, boolean]>([
+    ['a room of this space', 'Bagno', true],
+    ['a room of another space only', 'Studio', false],
+    ['another case', 'bagno', false],
+  ])('the add editor, with the name of %s: noted %s', async (_case, typed, shown) => {
+    await renderScreen(<AddRoomScreen spazioParente="Casa" close={() => {}} />);
+    await type('Nome della nuova stanza', typed);
+    await answered();
+    expect(noted()).toBe(shown);
+  });
+
+  test.each<[string, string | null, boolean]>([
+    ['its own name, untouched', null, false],
+    ['its own name, typed again', 'Cucina', false],
+    ['the name of the other room of the space', 'Bagno', true],
+    ['the name of a room of another space', 'Studio', false],
+  ])('the change editor, with %s: noted %s', async (_case, typed, shown) => {
+    await renderScreen(<ModifyDeleteRoomScreen stanza={cucina} close={() => {}} />);
+    if (typed !== null) await type('Nuovo nome: Cucina', typed);
+    await answered();
+    expect(noted()).toBe(shown);
+  });
+
+  test('saving a shared name stays allowed', async () => {
+    const close = jest.fn();
+    await renderScreen(<ModifyDeleteRoomScreen stanza={cucina} close={close} />);
+    await type('Nuovo nome: Cucina', 'Bagno');
+    expect(await screen.findByText(note)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    expect((await rooms()).map(([nome]) => nome)).toEqual(['Bagno', 'Bagno']);
   });
 });

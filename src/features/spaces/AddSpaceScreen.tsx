@@ -4,7 +4,8 @@ import { startThenClose } from '@/components/editor/saveAndClose';
 import { useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/services';
 import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
-import { buildNewSpace, checkboxTicked, untouchedSpace } from './spaceEditor';
+import { buildNewSpace, automaticTicked, checkboxTicked, untouchedSpace } from './spaceEditor';
+import { useSameSpaceName } from './useSameSpaceName';
 
 const texts: SpaceFormTexts = {
   title: 'Nuovo spazio',
@@ -15,12 +16,19 @@ const texts: SpaceFormTexts = {
 export function AddSpaceScreen({ close }: { close: () => void }) {
   const store = useStore();
   const [typed, set] = useTyped(untouchedSpace);
+  const nameNote = useSameSpaceName(store, null, typed.nome);
 
   // Not awaited: the store runs the save before the list's reload that follows the close.
   const add = () => startThenClose(() => store.saveSpazio(buildNewSpace(typed)), close);
 
   return (
-    <SpaceForm texts={texts} ticked={checkboxTicked(null, typed)} set={set}>
+    <SpaceForm
+      texts={texts}
+      ticked={checkboxTicked(null, typed)}
+      automatic={automaticTicked(null, typed)}
+      nameNote={nameNote}
+      set={set}
+    >
       <EditorButton label="Aggiungi" tone="accent" onPress={add} />
     </SpaceForm>
   );

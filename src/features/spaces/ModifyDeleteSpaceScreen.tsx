@@ -1,14 +1,22 @@
 import { useMemo } from 'react';
 
 import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
+import { orNoOffer, type OnRemoved } from '@/features/useListUndo';
 import { type Spazio } from '@/store';
 
 import { changeTexts } from '@/components/editor/formTexts';
 import { closeAfter } from '@/components/editor/saveAndClose';
-import { useTyped } from '@/components/editor/typedValues';
+import { orStored, useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/services';
 import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
-import { checkboxTicked, deleteSpace, untouchedSpace, updateSpace } from './spaceEditor';
+import {
+  automaticTicked,
+  checkboxTicked,
+  deleteSpace,
+  untouchedSpace,
+  updateSpace,
+} from './spaceEditor';
+import { useSameSpaceName } from './useSameSpaceName';
 
 function textsFor(spazio: Spazio): SpaceFormTexts {
   return changeTexts(
@@ -22,18 +30,30 @@ function textsFor(spazio: Spazio): SpaceFormTexts {
   );
 }
 
+type Props = { spazio: Spazio; close: () => void; onRemoved?: OnRemoved };
+
 /** The panel that changes or deletes a space; it closes once the store has done the work. */
-export function ModifyDeleteSpaceScreen({ spazio, close }: { spazio: Spazio; close: () => void }) {
+export function ModifyDeleteSpaceScreen({ spazio, close, onRemoved }: Props) {
   const store = useStore();
   // Typed values start empty although the fields show the stored ones: only an edit counts.
   const [typed, set] = useTyped(untouchedSpace);
   const texts = useMemo(() => textsFor(spazio), [spazio]);
+  // An emptied field keeps the stored name: that is the name the space goes on having.
+  const nameNote = useSameSpaceName(store, spazio, orStored(typed.nome, spazio.nomeSpazio));
 
   return (
-    <SpaceForm texts={texts} ticked={checkboxTicked(spazio, typed)} set={set}>
+    <SpaceForm
+      texts={texts}
+      ticked={checkboxTicked(spazio, typed)}
+      automatic={automaticTicked(spazio, typed)}
+      nameNote={nameNote}
+      set={set}
+    >
       <UpdateDeleteRow
         onUpdate={() => void closeAfter(() => updateSpace(store, spazio, typed), close)}
-        onDelete={() => void closeAfter(() => deleteSpace(store, spazio), close)}
+        onDelete={() =>
+          void closeAfter(async () => orNoOffer(onRemoved)(await deleteSpace(store, spazio)), close)
+        }
       />
     </SpaceForm>
   );

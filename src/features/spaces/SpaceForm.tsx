@@ -6,7 +6,12 @@ import type { SpaceTyped } from './spaceEditor';
 /** The texts that tell the two space editors apart. */
 export type SpaceFormTexts = FormTexts<'nome' | 'ipInterno' | 'ipEsterno'>;
 
-type Props = FormProps<SpaceTyped, SpaceFormTexts, { ticked: boolean }>;
+type Props = FormProps<
+  SpaceTyped,
+  SpaceFormTexts,
+  // nameNote: the line under the name field while the name is another space's, else null.
+  { ticked: boolean; automatic: boolean; nameNote: string | null }
+>;
 
 const fields = [
   ['nome', 'name'],
@@ -14,12 +19,21 @@ const fields = [
   ['ipEsterno', 'verbatim'],
 ] as const satisfies readonly (readonly [keyof SpaceFormTexts['hints'], FieldKind])[];
 
-/** Name, internal and external address, the "Usa ip interno" row, then the editor's buttons. */
-export function SpaceForm({ texts, ticked, set, children }: Props) {
+/**
+ * Name, internal and external address, the "Usa ip interno" and "Ip automatico" rows, then the
+ * editor's buttons. While "Ip automatico" is ticked the other box has no say, so it is dimmed.
+ */
+export function SpaceForm({ texts, ticked, automatic, nameNote, set, children }: Props) {
   return (
     <EditorPanel title={texts.title}>
-      <FormFields fields={fields} texts={texts} set={set} />
-      <InternalIpCheckbox label="Usa ip interno" checked={ticked} onChange={set('isInternal')} />
+      <FormFields fields={fields} texts={texts} set={set} notes={{ nome: nameNote }} />
+      <InternalIpCheckbox
+        label="Usa ip interno"
+        checked={ticked}
+        onChange={set('isInternal')}
+        disabled={automatic}
+      />
+      <InternalIpCheckbox label="Ip automatico" checked={automatic} onChange={set('isAutomatic')} />
       {children}
     </EditorPanel>
   );

@@ -8,6 +8,7 @@ import { RecordList, useRecordList, useRowActions } from '@/components/rows';
 import { useEditorSheet } from '@/components/sheet';
 import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
 import { InstallationSheet } from '@/features/installation';
+import { useListUndo } from '@/features/useListUndo';
 import { logger } from '@/logger';
 import { type Spazio } from '@/store';
 
@@ -27,6 +28,7 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
   );
   const { items: spaces, reload } = useRecordList(load);
   const { element: sheet, edit: showEditor } = useEditorSheet(reload, closeSheetLabel);
+  const { bar: undoBar, sheetOpens } = useListUndo(reload, navigation);
 
   const open = useCallback(
     (spazio: Spazio) =>
@@ -42,20 +44,23 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
   const edit = useCallback(
     async (spazio: Spazio) => {
       logger.log(String(spazio.id));
-      await showEditor((close) => <ModifyDeleteSpaceScreen spazio={spazio} close={close} />);
+      const onRemoved = sheetOpens();
+      await showEditor((close) => (
+        <ModifyDeleteSpaceScreen spazio={spazio} close={close} onRemoved={onRemoved} />
+      ));
     },
-    [showEditor],
+    [showEditor, sheetOpens],
   );
 
-  const add = useCallback(
-    () => showEditor((close) => <AddSpaceScreen close={close} />),
-    [showEditor],
-  );
+  const add = useCallback(() => {
+    sheetOpens();
+    return showEditor((close) => <AddSpaceScreen close={close} />);
+  }, [showEditor, sheetOpens]);
 
-  const installation = useCallback(
-    () => showEditor((close) => <InstallationSheet close={close} />),
-    [showEditor],
-  );
+  const installation = useCallback(() => {
+    const onRemoved = sheetOpens();
+    return showEditor((close) => <InstallationSheet close={close} onRemoved={onRemoved} />);
+  }, [showEditor, sheetOpens]);
 
   const actionsFor = useRowActions<Spazio>(open, (spazio) => void edit(spazio));
 
@@ -73,6 +78,7 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
         items={spaces}
         renderRow={(spazio) => <RowSpazio nome={spazio.nomeSpazio} {...actionsFor(spazio)} />}
       />
+      {undoBar}
       {sheet}
     </SafeAreaView>
   );

@@ -1,4 +1,5 @@
-import { Spazio, type DBHelper, type StoreUnit } from '@/store';
+import { AUTOMATIC_ADDRESS } from '@/device';
+import { Spazio, type DBHelper, type StoreUnit, type UndoStep } from '@/store';
 
 import { orStored } from '@/components/editor/typedValues';
 
@@ -9,6 +10,8 @@ export type SpaceTyped = {
   ipEsterno: string;
   /** null until the user touches the checkbox. */
   isInternal: boolean | null;
+  /** "Ip automatico": null until touched; while ticked it overrides the other box. */
+  isAutomatic: boolean | null;
 };
 
 export const untouchedSpace: SpaceTyped = {
@@ -16,16 +19,17 @@ export const untouchedSpace: SpaceTyped = {
   ipInterno: '',
   ipEsterno: '',
   isInternal: null,
+  isAutomatic: null,
 };
 
-/** The new space, exactly as typed; an untouched checkbox means external addresses. */
+/** The new space, exactly as typed; untouched boxes mean external addresses. */
 export function buildNewSpace(typed: SpaceTyped): Spazio {
   return new Spazio({
     id: null,
     nomeSpazio: typed.nome,
     ipInternoSpazio: typed.ipInterno,
     ipEsternoSpazio: typed.ipEsterno,
-    isIpInterno: typed.isInternal === true ? 1 : 0,
+    isIpInterno: automaticTicked(null, typed) ? AUTOMATIC_ADDRESS : typed.isInternal ? 1 : 0,
   });
 }
 
@@ -36,12 +40,25 @@ export function buildUpdatedSpace(spazio: Spazio, typed: SpaceTyped): Spazio {
     nomeSpazio: orStored(typed.nome, spazio.nomeSpazio),
     ipInternoSpazio: orStored(typed.ipInterno, spazio.ipInternoSpazio),
     ipEsternoSpazio: orStored(typed.ipEsterno, spazio.ipEsternoSpazio),
-    isIpInterno: typed.isInternal === null ? spazio.isIpInterno : typed.isInternal ? 1 : 0,
+    isIpInterno: updatedFlag(spazio, typed),
   });
 }
 
+function updatedFlag(spazio: Spazio, typed: SpaceTyped): number {
+  if (automaticTicked(spazio, typed)) return AUTOMATIC_ADDRESS;
+  if (typed.isInternal !== null) return typed.isInternal ? 1 : 0;
+  // "Ip automatico" unticked: the other box, untouched, showed unticked for an automatic space.
+  return spazio.isIpInterno === AUTOMATIC_ADDRESS ? 0 : spazio.isIpInterno;
+}
+
+/** "Usa ip interno" as shown: as touched, else as stored (unticked for an automatic space). */
 export function checkboxTicked(spazio: Spazio | null, typed: SpaceTyped): boolean {
   return typed.isInternal ?? spazio?.isIpInterno === 1;
+}
+
+/** "Ip automatico" as shown: as touched, else as stored. */
+export function automaticTicked(spazio: Spazio | null, typed: SpaceTyped): boolean {
+  return typed.isAutomatic ?? spazio?.isIpInterno === AUTOMATIC_ADDRESS;
 }
 
 export type SpaceStep = 'updateRoomsObjectsNames' | 'updateObjectsIp' | 'updateSpazio';
@@ -67,7 +84,7 @@ export function updateSpace(store: DBHelper, spazio: Spazio, typed: SpaceTyped):
   });
 }
 
-/** Deletes the space with its rooms and objects, by its stored id and name. */
-export function deleteSpace(store: DBHelper, spazio: Spazio): Promise<number> {
-  return store.deleteSpazio(spazio.id ?? -1, spazio.nomeSpazio);
+/** Deletes the space with its rooms and objects, by its stored id and name; gives back what went. */
+export function deleteSpace(store: DBHelper, spazio: Spazio): Promise<UndoStep> {
+  return store.deleteSpazioForUndo(spazio.id ?? -1, spazio.nomeSpazio);
 }

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '@/app/testRender';
 
@@ -25,9 +26,20 @@ const objectsOf = (space: string, room: string) =>
 
 const type = (hint: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(hint), text);
-const tick = () => fireEvent.press(screen.getByRole('checkbox', { name: 'Usa ip interno' }));
-const ticked = () =>
-  screen.getByRole('checkbox', { name: 'Usa ip interno' }).props.accessibilityState.checked;
+const INTERNAL = 'Usa ip interno';
+const AUTOMATIC = 'Ip automatico';
+const box = (name: string) => screen.getByRole('checkbox', { name });
+const tick = (name = INTERNAL) => fireEvent.press(box(name));
+const ticked = (name = INTERNAL) => box(name).props.accessibilityState.checked;
+/** How a box shows: ticked, taking presses, drawn at full strength. */
+const look = (name: string) => {
+  const element = box(name);
+  return {
+    checked: element.props.accessibilityState.checked,
+    disabled: element.props.accessibilityState.disabled,
+    dimmed: (StyleSheet.flatten(element.props.style).opacity ?? 1) < 1,
+  };
+};
 
 const logLines = captureLogEachTest();
 beforeEach(() => {
@@ -153,7 +165,7 @@ describe('changing or deleting a space', () => {
       'updateRoomsObjectsNames',
       'updateObjectsIp',
       'updateSpazio',
-      'deleteSpazio',
+      'deleteSpazioForUndo',
     ]);
 
   test('opens with the stored values in the fields and after each hint, box ticked as stored', async () => {
@@ -244,7 +256,7 @@ describe('changing or deleting a space', () => {
     await type(hints.nome, 'Ufficio');
     await fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
-    expect(seen).toEqual(['deleteSpazio']);
+    expect(seen).toEqual(['deleteSpazioForUndo']);
     expect((await spaces()).map((s) => s.nomeSpazio)).toEqual(['Ufficio']);
     expect(await roomNames('Casa')).toEqual([]);
     expect(await objectsOf('Casa', 'Cucina')).toEqual([]);
@@ -277,4 +289,152 @@ describe('changing or deleting a space', () => {
       ['Presa', '192.168.1.10', '203.0.113.99'],
     ]);
   });
+});
+
+describe('a name another space already has', () => {
+  const note = 'Esiste già uno spazio con questo nome: condivideranno stanze e oggetti.';
+  const noted = () => screen.queryByText(note) !== null;
+  // The store answers in order: once a later read is back, the editor's own has been answered.
+  const answered = () => act(async () => void (await spaces()));
+  let casa: Spazio;
+
+  beforeEach(async () => {
+    for (const nomeSpazio of ['Casa', 'Ufficio']) {
+      await store().saveSpazio(
+        new Spazio({ nomeSpazio, ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 0 }),
+      );
+    }
+    [casa] = (await store().getSpazi(() => {})) as [Spazio];
+  });
+
+  test.each<[string, string, boolean]>([
+    ['the same name', 'Casa', true],
+    ['another case', 'casa', false],
+    ['a trailing blank', 'Casa ', false],
+    ['a new name', 'Villa', false],
+  ])('the add editor, with %s: noted %s', async (_case, typed, shown) => {
+    await renderScreen(<AddSpaceScreen close={() => {}} />);
+    await type('Nome del nuovo spazio', typed);
+    await answered();
+    expect(noted()).toBe(shown);
+  });
+
+  test.each<[string, (() => Promise<void>) | null, boolean]>([
+    ['its own name, untouched', null, false],
+    ['its own name, typed again', () => type('Nuovo nome: Casa', 'Casa'), false],
+    ['the name emptied, which keeps its own', () => type('Nuovo nome: Casa', ''), false],
+    ['the name of the other space', () => type('Nuovo nome: Casa', 'Ufficio'), true],
+  ])('the change editor, with %s: noted %s', async (_case, edit, shown) => {
+    await renderScreen(<ModifyDeleteSpaceScreen spazio={casa} close={() => {}} />);
+    await edit?.();
+    await answered();
+    expect(noted()).toBe(shown);
+  });
+
+  test('a space that already shares its name with another is noted as the editor opens', async () => {
+    await store().saveSpazio(
+      new Spazio({ nomeSpazio: 'Casa', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 0 }),
+    );
+    await renderScreen(<ModifyDeleteSpaceScreen spazio={casa} close={() => {}} />);
+    expect(await screen.findByText(note)).toBeTruthy();
+  });
+
+  test('the names are read once; the note follows the typing, and saving stays allowed', async () => {
+    const reads = jest.spyOn(StoreOperations.prototype, 'getSpazi');
+    await renderScreen(<AddSpaceScreen close={() => {}} />);
+    await type('Nome del nuovo spazio', 'Ufficio');
+    expect(await screen.findByText(note)).toBeTruthy();
+    await type('Nome del nuovo spazio', 'Uff');
+    expect(noted()).toBe(false);
+    await type('Nome del nuovo spazio', 'Ufficio');
+    expect(noted()).toBe(true);
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+    await waitFor(async () =>
+      expect((await spaces()).map((s) => s.nomeSpazio)).toEqual(['Casa', 'Ufficio', 'Ufficio']),
+    );
+  });
+});
+
+describe('the "Ip automatico" box', () => {
+  const stored = (isIpInterno: number) =>
+    store().saveSpazio(
+      new Spazio({
+        nomeSpazio: 'Casa',
+        ipInternoSpazio: '192.168.1.10',
+        ipEsternoSpazio: '203.0.113.5',
+        isIpInterno,
+      }),
+    );
+  const press = (...names: string[]) =>
+    async function pressInOrder() {
+      for (const name of names) await tick(name);
+    };
+
+  test('while ticked, "Usa ip interno" is dimmed and takes no press; unticked, it works again', async () => {
+    await renderScreen(<AddSpaceScreen close={() => {}} />);
+    const fresh = { checked: false, disabled: false, dimmed: false };
+    expect([look(INTERNAL), look(AUTOMATIC)]).toEqual([fresh, fresh]);
+
+    await tick(INTERNAL);
+    await tick(AUTOMATIC);
+    expect(look(AUTOMATIC)).toEqual({ ...fresh, checked: true });
+    expect(look(INTERNAL)).toEqual({ checked: true, disabled: true, dimmed: true });
+    await tick(INTERNAL);
+    expect(ticked(INTERNAL)).toBe(true);
+
+    await tick(AUTOMATIC);
+    expect([look(INTERNAL), look(AUTOMATIC)]).toEqual([{ ...fresh, checked: true }, fresh]);
+    await tick(INTERNAL);
+    expect(ticked(INTERNAL)).toBe(false);
+  });
+
+  test.each<[string, number, () => Promise<void>]>([
+    ['"Ip automatico" ticked', 2, press(AUTOMATIC)],
+    ['both ticked', 2, press(INTERNAL, AUTOMATIC)],
+    ['"Ip automatico" ticked, then a press on the dimmed box', 2, press(AUTOMATIC, INTERNAL)],
+    ['"Ip automatico" ticked and unticked', 0, press(AUTOMATIC, AUTOMATIC)],
+    [
+      '"Ip automatico" ticked and unticked over a ticked box',
+      1,
+      press(INTERNAL, AUTOMATIC, AUTOMATIC),
+    ],
+  ])('a new space with %s stores isIpInterno %d', async (_case, isIpInterno, edit) => {
+    await renderScreen(<AddSpaceScreen close={() => {}} />);
+    await edit();
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+    await waitFor(async () => expect((await spaces())[0]?.isIpInterno).toBe(isIpInterno));
+  });
+
+  test('a space stored with 2 opens with "Ip automatico" ticked and "Usa ip interno" unticked, dimmed', async () => {
+    const spazio = await stored(2);
+    await renderScreen(<ModifyDeleteSpaceScreen spazio={spazio} close={() => {}} />);
+    expect(look(AUTOMATIC)).toEqual({ checked: true, disabled: false, dimmed: false });
+    expect(look(INTERNAL)).toEqual({ checked: false, disabled: true, dimmed: true });
+  });
+
+  test.each<[string, number, number, () => Promise<void>]>([
+    ['nothing touched', 2, 2, press()],
+    ['"Ip automatico" unticked', 2, 0, press(AUTOMATIC)],
+    ['"Ip automatico" unticked, "Usa ip interno" ticked', 2, 1, press(AUTOMATIC, INTERNAL)],
+    ['a press on the dimmed box alone', 2, 2, press(INTERNAL)],
+    ['"Ip automatico" ticked', 1, 2, press(AUTOMATIC)],
+    ['"Ip automatico" ticked', 0, 2, press(AUTOMATIC)],
+    ['"Ip automatico" ticked and unticked', 1, 1, press(AUTOMATIC, AUTOMATIC)],
+    ['"Ip automatico" ticked and unticked', 0, 0, press(AUTOMATIC, AUTOMATIC)],
+  ])(
+    'changing a space with %s (stored %d) stores %d and runs no cascade',
+    async (_case, before, after, edit) => {
+      const spazio = await stored(before);
+      const seen = recordOperations(['updateRoomsObjectsNames', 'updateObjectsIp', 'updateSpazio']);
+      const close = jest.fn();
+      await renderScreen(<ModifyDeleteSpaceScreen spazio={spazio} close={close} />);
+      await edit();
+      await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+      await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+      expect(seen).toEqual(['updateSpazio']);
+      expect(await spaces()).toEqual([{ ...spazio.toMap(), isIpInterno: after }]);
+    },
+  );
 });

@@ -1,9 +1,10 @@
 import { AccessibilityInfo } from 'react-native';
 
+import { announce } from './announce';
 import type { Announcer } from './types';
 
-// Android: TalkBack speaks the notice's live region by itself, so only messages are announced.
 export const systemAnnouncer: Announcer = {
   announce: (message) => AccessibilityInfo.announceForAccessibility(message),
-  noticeChanged: () => undefined,
+  // iOS announces it; TalkBack speaks the live region by itself.
+  noticeChanged: announce,
 };

@@ -1,3 +1,4 @@
+import { announce } from './announce';
 import type { Announcer } from './types';
 
 // One polite live region for the whole page, out of sight; created on the first message.
@@ -23,7 +24,6 @@ function liveRegion(): HTMLElement {
   return el;
 }
 
-// The notice's own region (aria-live on its text) is spoken by the browser's screen reader.
 export const systemAnnouncer: Announcer = {
   announce(message) {
     const el = liveRegion();
@@ -34,5 +34,6 @@ export const systemAnnouncer: Announcer = {
       el.textContent = message;
     }, 50);
   },
-  noticeChanged: () => undefined,
+  // The notice's own region (aria-live on its text) is spoken by the browser's screen reader.
+  noticeChanged: announce,
 };

@@ -1,10 +1,13 @@
+/**
+ * Reads a short message out to the screen reader, for a change that appears without taking the
+ * focus. Where a polite live region already reads it (Android, the browser) this does nothing.
+ */
+export type Announce = (message: string) => void;
+
 /** What a screen reader says without the user moving to it. */
 export interface Announcer {
-  /** Speaks `message` once, after what is being spoken (an object's new state after a tap). */
+  /** Speaks `message` once, on every platform (an object's new state after a tap). */
   announce(message: string): void;
-  /**
-   * A notice drawn as a polite live region changed to `text`. Where the platform speaks live
-   * regions by itself (Android, the browser) this does nothing; iOS has none, so it is spoken.
-   */
-  noticeChanged(text: string): void;
+  /** A notice drawn as a polite live region changed to `text`: said where no live region is (iOS). */
+  noticeChanged: Announce;
 }

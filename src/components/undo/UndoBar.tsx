@@ -1,0 +1,95 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { announce } from '@/platform/announce';
+import { fixedColors } from '@/theme';
+
+type Props = {
+  /** What was done, or null while nothing is offered. */
+  message: string | null;
+  /** The button's text and accessible name. */
+  actionLabel: string;
+  onAction: () => void;
+  /** True while the action runs: the button takes no press. */
+  busy: boolean;
+};
+
+/**
+ * The bar at the bottom of a list, above the home indicator or the navigation bar, that offers to
+ * undo the last step. Its text sits in a polite live region that stays mounted while the bar is
+ * away, so a screen reader reads each new text as it appears, without moving the focus.
+ */
+export function UndoBar({ message, actionLabel, onAction, busy }: Props) {
+  const { bottom } = useSafeAreaInsets();
+  useEffect(() => {
+    if (message !== null) announce(message);
+  }, [message]);
+
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.place, { bottom: bottom + MARGIN }]}
+      testID="undo-bar"
+    >
+      <View style={[styles.bar, message === null && styles.away]}>
+        <Text aria-live="polite" accessibilityLiveRegion="polite" style={styles.message}>
+          {message ?? ''}
+        </Text>
+        {message === null ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={actionLabel}
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={onAction}
+            hitSlop={8}
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>{actionLabel}</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const MARGIN = 8;
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: MARGIN, right: MARGIN },
+  bar: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    borderRadius: 4,
+    backgroundColor: fixedColors.undoBar,
+    elevation: 6,
+    shadowColor: fixedColors.cardShadow,
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  // Nothing to offer: the live region stays, the bar is not drawn and takes no touches.
+  away: {
+    minHeight: 0,
+    height: 0,
+    padding: 0,
+    paddingLeft: 0,
+    paddingRight: 0,
+    overflow: 'hidden',
+    backgroundColor: fixedColors.canvas,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  message: { flex: 1, color: fixedColors.onUndoBar, fontSize: 15, paddingVertical: 12 },
+  action: { minHeight: 48, minWidth: 64, justifyContent: 'center', paddingHorizontal: 8 },
+  actionText: {
+    color: fixedColors.undoAction,
+    fontSize: 15,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,126 @@
+import { logger } from '@/logger';
+import type { Clock } from '@/shared/clock';
+
+/** How long the bar offers to undo the last step. */
+export const UNDO_OFFER_MS = 8000;
+
+export interface UndoOfferDeps<S> {
+  /** Puts back what the step removed; rejects, with nothing changed, when it cannot. */
+  restore(step: S): Promise<void>;
+  /** The list reads itself again after a restore. */
+  reload(): void;
+  /** The bar's text for a step, or null for a step that removed nothing. */
+  messageOf(step: S): string | null;
+  /** The bar's text after a restore that failed. */
+  failedMessage: string;
+  clock: Clock;
+}
+
+export interface UndoOfferSnapshot {
+  /** The bar's text, or null while no step is offered. */
+  readonly message: string | null;
+  /** True while a restore runs: the button takes no second press. */
+  readonly restoring: boolean;
+}
+
+const none: UndoOfferSnapshot = { message: null, restoring: false };
+
+/**
+ * The undo of a list screen: only its last step, for 8 seconds, until another sheet opens or the
+ * screen is left. The step lives here and nowhere else; once dropped it cannot come back, so a
+ * step is restored at most once.
+ */
+export class UndoOffer<S> {
+  private step: S | null = null;
+  private snapshot: UndoOfferSnapshot = none;
+  private readonly listeners = new Set<() => void>();
+  private stopTimer: (() => void) | null = null;
+  /** Moves on at every drop: whatever was handed out or started before it is stale. */
+  private generation = 0;
+  private closed = false;
+
+  constructor(private readonly deps: UndoOfferDeps<S>) {}
+
+  /**
+   * A sheet opens: the bar goes. Returns where that sheet's editor hands the step it took; a step
+   * that arrives once the screen has moved on (another sheet, left, closed) is not offered.
+   */
+  readonly sheetOpens = (): ((step: S) => void) => {
+    this.drop();
+    const generation = this.generation;
+    return (step) => {
+      if (this.closed || generation !== this.generation) return;
+      const message = this.deps.messageOf(step);
+      if (message === null) return;
+      this.show(step, { message, restoring: false });
+    };
+  };
+
+  /** "Annulla": puts the step back, then the list reloads; a failure says so and offers it again. */
+  readonly undo = (): void => {
+    const step = this.step;
+    if (step === null || this.snapshot.restoring) return;
+    const generation = this.generation;
+    this.cancelTimer();
+    this.set({ ...this.snapshot, restoring: true });
+    this.deps.restore(step).then(
+      () => {
+        if (generation === this.generation) this.drop();
+        this.deps.reload();
+      },
+      (error: unknown) => {
+        logger.log(error instanceof Error ? error.message : String(error));
+        // The store is as it was: the same step may still be put back.
+        if (generation === this.generation && !this.closed) {
+          this.show(step, { message: this.deps.failedMessage, restoring: false });
+        }
+      },
+    );
+  };
+
+  /** The bar goes and its step with it: timeout, another sheet, the screen left. */
+  readonly drop = (): void => {
+    this.generation += 1;
+    this.cancelTimer();
+    this.step = null;
+    if (this.snapshot !== none) this.set(none);
+  };
+
+  /** The screen is shown (again, after a close by a remount). */
+  readonly open = (): void => {
+    this.closed = false;
+  };
+
+  /** The screen is gone. */
+  readonly close = (): void => {
+    this.drop();
+    this.closed = true;
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): UndoOfferSnapshot => this.snapshot;
+
+  private show(step: S, snapshot: UndoOfferSnapshot): void {
+    this.step = step;
+    this.set(snapshot);
+    this.cancelTimer();
+    // One tick of the clock ends the offer.
+    this.stopTimer = this.deps.clock.every(UNDO_OFFER_MS, this.drop);
+  }
+
+  private cancelTimer(): void {
+    this.stopTimer?.();
+    this.stopTimer = null;
+  }
+
+  private set(snapshot: UndoOfferSnapshot): void {
+    this.snapshot = snapshot;
+    this.listeners.forEach((listener) => listener());
+  }
+}
