@@ -112,6 +112,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: {
+    // The page's language (public/index.html): screen readers speak the app in Italian.
+    lang: 'it',
     bundler: 'metro',
     output: 'single',
     // The export scales the app icon down into dist/favicon.ico and links it from the page.

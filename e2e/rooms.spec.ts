@@ -68,7 +68,7 @@ test('an untouched add panel stores a room without a name, of type "Cucina"', as
   await expect(panel.locator('div:text-is("Cucina")')).toBeVisible();
   await panel.getByRole('button', { name: 'Aggiungi' }).click();
   await closedSheet(page);
-  expect(await pictureOf(page, '')).toMatch(/\/assets\/images\/Cucina\.png$/);
+  expect(await pictureOf(page, 'Senza nome')).toMatch(/\/assets\/images\/Cucina\.png$/);
 });
 
 test('renaming and retyping a room keeps its objects; the list shows the new picture', async ({

@@ -48,7 +48,7 @@ for (const [list, { reach, field }] of Object.entries(lists)) {
       await expect(fresh.getByLabel(field, { exact: true })).toHaveValue('');
       await fresh.getByRole('button', { name: 'Aggiungi' }).click();
       await closedSheet(page);
-      await expect(row(page, '')).toHaveCount(1);
+      await expect(row(page, 'Senza nome')).toHaveCount(1);
       await expect(row(page, 'Studio')).toHaveCount(1);
     });
 

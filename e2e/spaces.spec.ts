@@ -37,11 +37,11 @@ test('adding spaces: an untouched panel, a ticked and an unticked checkbox', asy
   await panel.getByRole('button', { name: 'Aggiungi' }).click();
   await closedSheet(page);
 
-  // Store order, the untouched space first with an empty name.
+  // Store order, the untouched space first: its name is empty, so it reads "Senza nome".
   const rows = page.getByRole('button').filter({ hasNot: page.getByRole('button') });
   await expect(row(page, 'Ufficio')).toBeVisible();
   const names = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-  expect(names.slice(names.indexOf('Aggiungi') + 1)).toEqual(['', 'Casa', 'Ufficio']);
+  expect(names.slice(names.indexOf('Aggiungi') + 1)).toEqual(['Senza nome', 'Casa', 'Ufficio']);
 
   for (const [name, hints, checked] of [
     ['', ['Nuovo nome: ', 'Nuovo Ip Interno: ', 'Nuovo Ip Esterno: '], false],
@@ -52,7 +52,7 @@ test('adding spaces: an untouched panel, a ticked and an unticked checkbox', asy
     ],
     ['Ufficio', ['Nuovo nome: Ufficio', 'Nuovo Ip Interno: ', 'Nuovo Ip Esterno: '], false],
   ] as const) {
-    await longPress(row(page, name));
+    await longPress(row(page, name || 'Senza nome'));
     const editor = sheet(page);
     await expect(editor.getByText('Modifica o elimina spazio')).toBeVisible();
     for (const hint of hints) await expect(editor.getByLabel(hint, { exact: true })).toBeVisible();

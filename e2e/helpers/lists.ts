@@ -4,7 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 export const sheet = (page: Page): Locator => page.getByRole('dialog');
 
-/** A row of the list on screen, by its name (a name may be empty). */
+/** A row of the list on screen, by its name ("Senza nome" for a row without one). */
 export const row = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true });
 

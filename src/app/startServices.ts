@@ -1,3 +1,4 @@
+import { announcer } from '@/platform/announce';
 import { appForeground } from '@/platform/appState';
 import { contrastPreference } from '@/platform/contrast';
 import { openCredentialStorage } from '@/platform/credentials';
@@ -12,4 +13,5 @@ export const startServices = {
   foreground: appForeground,
   clock: systemClock,
   contrast: contrastPreference,
+  announcer,
 } satisfies Partial<Services>;

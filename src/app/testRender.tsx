@@ -4,6 +4,7 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
+import { announcer } from '@/platform/announce';
 import { appForeground } from '@/platform/appState';
 import { ServicesProvider, type Services } from '@/services';
 import { systemClock } from '@/shared/clock';
@@ -15,6 +16,12 @@ export type RenderScreenOptions = Partial<Services> & {
 };
 
 export function renderScreen(ui: ReactElement, { wrapper, ...fakes }: RenderScreenOptions = {}) {
-  const services = { ...laterServices, foreground: appForeground, clock: systemClock, ...fakes };
+  const services = {
+    ...laterServices,
+    foreground: appForeground,
+    clock: systemClock,
+    announcer,
+    ...fakes,
+  };
   return render(<ServicesProvider services={services}>{ui}</ServicesProvider>, { wrapper });
 }

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@/icons';
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useRef, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
+import { focus } from '@/platform/focus';
 import { themeFor, useMoreContrast } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -44,6 +45,14 @@ export function AppBarNavigator({
   const { onBlue: color, brand } = themeFor(isDark, useMoreContrast()).colors;
   const canGoBack = navigation?.canGoBack() ?? false;
 
+  // A page that comes on top, pushed or returned to, starts with the focus on its title.
+  const titleRef = useRef<HostInstance>(null);
+  useEffect(() => {
+    const toTitle = () => void focus.focusOn(titleRef.current);
+    if (!navigation || navigation.isFocused()) toTitle();
+    return navigation?.addListener('focus', toTitle);
+  }, [navigation]);
+
   return (
     <View style={[styles.bar, { backgroundColor: brand }]}>
       {canGoBack ? (
@@ -58,7 +67,12 @@ export function AppBarNavigator({
       ) : (
         <View style={styles.titleInset} />
       )}
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color }]}>
+      <Text
+        ref={titleRef}
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, { color }]}
+      >
         {title}
       </Text>
       {actions.map((action) => (

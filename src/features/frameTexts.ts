@@ -7,4 +7,12 @@ export const titleBarLabels = { back: 'Indietro', add: 'Aggiungi' } as const;
 export const closeSheetLabel = 'Chiudi';
 
 /** The assistive action that stands for a long press on a row. */
-export const editRowLabel = 'Modifica o elimina';
+export const editRowLabel = 'Modifica';
+
+/** What a row without a name is called, so a screen reader has something to say. */
+export const untitledRowLabel = 'Senza nome';
+
+/** A record's name as it is spoken: a name of nothing but blanks reads as none. */
+export function spokenName(nome: string): string {
+  return nome.trim() === '' ? untitledRowLabel : nome;
+}

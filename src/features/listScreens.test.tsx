@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { renderScreen } from '@/app/testRender';
 
@@ -86,7 +87,7 @@ describe('the spaces list', () => {
   test.each([
     ['a long press', (row: never) => fireEvent(row, 'longPress')],
     [
-      'the assistive action "Modifica o elimina"',
+      'the assistive action "Modifica"',
       (row: never) =>
         fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } }),
     ],
@@ -207,4 +208,84 @@ describe('on a phone with a home indicator', () => {
       expect(panelBottomPadding(title)).toBe(30 + HOME_INDICATOR);
     },
   );
+});
+
+describe('what a screen reader finds on the lists', () => {
+  const rooms = { spazioParente: 'Casa', ipInterno: '192.168.1.10', ipEsterno: '', isInternal: 1 };
+  const room = (nomeStanza: string) =>
+    store().saveStanza(new Stanza({ nomeStanza, nomeSpazioParente: 'Casa', tipoStanza: 'Bagno' }));
+  const lists = {
+    spaces: {
+      render: () => renderScreen(<SpaziScreen {...props({ nomeUtente: 'Abitra' }).all} />),
+      save: (nome: string) => space(nome, '192.168.1.10'),
+      title: 'Benvenuto, Abitra',
+      editor: 'Modifica o elimina spazio',
+    },
+    rooms: {
+      render: () => renderScreen(<StanzeScreen {...props(rooms).all} />),
+      save: room,
+      title: 'Casa',
+      editor: 'Modifica o elimina stanza',
+    },
+  };
+
+  // The texts the screen reader's focus was sent to (each target is the text's own instance).
+  const focusedOn = () =>
+    jest
+      .mocked(AccessibilityInfo.sendAccessibilityEvent)
+      .mock.calls.filter(([, event]) => event === 'focus')
+      .map(([target]) => (target as unknown as { props: { children: unknown } }).props.children);
+  beforeEach(() => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear());
+
+  // The dialog groups the panel without being one element of its own (iOS would read it as one
+  // block), so it is found by its role rather than as an accessible element.
+  const dialogs = () => screen.container.queryAll((node) => node.props.role === 'dialog');
+  const dialogNames = () => dialogs().map((node) => node.props['aria-label'] as string);
+
+  describe.each(Object.entries(lists))('the %s list', (_list, list) => {
+    test('a row without a name, or with blanks only, is "Senza nome"; its "Modifica" opens its editor', async () => {
+      await list.save('');
+      await list.save('   ');
+      await list.save('Studio');
+      await list.render();
+      const untitled = await screen.findAllByRole('button', { name: 'Senza nome' });
+      expect(untitled).toHaveLength(2);
+      expect(screen.getByRole('button', { name: 'Studio' })).toBeTruthy();
+      expect(untitled[1]!.props.accessibilityActions).toEqual([
+        { name: 'longpress', label: 'Modifica' },
+      ]);
+      await act(async () =>
+        fireEvent(untitled[1]!, 'accessibilityAction', {
+          nativeEvent: { actionName: 'longpress' },
+        }),
+      );
+      expect(dialogNames()).toEqual([list.editor]);
+    });
+
+    test('the page starts with the focus on its title; a sheet takes it to its own', async () => {
+      await list.save('Studio');
+      await list.render();
+      await screen.findByRole('button', { name: 'Studio' });
+      expect(focusedOn()).toEqual([list.title]);
+      await act(async () => fireEvent(screen.getByRole('button', { name: 'Studio' }), 'longPress'));
+      expect(focusedOn()).toEqual([list.title, list.editor]);
+    });
+  });
+
+  test.each([
+    ['the plus of the spaces', 'spaces', 'Aggiungi', 'Nuovo spazio'],
+    ['the installation button', 'spaces', 'Impianto', 'Impianto'],
+    ['the plus of the rooms', 'rooms', 'Aggiungi', 'Nuova stanza'],
+  ] as const)('%s opens a modal dialog named by its title', async (_what, which, opener, name) => {
+    await lists[which].render();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: opener })));
+    expect(dialogNames()).toEqual([name]);
+    const [dialog] = dialogs();
+    expect(dialog!.props['aria-modal']).toBe(true);
+    expect(within(dialog!).getByRole('header', { name })).toBeTruthy();
+    // The page below stays outside it.
+    expect(within(dialog!).queryByRole('header', { name: lists[which].title })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Chiudi' })));
+    await waitFor(() => expect(dialogs()).toEqual([]));
+  });
 });

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { AddressChoices, NetworkHelper } from '@/device';
+import type { Announcer } from '@/platform/announce';
 import type { Foreground } from '@/platform/appState';
 import type { ContrastPreference } from '@/platform/contrast';
 import type { CredentialStorage } from '@/platform/credentials';
@@ -36,6 +37,8 @@ export interface Services {
   clock: Clock;
   /** The phone's wish for more contrast, which the theme below follows. */
   contrast: ContrastPreference;
+  /** What a screen reader says unasked: the access notice on iOS, an object's new state. */
+  announcer: Announcer;
 }
 
 const ServicesContext = createContext<Partial<Services> | null>(null);

@@ -73,6 +73,9 @@ export const fixedColors = {
   undoBar: palette.snackbar,
   onUndoBar: palette.white,
   undoAction: palette.lightBlue,
+  /** The browser's ring around the control the keyboard has focused, and the halo around it. */
+  focusRing: palette.black,
+  focusHalo: palette.white,
 } as const;
 
 /** How each state of an object is painted (its square in the objects list). */

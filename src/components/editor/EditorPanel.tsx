@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSheetTitle } from '@/components/sheet/sheetTitle';
 import { useAppTheme } from '@/theme';
 
 type Props = { title: string; children: ReactNode };
@@ -12,9 +13,15 @@ export function EditorPanel({ title, children }: Props) {
   // The panel paints down to the screen's edge; its buttons stay above the home indicator or
   // the navigation bar.
   const { bottom } = useSafeAreaInsets();
+  // The sheet around the panel is named by this title, and opens with the focus on it.
+  const titleRef = useSheetTitle(title);
   return (
     <View style={[styles.panel, { backgroundColor: colors.panel, paddingBottom: PAD + bottom }]}>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
+      <Text
+        ref={titleRef}
+        accessibilityRole="header"
+        style={[styles.title, { color: colors.accent }]}
+      >
         {title}
       </Text>
       {children}

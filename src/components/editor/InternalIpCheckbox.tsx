@@ -1,7 +1,9 @@
 import { MaterialIcons } from '@/icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { useWhileOpen } from '@/components/sheet/panelGuard';
+import { useFocusedKeys } from '@/platform/keys';
 import { useAppTheme } from '@/theme';
 
 type Props = {
@@ -18,18 +20,27 @@ export function InternalIpCheckbox({ label, checked, onChange, disabled = false 
   const whileOpen = useWhileOpen();
   const { colors } = useAppTheme();
   const ink = colors.pageText;
+  const toggle = whileOpen(() => {
+    if (!disabled) onChange(!checked);
+  });
+  // Enter presses it like any button; Space is a checkbox's own key.
+  const boxRef = useRef<HostInstance>(null);
+  useFocusedKeys(boxRef, ({ key }) => {
+    if (key !== ' ') return false;
+    toggle();
+    return true;
+  });
   return (
     <View style={styles.row}>
       <Pressable
+        ref={boxRef}
         accessibilityRole="checkbox"
         accessibilityLabel={label}
         accessibilityState={{ checked, disabled }}
         aria-checked={checked}
         aria-disabled={disabled}
         disabled={disabled}
-        onPress={whileOpen(() => {
-          if (!disabled) onChange(!checked);
-        })}
+        onPress={toggle}
         style={[styles.row, disabled && styles.dimmed]}
         hitSlop={8}
       >

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@/icons';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -7,9 +7,11 @@ import {
   Text,
   View,
   type AccessibilityActionEvent,
+  type HostInstance,
 } from 'react-native';
 
 import { imageFor } from '@/catalog/images';
+import { useFocusedKeys, type KeyPress } from '@/platform/keys';
 import { fixedColors, useAppTheme } from '@/theme';
 
 export type ListRowProps = {
@@ -18,7 +20,10 @@ export type ListRowProps = {
   picture: string;
   onTap: () => void;
   onLongPress: () => void;
-  /** The assistive action that does what a long press does. */
+  /**
+   * The assistive action that does what a long press does (TalkBack's and VoiceOver's actions);
+   * in the browser, the context-menu key and Shift+F10 on the focused row do it too.
+   */
   editActionLabel: string;
   /** Shown at the right end of the tile, such as a state square. */
   trailing?: ReactNode;
@@ -43,6 +48,12 @@ function ListRowView({
     if (event.nativeEvent.actionName === 'longpress') onLongPress();
     else if (event.nativeEvent.actionName === 'activate') onTap();
   };
+  const tileRef = useRef<HostInstance>(null);
+  useFocusedKeys(tileRef, ({ key, shiftKey }: KeyPress) => {
+    if (key !== 'ContextMenu' && !(key === 'F10' && shiftKey)) return false;
+    onLongPress();
+    return true;
+  });
   return (
     <View
       style={[
@@ -52,6 +63,7 @@ function ListRowView({
       ]}
     >
       <Pressable
+        ref={tileRef}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title}
         accessibilityActions={actions}

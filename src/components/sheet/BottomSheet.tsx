@@ -1,9 +1,19 @@
-import type { ReactNode } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type HostInstance,
+} from 'react-native';
 
+import { dialogProps, focus } from '@/platform/focus';
 import { fixedColors } from '@/theme';
 
 import { slidesAway } from './motion';
+import { SheetTitleContext, type SheetTitle } from './sheetTitle';
 import { useKeyboardBand } from './useKeyboardBand';
 import { useSheetDrag } from './useSheetDrag';
 
@@ -18,14 +28,36 @@ type Props = {
 /**
  * A modal sheet that slides up over the page and may grow to its full height. It closes by a tap
  * on the backdrop, a swipe down, the system back action, or whatever its content calls.
+ *
+ * It is a modal dialog named by its panel's title (`useSheetTitle`), which takes the focus when
+ * the sheet opens; once it has closed, the focus goes back to what had it before.
  */
 export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props) {
   const band = useKeyboardBand();
   const drag = useSheetDrag(onDismiss);
+  const [title, setTitle] = useState('');
+  const titleRef = useRef<HostInstance>(null);
+  const sheetTitle = useMemo<SheetTitle>(() => ({ name: setTitle, ref: titleRef }), []);
+  const dialog = dialogProps(title);
+
+  // Mounted afresh for every show: what has the focus now is what opened the sheet.
+  const [giveBack] = useState(() => focus.rememberFocus());
+  // Once the sheet is drawn, and again when it has finished sliding in unless the focus is known
+  // to be in already: by then the user may have moved on inside the sheet.
+  const movedIn = useRef(false);
+  const moveIn = useCallback(() => {
+    if (!movedIn.current) movedIn.current = focus.focusOn(titleRef.current);
+  }, []);
+  useEffect(() => {
+    if (visible) moveIn();
+    else giveBack();
+  }, [visible, moveIn, giveBack]);
 
   return (
     <Modal
+      {...dialog.modal}
       visible={visible}
+      onShow={moveIn}
       transparent
       animationType={visible || slidesAway ? 'slide' : 'none'}
       onRequestClose={onDismiss}
@@ -35,7 +67,7 @@ export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props)
       navigationBarTranslucent
     >
       {/* A closed sheet sliding away takes no more touches: they belong to the page below. */}
-      <View style={styles.root} pointerEvents={visible ? 'auto' : 'none'}>
+      <View {...dialog.content} style={styles.root} pointerEvents={visible ? 'auto' : 'none'}>
         <Pressable
           testID="sheet-backdrop"
           accessibilityRole="button"
@@ -57,7 +89,7 @@ export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props)
             onScroll={drag.onScroll}
             scrollEventThrottle={16}
           >
-            {children}
+            <SheetTitleContext.Provider value={sheetTitle}>{children}</SheetTitleContext.Provider>
           </ScrollView>
           <View testID="sheet-handle" style={styles.handleArea} {...drag.handleHandlers}>
             <View style={styles.handle} />

@@ -6,8 +6,9 @@ import * as ReactNative from 'react-native';
 
 import { renderScreen } from '@/app/testRender';
 import type { RootStackParamList, ScreenProps } from '@/navigation/types';
+import type { Announcer } from '@/platform/announce';
 import type { CredentialStorage } from '@/platform/credentials';
-import LoginPage from './LoginPage';
+import LoginPage, { setAvvisoAccesso } from './LoginPage';
 
 // The phone's keychain stands in as a map; nothing was left by an earlier release.
 function memoryCredentials(): CredentialStorage {
@@ -42,7 +43,7 @@ function Help({ route, navigation }: ScreenProps<'HelpScreen'>) {
   );
 }
 
-async function renderApp() {
+async function renderApp(announcer?: Announcer) {
   const credentials = memoryCredentials();
   await renderScreen(
     <NavigationContainer>
@@ -52,7 +53,7 @@ async function renderApp() {
         <Stack.Screen name="HelpScreen" component={Help} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { openCredentials: async () => credentials },
+    { openCredentials: async () => credentials, ...(announcer && { announcer }) },
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
@@ -111,4 +112,40 @@ test('digits follow the text scale while the keys stay 60 × 60', async () => {
   let cell = screen.getByLabelText('5').parent;
   while (cell && StyleSheet.flatten(cell.props.style)?.width === undefined) cell = cell.parent;
   expect(StyleSheet.flatten(cell?.props.style)).toMatchObject({ width: 60, height: 60 });
+});
+
+describe('what a screen reader is told of the notice', () => {
+  const wrong = 'Il pin inserito non è corretto';
+  const oldPin = 'Inserisci il vecchio codice per sostituirlo (default: 4739)';
+
+  beforeEach(() => setAvvisoAccesso('Pin di accesso'));
+
+  test('the notice is a polite live region, with the new text as soon as it changes', async () => {
+    await renderApp();
+    for (const d of '1234') await press(d);
+    const notice = screen.getByText(wrong);
+    expect(notice.props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  // Where no live region speaks it (iOS), every outcome goes to the announcer.
+  test.each([
+    ['a wrong PIN', ['1111'], [wrong]],
+    ['a wrong PIN twice: said twice, though the text stays', ['1111', '2222'], [wrong, wrong]],
+    ['three digits: no outcome yet', ['123'], []],
+    [
+      'a change of PIN',
+      ['Cambia PIN', '4739', '5555'],
+      [oldPin, 'Inserisci il nuovo pin', 'Pin di accesso'],
+    ],
+    ['a change begun and cancelled', ['Cambia PIN', 'Cambia PIN'], [oldPin, 'Pin di accesso']],
+    ['the right PIN', ['4739'], ['Benvenuto']],
+  ])('%s', async (_what, presses, said) => {
+    const noticeChanged = jest.fn();
+    await renderApp({ announce: () => undefined, noticeChanged });
+    for (const p of presses) {
+      if (/^[0-9]+$/.test(p)) for (const d of p) await press(d);
+      else await press(p);
+    }
+    expect(noticeChanged.mock.calls.map(([text]) => text)).toEqual(said);
+  });
 });

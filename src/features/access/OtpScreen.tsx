@@ -2,13 +2,14 @@ import { MaterialIcons } from '@/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOtpScreenState } from './useOtpScreenState';
 import { settings } from '@/config/settings';
 import type { RootStackParamList } from '@/navigation/types';
+import { useScreenKeys, type KeyPress } from '@/platform/keys';
 import { fixedColors, themeFor, useMoreContrast } from '@/theme';
 import { KeyboardNumber } from './KeyboardNumber';
 import { PinNumber } from './PinNumber';
@@ -39,6 +40,14 @@ export function OtpScreen({ isDark }: OtpScreenProps) {
   );
   const { controller, snapshot, avvisoAccesso } = useOtpScreenState(openApp);
   const color = themeFor(isDark, useMoreContrast()).colors.onBlue;
+  // A keyboard's digits and Backspace act as the pad's keys while the pad is on screen.
+  const padRef = useRef<HostInstance>(null);
+  useScreenKeys(padRef, ({ key }: KeyPress) => {
+    if (/^[0-9]$/.test(key)) controller.pinIndexSetup(key);
+    else if (key === 'Backspace') controller.clearPin();
+    else return false;
+    return true;
+  });
 
   const digit = (n: number) => (
     <KeyboardNumber key={n} number={n} onPressed={() => controller.pinIndexSetup(String(n))} />
@@ -70,6 +79,7 @@ export function OtpScreen({ isDark }: OtpScreenProps) {
       <View style={styles.upper}>
         <View style={styles.aboveContent} />
         <View>
+          {/* A polite live region: each new notice is spoken (Android, the browser). */}
           <Text style={[styles.notice, { color }]} accessibilityLiveRegion="polite">
             {avvisoAccesso}
           </Text>
@@ -83,7 +93,7 @@ export function OtpScreen({ isDark }: OtpScreenProps) {
         <View style={styles.belowContent} />
       </View>
 
-      <View style={styles.pad}>
+      <View ref={padRef} style={styles.pad}>
         {PAD_ROWS.map((row) => (
           <View key={row[0]} style={styles.padRow}>
             {row.map(digit)}

@@ -8,12 +8,17 @@ import { OtpController } from './OtpController';
 /** The access screen's state: one controller for the life of the screen, its snapshot and the notice. */
 export function useOtpScreenState(onAccess: () => void) {
   const openCredentials = useService('openCredentials');
+  const announcer = useService('announcer');
   const [controller] = useState(
     () =>
       new OtpController({
         prefs: openCredentials(),
         defaultPin: settings.defaultPin,
-        setNotice: setAvvisoAccesso,
+        // Where no live region speaks it (iOS), every outcome is announced: a second wrong PIN too.
+        setNotice: (text) => {
+          setAvvisoAccesso(text);
+          announcer.noticeChanged(text);
+        },
       }),
   );
   useEffect(() => controller.setOnAccess(onAccess), [controller, onAccess]);

@@ -90,14 +90,17 @@ async function openScreen(names: string[] = seed, options: OpenOptions = {}) {
     params: { ...params, isInternal: options.isInternal ?? params.isInternal },
   };
   const props = { navigation, route } as unknown as ComponentProps<typeof OggettiScreen>;
+  // What a screen reader would be told unasked.
+  const announced: string[] = [];
   const view = await renderScreen(<OggettiScreen {...props} />, {
     makeDevice: () => device,
     addressChoices,
     foreground,
+    announcer: { announce: (message) => announced.push(message), noticeChanged: () => undefined },
     wrapper: WithHomeIndicator,
   });
   await advance(0);
-  return { device, saved, view, addressChoices, navigation };
+  return { device, saved, view, addressChoices, navigation, announced };
 }
 
 const squareColours = () =>
@@ -213,11 +216,11 @@ it('dismissing a sheet still reloads and restarts the refresh', async () => {
 it.each([
   ['a long press', (target: ReturnType<typeof screen.getByRole>) => fireEvent(target, 'longPress')],
   [
-    'the accessibility action "Modifica o elimina"',
+    'the accessibility action "Modifica"',
     async (target: ReturnType<typeof screen.getByRole>) => {
       expect(target.props.accessibilityActions).toContainEqual({
         name: 'longpress',
-        label: 'Modifica o elimina',
+        label: 'Modifica',
       });
       await fireEvent(target, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
     },
@@ -235,16 +238,49 @@ it.each([
   },
 );
 
-it('a tap answered after its object moved up the list colours that object, not its old position', async () => {
-  const { device, saved } = await openScreen();
+// While the request runs, one object goes and the sheet reloads the list.
+it.each([
+  [
+    'after its object moved up the list colours that object, not its old position, and says so',
+    0,
+    ['Luce cappa, acceso', 'Presa forno, in attesa'],
+    ['Luce cappa: acceso'],
+  ],
+  [
+    'after its object was deleted colours nothing and says nothing',
+    1,
+    ['Lampada tavolo, in attesa', 'Presa forno, in attesa'],
+    [],
+  ],
+])('a tap answered %s', async (_what, deleted, rows, said) => {
+  const { device, saved, announced } = await openScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'Luce cappa, in attesa' }));
-  // While the request runs, the first object goes and the sheet reloads the list.
   await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
-  await new DBHelper().deleteOggetto(saved[0]!.id!, 'Casa', 'Cucina');
+  await new DBHelper().deleteOggetto(saved[deleted]!.id!, 'Casa', 'Cucina');
   await fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
   await advance(0);
   await act(async () => device.lastRequest.answer(StateColor.green));
-  expect(rowLabels()).toEqual(['Luce cappa, acceso', 'Presa forno, in attesa']);
+  expect(rowLabels()).toEqual(rows);
+  expect(announced).toEqual(said);
+});
+
+describe('after a tap the new state is said once, with the name', () => {
+  it.each([
+    ['Luce cappa', StateColor.green, 'Luce cappa: acceso'],
+    ['Luce cappa', StateColor.blue, 'Luce cappa: nessuna risposta'],
+    ['', StateColor.red, 'Senza nome: spento'],
+  ])('%j answered %s says "%s"', async (nome, answer, said) => {
+    const { device, announced } = await openScreen(['Lampada tavolo', nome]);
+    await act(() => device.lastPass.report(StateColor.yellow));
+    await fireEvent.press(screen.getAllByRole('button', { name: /stato sconosciuto$/ })[1]!);
+    expect(announced).toEqual([]);
+    await act(async () => device.lastRequest.answer(answer));
+    expect(announced).toEqual([said]);
+    // The refresh passes recolour the rows without a word.
+    await advance(3000);
+    await act(() => device.lastPass.report(StateColor.green));
+    expect(announced).toEqual([said]);
+  });
 });
 
 it('after the screen has gone, no more passes start and late answers change nothing', async () => {

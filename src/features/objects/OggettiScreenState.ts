@@ -1,6 +1,8 @@
 import { AUTOMATIC_ADDRESS, addressChoices, operateObject, pairOf } from '@/device';
+import { spokenName } from '@/features/frameTexts';
 import { StateColor } from '@/shared/StateColor';
 
+import { stateWord } from './stateWords';
 import type {
   AddressStatus,
   ObjectAddressChoices,
@@ -152,6 +154,8 @@ export class OggettiScreenState<T extends ObjectRecord> {
       const current = this.findListed(tapped);
       if (current) this.setColor(current, colore);
       this.snapshot = { ...this.snapshot, waiting: false };
+      // Said once, for the tap; the refresh passes recolour silently.
+      if (current) this.deps.announce?.(`${spokenName(current.nomeOggetto)}: ${stateWord[colore]}`);
     });
   };
 

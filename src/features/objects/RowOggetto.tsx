@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import type { StateColor } from '@/shared/StateColor';
 import { ListRow } from '@/components/rows';
-import { editRowLabel } from '@/features/frameTexts';
+import { editRowLabel, spokenName } from '@/features/frameTexts';
 
 import { StateSquare } from './StateSquare';
 import { pendingWord, stateWord } from './stateWords';
@@ -29,7 +29,7 @@ export const RowOggetto = memo(function RowOggetto({
   return (
     <ListRow
       title={nome}
-      accessibilityLabel={`${nome}, ${answered ? stateWord[colore] : pendingWord}`}
+      accessibilityLabel={`${spokenName(nome)}, ${answered ? stateWord[colore] : pendingWord}`}
       picture={immagine}
       onTap={onTap}
       onLongPress={onLongPress}

@@ -39,6 +39,8 @@ export interface OggettiScreenDeps<T extends ObjectRecord> {
   addressChoices?: ObjectAddressChoices;
   /** Drives the refresh timer. */
   clock: Clock;
+  /** Speaks a tapped object's new state; without it nothing is said. */
+  announce?(message: string): void;
   /** Where failures nobody waits for end up (a failed store read, a pass whose callback threw). */
   reportError?(error: unknown): void;
 }

@@ -14,12 +14,16 @@ import type { ObjectRecord, OggettiScreenDeps, OggettiScreenParams } from './typ
  */
 export function useOggettiScreenState<T extends ObjectRecord>(
   params: OggettiScreenParams,
-  makeDeps: () => Omit<OggettiScreenDeps<T>, 'foreground' | 'clock' | 'network' | 'addressChoices'>,
+  makeDeps: () => Omit<
+    OggettiScreenDeps<T>,
+    'foreground' | 'clock' | 'network' | 'addressChoices' | 'announce'
+  >,
 ) {
   const foreground = useService('foreground');
   const clock = useService('clock');
   const network = useService('network');
   const addressChoices = useService('addressChoices');
+  const announcer = useService('announcer');
   const [state] = useState(
     () =>
       new OggettiScreenState<T>(params, {
@@ -27,6 +31,7 @@ export function useOggettiScreenState<T extends ObjectRecord>(
         clock,
         network,
         addressChoices,
+        announce: (message) => announcer.announce(message),
         ...makeDeps(),
       }),
   );

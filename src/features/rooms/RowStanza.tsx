@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { ListRow } from '@/components/rows';
-import { editRowLabel } from '@/features/frameTexts';
+import { editRowLabel, spokenName } from '@/features/frameTexts';
 
 export type RowStanzaProps = {
   nome: string;
@@ -20,6 +20,7 @@ export const RowStanza = memo(function RowStanza({
   return (
     <ListRow
       title={nome}
+      accessibilityLabel={spokenName(nome)}
       picture={immagine}
       onTap={onTap}
       onLongPress={onLongPress}

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { homeImagePath } from '@/catalog/catalogues';
 
 import { ListRow } from '@/components/rows';
-import { editRowLabel } from '@/features/frameTexts';
+import { editRowLabel, spokenName } from '@/features/frameTexts';
 
 export type RowSpazioProps = { nome: string; onTap: () => void; onLongPress: () => void };
 
@@ -12,6 +12,7 @@ export const RowSpazio = memo(function RowSpazio({ nome, onTap, onLongPress }: R
   return (
     <ListRow
       title={nome}
+      accessibilityLabel={spokenName(nome)}
       picture={homeImagePath}
       onTap={onTap}
       onLongPress={onLongPress}

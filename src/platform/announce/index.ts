@@ -1,2 +1,7 @@
+import { systemAnnouncer } from './announcer';
+import type { Announcer } from './types';
+
 export { announce } from './announce';
-export type { Announce } from './types';
+export type { Announce, Announcer } from './types';
+
+export const announcer: Announcer = systemAnnouncer;

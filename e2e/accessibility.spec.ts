@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+
+import { expectNoViolations } from './helpers/axe';
+import { boardsPerTest } from './helpers/boards';
+import { addObject } from './helpers/objects';
+import { expect, test } from './helpers/pageErrors';
+import {
+  addRoom,
+  addSpace,
+  back,
+  closedSheet,
+  longPress,
+  pageTitle,
+  row,
+  sheet,
+} from './helpers/lists';
+import { login } from './helpers/pin';
+
+// Every screen and every sheet, light and dark, checked by axe for what a screen reader needs:
+// the page's language, named dialogs, named buttons and labelled fields.
+
+const RULES = ['html-lang-valid', 'aria-dialog-name', 'button-name', 'label'] as const;
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await closedSheet(page);
+}
+
+/** Checks the sheet a click opens, then closes it. */
+async function checkSheet(page: Page, open: () => Promise<void>, title: string): Promise<void> {
+  await open();
+  await expect(sheet(page).getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+  await expectNoViolations(page, RULES, `the sheet "${title}"`);
+  await closeSheet(page);
+}
+
+const plus = (page: Page) => () => page.getByRole('button', { name: 'Aggiungi' }).first().click();
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in ${colorScheme} appearance`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+    });
+
+    test('the access screen and the help screen', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: '0', exact: true })).toBeVisible();
+      expect(await page.locator('html').getAttribute('lang')).toBe('it');
+      await expectNoViolations(page, RULES, 'the access screen');
+      await page.getByRole('button', { name: 'Aiuto' }).click();
+      await expect(pageTitle(page, 'Risoluzione problemi')).toBeVisible();
+      await expectNoViolations(page, RULES, 'the help screen');
+    });
+
+    test('the three lists and each of their sheets', async ({ page }) => {
+      await login(page);
+      await expectNoViolations(page, RULES, 'the spaces list, empty');
+      await checkSheet(page, plus(page), 'Nuovo spazio');
+      await checkSheet(
+        page,
+        () => page.getByRole('button', { name: 'Impianto' }).click(),
+        'Impianto',
+      );
+      await addSpace(page, { nome: 'Casa', ipInterno: '127.0.0.1:9', internal: true });
+      await addSpace(page, {});
+      await expectNoViolations(page, RULES, 'the spaces list');
+      await checkSheet(page, () => longPress(row(page, 'Casa')), 'Modifica o elimina spazio');
+
+      await row(page, 'Casa').click();
+      await expect(pageTitle(page, 'Casa')).toBeVisible();
+      await checkSheet(page, plus(page), 'Nuova stanza');
+      await addRoom(page, 'Cucina');
+      await expectNoViolations(page, RULES, 'the rooms list');
+      await checkSheet(page, () => longPress(row(page, 'Cucina')), 'Modifica o elimina stanza');
+
+      await row(page, 'Cucina').click();
+      await expect(pageTitle(page, 'Cucina')).toBeVisible();
+      await checkSheet(page, plus(page), 'Nuovo oggetto');
+      await addObject(page, { nome: 'Luce soffitto', estensione: 'L1/toggle', risposta: 'L1' });
+      await expectNoViolations(page, RULES, 'the objects list');
+      const object = page.getByRole('button', { name: /^Luce soffitto, / });
+      await checkSheet(page, () => longPress(object), 'Modifica o elimina oggetto');
+      await back(page);
+      await expect(pageTitle(page, 'Casa')).toBeVisible();
+    });
+  });
+}
+
+const board = boardsPerTest(['L1']);
+
+test("after a tap the object's new state is said in the page's live region", async ({ page }) => {
+  const relay = await board();
+  await login(page);
+  await addSpace(page, { nome: 'Casa', ipInterno: relay.address, internal: true });
+  await row(page, 'Casa').click();
+  await addRoom(page, 'Cucina');
+  await row(page, 'Cucina').click();
+  await addObject(page, { nome: 'Luce soffitto', estensione: 'L1/toggle', risposta: 'L1' });
+  await expect(row(page, 'Luce soffitto, spento')).toBeVisible();
+
+  await row(page, 'Luce soffitto, spento').click();
+  await expect(row(page, 'Luce soffitto, acceso')).toBeVisible();
+  const region = page.locator('[aria-live="polite"][data-announcer]');
+  await expect(region).toHaveText('Luce soffitto: acceso');
+  await row(page, 'Luce soffitto, acceso').click();
+  await expect(region).toHaveText('Luce soffitto: spento');
+});

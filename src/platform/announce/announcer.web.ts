@@ -1,0 +1,39 @@
+import { announce } from './announce';
+import type { Announcer } from './types';
+
+// One polite live region for the whole page, out of sight; created on the first message.
+let region: HTMLElement | null = null;
+let pending: ReturnType<typeof setTimeout> | undefined;
+
+function liveRegion(): HTMLElement {
+  if (region?.isConnected) return region;
+  const el = document.createElement('div');
+  el.setAttribute('aria-live', 'polite');
+  el.setAttribute('aria-atomic', 'true');
+  el.dataset.announcer = '';
+  Object.assign(el.style, {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    overflow: 'hidden',
+    clipPath: 'inset(50%)',
+    whiteSpace: 'nowrap',
+  });
+  document.body.appendChild(el);
+  region = el;
+  return el;
+}
+
+export const systemAnnouncer: Announcer = {
+  announce(message) {
+    const el = liveRegion();
+    // Emptied first and refilled a moment later, so the same message twice is spoken twice.
+    el.textContent = '';
+    clearTimeout(pending);
+    pending = setTimeout(() => {
+      el.textContent = message;
+    }, 50);
+  },
+  // The notice's own region (aria-live on its text) is spoken by the browser's screen reader.
+  noticeChanged: announce,
+};

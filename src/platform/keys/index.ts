@@ -1,0 +1,2 @@
+export { useFocusedKeys, useScreenKeys } from './keys';
+export type { KeyHandler, KeyPress } from './types';

@@ -1,0 +1,77 @@
+import { useEffect, useRef } from 'react';
+
+import type { KeyHandler, UseFocusedKeys, UseScreenKeys } from './types';
+
+const isElement = (value: unknown): value is HTMLElement =>
+  typeof HTMLElement !== 'undefined' && value instanceof HTMLElement;
+
+function isTyping(target: EventTarget | null): boolean {
+  if (!isElement(target)) return false;
+  return target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName);
+}
+
+// Drawn, and not inside a part of the page hidden from the user (a page below the top one).
+function isShown(el: HTMLElement): boolean {
+  return (
+    el.isConnected && el.getClientRects().length > 0 && el.closest('[aria-hidden="true"]') === null
+  );
+}
+
+/** The latest handler, so a listener stays attached across redraws. */
+function useLatest(onKey: KeyHandler) {
+  const latest = useRef(onKey);
+  useEffect(() => {
+    latest.current = onKey;
+  }, [onKey]);
+  return latest;
+}
+
+function handle(event: KeyboardEvent, onKey: KeyHandler): void {
+  // A shortcut of the browser or the system is theirs; a held key does not repeat.
+  if (event.ctrlKey || event.metaKey || event.altKey || event.repeat) return;
+  if (onKey({ key: event.key, shiftKey: event.shiftKey })) {
+    event.preventDefault();
+    event.stopPropagation();
+  }
+}
+
+export const useScreenKeys: UseScreenKeys = (shown, onKey) => {
+  const latest = useLatest(onKey);
+  useEffect(() => {
+    const listener = (event: KeyboardEvent) => {
+      const el = shown.current;
+      if (!isElement(el) || !isShown(el) || isTyping(event.target)) return;
+      // A dialog open over the screen has the keys.
+      if (document.querySelector('[aria-modal="true"][role="dialog"]')) return;
+      handle(event, latest.current);
+    };
+    document.addEventListener('keydown', listener);
+    return () => document.removeEventListener('keydown', listener);
+  }, [shown, latest]);
+};
+
+export const useFocusedKeys: UseFocusedKeys = (target, onKey) => {
+  const latest = useLatest(onKey);
+  useEffect(() => {
+    const el = target.current;
+    if (!isElement(el)) return;
+    let used = false;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.target !== el) return;
+      used = false;
+      handle(event, (press) => (used = latest.current(press)));
+    };
+    // The context-menu key also opens the browser's menu, after its keydown: not once used.
+    const onContextMenu = (event: MouseEvent) => {
+      if (!used) return;
+      used = false;
+      event.preventDefault();
+    };
+    el.addEventListener('keydown', onKeyDown);
+    el.addEventListener('contextmenu', onContextMenu);
+    return () => {
+      el.removeEventListener('keydown', onKeyDown);
+      el.removeEventListener('contextmenu', onContextMenu);
+    };
+  }, [target, latest]);
+};
