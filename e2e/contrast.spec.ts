@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './helpers/pageErrors';
 
+import { axeViolations } from './helpers/axe';
 import { boardsPerTest } from './helpers/boards';
 import {
   addRoom,
@@ -18,24 +19,10 @@ import { login } from './helpers/pin';
 // With the browser asking for more contrast, axe-core's colour-contrast rule finds nothing on any
 // screen or sheet, in either appearance; without it the colours are the usual ones.
 
-const AXE = require.resolve('axe-core/axe.min.js');
-
-type Violation = { id: string; nodes: { target: unknown; failureSummary?: string }[] };
-
 /** The colour-contrast findings of the page as it is now, one line per element. */
 async function contrastViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
-      .axe;
-    const result = (await axe.run(document, {
-      runOnly: { type: 'rule', values: ['color-contrast'] },
-    })) as { violations: Violation[] };
-    return result.violations;
-  });
-  return violations.flatMap((v) =>
-    v.nodes.map((n) => `${JSON.stringify(n.target)}: ${n.failureSummary ?? v.id}`),
-  );
+  const violations = await axeViolations(page, ['color-contrast']);
+  return violations.flatMap((v) => v.targets);
 }
 
 /** Runs the rule on what is shown and keeps the findings under `where`. */

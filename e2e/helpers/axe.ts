@@ -7,6 +7,7 @@ const axeScript = require.resolve('axe-core/axe.min.js');
 
 type Axe = { run(context: Document, options: RunOptions): Promise<AxeResults> };
 
+/** One broken rule and the elements that break it, each with axe's reason. */
 export type AxeViolation = { rule: string; targets: string[] };
 
 /** Runs the given axe rules over the whole page as it is now; returns what breaks them. */
@@ -18,7 +19,9 @@ export async function axeViolations(page: Page, rules: readonly string[]): Promi
     const result = await axe.run(document, { runOnly: { type: 'rule', values } });
     return result.violations.map((v) => ({
       rule: v.id,
-      targets: v.nodes.map((node) => node.target.join(' ')),
+      targets: v.nodes.map(
+        (node) => node.target.join(' ') + (node.failureSummary ? `: ${node.failureSummary}` : ''),
+      ),
     }));
   }, rules as string[]);
 }
