@@ -1,10 +1,4 @@
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  StackActions,
-  useNavigationContainerRef,
-} from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
@@ -30,7 +24,7 @@ const darkTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, card: fixedColo
 type Push = (page: PageAboveAccess) => void;
 
 export interface AppNavigatorProps {
-  /** The page the access screen asked for: it is pushed above the access screen at once. */
+  /** The page the access screen asked for: it is open above the access screen from the start. */
   first: PageAboveAccess;
   /** The access screen, drawn as the stack's bottom page; the pages it opens are pushed. */
   renderAccess: (push: Push) => ReactNode;
@@ -45,21 +39,18 @@ function pushOn(navigation: NativeStackNavigationProp<RootStackParamList>): Push
 
 /**
  * The stack, from the moment the access screen opens its first page: the access screen at the
- * bottom, that page pushed above it as soon as the stack is there (so it slides in on a phone, as
- * every push does), and every later screen pushed and popped as usual.
+ * bottom, that page above it, and every later screen pushed and popped as usual.
  */
 export function AppNavigator({ first, renderAccess }: AppNavigatorProps) {
   const { isDark } = useAppTheme();
-  const navigation = useNavigationContainerRef<RootStackParamList>();
   return (
     // No linking config: in the browser no screen past the PIN has a URL of its own.
     <NavigationContainer
-      ref={navigation}
       theme={isDark ? darkTheme : lightTheme}
       documentTitle={{ enabled: false }}
-      onReady={() => navigation.dispatch(StackActions.push(first.name, first.params))}
+      initialState={{ index: 1, routes: [{ name: 'LoginPage' }, first] }}
     >
-      <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="LoginPage">
           {({ navigation }) => renderAccess(pushOn(navigation))}
         </Stack.Screen>
