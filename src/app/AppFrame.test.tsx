@@ -1,23 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { CredentialStorage } from '@/platform/credentials';
+import { memoryCredentials } from '@/features/access/testController';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
 import { AppFrame } from './AppFrame';
 import { renderScreen } from './testRender';
 
 // The root as it runs: the pad alone first, then the stack with the real later screens.
-function memoryCredentials(): CredentialStorage {
-  const items = new Map<string, string>();
-  return {
-    readSecure: async (key) => items.get(key) ?? null,
-    writeSecure: async (key, value) => {
-      items.set(key, value);
-    },
-    readLegacy: async () => null,
-    removeLegacy: async () => undefined,
-  };
-}
 
 const OLD_PIN = 'Inserisci il vecchio codice per sostituirlo (default: 4739)';
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

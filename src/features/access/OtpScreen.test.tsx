@@ -4,21 +4,8 @@ import * as ReactNative from 'react-native';
 
 import { renderScreen } from '@/app/testRender';
 import type { PageAboveAccess } from '@/navigation/types';
-import type { CredentialStorage } from '@/platform/credentials';
 import LoginPage, { useAccessController } from './LoginPage';
-
-// The phone's keychain stands in as a map; nothing was left by an earlier release.
-function memoryCredentials(): CredentialStorage {
-  const items = new Map<string, string>();
-  return {
-    readSecure: async (key) => items.get(key) ?? null,
-    writeSecure: async (key, value) => {
-      items.set(key, value);
-    },
-    readLegacy: async () => null,
-    removeLegacy: async () => undefined,
-  };
-}
+import { memoryCredentials } from './testController';
 
 // The start page as the app's root holds it: the controller outside the page.
 function Pad({ onOpen }: { onOpen: (page: PageAboveAccess) => void }) {
