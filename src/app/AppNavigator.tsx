@@ -1,4 +1,9 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
@@ -31,10 +36,7 @@ export interface AppNavigatorProps {
 }
 
 function pushOn(navigation: NativeStackNavigationProp<RootStackParamList>): Push {
-  return (page) =>
-    page.name === 'SpaziScreen'
-      ? navigation.push(page.name, page.params)
-      : navigation.push(page.name, page.params);
+  return (page) => navigation.dispatch(StackActions.push(page.name, page.params));
 }
 
 /**
