@@ -19,7 +19,7 @@ export function AppFrame() {
   const open = useCallback((page: PageAboveAccess) => setFirst((asked) => asked ?? page), []);
   const giveUp = useCallback(() => setFirst(undefined), []);
   const later = useLaterBundle(first !== undefined, giveUp);
-  useEffect(preloadScreens, []);
+  useEffect(() => preloadScreens(controller.subscribe), [controller]);
 
   const renderAccess = useCallback(
     (onOpen: (page: PageAboveAccess) => void) => (

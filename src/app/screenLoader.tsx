@@ -55,8 +55,24 @@ export function useLaterBundle(wanted: boolean, onFailed: () => void): LaterBund
 // Late enough to leave the pad's first frames alone, early next to typing four digits.
 const PRELOAD_DELAY_MS = 1000;
 
-/** Fetches the later screens while the user types the PIN, once the pad has been drawn. */
-export function preloadScreens(): () => void {
-  const id = setTimeout(() => loadLaterBundle().catch(() => undefined), PRELOAD_DELAY_MS);
-  return () => clearTimeout(id);
+/**
+ * Fetches the later screens while the user types the PIN: once the pad has been up a while, or at
+ * the first key pressed if that comes sooner (the code is then on its way before the fourth).
+ * `onInput` subscribes to the pad's keys and returns the unsubscribe.
+ */
+export function preloadScreens(onInput: (listener: () => void) => () => void): () => void {
+  let timer = setTimeout(start, PRELOAD_DELAY_MS);
+  const stopListening = onInput(() => {
+    // Outside the key's handler, which stays as quick as before.
+    clearTimeout(timer);
+    timer = setTimeout(start, 0);
+  });
+  function start() {
+    stopListening();
+    loadLaterBundle().catch(() => undefined);
+  }
+  return () => {
+    clearTimeout(timer);
+    stopListening();
+  };
 }
