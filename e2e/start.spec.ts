@@ -57,3 +57,26 @@ for (const [what, open, title] of [
     expect(await page.evaluate(() => (window as unknown as { __gaps: number }).__gaps)).toBe(0);
   });
 }
+
+test('while the later code cannot be downloaded the pad stays; the next correct PIN tries again', async ({
+  page,
+}) => {
+  let failing = true;
+  let aborted = 0;
+  await page.route(/\/laterBundle-[0-9a-f]+\.js$/, (route) => {
+    if (!failing) return route.continue();
+    aborted++;
+    return route.abort('connectionreset');
+  });
+  await page.goto('/');
+  const zero = page.getByRole('button', { name: '0', exact: true });
+  await expect(zero).toBeVisible();
+  await enterPin(page, DEFAULT_PIN);
+  // The fetch at the first key and the one the correct PIN asked for both failed.
+  await expect.poll(() => aborted).toBeGreaterThanOrEqual(2);
+  await expect(page.getByText('Benvenuto', { exact: true })).toBeVisible();
+  await expect(zero).toBeVisible();
+  failing = false;
+  await enterPin(page, DEFAULT_PIN);
+  await expect(page.getByRole('heading', { name: 'Benvenuto, Abitra' })).toBeVisible();
+});
