@@ -1,39 +1,78 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
-// Screens the start does not need. In the browser the import() is a chunk of its own; on a phone it
-// is a require that runs only when called, so none of this is evaluated before the pad.
-function loader<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
+import { logger } from '@/logger';
+
+// The later screens and the stack, which the start does not need. In the browser the import() is a
+// chunk of its own; on a phone it is a require that runs only when called, so none of this is
+// evaluated before the pad.
+type LaterBundle = typeof import('./laterBundle');
+
+let loaded: LaterBundle | undefined;
+let pending: Promise<LaterBundle> | undefined;
+const listeners = new Set<() => void>();
+
+function loadLaterBundle(): Promise<LaterBundle> {
+  pending ??= import('./laterBundle').then(
+    (bundle) => {
+      loaded = bundle;
+      for (const listener of listeners) listener();
+      return bundle;
+    },
+    (error: unknown) => {
       pending = undefined; // a failed download is tried again by the next caller
       throw error;
+    },
+  );
+  return pending;
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+const getLoaded = () => loaded;
+
+/**
+ * The later bundle once its code is there, else undefined. While `wanted`, it is loaded if it is
+ * not yet; a load that fails calls `onFailed` (the pad stays, and the next request tries again).
+ */
+export function useLaterBundle(wanted: boolean, onFailed: () => void): LaterBundle | undefined {
+  const bundle = useSyncExternalStore(subscribe, getLoaded, getLoaded);
+  useEffect(() => {
+    if (!wanted || bundle) return;
+    let live = true;
+    loadLaterBundle().catch(() => {
+      logger.log('The later screens could not be loaded');
+      if (live) onFailed();
     });
-    return pending;
-  };
-}
-
-const laterBundle = loader(() => import('./laterBundle'));
-
-function screen<P>(load: () => Promise<ComponentType<P>>) {
-  return lazy(() => load().then((component) => ({ default: component })));
-}
-
-export const SpaziScreen = screen(() => laterBundle().then((m) => m.SpaziScreen));
-export const StanzeScreen = screen(() => laterBundle().then((m) => m.StanzeScreen));
-export const OggettiScreen = screen(() => laterBundle().then((m) => m.OggettiScreen));
-export const HelpScreen = screen(() => laterBundle().then((m) => m.HelpScreen));
-
-/** Wraps each screen: a screen still loading shows nothing, the screens below stay as they are. */
-export function ScreenLayout({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
+    return () => {
+      live = false;
+    };
+  }, [wanted, bundle, onFailed]);
+  return bundle;
 }
 
 // Late enough to leave the pad's first frames alone, early next to typing four digits.
 const PRELOAD_DELAY_MS = 1000;
 
-/** Fetches the later screens while the user types the PIN, once the pad has been drawn. */
-export function preloadScreens(): () => void {
-  const id = setTimeout(() => laterBundle().catch(() => undefined), PRELOAD_DELAY_MS);
-  return () => clearTimeout(id);
+/**
+ * Fetches the later screens while the user types the PIN: once the pad has been up a while, or at
+ * the first key pressed if that comes sooner (the code is then on its way before the fourth).
+ * `onInput` subscribes to the pad's keys and returns the unsubscribe.
+ */
+export function preloadScreens(onInput: (listener: () => void) => () => void): () => void {
+  let timer = setTimeout(start, PRELOAD_DELAY_MS);
+  const stopListening = onInput(() => {
+    // Outside the key's handler, which stays as quick as before.
+    clearTimeout(timer);
+    timer = setTimeout(start, 0);
+  });
+  function start() {
+    stopListening();
+    loadLaterBundle().catch(() => undefined);
+  }
+  return () => {
+    clearTimeout(timer);
+    stopListening();
+  };
 }

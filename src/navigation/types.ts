@@ -19,3 +19,8 @@ export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScre
   RootStackParamList,
   Name
 >;
+
+/** A page the access screen opens above itself, with what it is pushed with. */
+export type PageAboveAccess = {
+  [Name in 'SpaziScreen' | 'HelpScreen']: { name: Name; params: RootStackParamList[Name] };
+}['SpaziScreen' | 'HelpScreen'];

@@ -1,20 +1,25 @@
 import { StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '@/navigation/types';
 import { useAppTheme } from '@/theme';
-import { OtpScreen } from './OtpScreen';
+import { OtpScreen, type OtpScreenProps } from './OtpScreen';
 import { PageGradient } from './PageGradient';
 
 export { getAvvisoAccesso, setAvvisoAccesso, useAvvisoAccesso } from './avvisoAccesso';
 export { Modalita } from './Modalita';
+export { useAccessController } from './useOtpScreenState';
 
-/** The start page: a blue gradient holding the access screen. */
-export default function LoginPage(_props: ScreenProps<'LoginPage'>) {
+export type LoginPageProps = Pick<OtpScreenProps, 'controller' | 'onOpen'>;
+
+/**
+ * The start page: a blue gradient holding the access screen. It needs no navigator: the pages it
+ * opens go through `onOpen`.
+ */
+export default function LoginPage({ controller, onOpen }: LoginPageProps) {
   const { isDark, colors } = useAppTheme();
   return (
     // Blue at the top, light blue from half height down.
     <PageGradient top={colors.brand} bottom={colors.accent} style={styles.page}>
-      <OtpScreen isDark={isDark} />
+      <OtpScreen isDark={isDark} controller={controller} onOpen={onOpen} />
     </PageGradient>
   );
 }

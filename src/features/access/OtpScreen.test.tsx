@@ -1,91 +1,57 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Button, StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import * as ReactNative from 'react-native';
 
 import { renderScreen } from '@/app/testRender';
-import type { RootStackParamList, ScreenProps } from '@/navigation/types';
+import type { PageAboveAccess } from '@/navigation/types';
 import type { Announcer } from '@/platform/announce';
-import type { CredentialStorage } from '@/platform/credentials';
-import LoginPage, { setAvvisoAccesso } from './LoginPage';
+import LoginPage, { setAvvisoAccesso, useAccessController } from './LoginPage';
+import { memoryCredentials } from './testController';
 
-// The phone's keychain stands in as a map; nothing was left by an earlier release.
-function memoryCredentials(): CredentialStorage {
-  const items = new Map<string, string>();
-  return {
-    readSecure: async (key) => items.get(key) ?? null,
-    writeSecure: async (key, value) => {
-      items.set(key, value);
-    },
-    readLegacy: async () => null,
-    removeLegacy: async () => undefined,
-  };
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Stand-ins that show what they were pushed with.
-function SpacesStub({ route, navigation }: ScreenProps<'SpaziScreen'>) {
-  return (
-    <>
-      <Text>{'spazi:' + route.params.nomeUtente}</Text>
-      <Button title="indietro" onPress={() => navigation.goBack()} />
-    </>
-  );
-}
-function Help({ route, navigation }: ScreenProps<'HelpScreen'>) {
-  return (
-    <>
-      <Text>{'help:' + JSON.stringify(route.params)}</Text>
-      <Button title="indietro" onPress={() => navigation.goBack()} />
-    </>
-  );
+// The start page as the app's root holds it: the controller outside the page.
+function Pad({ onOpen }: { onOpen: (page: PageAboveAccess) => void }) {
+  return <LoginPage controller={useAccessController()} onOpen={onOpen} />;
 }
 
 async function renderApp(announcer?: Announcer) {
   const credentials = memoryCredentials();
-  await renderScreen(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="LoginPage" component={LoginPage} />
-        <Stack.Screen name="SpaziScreen" component={SpacesStub} />
-        <Stack.Screen name="HelpScreen" component={Help} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { openCredentials: async () => credentials, ...(announcer && { announcer }) },
-  );
+  const onOpen = jest.fn<void, [PageAboveAccess]>();
+  await renderScreen(<Pad onOpen={onOpen} />, {
+    openCredentials: async () => credentials,
+    ...(announcer && { announcer }),
+  });
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return onOpen;
 }
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const bullets = () => screen.queryAllByText('•').length;
 
-test('a correct PIN pushes the spaces list with the app name; back shows the welcome', async () => {
-  await renderApp();
+test('a correct PIN opens the spaces list with the app name, once, and greets', async () => {
+  const onOpen = await renderApp();
   for (const d of '4739') await press(d);
-  expect(await screen.findByText('spazi:Abitra')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByText('indietro')));
+  expect(onOpen.mock.calls).toEqual([[{ name: 'SpaziScreen', params: { nomeUtente: 'Abitra' } }]]);
   expect(screen.getByText('Benvenuto')).toBeTruthy();
   expect(bullets()).toBe(0);
 });
 
 test('help opens with the installer e-mail and the web page twice; the pad is kept', async () => {
-  await renderApp();
+  const onOpen = await renderApp();
   await press('1');
   await press('Cambia PIN');
   await press('Aiuto');
-  expect(
-    await screen.findByText(
-      'help:' +
-        JSON.stringify({
+  expect(onOpen.mock.calls).toEqual([
+    [
+      {
+        name: 'HelpScreen',
+        params: {
           email: 'info@elettronicabrisco.it',
           siteUrl: 'https://www.elettronicabrisco.it',
           fbUrl: 'https://www.elettronicabrisco.it',
-        }),
-    ),
-  ).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByText('indietro')));
+        },
+      },
+    ],
+  ]);
   expect(
     screen.getByText('Inserisci il vecchio codice per sostituirlo (default: 4739)'),
   ).toBeTruthy();

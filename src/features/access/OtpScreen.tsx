@@ -1,6 +1,4 @@
 import { MaterialIcons } from '@/icons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle, type HostInstance } from 'react-native';
@@ -8,14 +6,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOtpScreenState } from './useOtpScreenState';
 import { settings } from '@/config/settings';
-import type { RootStackParamList } from '@/navigation/types';
+import type { PageAboveAccess } from '@/navigation/types';
 import { useScreenKeys, type KeyPress } from '@/platform/keys';
+import type { OtpController } from './OtpController';
 import { fixedColors, themeFor, useMoreContrast } from '@/theme';
 import { KeyboardNumber } from './KeyboardNumber';
 import { PinNumber } from './PinNumber';
 
 export interface OtpScreenProps {
   isDark: boolean;
+  /** The pad's logic; it outlives the screen (see `useAccessController`). */
+  controller: OtpController;
+  /** Pushes a page above the access screen: the spaces list after a correct PIN, or help. */
+  onOpen: (page: PageAboveAccess) => void;
 }
 
 // Shared by the four pin boxes: rounded, with an invisible outline.
@@ -32,13 +35,12 @@ const PAD_ROWS = [
 ] as const;
 
 /** The access screen: notice, four masked boxes and a touch-only number pad. */
-export function OtpScreen({ isDark }: OtpScreenProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+export function OtpScreen({ isDark, controller, onOpen }: OtpScreenProps) {
   const openApp = useCallback(
-    () => navigation.push('SpaziScreen', { nomeUtente: 'Abitra' }),
-    [navigation],
+    () => onOpen({ name: 'SpaziScreen', params: { nomeUtente: 'Abitra' } }),
+    [onOpen],
   );
-  const { controller, snapshot, avvisoAccesso } = useOtpScreenState(openApp);
+  const { snapshot, avvisoAccesso } = useOtpScreenState(controller, openApp);
   const color = themeFor(isDark, useMoreContrast()).colors.onBlue;
   // A keyboard's digits and Backspace act as the pad's keys while the pad is on screen.
   const padRef = useRef<HostInstance>(null);
@@ -61,10 +63,13 @@ export function OtpScreen({ isDark }: OtpScreenProps) {
           label="Aiuto"
           color={color}
           onPress={() =>
-            navigation.push('HelpScreen', {
-              email: settings.installerEmail,
-              siteUrl: settings.installerWebPage,
-              fbUrl: settings.installerWebPage,
+            onOpen({
+              name: 'HelpScreen',
+              params: {
+                email: settings.installerEmail,
+                siteUrl: settings.installerWebPage,
+                fbUrl: settings.installerWebPage,
+              },
             })
           }
         />

@@ -4,6 +4,19 @@ import type { CredentialStorage } from '@/platform/credentials';
 
 import { OtpController } from './OtpController';
 
+/** The phone's keychain as a map; nothing was left by an earlier release. */
+export function memoryCredentials(): CredentialStorage {
+  const items = new Map<string, string>();
+  return {
+    readSecure: async (key) => items.get(key) ?? null,
+    writeSecure: async (key, value) => {
+      items.set(key, value);
+    },
+    readLegacy: async () => null,
+    removeLegacy: async () => undefined,
+  };
+}
+
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 export async function startController(prefs: Promise<CredentialStorage>, defaultPin = '4739') {

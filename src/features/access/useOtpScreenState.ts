@@ -5,8 +5,12 @@ import { useService } from '@/services';
 import { setAvvisoAccesso, useAvvisoAccesso } from './avvisoAccesso';
 import { OtpController } from './OtpController';
 
-/** The access screen's state: one controller for the life of the screen, its snapshot and the notice. */
-export function useOtpScreenState(onAccess: () => void) {
+/**
+ * The access pad's controller, made once for the life of the caller, which starts reading the
+ * stored PIN. The app's root holds it: the pad is drawn first on its own and later as the bottom
+ * page of the stack, and both are the same pad (digits and mode included).
+ */
+export function useAccessController(): OtpController {
   const openCredentials = useService('openCredentials');
   const announcer = useService('announcer');
   const [controller] = useState(
@@ -21,10 +25,14 @@ export function useOtpScreenState(onAccess: () => void) {
         },
       }),
   );
-  useEffect(() => controller.setOnAccess(onAccess), [controller, onAccess]);
   useEffect(() => controller.start(), [controller]);
+  return controller;
+}
 
+/** The access screen's state: the controller's snapshot and the notice; a correct PIN calls `onAccess`. */
+export function useOtpScreenState(controller: OtpController, onAccess: () => void) {
+  useEffect(() => controller.setOnAccess(onAccess), [controller, onAccess]);
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const avvisoAccesso = useAvvisoAccesso();
-  return { controller, snapshot, avvisoAccesso };
+  return { snapshot, avvisoAccesso };
 }

@@ -1,0 +1,66 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+
+import HelpScreen from '@/features/help/HelpScreen';
+import OggettiScreen from '@/features/objects/OggettiScreen';
+import SpaziScreen from '@/features/spaces/SpaziScreen';
+import StanzeScreen from '@/features/rooms/StanzeScreen';
+import type { PageAboveAccess, RootStackParamList } from '@/navigation/types';
+import { fixedColors, useAppTheme } from '@/theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Sheets and menus paint their own panels: the themes' surfaces stay transparent.
+const lightTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, card: fixedColors.canvas },
+};
+const darkTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, card: fixedColors.canvas } };
+
+type Push = (page: PageAboveAccess) => void;
+
+export interface AppNavigatorProps {
+  /** The page the access screen asked for: it is open above the access screen from the start. */
+  first: PageAboveAccess;
+  /** The access screen, drawn as the stack's bottom page; the pages it opens are pushed. */
+  renderAccess: (push: Push) => ReactNode;
+}
+
+function pushOn(navigation: NativeStackNavigationProp<RootStackParamList>): Push {
+  return (page) => navigation.dispatch(StackActions.push(page.name, page.params));
+}
+
+/**
+ * The stack, from the moment the access screen opens its first page: the access screen at the
+ * bottom, that page above it, and every later screen pushed and popped as usual.
+ */
+export function AppNavigator({ first, renderAccess }: AppNavigatorProps) {
+  const { isDark } = useAppTheme();
+  return (
+    // No linking config: in the browser no screen past the PIN has a URL of its own.
+    <NavigationContainer
+      theme={isDark ? darkTheme : lightTheme}
+      documentTitle={{ enabled: false }}
+      initialState={{ index: 1, routes: [{ name: 'LoginPage' }, first] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="LoginPage">
+          {({ navigation }) => renderAccess(pushOn(navigation))}
+        </Stack.Screen>
+        <Stack.Screen name="SpaziScreen" component={SpaziScreen} />
+        <Stack.Screen name="StanzeScreen" component={StanzeScreen} />
+        <Stack.Screen name="OggettiScreen" component={OggettiScreen} />
+        <Stack.Screen name="HelpScreen" component={HelpScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
