@@ -1,5 +1,6 @@
 import type { CredentialStorage } from '@/platform/credentials';
 import { Modalita } from './Modalita';
+import { OtpController, PIN_READ_WAIT_MS } from './OtpController';
 import { settle, startController } from './testController';
 
 const DEFAULT_PIN = '4739';
@@ -139,5 +140,76 @@ describe('PIN change journey', () => {
     controller.subscribe(() => seen.push(controller.getSnapshot().pins.join('')));
     type('1234');
     expect(seen).toEqual(['1', '12', '123', '']);
+  });
+});
+
+describe('digits typed before the stored PIN is known', () => {
+  /** A keychain whose read of the PIN answers only when the test says so. */
+  function lateStorage(stored: string | null) {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const storage: CredentialStorage = {
+      readSecure: async () => {
+        await answered;
+        return stored;
+      },
+      writeSecure: async () => undefined,
+      readLegacy: async () => null,
+      removeLegacy: async () => undefined,
+    };
+    return { storage, answer };
+  }
+
+  test.each([
+    ['the right stored PIN opens once the read ends', '1234', '1234', 'Benvenuto', true],
+    [
+      'a wrong one is refused once the read ends',
+      '1234',
+      '4739',
+      'Il pin inserito non è corretto',
+      false,
+    ],
+    ['the default PIN, nothing stored', null, DEFAULT_PIN, 'Benvenuto', true],
+  ])('%s', async (_name, stored, typed, outcome, opens) => {
+    const late = lateStorage(stored);
+    const { controller, type, notice, onAccess, boxes } = await makeController(late.storage);
+    type(typed);
+    // Four boxes filled and nothing decided while the read runs; more digits are not taken.
+    expect([notice(), boxes()]).toEqual(['Pin di accesso', [...typed].join('|')]);
+    type('0');
+    controller.clearPin();
+    expect(boxes()).toBe([...typed].join('|'));
+    late.answer();
+    await settle();
+    await settle();
+    expect([notice(), boxes(), onAccess.mock.calls.length]).toEqual([
+      outcome,
+      '|||',
+      opens ? 1 : 0,
+    ]);
+  });
+
+  test('a store that never answers holds the pad no longer than the bound', async () => {
+    jest.useFakeTimers();
+    try {
+      const never = lateStorage('1234');
+      const notices: string[] = [];
+      const controller = new OtpController({
+        prefs: Promise.resolve(never.storage),
+        defaultPin: DEFAULT_PIN,
+        setNotice: (text) => notices.push(text),
+      });
+      controller.start();
+      for (const d of '1234') controller.pinIndexSetup(d);
+      await jest.advanceTimersByTimeAsync(PIN_READ_WAIT_MS - 1);
+      expect(notices).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      // Nothing known: no PIN matches, and the pad takes digits again.
+      expect(notices).toEqual(['Il pin inserito non è corretto']);
+      controller.pinIndexSetup('5');
+      expect(controller.getSnapshot().pins).toEqual(['5', '', '', '']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -23,6 +23,8 @@ export interface OtpControllerOptions {
 }
 
 const PIN_KEY = 'pin';
+/** How long four digits wait for the stored PIN's read before they are checked anyway. */
+export const PIN_READ_WAIT_MS = 2000;
 
 /** The access pad's logic: collects digits, checks them, and runs the three-step PIN change. */
 export class OtpController {
@@ -38,6 +40,10 @@ export class OtpController {
   // after a write reads what was written.
   private onAccess: () => void;
   private queue: Promise<unknown> = Promise.resolve();
+  // The stored PIN's read while it runs: a fourth digit typed before it ends waits for it rather
+  // than being checked against a PIN not known yet.
+  private pinRead: Promise<void> | null = null;
+  private judging = false;
   private snapshot: OtpSnapshot;
   private readonly listeners = new Set<() => void>();
 
@@ -52,7 +58,12 @@ export class OtpController {
 
   /** Screen start: begins reading the stored PIN and does not wait for it. */
   start(): void {
-    this.initPin().catch(() => logger.log('Stored PIN could not be read'));
+    const read = this.initPin()
+      .catch(() => logger.log('Stored PIN could not be read'))
+      .finally(() => {
+        if (this.pinRead === read) this.pinRead = null;
+      });
+    this.pinRead = read;
   }
 
   async initPin(): Promise<void> {
@@ -85,6 +96,8 @@ export class OtpController {
   }
 
   pinIndexSetup(digit: string): void {
+    // Four digits wait for the stored PIN: what is typed meanwhile is not taken.
+    if (this.judging) return;
     this.pinIndex = Math.min(this.pinIndex + 1, 4);
     this.setPin(this.pinIndex, digit);
     this.pinList[this.pinIndex - 1] = digit;
@@ -93,7 +106,27 @@ export class OtpController {
       this.emit();
       return;
     }
+    const pending = this.pinRead;
+    if (pending === null) {
+      this.judge(entered);
+      return;
+    }
+    this.judging = true;
+    this.emit();
+    // A store that never answers must not hold the pad: past the bound the PIN known so far holds.
+    let bound: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      bound = setTimeout(resolve, PIN_READ_WAIT_MS);
+    });
+    void Promise.race([pending, waited]).then(() => {
+      clearTimeout(bound);
+      this.judging = false;
+      this.judge(entered);
+    });
+  }
 
+  /** The outcome of four digits, in the current mode. */
+  private judge(entered: string): void {
     const { setNotice } = this.options;
     switch (this.modalita) {
       case Modalita.accesso:
@@ -135,7 +168,7 @@ export class OtpController {
   }
 
   clearPin(): void {
-    if (this.pinIndex === 0) return;
+    if (this.pinIndex === 0 || this.judging) return;
     this.setPin(this.pinIndex, '');
     this.pinList[this.pinIndex - 1] = '';
     this.pinIndex -= 1;

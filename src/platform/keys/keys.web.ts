@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { KeyHandler, UseFocusedKeys, UseScreenKeys } from './types';
 
@@ -20,7 +20,7 @@ function isShown(el: HTMLElement): boolean {
 /** The latest handler, so a listener stays attached across redraws. */
 function useLatest(onKey: KeyHandler) {
   const latest = useRef(onKey);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = onKey;
   }, [onKey]);
   return latest;
@@ -37,7 +37,8 @@ function handle(event: KeyboardEvent, onKey: KeyHandler): void {
 
 export const useScreenKeys: UseScreenKeys = (shown, onKey) => {
   const latest = useLatest(onKey);
-  useEffect(() => {
+  // Before the first paint: a key pressed as soon as the screen shows is already heard.
+  useLayoutEffect(() => {
     const listener = (event: KeyboardEvent) => {
       const el = shown.current;
       if (!isElement(el) || !isShown(el) || isTyping(event.target)) return;
