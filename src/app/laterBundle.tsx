@@ -4,6 +4,7 @@
 // piece saves the start a shared chunk.
 import '@/icons/laterFaces';
 
+import { useEffect } from 'react';
 import { FlatList } from 'react-native';
 
 import { AppBarNavigator } from '@/components/AppBarNavigator';
@@ -25,6 +26,8 @@ import { warmUp, whenIdle } from './warmUp';
 
 /** The app past the pad: the stack, with the services that travel with the later screens. */
 export function LaterApp(props: AppNavigatorProps) {
+  // Once the stack is up, not while the PIN is typed: the keys stay alone on the main thread.
+  useEffect(() => warmUpScreens(), []);
   return (
     <ServicesProvider services={laterServices}>
       <AppNavigator {...props} />

@@ -16,7 +16,6 @@ function loadLaterBundle(): Promise<LaterBundle> {
     (bundle) => {
       loaded = bundle;
       for (const listener of listeners) listener();
-      bundle.warmUpScreens();
       return bundle;
     },
     (error: unknown) => {
