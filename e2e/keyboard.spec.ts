@@ -118,6 +118,8 @@ test('the context-menu key on a focused row opens its editor too', async ({ page
   await tabTo(page, 'Aggiungi');
   await page.keyboard.press('Enter');
   await closedSheet(page);
+  // The focus comes back to the plus that opened the sheet; Tab goes on from there.
+  await expect.poll(() => focusedName(page)).toBe('Aggiungi');
   await tabTo(page, 'Ufficio');
   await page.keyboard.press('ContextMenu');
   await expect(page.getByRole('dialog', { name: 'Modifica o elimina spazio' })).toBeVisible();
