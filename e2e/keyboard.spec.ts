@@ -118,8 +118,10 @@ test('the context-menu key on a focused row opens its editor too', async ({ page
   await tabTo(page, 'Aggiungi');
   await page.keyboard.press('Enter');
   await closedSheet(page);
-  // The focus comes back to the plus that opened the sheet; Tab goes on from there.
+  // The focus comes back to the plus that opened the sheet, and the list reloads after the close:
+  // Tab goes on from the plus once the new row is there.
   await expect.poll(() => focusedName(page)).toBe('Aggiungi');
+  await expect(row(page, 'Ufficio')).toBeVisible();
   await tabTo(page, 'Ufficio');
   await page.keyboard.press('ContextMenu');
   await expect(page.getByRole('dialog', { name: 'Modifica o elimina spazio' })).toBeVisible();
