@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { announce } from '@/platform/announce';
+import { useService } from '@/services';
 import { fixedColors } from '@/theme';
 
 type Props = {
@@ -22,9 +22,11 @@ type Props = {
  */
 export function UndoBar({ message, actionLabel, onAction, busy }: Props) {
   const { bottom } = useSafeAreaInsets();
+  // The same rule as the access notice: spoken where no live region reads it.
+  const { noticeChanged } = useService('announcer');
   useEffect(() => {
-    if (message !== null) announce(message);
-  }, [message]);
+    if (message !== null) noticeChanged(message);
+  }, [message, noticeChanged]);
 
   return (
     <View
