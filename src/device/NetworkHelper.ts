@@ -5,6 +5,7 @@ import { logger } from '@/logger';
 import { AUTOMATIC_ADDRESS, type DeviceUrl, addressOf, objectUrl, statusUrl } from './address';
 import { type AddressChoices, type AddressPair, addressChoices } from './addressChoice';
 import { httpClient } from './http';
+import { tokenState } from './tokenState';
 import { DEVICE_TIMEOUT_MS, MAX_REDIRECTS, MAX_REPLY_BYTES } from './limits';
 import { StateColor } from '@/shared/StateColor';
 import type { DeviceOutcome, DeviceReply, HttpClient } from './types';
@@ -65,8 +66,9 @@ export class NetworkHelper {
   getColor(reply: DeviceReply | null, risposta: string): StateColor {
     if (reply === null) return StateColor.blue;
     if (reply.status === 200) {
-      if (reply.body.includes(risposta + 'ON')) return StateColor.green;
-      if (reply.body.includes(risposta + 'OFF')) return StateColor.red;
+      const state = tokenState(reply.body, risposta);
+      if (state === 'ON') return StateColor.green;
+      if (state === 'OFF') return StateColor.red;
       return StateColor.yellow;
     }
     logger.log(reply.status);

@@ -8,6 +8,7 @@ import { logger } from '@/logger';
 import { statusUrl } from './address';
 import { httpClient } from './http';
 import { DEVICE_TIMEOUT_MS, MAX_REDIRECTS, MAX_REPLY_BYTES } from './limits';
+import { tokenState } from './tokenState';
 import type { DeviceReply, HttpClient } from './types';
 
 export type AddressSide = 'internal' | 'external';
@@ -44,10 +45,7 @@ const sideAddress = (pair: AddressPair, side: AddressSide) =>
 
 /** Whether a reply reads as the status page of a device that has one of these outputs. */
 export function provesDevice(reply: DeviceReply, tokens: readonly string[]): boolean {
-  return (
-    reply.status === 200 &&
-    tokens.some((t) => reply.body.includes(t + 'ON') || reply.body.includes(t + 'OFF'))
-  );
+  return reply.status === 200 && tokens.some((t) => tokenState(reply.body, t) !== undefined);
 }
 
 export class AddressChoices {
