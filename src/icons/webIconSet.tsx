@@ -1,8 +1,7 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { glyphIcon } from './glyphIcon';
 
 // In the browser a cut font (about 1 kB of WOFF2) travels inside the bundle as a data URL: its icons
 // draw with the first frame, with no font loader in the start bundle and no request of their own.
-// Drawn like the icon sets of @expo/vector-icons on a phone, so the look is the same.
 // A face with a unicode-range joins a family already there, for those code points only.
 export function addFontFace(family: string, woff2: string, unicodeRange?: string): void {
   if (typeof document === 'undefined') return;
@@ -10,13 +9,6 @@ export function addFontFace(family: string, woff2: string, unicodeRange?: string
   const range = unicodeRange ? `;unicode-range:${unicodeRange}` : '';
   style.textContent = `@font-face{font-family:${family};src:url(data:font/woff2;base64,${woff2}) format("woff2")${range}}`;
   document.head.appendChild(style);
-}
-
-export interface IconProps<Name extends string> {
-  name: Name;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
 }
 
 /** One browser face of an icon set, as `npm run icons` writes it. */
@@ -37,18 +29,6 @@ export function webIconSet<Name extends string>(family: string, first: WebFaceDa
     Object.assign(glyphs, face.glyphs);
   };
   addFace(first);
-  const fixed: TextStyle = { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' };
-  function Icon({ name, size = 12, color, style }: IconProps<Name>) {
-    const code = glyphs[name];
-    return (
-      <Text
-        selectable={false}
-        allowFontScaling={false}
-        style={[{ fontSize: size, color }, style, fixed]}
-      >
-        {code === undefined ? '' : String.fromCodePoint(code)}
-      </Text>
-    );
-  }
+  const Icon = glyphIcon<Name>(family, glyphs);
   return Object.assign(Icon, { addFace });
 }
