@@ -1,6 +1,6 @@
 import { fontFamilies } from './fontFamilies';
 import glyphs from './FontAwesomeBrands.glyphs.json';
-import { glyphIcon } from './glyphIcon';
+import { iconSet } from './iconSet';
 
 /** The help screen's logos (facebook-square U+F082, google U+F1A0). */
-export const FontAwesomeBrands = glyphIcon<keyof typeof glyphs>(fontFamilies.brands, glyphs);
+export const FontAwesomeBrands = iconSet<keyof typeof glyphs>(fontFamilies.brands, { glyphs });
