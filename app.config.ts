@@ -123,7 +123,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     // No biometrics, so no Face ID text; backup rules come from ./plugins/withBackupRules.
     ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
-    'expo-font',
+    // The cut icon fonts go into the app itself (src/icons/fontFamilies names them per platform):
+    // nothing loads them at start.
+    [
+      'expo-font',
+      { fonts: ['./assets/fonts/AbitraMaterialIcons.ttf', './assets/fonts/FontAwesomeBrands.ttf'] },
+    ],
     'expo-asset',
     'expo-status-bar',
     './plugins/withLauncherQueries',

@@ -1,10 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
+import { fontFamilies } from './fontFamilies';
 import glyphs from './FontAwesomeBrands.glyphs.json';
+import { iconSet } from './iconSet';
 
 /** The help screen's logos (facebook-square U+F082, google U+F1A0). */
-export const FontAwesomeBrands = createIconSet(
-  glyphs,
-  'FontAwesomeBrands',
-  require('../../assets/fonts/FontAwesomeBrands.ttf'),
-);
+export const FontAwesomeBrands = iconSet<keyof typeof glyphs>(fontFamilies.brands, { glyphs });

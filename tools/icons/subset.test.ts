@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 
 import fontverter from 'fontverter';
 
@@ -14,6 +15,7 @@ import {
   webFaces,
   type IconSet,
 } from './subset';
+import { fileNames, postScriptNames } from '@/icons/fontNames';
 
 const sets: IconSet[] = Object.values(ICON_SETS);
 
@@ -72,7 +74,25 @@ function readFont(bytes: Buffer) {
     if (g === undefined) throw new Error(`no glyph for U+${code.toString(16)}`);
     return g;
   };
+  // The PostScript name (name ID 6), by which iOS finds a font the app embeds.
+  const names = table('name');
+  const strings = names.readUInt16BE(4);
+  let postScriptName: string | undefined;
+  for (let i = 0; i < names.readUInt16BE(2); i++) {
+    const at = 6 + i * 12;
+    if (names.readUInt16BE(at + 6) !== 6) continue;
+    const text = names.subarray(
+      strings + names.readUInt16BE(at + 10),
+      strings + names.readUInt16BE(at + 10) + names.readUInt16BE(at + 8),
+    );
+    // Windows names are UTF-16BE, Macintosh ones single bytes.
+    postScriptName =
+      names.readUInt16BE(at) === 3
+        ? Buffer.from(text).swap16().toString('utf16le')
+        : text.toString('latin1');
+  }
   return {
+    postScriptName,
     codes: [...glyphOf.keys()].sort((a, b) => a - b),
     unitsPerEm: head.readUInt16BE(18),
     /** The glyph's contours: end points, on-curve flags and absolute coordinates. */
@@ -124,6 +144,14 @@ test('the committed fonts, glyph maps and browser faces are what `npm run icons`
     ];
     expect(files).toEqual(files.map(([path]) => [path, true]));
   }
+});
+
+// The phones draw the icons with the fonts embedded by the expo-font config plugin: Android finds
+// one by its file name, iOS by the PostScript name inside it.
+test.each(Object.entries(ICON_SETS))('a phone finds the %s font by its name', (key, set) => {
+  const name = key as keyof typeof ICON_SETS;
+  expect(fileNames[name]).toBe(basename(fontPath(set), '.ttf'));
+  expect(postScriptNames[name]).toBe(readFont(readFileSync(fontPath(set))).postScriptName);
 });
 
 interface Shipped {

@@ -3,8 +3,9 @@
 import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
 
+import { fontPath, ICON_SETS } from '../icons/subset';
 import { autolinkedModules, type GeneratedProjects, prebuildCopy } from './prebuild';
 
 const projectRoot = join(__dirname, '..', '..');
@@ -238,6 +239,33 @@ describe('iOS privacy manifest', () => {
     expect(pbxproj).toMatch(/PrivacyInfo\.xcprivacy in Resources/);
   });
 });
+
+// The icons draw with the cut fonts from the first frame: the build puts them inside the app, and
+// nothing loads them while it runs (src/icons/fontFamilies).
+describe.each(Object.values(ICON_SETS).map((set) => [basename(fontPath(set)), set] as const))(
+  'the icon font %s',
+  (file, set) => {
+    test('is an asset of the Android app, as cut', () => {
+      const embedded = join(generated.root, 'android/app/src/main/assets/fonts', file);
+      expect(
+        existsSync(embedded) && readFileSync(embedded).equals(readFileSync(fontPath(set))),
+      ).toBe(true);
+    });
+
+    test('is a font and a resource of the iOS app', () => {
+      expect(infoPlist.UIAppFonts).toContain(file);
+      const pbxproj = readFileSync(
+        join(
+          generated.root,
+          'ios',
+          `${IOSConfig.XcodeUtils.getProjectName(generated.root)}.xcodeproj/project.pbxproj`,
+        ),
+        'utf8',
+      );
+      expect(pbxproj).toContain(`${file} in Resources`);
+    });
+  },
+);
 
 test('the local preferences module is linked on both platforms', async () => {
   for (const platform of ['android', 'apple'] as const) {

@@ -62,7 +62,8 @@ describe('HelpScreen', () => {
     const texts = screen
       .getAllByText(/.+/)
       .map((node) => node.props.children)
-      .filter((c) => typeof c === 'string');
+      // An icon is a glyph of the private use area, not a text.
+      .filter((c) => typeof c === 'string' && !/^[\uE000-\uF8FF]+$/.test(c));
     expect(texts).toEqual([
       'Risoluzione problemi',
       'Elettronica Brisco',

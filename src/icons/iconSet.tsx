@@ -2,7 +2,6 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 // In the browser a cut font (about 1 kB of WOFF2) travels inside the bundle as a data URL: its icons
 // draw with the first frame, with no font loader in the start bundle and no request of their own.
-// Drawn like the icon sets of @expo/vector-icons on a phone, so the look is the same.
 // A face with a unicode-range joins a family already there, for those code points only.
 export function addFontFace(family: string, woff2: string, unicodeRange?: string): void {
   if (typeof document === 'undefined') return;
@@ -19,21 +18,25 @@ export interface IconProps<Name extends string> {
   style?: StyleProp<TextStyle>;
 }
 
-/** One browser face of an icon set, as `npm run icons` writes it. */
-export interface WebFaceData {
-  woff2: string;
+/**
+ * One face of an icon set, as `npm run icons` writes it: its glyphs and, for the browser, the font
+ * itself (a phone has the font embedded in the app).
+ */
+export interface FaceData {
+  woff2?: string;
   unicodeRange?: string;
   glyphs: Record<string, number>;
 }
 
 /**
- * An icon set drawn from its first face; `addFace` joins a later one to the family (its glyphs and
- * its code points), so icons drawn only past the start page travel with the screens that draw them.
+ * An icon set drawn from its first face, each icon one glyph drawn as text the way the icon sets
+ * of @expo/vector-icons draw it; `addFace` joins a later one to the family (its glyphs and its
+ * code points), so icons drawn only past the start page travel with the screens that draw them.
  */
-export function webIconSet<Name extends string>(family: string, first: WebFaceData) {
+export function iconSet<Name extends string>(family: string, first: FaceData) {
   const glyphs: Partial<Record<string, number>> = {};
-  const addFace = (face: WebFaceData) => {
-    addFontFace(family, face.woff2, face.unicodeRange);
+  const addFace = (face: FaceData) => {
+    if (face.woff2) addFontFace(family, face.woff2, face.unicodeRange);
     Object.assign(glyphs, face.glyphs);
   };
   addFace(first);

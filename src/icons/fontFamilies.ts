@@ -1,0 +1,2 @@
+// Android: an embedded font by its file name.
+export { fileNames as fontFamilies } from './fontNames';
