@@ -286,6 +286,13 @@ function nativeSizes(t: Target): NativeSizes {
   };
 }
 
+// The phones' icon fonts go into the native projects at build time (expo-font's config plugin),
+// not into the export: count the files it embeds.
+const embeddedFonts = () =>
+  readdirSync(join('assets', 'fonts'))
+    .filter((name) => /\.(ttf|otf)$/.test(name))
+    .map((name) => statSync(join('assets', 'fonts', name)).size);
+
 function webFonts(t: Target): number[] {
   const sizes: number[] = [];
   const walk = (dir: string) => {
@@ -551,6 +558,7 @@ async function main(): Promise<void> {
     }
     const fonts = [
       ...native.get(app)!.fonts.map((f) => [f.platform, f.size] as const),
+      ...embeddedFonts().map((size) => ['embedded', size] as const),
       ...webFonts(app).map((size) => ['web', size] as const),
     ];
     const biggest = Math.max(0, ...fonts.map(([, size]) => size));
