@@ -4,12 +4,13 @@
 // piece saves the start a shared chunk.
 import '@/icons/laterFaces';
 
-import { useEffect } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
 import { FlatList } from 'react-native';
 
 import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { LoadingWidget } from '@/components/LoadingWidget';
-import { RecordList } from '@/components/rows';
+import { RecordList, useRowActions } from '@/components/rows';
+import { useEditorSheet } from '@/components/sheet';
 import HelpScreen from '@/features/help/HelpScreen';
 import { ObjectItem } from '@/features/objects/ObjectItem';
 import OggettiScreen from '@/features/objects/OggettiScreen';
@@ -18,6 +19,7 @@ import { RowStanza } from '@/features/rooms/RowStanza';
 import StanzeScreen from '@/features/rooms/StanzeScreen';
 import { RowSpazio } from '@/features/spaces/RowSpazio';
 import SpaziScreen from '@/features/spaces/SpaziScreen';
+import { useListUndo } from '@/features/useListUndo';
 import { ServicesProvider } from '@/services';
 
 import { AppNavigator, type AppNavigatorProps } from './AppNavigator';
@@ -26,8 +28,6 @@ import { warmUp, whenIdle } from './warmUp';
 
 /** The app past the pad: the stack, with the services that travel with the later screens. */
 export function LaterApp(props: AppNavigatorProps) {
-  // Once the stack is up, not while the PIN is typed: the keys stay alone on the main thread.
-  useEffect(() => warmUpScreens(), []);
   return (
     <ServicesProvider services={laterServices}>
       <AppNavigator {...props} />
@@ -37,13 +37,16 @@ export function LaterApp(props: AppNavigatorProps) {
 
 // Each step uses one module, so that it runs now rather than inside the tap that first needs it:
 // the stack, then each screen with the rows it draws first, in the order the user meets them.
-// Nothing here calls the store or the device link: the database is still opened by the first
-// screen that reads it.
+// Nothing here calls the store or the device link.
 const warmSteps = [
   () => AppNavigator,
+  () => NavigationContainer,
   () => FlatList,
   () => AppBarNavigator,
   () => RecordList,
+  () => useRowActions,
+  () => useEditorSheet,
+  () => useListUndo,
   () => SpaziScreen,
   () => RowSpazio,
   () => StanzeScreen,
@@ -55,5 +58,18 @@ const warmSteps = [
   () => HelpScreen,
 ];
 
-/** Evaluates the later screens' code in idle time; returns the cancel. */
-export const warmUpScreens = (requestIdle = whenIdle) => warmUp(warmSteps, requestIdle);
+// Only the open (in the browser, the SQLite worker's start with it): nothing is read before the
+// PIN is right. A failed open is not kept, so the list's own open tries again and reports it.
+const openStore = () =>
+  void laterServices
+    .makeStore()
+    .initDb()
+    .catch(() => undefined);
+
+/**
+ * Once this code is there, while the pad is up: opens the database and evaluates the later
+ * screens' code, a step at a time in idle time, so that the fourth digit finds both ready.
+ * Returns the cancel of the steps not yet run.
+ */
+export const prepareLater = (requestIdle = whenIdle) =>
+  warmUp([openStore, ...warmSteps], requestIdle);
