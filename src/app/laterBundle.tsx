@@ -9,8 +9,10 @@ import { FlatList } from 'react-native';
 
 import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { LoadingWidget } from '@/components/LoadingWidget';
-import { RecordList, useRowActions } from '@/components/rows';
+import { ListRow, RecordList, useRowActions } from '@/components/rows';
 import { useEditorSheet } from '@/components/sheet';
+import { UndoBar } from '@/components/undo';
+import { imageFor } from '@/catalog/images';
 import HelpScreen from '@/features/help/HelpScreen';
 import { ObjectItem } from '@/features/objects/ObjectItem';
 import OggettiScreen from '@/features/objects/OggettiScreen';
@@ -21,6 +23,7 @@ import { RowSpazio } from '@/features/spaces/RowSpazio';
 import SpaziScreen from '@/features/spaces/SpaziScreen';
 import { useListUndo } from '@/features/useListUndo';
 import { ServicesProvider } from '@/services';
+import { Spazio } from '@/store';
 
 import { AppNavigator, type AppNavigatorProps } from './AppNavigator';
 import { laterServices } from './laterServices';
@@ -47,7 +50,11 @@ const warmSteps = [
   () => useRowActions,
   () => useEditorSheet,
   () => useListUndo,
+  () => UndoBar,
   () => SpaziScreen,
+  () => Spazio,
+  () => ListRow,
+  () => imageFor,
   () => RowSpazio,
   () => StanzeScreen,
   () => RowStanza,
@@ -67,9 +74,16 @@ const openStore = () =>
     .catch(() => undefined);
 
 /**
- * Once this code is there, while the pad is up: opens the database and evaluates the later
- * screens' code, a step at a time in idle time, so that the fourth digit finds both ready.
- * Returns the cancel of the steps not yet run.
+ * Once this code is there, while the pad is up: opens the database, and evaluates the later
+ * screens' code a step at a time in idle time, so that the fourth digit finds both ready. The
+ * open does not wait for idle time: the worker it starts takes a while to get going, on its own
+ * thread. Returns the cancel of what has not run yet.
  */
-export const prepareLater = (requestIdle = whenIdle) =>
-  warmUp([openStore, ...warmSteps], requestIdle);
+export function prepareLater(requestIdle = whenIdle): () => void {
+  const open = setTimeout(openStore, 0);
+  const cancelWarmUp = warmUp(warmSteps, requestIdle);
+  return () => {
+    clearTimeout(open);
+    cancelWarmUp();
+  };
+}

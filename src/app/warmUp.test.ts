@@ -122,8 +122,7 @@ describe('preparing the later screens while the pad is up', () => {
     const idle = idleQueue();
     prepareLater(idle.requestIdle);
     expect(opener).not.toHaveBeenCalled();
-    // The open comes first, before any screen's code.
-    idle.period(0);
+    // The open goes ahead of the screens' code, without waiting for an idle period.
     await settle();
     expect(opener).toHaveBeenCalledTimes(1);
     while (idle.waiting > 0) idle.period(0);
