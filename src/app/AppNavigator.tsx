@@ -8,7 +8,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import HelpScreen from '@/features/help/HelpScreen';
 import OggettiScreen from '@/features/objects/OggettiScreen';
@@ -40,6 +40,25 @@ function pushOn(navigation: NativeStackNavigationProp<RootStackParamList>): Push
 }
 
 /**
+ * Draws its children once the frame that brought it has been painted. The access screen starts
+ * below the page it opened, out of sight: drawing it again there waits, so that page comes first.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    // A frame's callback runs just before its paint; the timeout, just after.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown]);
+  return shown ? children : null;
+}
+
+/**
  * The stack, from the moment the access screen opens its first page: the access screen at the
  * bottom, that page above it, and every later screen pushed and popped as usual.
  */
@@ -54,7 +73,9 @@ export function AppNavigator({ first, renderAccess }: AppNavigatorProps) {
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="LoginPage">
-          {({ navigation }) => renderAccess(pushOn(navigation))}
+          {({ navigation }) => (
+            <AfterFirstFrame>{renderAccess(pushOn(navigation))}</AfterFirstFrame>
+          )}
         </Stack.Screen>
         <Stack.Screen name="SpaziScreen" component={SpaziScreen} />
         <Stack.Screen name="StanzeScreen" component={StanzeScreen} />

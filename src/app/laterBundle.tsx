@@ -4,12 +4,15 @@
 // piece saves the start a shared chunk.
 import '@/icons/laterFaces';
 
-import { useEffect } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
 import { FlatList } from 'react-native';
 
 import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { LoadingWidget } from '@/components/LoadingWidget';
-import { RecordList } from '@/components/rows';
+import { ListRow, RecordList, useRowActions } from '@/components/rows';
+import { useEditorSheet } from '@/components/sheet';
+import { UndoBar } from '@/components/undo';
+import { imageFor } from '@/catalog/images';
 import HelpScreen from '@/features/help/HelpScreen';
 import { ObjectItem } from '@/features/objects/ObjectItem';
 import OggettiScreen from '@/features/objects/OggettiScreen';
@@ -18,7 +21,9 @@ import { RowStanza } from '@/features/rooms/RowStanza';
 import StanzeScreen from '@/features/rooms/StanzeScreen';
 import { RowSpazio } from '@/features/spaces/RowSpazio';
 import SpaziScreen from '@/features/spaces/SpaziScreen';
+import { useListUndo } from '@/features/useListUndo';
 import { ServicesProvider } from '@/services';
+import { Spazio } from '@/store';
 
 import { AppNavigator, type AppNavigatorProps } from './AppNavigator';
 import { laterServices } from './laterServices';
@@ -26,8 +31,6 @@ import { warmUp, whenIdle } from './warmUp';
 
 /** The app past the pad: the stack, with the services that travel with the later screens. */
 export function LaterApp(props: AppNavigatorProps) {
-  // Once the stack is up, not while the PIN is typed: the keys stay alone on the main thread.
-  useEffect(() => warmUpScreens(), []);
   return (
     <ServicesProvider services={laterServices}>
       <AppNavigator {...props} />
@@ -37,14 +40,21 @@ export function LaterApp(props: AppNavigatorProps) {
 
 // Each step uses one module, so that it runs now rather than inside the tap that first needs it:
 // the stack, then each screen with the rows it draws first, in the order the user meets them.
-// Nothing here calls the store or the device link: the database is still opened by the first
-// screen that reads it.
+// Nothing here calls the store or the device link.
 const warmSteps = [
   () => AppNavigator,
+  () => NavigationContainer,
   () => FlatList,
   () => AppBarNavigator,
   () => RecordList,
+  () => useRowActions,
+  () => useEditorSheet,
+  () => useListUndo,
+  () => UndoBar,
   () => SpaziScreen,
+  () => Spazio,
+  () => ListRow,
+  () => imageFor,
   () => RowSpazio,
   () => StanzeScreen,
   () => RowStanza,
@@ -55,5 +65,25 @@ const warmSteps = [
   () => HelpScreen,
 ];
 
-/** Evaluates the later screens' code in idle time; returns the cancel. */
-export const warmUpScreens = (requestIdle = whenIdle) => warmUp(warmSteps, requestIdle);
+// Only the open (in the browser, the SQLite worker's start with it): nothing is read before the
+// PIN is right. A failed open is not kept, so the list's own open tries again and reports it.
+const openStore = () =>
+  void laterServices
+    .makeStore()
+    .initDb()
+    .catch(() => undefined);
+
+/**
+ * Once this code is there, while the pad is up: opens the database, and evaluates the later
+ * screens' code a step at a time in idle time, so that the fourth digit finds both ready. The
+ * open does not wait for idle time: the worker it starts takes a while to get going, on its own
+ * thread. Returns the cancel of what has not run yet.
+ */
+export function prepareLater(requestIdle = whenIdle): () => void {
+  const open = setTimeout(openStore, 0);
+  const cancelWarmUp = warmUp(warmSteps, requestIdle);
+  return () => {
+    clearTimeout(open);
+    cancelWarmUp();
+  };
+}

@@ -15,6 +15,8 @@ function loadLaterBundle(): Promise<LaterBundle> {
   pending ??= import('./laterBundle').then(
     (bundle) => {
       loaded = bundle;
+      // In idle time between the keys, ready for the correct PIN.
+      bundle.prepareLater();
       for (const listener of listeners) listener();
       return bundle;
     },

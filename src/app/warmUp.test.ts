@@ -1,6 +1,10 @@
-import { setDatabaseOpener } from '@/store/driver';
+import { DBHelper } from '@/store';
+import { setDatabaseOpener, type SqlDriver } from '@/store/driver';
+import { nodeSqliteDriver, openSqliteFile } from '@/store/driver/nodeSqlite';
+import { CREATE_OGGETTI, CREATE_SPAZI, CREATE_STANZE, SCHEMA_VERSION } from '@/store/sql';
+import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
-import { warmUpScreens } from './laterBundle';
+import { prepareLater } from './laterBundle';
 import { warmUp, type IdleDeadline } from './warmUp';
 
 // Idle periods handed out by the test: each queued callback runs when the test says, with the
@@ -71,20 +75,77 @@ describe('warming up in idle time', () => {
   });
 });
 
-describe('warming up the later screens', () => {
-  afterEach(() => {
-    setDatabaseOpener(null);
+describe('preparing the later screens while the pad is up', () => {
+  // A database file holding one space, opened through an opener that fails its first `failures`
+  // opens and records every statement the store sends.
+  function seededStore(failures: number) {
+    const file = openTestDatabase();
+    const seed = openSqliteFile(file);
+    for (const sql of [CREATE_SPAZI, CREATE_STANZE, CREATE_OGGETTI]) seed.exec(sql);
+    seed.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    seed.exec(
+      "INSERT INTO SpaziUtenti (nomeSpazio, ipInternoSpazio, ipEsternoSpazio, isIpInterno) VALUES ('Casa', '', '', 1)",
+    );
+    seed.close();
+    const sent: string[] = [];
+    const opener = jest.fn(async (): Promise<SqlDriver> => {
+      if (opener.mock.calls.length <= failures) throw new Error('disk unavailable');
+      const driver = nodeSqliteDriver(openSqliteFile(file));
+      return {
+        ...driver,
+        execute: (sql) => (sent.push(sql), driver.execute(sql)),
+        run: (sql, args) => (sent.push(sql), driver.run(sql, args)),
+        query: (sql, args) => (sent.push(sql), driver.query(sql, args)),
+      };
+    });
+    setDatabaseOpener(opener);
+    return { opener, sent };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const spaceNames = async () =>
+    (await new DBHelper().getSpazi(() => undefined)).map((s) => s.nomeSpazio);
+  async function prepareAll() {
+    const idle = idleQueue();
+    prepareLater(idle.requestIdle);
+    while (idle.waiting > 0) idle.period(0);
+    await settle();
+  }
+
+  afterEach(async () => {
+    await resetStoreForTests();
     jest.restoreAllMocks();
   });
 
-  test('runs to the end without opening the database or sending anything', () => {
-    const opener = jest.fn();
-    setDatabaseOpener(opener);
+  test('opens the database, reads nothing and sends nothing; the list then uses that connection', async () => {
+    const { opener, sent } = seededStore(0);
     const fetch = jest.spyOn(globalThis, 'fetch');
     const idle = idleQueue();
-    warmUpScreens(idle.requestIdle);
-    while (idle.waiting > 0) idle.period(0);
+    prepareLater(idle.requestIdle);
     expect(opener).not.toHaveBeenCalled();
+    // The open goes ahead of the screens' code, without waiting for an idle period.
+    await settle();
+    expect(opener).toHaveBeenCalledTimes(1);
+    while (idle.waiting > 0) idle.period(0);
+    await settle();
+    expect(sent).toEqual(['PRAGMA user_version']);
     expect(fetch).not.toHaveBeenCalled();
+
+    expect(await spaceNames()).toEqual(['Casa']);
+    expect(opener).toHaveBeenCalledTimes(1);
+  });
+
+  test('an open that fails is not kept: the list opens again and reads', async () => {
+    const { opener } = seededStore(1);
+    await prepareAll();
+    expect(opener).toHaveBeenCalledTimes(1);
+    expect(await spaceNames()).toEqual(['Casa']);
+    expect(opener).toHaveBeenCalledTimes(2);
+  });
+
+  test('while the database cannot be opened, the list fails as it did on its own open', async () => {
+    const { opener } = seededStore(Infinity);
+    await prepareAll();
+    await expect(spaceNames()).rejects.toThrow('disk unavailable');
+    expect(opener).toHaveBeenCalledTimes(2);
   });
 });
