@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '@/theme';
+import type { AppColors } from '@/theme';
 
 export interface PinNumberProps {
   /** The text the box holds; it is only ever shown masked. */
   controller: string;
   border: ViewStyle;
+  colors: AppColors;
 }
 
 /** One masked pin box. It is display only, so it never takes focus or brings up a keyboard. */
-export function PinNumber({ controller, border }: PinNumberProps) {
-  const { colors } = useAppTheme();
+export function PinNumber({ controller, border, colors }: PinNumberProps) {
   return (
     <View style={[styles.box, { backgroundColor: colors.pinBox }, border]}>
       <Text style={[styles.text, { color: colors.onBlue }]} selectable={false}>
