@@ -17,7 +17,11 @@ export function useAccessController(): OtpController {
     () =>
       new OtpController({
         prefs: openCredentials(),
-        defaultPin: settings.defaultPin,
+        // Read when first needed (after the stored PIN's read, or at a PIN change): the settings
+        // come through expo-constants, which the pad's first frame has no use for.
+        get defaultPin() {
+          return settings.defaultPin;
+        },
         // Where no live region speaks it (iOS), every outcome is announced: a second wrong PIN too.
         setNotice: (text) => {
           setAvvisoAccesso(text);
