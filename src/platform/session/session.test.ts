@@ -64,7 +64,7 @@ describe('one tab owns the database', () => {
     const tab = openTab();
     tab.prepare();
     expect(tab.initial()).toBe('waiting');
-    await settle();
+    await tab.answered();
     expect(tab.initial()).toBe('owner');
     const heard: SessionState[] = [];
     tab.claim((state) => heard.push(state));
@@ -79,11 +79,11 @@ describe('one tab owns the database', () => {
 
     const second = openTab();
     second.prepare();
+    await second.answered();
+    expect(second.initial()).toBe('elsewhere');
     const secondHeard: SessionState[] = [];
     second.claim((state) => secondHeard.push(state));
-    await settle();
     expect([firstHeard, secondHeard]).toEqual([['owner'], ['elsewhere']]);
-    expect(second.initial()).toBe('elsewhere');
 
     leaveFirst();
     await settle();

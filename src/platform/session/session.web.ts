@@ -13,19 +13,24 @@ const insecure = () => globalThis.isSecureContext === false;
 // render: the browser's answer is then there when that render ends, and the pad follows at once.
 let known: SessionState | undefined;
 let giveUp: (() => void) | undefined;
+let answer: { promise: Promise<void>; settle: () => void } | undefined;
 const listeners = new Set<(state: SessionState) => void>();
 
 function settle(state: SessionState): void {
   known = state;
+  answer?.settle();
   for (const listener of listeners) listener(state);
 }
 
 function ask(): void {
   if (giveUp || insecure()) return;
+  let settleAnswer = () => {};
+  const promise = new Promise<void>((resolve) => (settleAnswer = resolve));
+  answer = { promise, settle: settleAnswer };
   const locks = globalThis.navigator?.locks;
   if (!locks) {
     // A browser without Web Locks cannot tell the tabs apart: let this one try.
-    known = 'owner';
+    settle('owner');
     giveUp = () => {};
     return;
   }
@@ -54,6 +59,10 @@ function ask(): void {
 
 export const appSession: AppSession = {
   prepare: ask,
+  answered() {
+    ask();
+    return answer?.promise ?? Promise.resolve();
+  },
   initial: () => (insecure() ? 'insecure' : (known ?? 'waiting')),
   claim(onChange) {
     if (insecure()) {
@@ -70,6 +79,7 @@ export const appSession: AppSession = {
       giveUp?.();
       giveUp = undefined;
       known = undefined;
+      answer = undefined;
     };
   },
 };
