@@ -1,15 +1,17 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-// In the browser a cut font (about 1 kB of WOFF2) travels inside the bundle as a data URL: its icons
-// draw with the first frame, with no font loader in the start bundle and no request of their own.
-// Drawn like the icon sets of @expo/vector-icons on a phone, so the look is the same.
-// A face with a unicode-range joins a family already there, for those code points only.
+// In the browser a cut font (about 1 kB of WOFF2) travels inside the bundle: its icons need no font
+// loader in the start bundle and no request of their own. Its bytes go straight to a FontFace,
+// which the browser decodes at once: the first layout draws the icons in their face (an
+// @font-face with a data URL is decoded later, so that layout measured a fallback glyph and the
+// page was laid out again). Drawn like the icon sets of @expo/vector-icons on a phone, so the
+// look is the same. A face with a unicode-range joins a family already there, for those code
+// points only.
 export function addFontFace(family: string, woff2: string, unicodeRange?: string): void {
   if (typeof document === 'undefined') return;
-  const style = document.createElement('style');
-  const range = unicodeRange ? `;unicode-range:${unicodeRange}` : '';
-  style.textContent = `@font-face{font-family:${family};src:url(data:font/woff2;base64,${woff2}) format("woff2")${range}}`;
-  document.head.appendChild(style);
+  const bytes = Uint8Array.from(atob(woff2), (c) => c.charCodeAt(0));
+  const face = new FontFace(family, bytes, unicodeRange ? { unicodeRange } : {});
+  document.fonts.add(face);
 }
 
 export interface IconProps<Name extends string> {
