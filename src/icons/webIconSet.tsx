@@ -9,9 +9,19 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 // points only.
 export function addFontFace(family: string, woff2: string, unicodeRange?: string): void {
   if (typeof document === 'undefined') return;
-  const bytes = Uint8Array.from(atob(woff2), (c) => c.charCodeAt(0));
-  const face = new FontFace(family, bytes, unicodeRange ? { unicodeRange } : {});
+  const face = new FontFace(family, bytesOf(woff2), unicodeRange ? { unicodeRange } : {});
   document.fonts.add(face);
+}
+
+// The browser's own base64 decoder where it has one (it is quick before the code is warm).
+function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
+  const native = (Uint8Array as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> })
+    .fromBase64;
+  if (native) return native(base64);
+  const text = atob(base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
 }
 
 export interface IconProps<Name extends string> {
