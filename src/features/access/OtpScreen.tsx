@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useOtpScreenState } from './useOtpScreenState';
+import { useAvvisoAccesso } from './avvisoAccesso';
+import { useOnAccess, usePadSnapshot } from './useOtpScreenState';
 import { settings } from '@/config/settings';
 import type { PageAboveAccess } from '@/navigation/types';
 import { useScreenKeys, type KeyPress } from '@/platform/keys';
@@ -47,7 +48,7 @@ export function OtpScreen({ isDark, controller, onOpen }: OtpScreenProps) {
     () => onOpen({ name: 'SpaziScreen', params: { nomeUtente: 'Abitra' } }),
     [onOpen],
   );
-  const { snapshot, avvisoAccesso } = useOtpScreenState(controller, openApp);
+  useOnAccess(controller, openApp);
   const { colors } = themeFor(isDark, useMoreContrast());
   const color = colors.onBlue;
   // A keyboard's digits and Backspace act as the pad's keys while the pad is on screen.
@@ -66,16 +67,9 @@ export function OtpScreen({ isDark, controller, onOpen }: OtpScreenProps) {
       <View style={styles.upper}>
         <View style={styles.aboveContent} />
         <View>
-          {/* A polite live region: each new notice is spoken (Android, the browser). */}
-          <Text style={[styles.notice, { color }]} accessibilityLiveRegion="polite">
-            {avvisoAccesso}
-          </Text>
+          <Notice color={color} />
           <View style={styles.noticeGap} />
-          <View style={styles.pinRow}>
-            {snapshot.pins.map((text, i) => (
-              <PinNumber key={i} controller={text} border={pinBorder} colors={colors} />
-            ))}
-          </View>
+          <PinRow controller={controller} colors={colors} />
         </View>
         <View style={styles.belowContent} />
       </View>
@@ -89,8 +83,29 @@ interface RowProps {
   controller: OtpController;
 }
 
-// The keys and the buttons above them stay as they are while digits come in: a key press redraws
-// the notice and the pin boxes only.
+// The notice and the pin boxes follow what they show on their own: a digit redraws the boxes only.
+function Notice({ color }: { color: string }) {
+  const avvisoAccesso = useAvvisoAccesso();
+  return (
+    // A polite live region: each new notice is spoken (Android, the browser).
+    <Text style={[styles.notice, { color }]} accessibilityLiveRegion="polite">
+      {avvisoAccesso}
+    </Text>
+  );
+}
+
+function PinRow({ controller, colors }: RowProps & { colors: AppColors }) {
+  const { pins } = usePadSnapshot(controller);
+  return (
+    <View style={styles.pinRow}>
+      {pins.map((text, i) => (
+        <PinNumber key={i} controller={text} border={pinBorder} colors={colors} />
+      ))}
+    </View>
+  );
+}
+
+// The keys and the buttons above them stay as they are while digits come in.
 const TopRow = memo(function TopRow({
   color,
   controller,

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { AppColors } from '@/theme';
@@ -9,8 +10,11 @@ export interface PinNumberProps {
   colors: AppColors;
 }
 
-/** One masked pin box. It is display only, so it never takes focus or brings up a keyboard. */
-export function PinNumber({ controller, border, colors }: PinNumberProps) {
+/**
+ * One masked pin box. It is display only, so it never takes focus or brings up a keyboard. A digit
+ * typed redraws only the box it goes in.
+ */
+export const PinNumber = memo(function PinNumber({ controller, border, colors }: PinNumberProps) {
   return (
     <View style={[styles.box, { backgroundColor: colors.pinBox }, border]}>
       <Text style={[styles.text, { color: colors.onBlue }]} selectable={false}>
@@ -18,7 +22,7 @@ export function PinNumber({ controller, border, colors }: PinNumberProps) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {
