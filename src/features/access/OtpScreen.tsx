@@ -1,14 +1,6 @@
 import { MaterialIcons } from '@/icons';
 import { memo, useCallback, useRef, type ComponentProps, type RefObject } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ViewStyle,
-  type HostInstance,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAvvisoAccesso } from './avvisoAccesso';
@@ -16,6 +8,7 @@ import { useOnAccess, usePadSnapshot } from './useOtpScreenState';
 import { settings } from '@/config/settings';
 import type { PageAboveAccess } from '@/navigation/types';
 import { useScreenKeys, type KeyPress } from '@/platform/keys';
+import { useTextScale } from '@/platform/textScale';
 import type { OtpController } from './OtpController';
 import { fixedColors, themeFor, useMoreContrast, type AppColors } from '@/theme';
 import { KeyboardNumber } from './KeyboardNumber';
@@ -144,7 +137,7 @@ const Pad = memo(function Pad({
   padRef,
 }: RowProps & { colors: AppColors; padRef: RefObject<HostInstance | null> }) {
   // Once for the pad: the digits follow the text scale by hand (see KeyboardNumber).
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   const digit = (n: number) => (
     <KeyboardNumber
       key={n}
