@@ -80,3 +80,25 @@ test('while the later code cannot be downloaded the pad stays; the next correct 
   await enterPin(page, DEFAULT_PIN);
   await expect(page.getByRole('heading', { name: 'Benvenuto, Abitra' })).toBeVisible();
 });
+
+test('the pad’s icons are drawn in their own face from its first layout', async ({ page }) => {
+  // The first time the pad is in the page: how wide each icon is laid out, at 24 px a glyph of
+  // the icon face is 24 px wide, a fallback glyph is not.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __icons?: number[] };
+    const observer = new MutationObserver(() => {
+      const buttons = ['Aiuto', 'Cambia PIN', 'Cancella'].map((name) =>
+        document.querySelector(`[role="button"][aria-label="${name}"]`),
+      );
+      if (buttons.some((button) => !button)) return;
+      w.__icons = buttons.map((button) => button!.firstElementChild!.getBoundingClientRect().width);
+      observer.disconnect();
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Cancella', exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __icons?: number[] }).__icons)).toEqual([
+    24, 24, 24,
+  ]);
+});

@@ -1,8 +1,12 @@
-import { SessionGate } from '@/platform/session';
+import { appSession, SessionGate } from '@/platform/session';
 import { ServicesProvider } from '@/services';
 
 import { AppFrame } from './AppFrame';
 import { startServices } from './startServices';
+
+// Asked while the rest of the code is still being read: the answer is back by the end of the
+// first render, which draws nothing while it is awaited.
+appSession.prepare();
 
 // In a browser the app runs only in the tab that owns the database, and only in a secure context.
 export default function App() {

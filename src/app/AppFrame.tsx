@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import LoginPage, { useAccessController } from '@/features/access/LoginPage';
 import type { PageAboveAccess } from '@/navigation/types';
+import { startMetrics } from '@/platform/safeArea';
 import { AppStatusBar } from '@/platform/statusBar';
 
 import { preloadScreens, useLaterBundle } from './screenLoader';
@@ -18,6 +19,7 @@ export function AppFrame() {
   // The first page asked for wins: a later press while the code is still loading changes nothing.
   const open = useCallback((page: PageAboveAccess) => setFirst((asked) => asked ?? page), []);
   const giveUp = useCallback(() => setFirst(undefined), []);
+  const [metrics] = useState(startMetrics);
   const later = useLaterBundle(first !== undefined, giveUp);
   useEffect(() => preloadScreens(controller.subscribe), [controller]);
 
@@ -28,7 +30,7 @@ export function AppFrame() {
     [controller],
   );
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <AppStatusBar />
       {later && first ? (
         <later.LaterApp first={first} renderAccess={renderAccess} />

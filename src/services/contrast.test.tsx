@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import * as ReactNative from 'react-native';
 
@@ -7,28 +7,10 @@ import { EditorButton } from '@/components/editor';
 import { StateSquare } from '@/features/objects/StateSquare';
 import HelpScreen from '@/features/help/HelpScreen';
 import type { ScreenProps } from '@/navigation/types';
-import type { ContrastPreference } from '@/platform/contrast';
+import { fakeContrast } from '@/platform/contrast/testContrast';
 import type { Launcher } from '@/platform/launcher';
 import { StateColor } from '@/shared/StateColor';
 import { palette } from '@/theme';
-
-// The phone's accessibility setting, switched by the test.
-function fakeContrast(more: boolean) {
-  const listeners = new Set<(more: boolean) => void>();
-  const preference: ContrastPreference = {
-    isMore: () => more,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  const set = (value: boolean) =>
-    act(() => {
-      more = value;
-      for (const listener of listeners) listener(value);
-    });
-  return { preference, set, listeners };
-}
 
 const launcher: Launcher = { canOpen: async () => true, open: async () => {} };
 const params = { email: 'a@b.it', siteUrl: 'https://s.it', fbUrl: 'https://f.it' };

@@ -1,16 +1,17 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fixedColors, useAppTheme } from '@/theme';
+import { fixedColors, type AppColors } from '@/theme';
 
 export interface KeyboardNumberProps {
   number: number;
   onPressed: () => void;
+  /** The pad's colours and the window's text scale, read once for all the keys. */
+  colors: AppColors;
+  fontScale: number;
 }
 
 /** One round digit key of the pad; the key stays 60 × 60 whatever the text scale. */
-export function KeyboardNumber({ number, onPressed }: KeyboardNumberProps) {
-  const { fontScale } = useWindowDimensions();
-  const { colors } = useAppTheme();
+export function KeyboardNumber({ number, onPressed, colors, fontScale }: KeyboardNumberProps) {
   const ring = colors.padKeyEdge && { borderWidth: 1, borderColor: colors.padKeyEdge };
   return (
     <View style={[styles.cell, ring]}>

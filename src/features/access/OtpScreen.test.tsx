@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import * as ReactNative from 'react-native';
 
 import { renderScreen } from '@/app/testRender';
 import type { PageAboveAccess } from '@/navigation/types';
 import type { Announcer } from '@/platform/announce';
+import { fakeContrast } from '@/platform/contrast/testContrast';
+import type { Services } from '@/services';
+import { palette } from '@/theme';
 import LoginPage, { setAvvisoAccesso, useAccessController } from './LoginPage';
 import { memoryCredentials } from './testController';
 
@@ -13,12 +16,13 @@ function Pad({ onOpen }: { onOpen: (page: PageAboveAccess) => void }) {
   return <LoginPage controller={useAccessController()} onOpen={onOpen} />;
 }
 
-async function renderApp(announcer?: Announcer) {
+async function renderApp(announcer?: Announcer, services: Partial<Services> = {}) {
   const credentials = memoryCredentials();
   const onOpen = jest.fn<void, [PageAboveAccess]>();
   await renderScreen(<Pad onOpen={onOpen} />, {
     openCredentials: async () => credentials,
     ...(announcer && { announcer }),
+    ...services,
   });
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return onOpen;
@@ -78,6 +82,54 @@ test('digits follow the text scale while the keys stay 60 × 60', async () => {
   let cell = screen.getByLabelText('5').parent;
   while (cell && StyleSheet.flatten(cell.props.style)?.width === undefined) cell = cell.parent;
   expect(StyleSheet.flatten(cell?.props.style)).toMatchObject({ width: 60, height: 60 });
+});
+
+describe('the pad follows a switch of contrast while it is shown', () => {
+  const flat = (node: { props: { style?: unknown } } | null) =>
+    StyleSheet.flatten(node?.props.style as ViewStyle) ?? {};
+  // The round cell around a key's button, and the pin boxes.
+  const ring = (label: string) => {
+    let cell = screen.getByLabelText(label).parent;
+    while (cell && flat(cell).width !== 60) cell = cell.parent;
+    return flat(cell).borderColor ?? null;
+  };
+  const boxes = () =>
+    screen.container
+      .queryAll((node) => node.type === 'View' && flat(node).width === 50)
+      .map((node) => flat(node).backgroundColor);
+  const painted = () => ({
+    keys: ['1', '0'].map(ring),
+    boxes: [...new Set(boxes())],
+    label: StyleSheet.flatten(screen.getByText('7').props.style as TextStyle)?.color,
+  });
+
+  test.each([
+    [
+      'light',
+      'light' as const,
+      { keys: [null, null], boxes: [palette.white30], label: palette.white },
+      { keys: [palette.white, palette.white], boxes: [palette.black20], label: palette.white },
+    ],
+    [
+      'dark',
+      'dark' as const,
+      { keys: [null, null], boxes: [palette.white30], label: palette.black },
+      { keys: [palette.black, palette.black], boxes: [palette.white30], label: palette.black },
+    ],
+  ])('%s', async (_name, scheme, usual, more) => {
+    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+    const phone = fakeContrast(false);
+    await renderApp(undefined, { contrast: phone.preference });
+    await press('5');
+    expect(painted()).toEqual(usual);
+    await phone.set(true);
+    expect(painted()).toEqual(more);
+    // The keys still type, into the boxes typed before.
+    await press('6');
+    expect(bullets()).toBe(2);
+    await phone.set(false);
+    expect(painted()).toEqual(usual);
+  });
 });
 
 describe('what a screen reader is told of the notice', () => {

@@ -1,15 +1,16 @@
 import { MaterialIcons } from '@/icons';
-import type { ComponentProps } from 'react';
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef, type ComponentProps, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useOtpScreenState } from './useOtpScreenState';
+import { useAvvisoAccesso } from './avvisoAccesso';
+import { useOnAccess, usePadSnapshot } from './useOtpScreenState';
 import { settings } from '@/config/settings';
 import type { PageAboveAccess } from '@/navigation/types';
 import { useScreenKeys, type KeyPress } from '@/platform/keys';
+import { useTextScale } from '@/platform/textScale';
 import type { OtpController } from './OtpController';
-import { fixedColors, themeFor, useMoreContrast } from '@/theme';
+import { fixedColors, themeFor, useMoreContrast, type AppColors } from '@/theme';
 import { KeyboardNumber } from './KeyboardNumber';
 import { PinNumber } from './PinNumber';
 
@@ -40,8 +41,9 @@ export function OtpScreen({ isDark, controller, onOpen }: OtpScreenProps) {
     () => onOpen({ name: 'SpaziScreen', params: { nomeUtente: 'Abitra' } }),
     [onOpen],
   );
-  const { snapshot, avvisoAccesso } = useOtpScreenState(controller, openApp);
-  const color = themeFor(isDark, useMoreContrast()).colors.onBlue;
+  useOnAccess(controller, openApp);
+  const { colors } = themeFor(isDark, useMoreContrast());
+  const color = colors.onBlue;
   // A keyboard's digits and Backspace act as the pad's keys while the pad is on screen.
   const padRef = useRef<HostInstance>(null);
   useScreenKeys(padRef, ({ key }: KeyPress) => {
@@ -51,80 +53,127 @@ export function OtpScreen({ isDark, controller, onOpen }: OtpScreenProps) {
     return true;
   });
 
-  const digit = (n: number) => (
-    <KeyboardNumber key={n} number={n} onPressed={() => controller.pinIndexSetup(String(n))} />
-  );
-
   return (
     <SafeAreaView style={styles.safe}>
-      <View style={styles.topRow}>
-        <IconButton
-          icon="help"
-          label="Aiuto"
-          color={color}
-          onPress={() =>
-            onOpen({
-              name: 'HelpScreen',
-              params: {
-                email: settings.installerEmail,
-                siteUrl: settings.installerWebPage,
-                fbUrl: settings.installerWebPage,
-              },
-            })
-          }
-        />
-        <IconButton
-          icon="lock-open"
-          label="Cambia PIN"
-          color={color}
-          onPress={() => controller.changePin()}
-        />
-      </View>
+      <TopRow color={color} controller={controller} onOpen={onOpen} />
 
       <View style={styles.upper}>
         <View style={styles.aboveContent} />
         <View>
-          {/* A polite live region: each new notice is spoken (Android, the browser). */}
-          <Text style={[styles.notice, { color }]} accessibilityLiveRegion="polite">
-            {avvisoAccesso}
-          </Text>
+          <Notice color={color} />
           <View style={styles.noticeGap} />
-          <View style={styles.pinRow}>
-            {snapshot.pins.map((text, i) => (
-              <PinNumber key={i} controller={text} border={pinBorder} />
-            ))}
-          </View>
+          <PinRow controller={controller} colors={colors} />
         </View>
         <View style={styles.belowContent} />
       </View>
 
-      <View ref={padRef} style={styles.pad}>
-        {PAD_ROWS.map((row) => (
-          <View key={row[0]} style={styles.padRow}>
-            {row.map(digit)}
-          </View>
-        ))}
-        <View style={styles.padRow}>
-          <View
-            style={styles.blank}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          />
-          {digit(0)}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cancella"
-            onPress={() => controller.clearPin()}
-            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-          >
-            <MaterialIcons name="cancel" size={24} color={color} />
-          </Pressable>
-        </View>
-      </View>
+      <Pad padRef={padRef} colors={colors} controller={controller} />
     </SafeAreaView>
   );
 }
+
+interface RowProps {
+  controller: OtpController;
+}
+
+// The notice and the pin boxes follow what they show on their own: a digit redraws the boxes only.
+function Notice({ color }: { color: string }) {
+  const avvisoAccesso = useAvvisoAccesso();
+  return (
+    // A polite live region: each new notice is spoken (Android, the browser).
+    <Text style={[styles.notice, { color }]} accessibilityLiveRegion="polite">
+      {avvisoAccesso}
+    </Text>
+  );
+}
+
+function PinRow({ controller, colors }: RowProps & { colors: AppColors }) {
+  const { pins } = usePadSnapshot(controller);
+  return (
+    <View style={styles.pinRow}>
+      {pins.map((text, i) => (
+        <PinNumber key={i} controller={text} border={pinBorder} colors={colors} />
+      ))}
+    </View>
+  );
+}
+
+// The keys and the buttons above them stay as they are while digits come in.
+const TopRow = memo(function TopRow({
+  color,
+  controller,
+  onOpen,
+}: RowProps & { color: string; onOpen: OtpScreenProps['onOpen'] }) {
+  return (
+    <View style={styles.topRow}>
+      <IconButton
+        icon="help"
+        label="Aiuto"
+        color={color}
+        onPress={() =>
+          onOpen({
+            name: 'HelpScreen',
+            params: {
+              email: settings.installerEmail,
+              siteUrl: settings.installerWebPage,
+              fbUrl: settings.installerWebPage,
+            },
+          })
+        }
+      />
+      <IconButton
+        icon="lock-open"
+        label="Cambia PIN"
+        color={color}
+        onPress={() => controller.changePin()}
+      />
+    </View>
+  );
+});
+
+const Pad = memo(function Pad({
+  controller,
+  colors,
+  padRef,
+}: RowProps & { colors: AppColors; padRef: RefObject<HostInstance | null> }) {
+  // Once for the pad: the digits follow the text scale by hand (see KeyboardNumber).
+  const fontScale = useTextScale();
+  const digit = (n: number) => (
+    <KeyboardNumber
+      key={n}
+      number={n}
+      onPressed={() => controller.pinIndexSetup(String(n))}
+      colors={colors}
+      fontScale={fontScale}
+    />
+  );
+  return (
+    <View ref={padRef} style={styles.pad}>
+      {PAD_ROWS.map((row) => (
+        <View key={row[0]} style={styles.padRow}>
+          {row.map(digit)}
+        </View>
+      ))}
+      <View style={styles.padRow}>
+        <View
+          style={styles.blank}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        />
+        {digit(0)}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancella"
+          onPress={() => controller.clearPin()}
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="cancel" size={24} color={colors.onBlue} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
 
 function IconButton(props: {
   icon: ComponentProps<typeof MaterialIcons>['name'];

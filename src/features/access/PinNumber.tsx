@@ -1,16 +1,20 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '@/theme';
+import type { AppColors } from '@/theme';
 
 export interface PinNumberProps {
   /** The text the box holds; it is only ever shown masked. */
   controller: string;
   border: ViewStyle;
+  colors: AppColors;
 }
 
-/** One masked pin box. It is display only, so it never takes focus or brings up a keyboard. */
-export function PinNumber({ controller, border }: PinNumberProps) {
-  const { colors } = useAppTheme();
+/**
+ * One masked pin box. It is display only, so it never takes focus or brings up a keyboard. A digit
+ * typed redraws only the box it goes in.
+ */
+export const PinNumber = memo(function PinNumber({ controller, border, colors }: PinNumberProps) {
   return (
     <View style={[styles.box, { backgroundColor: colors.pinBox }, border]}>
       <Text style={[styles.text, { color: colors.onBlue }]} selectable={false}>
@@ -18,7 +22,7 @@ export function PinNumber({ controller, border }: PinNumberProps) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

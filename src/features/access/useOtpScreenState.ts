@@ -2,8 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { settings } from '@/config/settings';
 import { useService } from '@/services';
-import { setAvvisoAccesso, useAvvisoAccesso } from './avvisoAccesso';
-import { OtpController } from './OtpController';
+import { setAvvisoAccesso } from './avvisoAccesso';
+import { OtpController, type OtpSnapshot } from './OtpController';
 
 /**
  * The access pad's controller, made once for the life of the caller, which starts reading the
@@ -17,7 +17,11 @@ export function useAccessController(): OtpController {
     () =>
       new OtpController({
         prefs: openCredentials(),
-        defaultPin: settings.defaultPin,
+        // Read when first needed (after the stored PIN's read, or at a PIN change): the settings
+        // come through expo-constants, which the pad's first frame has no use for.
+        get defaultPin() {
+          return settings.defaultPin;
+        },
         // Where no live region speaks it (iOS), every outcome is announced: a second wrong PIN too.
         setNotice: (text) => {
           setAvvisoAccesso(text);
@@ -29,10 +33,12 @@ export function useAccessController(): OtpController {
   return controller;
 }
 
-/** The access screen's state: the controller's snapshot and the notice; a correct PIN calls `onAccess`. */
-export function useOtpScreenState(controller: OtpController, onAccess: () => void) {
+/** While the access screen is shown, a correct PIN calls `onAccess`. */
+export function useOnAccess(controller: OtpController, onAccess: () => void): void {
   useEffect(() => controller.setOnAccess(onAccess), [controller, onAccess]);
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const avvisoAccesso = useAvvisoAccesso();
-  return { snapshot, avvisoAccesso };
+}
+
+/** The controller's snapshot: what the pin boxes hold, the mode. */
+export function usePadSnapshot(controller: OtpController): OtpSnapshot {
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, use, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/theme';
@@ -15,6 +15,9 @@ const notices: Partial<Record<SessionState, string>> = {
 export function useAppSession(session: AppSession = appSession): SessionState {
   const [state, setState] = useState<SessionState>(session.initial);
   useEffect(() => session.claim(setState), [session]);
+  // Nothing is drawn until the browser has answered: the first render waits for it, and the one
+  // that follows draws the pad (or the notice) at once.
+  if (state === 'waiting') use(session.answered());
   return state;
 }
 

@@ -8,6 +8,10 @@
 export type SessionState = 'owner' | 'waiting' | 'elsewhere' | 'insecure';
 
 export interface AppSession {
+  /** Asks for the database at once, before anything is drawn; `initial` and `claim` hear the answer. */
+  prepare(): void;
+  /** Settles once the browser has answered the ask (at once where nothing is asked). */
+  answered(): Promise<void>;
   /** The state known at once, before anything is asked. */
   initial(): SessionState;
   /** Claims the database; `onChange` hears every change. The function returned gives it up. */

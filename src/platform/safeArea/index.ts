@@ -1,0 +1,2 @@
+export { startMetrics } from './metrics';
+export type { StartMetrics } from './types';

@@ -1,0 +1,2 @@
+export { useTextScale } from './textScale';
+export type { UseTextScale } from './types';

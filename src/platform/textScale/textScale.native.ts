@@ -1,0 +1,5 @@
+import { useWindowDimensions } from 'react-native';
+
+import type { UseTextScale } from './types';
+
+export const useTextScale: UseTextScale = () => useWindowDimensions().fontScale;
