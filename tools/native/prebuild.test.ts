@@ -228,17 +228,21 @@ describe('iOS privacy manifest', () => {
   });
 
   test('the manifest is a resource of the app target', () => {
-    const pbxproj = readFileSync(
-      join(
-        generated.root,
-        'ios',
-        `${IOSConfig.XcodeUtils.getProjectName(generated.root)}.xcodeproj/project.pbxproj`,
-      ),
-      'utf8',
-    );
+    const pbxproj = iosProject();
     expect(pbxproj).toMatch(/PrivacyInfo\.xcprivacy in Resources/);
   });
 });
+
+/** The generated Xcode project's text. */
+const iosProject = () =>
+  readFileSync(
+    join(
+      generated.root,
+      'ios',
+      `${IOSConfig.XcodeUtils.getProjectName(generated.root)}.xcodeproj/project.pbxproj`,
+    ),
+    'utf8',
+  );
 
 // The icons draw with the cut fonts from the first frame: the build puts them inside the app, and
 // nothing loads them while it runs (src/icons/fontFamilies).
@@ -254,14 +258,7 @@ describe.each(Object.values(ICON_SETS).map((set) => [basename(fontPath(set)), se
 
     test('is a font and a resource of the iOS app', () => {
       expect(infoPlist.UIAppFonts).toContain(file);
-      const pbxproj = readFileSync(
-        join(
-          generated.root,
-          'ios',
-          `${IOSConfig.XcodeUtils.getProjectName(generated.root)}.xcodeproj/project.pbxproj`,
-        ),
-        'utf8',
-      );
+      const pbxproj = iosProject();
       expect(pbxproj).toContain(`${file} in Resources`);
     });
   },
