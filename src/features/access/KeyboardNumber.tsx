@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PressableKey } from '@/components/key/PressableKey';
 
 import { fixedColors, type AppColors } from '@/theme';
 
@@ -15,8 +17,7 @@ export function KeyboardNumber({ number, onPressed, colors, fontScale }: Keyboar
   const ring = colors.padKeyEdge && { borderWidth: 1, borderColor: colors.padKeyEdge };
   return (
     <View style={[styles.cell, ring]}>
-      <Pressable
-        accessibilityRole="button"
+      <PressableKey
         accessibilityLabel={String(number)}
         onPress={onPressed}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -28,7 +29,7 @@ export function KeyboardNumber({ number, onPressed, colors, fontScale }: Keyboar
         >
           {number}
         </Text>
-      </Pressable>
+      </PressableKey>
     </View>
   );
 }

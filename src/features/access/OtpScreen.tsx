@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/icons';
 import { memo, useCallback, useRef, type ComponentProps, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle, type HostInstance } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAvvisoAccesso } from './avvisoAccesso';
@@ -13,6 +13,7 @@ import type { OtpController } from './OtpController';
 import { fixedColors, themeFor, useMoreContrast, type AppColors } from '@/theme';
 import { KeyboardNumber } from './KeyboardNumber';
 import { PinNumber } from './PinNumber';
+import { PressableKey } from '@/components/key/PressableKey';
 
 export interface OtpScreenProps {
   isDark: boolean;
@@ -162,14 +163,13 @@ const Pad = memo(function Pad({
           aria-hidden
         />
         {digit(0)}
-        <Pressable
-          accessibilityRole="button"
+        <PressableKey
           accessibilityLabel="Cancella"
           onPress={() => controller.clearPin()}
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
         >
           <MaterialIcons name="cancel" size={24} color={colors.onBlue} />
-        </Pressable>
+        </PressableKey>
       </View>
     </View>
   );
@@ -182,14 +182,13 @@ function IconButton(props: {
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableKey
       accessibilityLabel={props.label}
       onPress={props.onPress}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
       <MaterialIcons name={props.icon} size={24} color={props.color} />
-    </Pressable>
+    </PressableKey>
   );
 }
 
