@@ -1,7 +1,11 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { compileHints } = require('./tools/metro/compileHints');
+
+const config = getDefaultConfig(__dirname, {
+  unstable_beforeAssetSerializationPlugins: [compileHints],
+});
 // expo-sqlite's web worker loads wa-sqlite from a .wasm asset.
 config.resolver.assetExts.push('wasm');
 

@@ -5,10 +5,14 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { HINT } from '../metro/compileHints';
+
 const projectRoot = join(__dirname, '..', '..');
 let out: string;
 /** Source files of each chunk, by the chunk's name without its hash ("index", "laterBundle"). */
 const chunks = new Map<string, string[]>();
+/** The first line of each chunk, by the same name. */
+const firstLines = new Map<string, string>();
 
 interface SourceMap {
   sources?: string[];
@@ -31,7 +35,10 @@ beforeAll(() => {
   const dir = join(out, '_expo', 'static', 'js', 'web');
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.js.map'))) {
     const map = JSON.parse(readFileSync(join(dir, file), 'utf8')) as SourceMap;
-    chunks.set(file.replace(/-[0-9a-f]+\.js\.map$/, ''), sourcesOf(map));
+    const name = file.replace(/-[0-9a-f]+\.js\.map$/, '');
+    chunks.set(name, sourcesOf(map));
+    const code = readFileSync(join(dir, file.replace(/\.map$/, '')), 'utf8');
+    firstLines.set(name, code.slice(0, code.indexOf('\n')));
   }
 }, 240_000);
 
@@ -73,4 +80,9 @@ test('the stack and the later screens come in the later chunk', () => {
       found: true,
     });
   }
+});
+
+test('every chunk asks the browser to compile it all as it loads', () => {
+  expect([...firstLines.keys()].sort()).toEqual(['index', 'laterBundle', 'worker']);
+  for (const [name, line] of firstLines) expect({ name, line }).toEqual({ name, line: HINT });
 });
