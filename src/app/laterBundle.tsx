@@ -4,7 +4,16 @@
 // piece saves the start a shared chunk.
 import '@/icons/laterFaces';
 
+import {
+  getHeaderTitle,
+  Header,
+  HeaderBackContext,
+  HeaderShownContext,
+  SafeAreaProviderCompat,
+  Screen,
+} from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
+import { NativeStackView } from '@react-navigation/native-stack';
 import { FlatList } from 'react-native';
 
 import { AppBarNavigator } from '@/components/AppBarNavigator';
@@ -44,6 +53,14 @@ export function LaterApp(props: AppNavigatorProps) {
 const warmSteps = [
   () => AppNavigator,
   () => NavigationContainer,
+  // What the native stack draws every page with (its header module is the heaviest of them).
+  () => NativeStackView,
+  () => SafeAreaProviderCompat,
+  () => Screen,
+  () => HeaderShownContext,
+  () => HeaderBackContext,
+  () => getHeaderTitle,
+  () => Header,
   () => FlatList,
   () => AppBarNavigator,
   () => RecordList,
