@@ -116,7 +116,7 @@ describe('preparing the later screens while the pad is up', () => {
     jest.restoreAllMocks();
   });
 
-  test('opens the database, reads nothing and sends nothing; the list then uses that connection', async () => {
+  test('opens the database, reads no row and sends nothing; the list then uses that connection', async () => {
     const { opener, sent } = seededStore(0);
     const fetch = jest.spyOn(globalThis, 'fetch');
     const idle = idleQueue();
@@ -127,7 +127,8 @@ describe('preparing the later screens while the pad is up', () => {
     expect(opener).toHaveBeenCalledTimes(1);
     while (idle.waiting > 0) idle.period(0);
     await settle();
-    expect(sent).toEqual(['PRAGMA user_version']);
+    // The version, and the schema's table count: nothing of the house's tables.
+    expect(sent).toEqual(['PRAGMA user_version', 'SELECT count(*) AS tables FROM sqlite_master']);
     expect(fetch).not.toHaveBeenCalled();
 
     expect(await spaceNames()).toEqual(['Casa']);

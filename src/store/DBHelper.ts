@@ -91,6 +91,8 @@ export class DBHelper extends StoreOperations {
   }
 }
 
+const READ_SCHEMA = 'SELECT count(*) AS tables FROM sqlite_master';
+
 async function openAndPrepare(helper: DBHelper): Promise<SqlDriver> {
   const driver = await openDatabase(DATABASE_NAME);
   try {
@@ -108,6 +110,9 @@ async function openAndPrepare(helper: DBHelper): Promise<SqlDriver> {
         throw error;
       }
     }
+    // The schema is parsed now, with the open, rather than by the first list's query (about 20 ms
+    // in the browser's worker, opened while the PIN is typed). Table definitions only: no row.
+    await driver.query(READ_SCHEMA, []);
   } catch (error) {
     // Closed again so a retry (or, in the browser, the same tab) can open the file afresh.
     await driver.close().catch(() => undefined);
