@@ -11,12 +11,13 @@ const projectRoot = join(__dirname, '..', '..');
 let out: string;
 /** Source files of each chunk, by the chunk's name without its hash ("index", "laterBundle"). */
 const chunks = new Map<string, string[]>();
-/** The first line of each chunk, by the same name. */
-const firstLines = new Map<string, string>();
+/** The lines of each chunk and its source map, by the same name. */
+const outputs = new Map<string, { lines: string[]; map: SourceMap }>();
 
 interface SourceMap {
   sources?: string[];
-  sections?: { map: SourceMap }[];
+  sourcesContent?: string[];
+  sections?: { offset: { line: number }; map: SourceMap }[];
 }
 const sourcesOf = (map: SourceMap): string[] => [
   ...(map.sources ?? []),
@@ -38,7 +39,7 @@ beforeAll(() => {
     const name = file.replace(/-[0-9a-f]+\.js\.map$/, '');
     chunks.set(name, sourcesOf(map));
     const code = readFileSync(join(dir, file.replace(/\.map$/, '')), 'utf8');
-    firstLines.set(name, code.slice(0, code.indexOf('\n')));
+    outputs.set(name, { lines: code.split('\n'), map });
   }
 }, 240_000);
 
@@ -83,6 +84,40 @@ test('the stack and the later screens come in the later chunk', () => {
 });
 
 test('every chunk asks the browser to compile it all as it loads', () => {
-  expect([...firstLines.keys()].sort()).toEqual(['index', 'laterBundle', 'worker']);
-  for (const [name, line] of firstLines) expect({ name, line }).toEqual({ name, line: HINT });
+  expect([...outputs.keys()].sort()).toEqual(['index', 'laterBundle', 'worker']);
+  for (const [name, { lines }] of outputs)
+    expect({ name, line: lines[0] }).toEqual({ name, line: HINT });
+});
+
+// The hint is one more line at the top: each of the app's modules must still be mapped to the
+// line it is on. The longer string literals that only it holds, once in the chunk, tell which.
+test('the source maps point at the line each module of the app is on', () => {
+  let checked = 0;
+  for (const [name, { lines, map }] of outputs) {
+    const code = lines.join('\n');
+    const sections = (map.sections ?? []).map(({ offset, map: section }) => ({
+      line: offset.line,
+      source: section.sources?.[0] ?? '',
+      content: section.sourcesContent?.[0] ?? '',
+    }));
+    const holders = (text: string) => sections.filter((s) => s.content.includes(text)).length;
+    const once = (text: string) =>
+      code.includes(text) && code.indexOf(text) === code.lastIndexOf(text);
+    for (const { line, source, content } of sections) {
+      if (!source.startsWith('/src/')) continue;
+      const own = [...content.matchAll(/'([^'\\\n]{16,})'/g)]
+        .map(([, text]) => text!)
+        .filter((text) => holders(text) === 1 && once(text));
+      if (own.length === 0) continue;
+      expect({ name, source, onItsLine: own.every((text) => lines[line]?.includes(text)) }).toEqual(
+        {
+          name,
+          source,
+          onItsLine: true,
+        },
+      );
+      checked++;
+    }
+  }
+  expect(checked).toBeGreaterThan(20);
 });
