@@ -1,4 +1,4 @@
-import { bytesBySource, decodeSegment, packageOf } from './bundleParts';
+import { bytesByMap, bytesBySource, decodeSegment, packageOf } from './bundleParts';
 
 test.each([
   ['AAAA', [0, 0, 0, 0]],
@@ -33,5 +33,21 @@ describe('bytes by source', () => {
 
   test('a line of unknown length (bytecode) ends at its last segment', () => {
     expect(Object.fromEntries(bytesBySource(map, []))).toEqual({ a: 5 + 5 + 2, b: 5 });
+  });
+
+  test("a web export's sections each count from the line they start on", () => {
+    // One unmapped line first (the export's first line), then the same map as a section, then
+    // a one-line section of c.
+    const sectioned = {
+      sections: [
+        { offset: { line: 1, column: 0 }, map },
+        { offset: { line: 3, column: 0 }, map: { sources: ['c'], mappings: 'AAAA' } },
+      ],
+    };
+    expect(Object.fromEntries(bytesByMap(sectioned, [30, 20, 9, 4]))).toEqual({
+      a: 5 + 5 + 2,
+      b: 5 + 7,
+      c: 4,
+    });
   });
 });

@@ -5,6 +5,7 @@
 //
 //   npx expo export --platform android --source-maps --output-dir /tmp/out
 //   npx tsx bench/bundleParts.ts /tmp/out/_expo/static/js/android/index-….hbc [--top 30]
+//   (or a web export's chunk: /tmp/out/_expo/static/js/web/index-….js)
 import { readFileSync, statSync } from 'node:fs';
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -46,6 +47,11 @@ interface SourceMap {
   mappings: string;
 }
 
+/** A web export's map: one section per module, each placed at the line where its code starts. */
+interface SectionedMap {
+  sections: { offset: { line: number; column: number }; map: SourceMap }[];
+}
+
 /**
  * Output length attributed to each source, from the generated positions of the mappings. A line
  * without a known length ends at its last segment (bytecode: what follows the last function is
@@ -76,13 +82,29 @@ export function bytesBySource(map: SourceMap, lineLengths: readonly number[]): M
   return sizes;
 }
 
+/** The same, for a plain map or for one made of sections. */
+export function bytesByMap(
+  map: SourceMap | SectionedMap,
+  lineLengths: readonly number[],
+): Map<string, number> {
+  if (!('sections' in map)) return bytesBySource(map, lineLengths);
+  const sizes = new Map<string, number>();
+  for (const { offset, map: section } of map.sections) {
+    // Metro starts every section at a line's beginning.
+    for (const [source, bytes] of bytesBySource(section, lineLengths.slice(offset.line))) {
+      sizes.set(source, (sizes.get(source) ?? 0) + bytes);
+    }
+  }
+  return sizes;
+}
+
 function main(): void {
   const args = process.argv.slice(2);
   const bundle = args.find((a) => !a.startsWith('--'));
   if (!bundle) throw new Error('usage: tsx bench/bundleParts.ts <bundle> [--top N]');
   const topAt = args.indexOf('--top');
   const top = topAt >= 0 ? Number(args[topAt + 1]) || 30 : 30;
-  const map = JSON.parse(readFileSync(bundle + '.map', 'utf8')) as SourceMap;
+  const map = JSON.parse(readFileSync(bundle + '.map', 'utf8')) as SourceMap | SectionedMap;
   const size = statSync(bundle).size;
   // Bytecode has one "line": its columns are offsets of the functions' code.
   const lineLengths = bundle.endsWith('.hbc')
@@ -92,7 +114,7 @@ function main(): void {
         .map((l) => l.length + 1);
   const byPackage = new Map<string, number>();
   let mapped = 0;
-  for (const [source, bytes] of bytesBySource(map, lineLengths)) {
+  for (const [source, bytes] of bytesByMap(map, lineLengths)) {
     const name = packageOf(source);
     byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
     mapped += bytes;
