@@ -233,16 +233,17 @@ describe('iOS privacy manifest', () => {
   });
 });
 
-/** The generated Xcode project's text. */
+/** The generated Xcode project's text, read once. */
+let pbxprojText: string | undefined;
 const iosProject = () =>
-  readFileSync(
+  (pbxprojText ??= readFileSync(
     join(
       generated.root,
       'ios',
       `${IOSConfig.XcodeUtils.getProjectName(generated.root)}.xcodeproj/project.pbxproj`,
     ),
     'utf8',
-  );
+  ));
 
 // The icons draw with the cut fonts from the first frame: the build puts them inside the app, and
 // nothing loads them while it runs (src/icons/fontFamilies).

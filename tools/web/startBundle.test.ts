@@ -9,9 +9,7 @@ import { HINT } from '../metro/compileHints';
 
 const projectRoot = join(__dirname, '..', '..');
 let out: string;
-/** Source files of each chunk, by the chunk's name without its hash ("index", "laterBundle"). */
-const chunks = new Map<string, string[]>();
-/** The lines of each chunk and its source map, by the same name. */
+/** The lines of each chunk and its source map, by the chunk's name without its hash ("index"). */
 const outputs = new Map<string, { lines: string[]; map: SourceMap }>();
 
 interface SourceMap {
@@ -23,6 +21,11 @@ const sourcesOf = (map: SourceMap): string[] => [
   ...(map.sources ?? []),
   ...(map.sections ?? []).flatMap((section) => sourcesOf(section.map)),
 ];
+/** The source files of a chunk. */
+const sourcesIn = (name: string) => {
+  const output = outputs.get(name);
+  return output ? sourcesOf(output.map) : [];
+};
 
 beforeAll(() => {
   out = mkdtempSync(join(tmpdir(), 'abitra-web-'));
@@ -37,7 +40,6 @@ beforeAll(() => {
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.js.map'))) {
     const map = JSON.parse(readFileSync(join(dir, file), 'utf8')) as SourceMap;
     const name = file.replace(/-[0-9a-f]+\.js\.map$/, '');
-    chunks.set(name, sourcesOf(map));
     const code = readFileSync(join(dir, file.replace(/\.map$/, '')), 'utf8');
     outputs.set(name, { lines: code.split('\n'), map });
   }
@@ -59,10 +61,10 @@ const notBeforeThePad: [string, RegExp][] = [
 ];
 
 test('the start chunk holds nothing of the navigator or of the later screens', () => {
-  const start = chunks.get('index');
-  expect(start?.some((source) => source.endsWith('src/features/access/OtpScreen.tsx'))).toBe(true);
+  const start = sourcesIn('index');
+  expect(start.some((source) => source.endsWith('src/features/access/OtpScreen.tsx'))).toBe(true);
   for (const [what, pattern] of notBeforeThePad) {
-    expect({ what, sources: start!.filter((source) => pattern.test(source)) }).toEqual({
+    expect({ what, sources: start.filter((source) => pattern.test(source)) }).toEqual({
       what,
       sources: [],
     });
@@ -70,7 +72,7 @@ test('the start chunk holds nothing of the navigator or of the later screens', (
 });
 
 test('the stack and the later screens come in the later chunk', () => {
-  const later = chunks.get('laterBundle') ?? [];
+  const later = sourcesIn('laterBundle');
   for (const pattern of [
     /node_modules\/@react-navigation\/native-stack\//,
     /src\/app\/AppNavigator\.tsx$/,
