@@ -19,7 +19,13 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../tools/chromium';
 import { findWorkerScript, importDatabase, PIN, seedDatabase } from './webApp';
@@ -133,6 +139,11 @@ function watchStart({
 }) {
   const marks = { ready: 0, tap: 0, answered: 0, longest: 0, loaded: [] as unknown[] };
   (window as unknown as { __start: typeof marks }).__start = marks;
+  // Settles with true: `undefined` is what the protocol answers before the page has the promise.
+  let settleReady = (_: true) => {};
+  (window as unknown as { __startReady: Promise<true> }).__startReady = new Promise<true>(
+    (resolve) => (settleReady = resolve),
+  );
   const loadedSoFar = () =>
     [
       ...performance.getEntriesByType('navigation'),
@@ -148,6 +159,7 @@ function watchStart({
       if (el && el.getBoundingClientRect().width > 0 && text.includes(readyText)) {
         marks.ready = performance.now();
         marks.loaded = loadedSoFar();
+        settleReady(true);
       }
     }
     if (marks.tap && !marks.answered && document.body?.textContent?.includes(answered)) {
@@ -173,20 +185,44 @@ interface Sample {
   loaded: Loaded[];
 }
 
+/**
+ * Waits for the ready mark through the DevTools protocol. Playwright's own waits first put its
+ * selector engine into the page, about 80 ms of script at 4× CPU on the main thread, which would
+ * land inside the start being measured and add the same to both sides of the ratio.
+ */
+async function untilReady(cdp: CDPSession): Promise<void> {
+  const deadline = Date.now() + MEASURE_TIMEOUT_MS;
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('the page was not ready in time')),
+      MEASURE_TIMEOUT_MS,
+    );
+  });
+  try {
+    // Until the new document's init script has run, the promise is not there yet.
+    while (Date.now() < deadline) {
+      // Asked while the new document replaces the old one, it may fail: ask again.
+      const asked = cdp
+        .send('Runtime.evaluate', { expression: 'window.__startReady', awaitPromise: true })
+        .catch(() => null);
+      const answer = await Promise.race([asked, late]);
+      if (answer && !answer.exceptionDetails && answer.result.value === true) return;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    throw new Error('the page was not ready in time');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function measure(context: BrowserContext, t: Target, rate: number): Promise<Sample> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const deadline = { timeout: MEASURE_TIMEOUT_MS };
   await page.goto(`http://127.0.0.1:${t.port}/`, { waitUntil: 'commit', ...deadline });
-  await page.waitForFunction(
-    () => (window as unknown as { __start: Marks }).__start.ready > 0,
-    null,
-    {
-      polling: 100,
-      ...deadline,
-    },
-  );
+  await untilReady(cdp);
   const box = await page.locator(t.ready).first().boundingBox();
   if (!box) throw new Error(`${t.name}: nothing to tap`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
