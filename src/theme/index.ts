@@ -6,6 +6,7 @@ import type { StateColor } from '@/shared/StateColor';
 import { palette } from './palette';
 
 export { palette };
+export { fillStyle, inkStyle, ringStyle, sharedStyle } from './sharedStyle';
 
 /** What a colour is for, in one appearance of the phone. */
 export interface AppColors {

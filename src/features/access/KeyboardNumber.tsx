@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PressableKey } from '@/components/key/PressableKey';
 
-import { fixedColors, type AppColors } from '@/theme';
+import { fixedColors, ringStyle, sharedStyle, type AppColors } from '@/theme';
 
 export interface KeyboardNumberProps {
   number: number;
@@ -14,7 +14,12 @@ export interface KeyboardNumberProps {
 
 /** One round digit key of the pad; the key stays 60 × 60 whatever the text scale. */
 export function KeyboardNumber({ number, onPressed, colors, fontScale }: KeyboardNumberProps) {
-  const ring = colors.padKeyEdge && { borderWidth: 1, borderColor: colors.padKeyEdge };
+  // One style per theme and text scale, shared by the ten keys.
+  const ring = colors.padKeyEdge && ringStyle(1, colors.padKeyEdge);
+  const label = sharedStyle(`padKeyLabel ${colors.onBlue} ${fontScale}`, () => ({
+    color: colors.onBlue,
+    fontSize: 24 * fontScale,
+  }));
   return (
     <View style={[styles.cell, ring]}>
       <PressableKey
@@ -23,10 +28,7 @@ export function KeyboardNumber({ number, onPressed, colors, fontScale }: Keyboar
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         {/* Scaled by hand so the phone's text scale applies exactly once. */}
-        <Text
-          allowFontScaling={false}
-          style={[styles.label, { color: colors.onBlue, fontSize: 24 * fontScale }]}
-        >
+        <Text allowFontScaling={false} style={[styles.label, label]}>
           {number}
         </Text>
       </PressableKey>

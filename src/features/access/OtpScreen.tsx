@@ -10,7 +10,7 @@ import type { PageAboveAccess } from '@/navigation/types';
 import { useScreenKeys, type KeyPress } from '@/platform/keys';
 import { useTextScale } from '@/platform/textScale';
 import type { OtpController } from './OtpController';
-import { fixedColors, themeFor, useMoreContrast, type AppColors } from '@/theme';
+import { fixedColors, inkStyle, themeFor, useMoreContrast, type AppColors } from '@/theme';
 import { KeyboardNumber } from './KeyboardNumber';
 import { PinNumber } from './PinNumber';
 import { PressableKey } from '@/components/key/PressableKey';
@@ -24,11 +24,9 @@ export interface OtpScreenProps {
 }
 
 // Shared by the four pin boxes: rounded, with an invisible outline.
-const pinBorder: ViewStyle = {
-  borderRadius: 10,
-  borderWidth: 1,
-  borderColor: fixedColors.pinOutline,
-};
+const pinBorder: ViewStyle = StyleSheet.create({
+  border: { borderRadius: 10, borderWidth: 1, borderColor: fixedColors.pinOutline },
+}).border;
 
 const PAD_ROWS = [
   [1, 2, 3],
@@ -82,7 +80,7 @@ function Notice({ color }: { color: string }) {
   const avvisoAccesso = useAvvisoAccesso();
   return (
     // A polite live region: each new notice is spoken (Android, the browser).
-    <Text style={[styles.notice, { color }]} accessibilityLiveRegion="polite">
+    <Text style={[styles.notice, inkStyle(color)]} accessibilityLiveRegion="polite">
       {avvisoAccesso}
     </Text>
   );

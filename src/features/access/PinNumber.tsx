@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import type { AppColors } from '@/theme';
+import { fillStyle, inkStyle, type AppColors } from '@/theme';
 
 export interface PinNumberProps {
   /** The text the box holds; it is only ever shown masked. */
@@ -16,8 +16,8 @@ export interface PinNumberProps {
  */
 export const PinNumber = memo(function PinNumber({ controller, border, colors }: PinNumberProps) {
   return (
-    <View style={[styles.box, { backgroundColor: colors.pinBox }, border]}>
-      <Text style={[styles.text, { color: colors.onBlue }]} selectable={false}>
+    <View style={[styles.box, fillStyle(colors.pinBox), border]}>
+      <Text style={[styles.text, inkStyle(colors.onBlue)]} selectable={false}>
         {'•'.repeat(controller.length)}
       </Text>
     </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { StateColor } from '@/shared/StateColor';
-import { fixedColors, stateColors, useAppTheme } from '@/theme';
+import { fillStyle, fixedColors, ringStyle, stateColors, useAppTheme } from '@/theme';
 
 /** The coloured square at the right of an object's row. */
 export function StateSquare({ colore }: { colore: StateColor }) {
@@ -10,11 +10,7 @@ export function StateSquare({ colore }: { colore: StateColor }) {
   return (
     <View
       testID="state-square"
-      style={[
-        styles.square,
-        { backgroundColor: stateColors[colore] },
-        edge && { borderWidth: 2, borderColor: edge },
-      ]}
+      style={[styles.square, fillStyle(stateColors[colore]), edge && ringStyle(2, edge)]}
     />
   );
 }
