@@ -4,7 +4,7 @@ import { useContext, useEffect, useRef, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { focus } from '@/platform/focus';
-import { fillStyle, inkStyle, themeFor, useMoreContrast } from '@/theme';
+import { themeFor, useMoreContrast } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -54,7 +54,7 @@ export function AppBarNavigator({
   }, [navigation]);
 
   return (
-    <View style={[styles.bar, fillStyle(brand)]}>
+    <View style={[styles.bar, { backgroundColor: brand }]}>
       {canGoBack ? (
         <Pressable
           accessibilityRole="button"
@@ -71,7 +71,7 @@ export function AppBarNavigator({
         ref={titleRef}
         accessibilityRole="header"
         numberOfLines={1}
-        style={[styles.title, inkStyle(color)]}
+        style={[styles.title, { color }]}
       >
         {title}
       </Text>

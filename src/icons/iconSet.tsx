@@ -1,6 +1,4 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-
-import { sharedStyle } from '@/theme';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { addFontFace } from './fontFace';
 
@@ -33,20 +31,14 @@ export function iconSet<Name extends string>(family: string, first: FaceData) {
     Object.assign(glyphs, face.glyphs);
   };
   addFace(first);
-  const { fixed } = StyleSheet.create({
-    fixed: { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
-  });
+  const fixed: TextStyle = { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' };
   function Icon({ name, size = 12, color, style }: IconProps<Name>) {
     const code = glyphs[name];
     return (
       <Text
         selectable={false}
         allowFontScaling={false}
-        style={[
-          sharedStyle(`icon ${size} ${color}`, () => ({ fontSize: size, color })),
-          style,
-          fixed,
-        ]}
+        style={[{ fontSize: size, color }, style, fixed]}
       >
         {code === undefined ? '' : String.fromCodePoint(code)}
       </Text>

@@ -2,10 +2,12 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 // In the browser an inline style object is worked out again at every render (its colours parsed,
 // its properties expanded and prefixed); one made by StyleSheet.create is worked out once, to
-// class names. A style that depends on the theme or the text scale is made here once per set of
-// values, and every row or key that draws with those values gets the same one. The values come
-// from the themes and the text scale, so they are few; past the cap a style stays inline, so an
-// odd caller cannot grow the browser's style sheet without end.
+// class names, and each new one adds rules to the page's style sheet. The pad, drawn while the
+// start builds that sheet anyway, gets its theme-dependent styles here, once per set of values,
+// shared by its keys and boxes: about 3 ms less of the start's 115 ms of main-thread work at full
+// speed. The later screens keep their inline styles: shared there, the new rules inserted while
+// the spaces list draws cost it about 25 ms. The values come from the themes and the text scale,
+// so they are few; past the cap a style stays inline, so an odd caller cannot grow the sheet.
 const MAX_STYLES = 256;
 const made = new Map<string, ViewStyle | TextStyle>();
 

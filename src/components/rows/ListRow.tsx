@@ -12,7 +12,7 @@ import {
 
 import { imageFor } from '@/catalog/images';
 import { useFocusedKeys, type KeyPress } from '@/platform/keys';
-import { fillStyle, fixedColors, inkStyle, ringStyle, useAppTheme } from '@/theme';
+import { fixedColors, useAppTheme } from '@/theme';
 
 export type ListRowProps = {
   title: string;
@@ -55,7 +55,13 @@ function ListRowView({
     return true;
   });
   return (
-    <View style={[styles.card, fillStyle(colors.card), colors.edge && ringStyle(1, colors.edge)]}>
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: colors.card },
+        colors.edge && { borderWidth: 1, borderColor: colors.edge },
+      ]}
+    >
       <Pressable
         ref={tileRef}
         accessibilityRole="button"
@@ -77,7 +83,7 @@ function ListRowView({
             />
           )}
         </View>
-        <Text style={[styles.title, inkStyle(colors.cardTitle)]} numberOfLines={2}>
+        <Text style={[styles.title, { color: colors.cardTitle }]} numberOfLines={2}>
           {title}
         </Text>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { StateColor } from '@/shared/StateColor';
-import { fillStyle, fixedColors, ringStyle, stateColors, useAppTheme } from '@/theme';
+import { fixedColors, stateColors, useAppTheme } from '@/theme';
 
 /** The coloured square at the right of an object's row. */
 export function StateSquare({ colore }: { colore: StateColor }) {
@@ -10,7 +10,11 @@ export function StateSquare({ colore }: { colore: StateColor }) {
   return (
     <View
       testID="state-square"
-      style={[styles.square, fillStyle(stateColors[colore]), edge && ringStyle(2, edge)]}
+      style={[
+        styles.square,
+        { backgroundColor: stateColors[colore] },
+        edge && { borderWidth: 2, borderColor: edge },
+      ]}
     />
   );
 }
