@@ -191,7 +191,6 @@ interface Sample {
  * land inside the start being measured and add the same to both sides of the ratio.
  */
 async function untilReady(cdp: CDPSession): Promise<void> {
-  const deadline = Date.now() + MEASURE_TIMEOUT_MS;
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(
@@ -200,17 +199,17 @@ async function untilReady(cdp: CDPSession): Promise<void> {
     );
   });
   try {
-    // Until the new document's init script has run, the promise is not there yet.
-    while (Date.now() < deadline) {
+    // Until the new document's init script has run, the promise is not there yet; `late` ends
+    // the asking.
+    for (;;) {
       // Asked while the new document replaces the old one, it may fail: ask again.
       const asked = cdp
         .send('Runtime.evaluate', { expression: 'window.__startReady', awaitPromise: true })
         .catch(() => null);
       const answer = await Promise.race([asked, late]);
       if (answer && !answer.exceptionDetails && answer.result.value === true) return;
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await Promise.race([new Promise((resolve) => setTimeout(resolve, 10)), late]);
     }
-    throw new Error('the page was not ready in time');
   } finally {
     clearTimeout(timer);
   }

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/icons';
 import { memo, useCallback, useRef, type ComponentProps, type RefObject } from 'react';
-import { StyleSheet, Text, View, type ViewStyle, type HostInstance } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAvvisoAccesso } from './avvisoAccesso';
@@ -22,11 +22,6 @@ export interface OtpScreenProps {
   /** Pushes a page above the access screen: the spaces list after a correct PIN, or help. */
   onOpen: (page: PageAboveAccess) => void;
 }
-
-// Shared by the four pin boxes: rounded, with an invisible outline.
-const pinBorder: ViewStyle = StyleSheet.create({
-  border: { borderRadius: 10, borderWidth: 1, borderColor: fixedColors.pinOutline },
-}).border;
 
 const PAD_ROWS = [
   [1, 2, 3],
@@ -91,7 +86,7 @@ function PinRow({ controller, colors }: RowProps & { colors: AppColors }) {
   return (
     <View style={styles.pinRow}>
       {pins.map((text, i) => (
-        <PinNumber key={i} controller={text} border={pinBorder} colors={colors} />
+        <PinNumber key={i} controller={text} border={styles.pinBorder} colors={colors} />
       ))}
     </View>
   );
@@ -191,6 +186,8 @@ function IconButton(props: {
 }
 
 const styles = StyleSheet.create({
+  // Shared by the four pin boxes: rounded, with an invisible outline.
+  pinBorder: { borderRadius: 10, borderWidth: 1, borderColor: fixedColors.pinOutline },
   safe: { flex: 1 },
   topRow: {
     flexDirection: 'row',
