@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 const root = require('node:path').dirname(require.resolve('./package.json'));
@@ -17,7 +18,7 @@ const layerOrder = [
   ['catalog', 'platform'],
   ['components', 'services'],
   ['features'],
-  ['app'],
+  ['root'],
 ];
 const folders = (level) => level.map((folder) => `./src/${folder}`);
 const layerZones = layerOrder.slice(0, -1).map((level, i) => ({
@@ -32,6 +33,11 @@ const storeZone = {
   target: './src/store',
   from: './src/device',
   message: 'The store keeps records only: what it shares with the device link sits in src/shared.',
+};
+const deviceZone = {
+  target: './src/device',
+  from: './src/store',
+  message: 'The device link keeps nothing: what it shares with the store sits in src/shared.',
 };
 
 const wholeIconFonts = {
@@ -53,8 +59,13 @@ module.exports = defineConfig([
     ],
   },
   {
+    plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
       'no-console': 'error',
+      // One import order everywhere, kept by --fix.
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import/order': 'off',
     },
   },
   {
@@ -73,7 +84,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { basePath: root, zones: [...layerZones, storeZone] },
+        { basePath: root, zones: [...layerZones, storeZone, deviceZone] },
       ],
     },
   },
@@ -96,16 +107,19 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    // Rendering and events return promises in the test library: one left unawaited lets a test
-    // assert before the screen has updated.
-    files: ['src/**/*.test.tsx'],
+    // A promise nobody awaits or catches fails silently: in the app it is a lost error, in a test
+    // (rendering and events return promises) an assertion made before the screen has updated.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
     languageOptions: {
       parserOptions: {
         projectService: true,
         tsconfigRootDir: root,
       },
     },
-    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
     // A colour is chosen once, in src/theme, and reached by its role: no literal colour elsewhere.

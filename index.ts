@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
 import { installFocusRing } from './src/platform/focus';
+import App from './src/root/App';
 import { fixedColors } from './src/theme';
 
 installFocusRing(fixedColors.focusRing, fixedColors.focusHalo);

@@ -25,7 +25,7 @@ const minimal = process.env.ABITRA_MINIMAL_ENTRY
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // expo-sqlite reaches for Expo's dev tools client only in development: a release leaves it out.
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
-  if (minimal && moduleName === './src/app/App' && context.originModulePath === entry) {
+  if (minimal && moduleName === './src/root/App' && context.originModulePath === entry) {
     return { type: 'sourceFile', filePath: minimal };
   }
   return context.resolveRequest(context, moduleName, platform);

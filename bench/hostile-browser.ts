@@ -11,12 +11,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { MAX_REPLY_BYTES } from '../src/device/limits';
 import { stateWord } from '../src/features/objects/stateWords';
 import { chromiumArgs, chromiumPath } from '../tools/chromium';
-import { closeBoards, gzipBomb, startBoard, type Board } from '../tools/devices/board';
+import { type Board, closeBoards, gzipBomb, startBoard } from '../tools/devices/board';
 import {
   buildWeb,
   findWorkerScript,
@@ -24,10 +24,10 @@ import {
   PERIOD_MS,
   row,
   seedDatabase,
+  type SeedObject,
   serve,
   sleep,
   watchLongTasks,
-  type SeedObject,
 } from './webApp';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8095);

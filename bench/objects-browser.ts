@@ -5,13 +5,13 @@
 //   npx tsx bench/objects-browser.ts [--no-build] [--screenshot docs/screenshots/objects.png]
 //
 // Everything runs on 127.0.0.1: the web build, the boards and a headless Debian chromium.
-import { mkdirSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../tools/chromium';
-import { closeBoards, startBoard, startBoards, type Board } from '../tools/devices/board';
+import { type Board, closeBoards, startBoard, startBoards } from '../tools/devices/board';
 import {
   buildWeb,
   findWorkerScript,
@@ -19,10 +19,10 @@ import {
   PERIOD_MS,
   row,
   seedDatabase,
+  type SeedObject,
   serve,
   sleep,
   watchLongTasks,
-  type SeedObject,
 } from './webApp';
 
 const BOARDS = 50;

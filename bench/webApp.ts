@@ -1,6 +1,6 @@
 // What the browser benchmarks share: the web build, a database seeded as the app would have
 // written it, the static server and the way past the PIN. Everything stays on 127.0.0.1.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './helpers/pageErrors';
-
 import { dumpBrowserStorage } from './helpers/browserStorage';
+import { expect, test } from './helpers/pageErrors';
 import { DEFAULT_PIN, enterPin, login } from './helpers/pin';
 
 const WRONG = 'Il pin inserito non è corretto';

@@ -2,8 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { expectNoViolations } from './helpers/axe';
 import { boardsPerTest } from './helpers/boards';
-import { addObject } from './helpers/objects';
-import { expect, test } from './helpers/pageErrors';
 import {
   addRoom,
   addSpace,
@@ -14,6 +12,8 @@ import {
   row,
   sheet,
 } from './helpers/lists';
+import { addObject } from './helpers/objects';
+import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
 
 // Every screen and every sheet, light and dark, checked by axe for what a screen reader needs:

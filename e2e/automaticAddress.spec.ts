@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './helpers/pageErrors';
-
 import type { Board } from '../tools/devices/board';
 import { boardPairsPerTest } from './helpers/boards';
-import { addRoom, addSpace, back, openAddSheet, closedSheet, row } from './helpers/lists';
+import { addRoom, addSpace, back, closedSheet, openAddSheet, row } from './helpers/lists';
 import { addObject } from './helpers/objects';
+import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
 
 // A space with "Ip automatico" against one board behind two ports: its internal address (port A)

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './helpers/pageErrors';
-
-import { closeBoards, startBoard, type Board } from '../tools/devices/board';
-import { addObject } from './helpers/objects';
-import { login } from './helpers/pin';
+import { type Board, closeBoards, startBoard } from '../tools/devices/board';
 import { addRoom, addSpace, pageTitle, row } from './helpers/lists';
+import { addObject } from './helpers/objects';
+import { expect, test } from './helpers/pageErrors';
+import { login } from './helpers/pin';
 
 // A hidden tab is an app in the background: the objects screen asks its boards nothing then.
 

@@ -1,8 +1,7 @@
-import { expect, test } from './helpers/pageErrors';
-
 import { chromiumArgs, chromiumPath } from '../tools/chromium';
-import { DEFAULT_PIN, enterPin, login } from './helpers/pin';
 import { addSpace, row } from './helpers/lists';
+import { expect, test } from './helpers/pageErrors';
+import { DEFAULT_PIN, enterPin, login } from './helpers/pin';
 
 // Where the browser build cannot work, it says so instead of showing the access screen.
 

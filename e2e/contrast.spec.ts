@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './helpers/pageErrors';
-
 import { axeViolations } from './helpers/axe';
 import { boardsPerTest } from './helpers/boards';
 import {
@@ -14,6 +12,7 @@ import {
   row,
 } from './helpers/lists';
 import { addObject } from './helpers/objects';
+import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
 
 // With the browser asking for more contrast, axe-core's colour-contrast rule finds nothing on any

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './helpers/pageErrors';
-
 import { boardsPerTest } from './helpers/boards';
-import { login } from './helpers/pin';
 import { addRoom, addSpace, closedSheet, longPress, openAddSheet, row } from './helpers/lists';
+import { expect, test } from './helpers/pageErrors';
+import { login } from './helpers/pin';
 
 // What people type and what hostile boards send, in the browser build.
 

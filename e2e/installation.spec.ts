@@ -2,11 +2,10 @@ import fs from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './helpers/pageErrors';
-
-import { login } from './helpers/pin';
 import { databaseFiles } from './helpers/browserStorage';
 import { addRoom, addSpace, back, closedSheet, row, sheet } from './helpers/lists';
+import { expect, test } from './helpers/pageErrors';
+import { login } from './helpers/pin';
 
 // The installation file: out of one browser profile as a download, into another by the file input.
 

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './helpers/pageErrors';
-
 import type { Board } from '../tools/devices/board';
 import { boardsPerTest } from './helpers/boards';
 import { longPress, row } from './helpers/lists';
+import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
 
 // Journeys through a room's objects against simulated relay boards on 127.0.0.1.

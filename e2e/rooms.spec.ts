@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './helpers/pageErrors';
-
-import { login } from './helpers/pin';
 import {
   addRoom,
   addSpace,
@@ -13,6 +10,8 @@ import {
   row,
   sheet,
 } from './helpers/lists';
+import { expect, test } from './helpers/pageErrors';
+import { login } from './helpers/pin';
 
 test.beforeEach(async ({ page }) => {
   await login(page);

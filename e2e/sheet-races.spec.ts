@@ -1,8 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './helpers/pageErrors';
-
-import { login } from './helpers/pin';
 import {
   addSpace,
   closedSheet,
@@ -12,6 +9,8 @@ import {
   row,
   sheet,
 } from './helpers/lists';
+import { expect, test } from './helpers/pageErrors';
+import { login } from './helpers/pin';
 
 // The sheet under quick hands: every action at bot speed, with no wait for animations.
 

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './helpers/pageErrors';
-
 import { DEFAULT_PIN, enterPin } from './helpers/pin';
 
 // The pad is drawn before the stack's code has come; the first page it opens waits for that code

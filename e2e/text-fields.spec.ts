@@ -1,9 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './helpers/pageErrors';
-
-import { addObject } from './helpers/objects';
-import { login } from './helpers/pin';
 import {
   addRoom,
   addSpace,
@@ -14,6 +10,9 @@ import {
   row,
   sheet,
 } from './helpers/lists';
+import { addObject } from './helpers/objects';
+import { expect, test } from './helpers/pageErrors';
+import { login } from './helpers/pin';
 
 // What the browser is told about every editor field: names are prose, everything sent to a
 // device goes as typed.

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './helpers/pageErrors';
-
 import { storedRows } from './helpers/browserStorage';
 import { addRoom, addSpace, back, closedSheet, longPress, row, sheet } from './helpers/lists';
 import { addObject } from './helpers/objects';
+import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
 
 // The lists' undo bar: what a delete or a replace took out comes back, row for row, ids included.

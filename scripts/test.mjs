@@ -2,7 +2,7 @@
 // the prebuild check of the generated native projects, tools/native), the native bundle
 // compile, the web export and the browser suite. Ends with "N passed, N failed".
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppStatusBar } from '../../src/platform/statusBar';
 
 // The yardstick of `npm run bench:start`: one screen with one text that answers a tap, built by
-// the same export as the app (metro.config.js swaps it in for src/app/App when asked).
+// the same export as the app (metro.config.js swaps it in for src/root/App when asked).
 export default function MinimalApp() {
   const [taps, setTaps] = useState(0);
   return (

@@ -1,6 +1,6 @@
 import { test } from '@playwright/test';
 
-import { closeBoards, startBoard, startBoardPair, type Board } from '../../tools/devices/board';
+import { type Board, closeBoards, startBoard, startBoardPair } from '../../tools/devices/board';
 
 /** Wraps a way of starting boards so that every board it started is closed after the test. */
 function closedAfterEachTest<A extends unknown[], T>(

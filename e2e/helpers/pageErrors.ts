@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
 // Every browser journey takes `test` from here: no page error may happen in any of them, on any
 // page it opens.

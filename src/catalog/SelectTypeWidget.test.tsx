@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { SelectTypeWidget, TypeDropdown, TypeWheel, typeEntries } from './SelectTypeWidget';
-import { TypeBox } from './TypeBox';
 import { objectTypes, roomTypes } from './catalogues';
+import { SelectTypeWidget, TypeDropdown, typeEntries, TypeWheel } from './SelectTypeWidget';
+import { TypeBox } from './TypeBox';
 
 describe('type controls report catalogue texts', () => {
   test.each([

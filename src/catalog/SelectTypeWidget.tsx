@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@/icons';
 import { Picker } from '@react-native-picker/picker';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/icons';
 import { fixedColors, useAppTheme } from '@/theme';
 
-import { catalogueOf, type Catalogue } from './catalogues';
+import { type Catalogue, catalogueOf } from './catalogues';
 
 export type OnTypeChanged = (type: string) => void;
 

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
-import { SelectTypeWidget, TypeWheel, typeEntries, typeLabels } from './SelectTypeWidget';
-import { TypeBoxFrame, type TypeBoxProps } from './TypeBox.shared';
 import { catalogueOf } from './catalogues';
+import { SelectTypeWidget, typeEntries, typeLabels, TypeWheel } from './SelectTypeWidget';
+import { TypeBoxFrame, type TypeBoxProps } from './TypeBox.shared';
 
 // iOS: the wheel, opened on the position of the selected type.
 export function TypeBox({ catalogue, selected, onChangedCallback }: TypeBoxProps) {

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { bundledImagePaths, imageFor } from './images';
 import { homeImagePath, imagePathOf, objectTypes, roomTypes } from './catalogues';
+import { bundledImagePaths, imageFor } from './images';
 
 const root = path.resolve(__dirname, '../..');
 

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@/icons';
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { type ComponentProps, useContext, useEffect, useRef } from 'react';
+import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/icons';
 import { focus } from '@/platform/focus';
 import { themeFor, useMoreContrast } from '@/theme';
 

@@ -3,16 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import * as ReactNative from 'react-native';
-import { Button, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Button, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { themeFor } from '@/theme';
 
 import { AppBarNavigator } from './AppBarNavigator';
 import { EditorButton, InternalIpCheckbox } from './editor';
-import { ListRow } from './rows';
 import { HintText } from './HintText';
 import { LinkRaisedButton } from './LinkRaisedButton';
 import { bounceKeyframes, LoadingWidget } from './LoadingWidget';
+import { ListRow } from './rows';
 import { TextFieldBottomSheet } from './TextFieldBottomSheet';
 import { TitleText } from './TitleText';
 

@@ -1,13 +1,13 @@
 // The app's only link to the devices: one object's request, the mapping of a reply to a state
 // colour, and the colour refresh pass over a room's objects.
 import { logger } from '@/logger';
-
-import { AUTOMATIC_ADDRESS, type DeviceUrl, addressOf, objectUrl, statusUrl } from './address';
-import { type AddressChoices, type AddressPair, addressChoices } from './addressChoice';
-import { httpClient } from './http';
-import { tokenState } from './tokenState';
-import { DEVICE_TIMEOUT_MS, MAX_REDIRECTS, MAX_REPLY_BYTES } from './limits';
 import { StateColor } from '@/shared/StateColor';
+
+import { addressOf, AUTOMATIC_ADDRESS, type DeviceUrl, objectUrl, statusUrl } from './address';
+import { type AddressChoices, addressChoices, type AddressPair } from './addressChoice';
+import { httpClient } from './http';
+import { DEVICE_TIMEOUT_MS, MAX_REDIRECTS, MAX_REPLY_BYTES } from './limits';
+import { tokenState } from './tokenState';
 import type { DeviceOutcome, DeviceReply, HttpClient } from './types';
 
 export { DEVICE_TIMEOUT_MS, MAX_REDIRECTS, MAX_REPLY_BYTES } from './limits';

@@ -1,14 +1,13 @@
 // Spaces with automatic addresses, against real boards on 127.0.0.1: one board behind two ports
 // stands for one device's internal and external address.
+import { captureLogEachTest } from '@/logger/testLog';
+
 import {
   type Board,
   type BoardFault,
   closeBoards,
   startBoardPair,
 } from '../../tools/devices/board';
-
-import { captureLogEachTest } from '@/logger/testLog';
-
 import {
   AddressChoices,
   DEVICE_TIMEOUT_MS,

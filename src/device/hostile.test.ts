@@ -1,10 +1,10 @@
 // Devices that answer with too much: an endless body, a gzip bomb, a body just past the limit.
 // Each must end in its colour well inside the 4-second wait, and cost the process no memory.
-import { type Board, closeBoards, startBoard } from '../../tools/devices/board';
+import { captureLogEachTest } from '@/logger/testLog';
 
+import { type Board, closeBoards, startBoard } from '../../tools/devices/board';
 import { MAX_REPLY_BYTES, NetworkHelper } from './index';
 import { startRawServer, startServer, type TestServer } from './testServers';
-import { captureLogEachTest } from '@/logger/testLog';
 
 const helper = new NetworkHelper();
 const logLines = captureLogEachTest();

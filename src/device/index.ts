@@ -1,16 +1,16 @@
+export type { AddressedObject } from './address';
+export { addressOf, AUTOMATIC_ADDRESS, commandAddress } from './address';
+export type { AddressChoicesOptions, AddressPair, AddressSide, ProvedReply } from './addressChoice';
+export { AddressChoices, addressChoices, INTERNAL_GRACE_MS, provesDevice } from './addressChoice';
+export type { DeviceObject, ObjectRequestArgs } from './NetworkHelper';
 export {
-  NetworkHelper,
-  pairOf,
   DEVICE_TIMEOUT_MS,
   MAX_REDIRECTS,
   MAX_REPLY_BYTES,
+  NetworkHelper,
+  pairOf,
 } from './NetworkHelper';
-export type { DeviceObject, ObjectRequestArgs } from './NetworkHelper';
+export type { CommandedObject } from './operate';
+export { operateObject } from './operate';
 export type { DeviceOutcome, DeviceReply, HttpClient, HttpGetOptions } from './types';
 export { StateColor } from '@/shared/StateColor';
-export { AUTOMATIC_ADDRESS, addressOf, commandAddress } from './address';
-export type { AddressedObject } from './address';
-export { AddressChoices, addressChoices, provesDevice, INTERNAL_GRACE_MS } from './addressChoice';
-export type { AddressChoicesOptions, AddressPair, AddressSide, ProvedReply } from './addressChoice';
-export { operateObject } from './operate';
-export type { CommandedObject } from './operate';

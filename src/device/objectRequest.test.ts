@@ -1,11 +1,11 @@
 import type http from 'node:http';
 
-import { startBoard } from '../../tools/devices/board';
+import { captureLogEachTest } from '@/logger/testLog';
 
+import { startBoard } from '../../tools/devices/board';
 import { statusUrl } from './address';
 import { NetworkHelper } from './index';
 import { closedAddress, startRawServer, startServer, type TestServer } from './testServers';
-import { captureLogEachTest } from '@/logger/testLog';
 
 const helper = new NetworkHelper();
 const logLines = captureLogEachTest();

@@ -1,7 +1,7 @@
 // A tap's command, sent to the one address its space uses.
 import { StateColor } from '@/shared/StateColor';
 
-import { commandAddress, type AddressedObject } from './address';
+import { type AddressedObject, commandAddress } from './address';
 import type { AddressChoices } from './addressChoice';
 import type { ObjectRequestArgs } from './NetworkHelper';
 

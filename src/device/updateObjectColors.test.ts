@@ -1,8 +1,8 @@
-import { type Board, closeBoards, startBoards } from '../../tools/devices/board';
+import { captureLogEachTest } from '@/logger/testLog';
 
+import { type Board, closeBoards, startBoards } from '../../tools/devices/board';
 import { NetworkHelper, type StateColor } from './index';
 import { closedAddress, startRawServer, startServer } from './testServers';
-import { captureLogEachTest } from '@/logger/testLog';
 
 interface Obj {
   nome: string;

@@ -1,17 +1,15 @@
 import { screen } from '@testing-library/react-native';
-
-import { renderScreen } from '@/app/testRender';
 import type { ReactElement } from 'react';
 
+import { AddObjectScreen } from '@/features/objects/AddObjectScreen';
+import { ModifyDeleteObjectScreen } from '@/features/objects/ModifyDeleteObjectScreen';
+import { AddRoomScreen } from '@/features/rooms/AddRoomScreen';
+import { ModifyDeleteRoomScreen } from '@/features/rooms/ModifyDeleteRoomScreen';
+import { AddSpaceScreen } from '@/features/spaces/AddSpaceScreen';
+import { ModifyDeleteSpaceScreen } from '@/features/spaces/ModifyDeleteSpaceScreen';
+import { renderScreen } from '@/root/testRender';
 import { Oggetto, Spazio, Stanza } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
-
-import { AddObjectScreen } from '@/features/objects/AddObjectScreen';
-import { AddRoomScreen } from '@/features/rooms/AddRoomScreen';
-import { AddSpaceScreen } from '@/features/spaces/AddSpaceScreen';
-import { ModifyDeleteObjectScreen } from '@/features/objects/ModifyDeleteObjectScreen';
-import { ModifyDeleteRoomScreen } from '@/features/rooms/ModifyDeleteRoomScreen';
-import { ModifyDeleteSpaceScreen } from '@/features/spaces/ModifyDeleteSpaceScreen';
 
 // On a phone the keyboard turns "l1/toggle" into "L1/toggle" and "r1" into "R1" unless the field
 // says otherwise; the device then answers 404, or the token never matches.

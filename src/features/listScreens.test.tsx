@@ -1,21 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { renderScreen } from '@/app/testRender';
-
 import {
   bottomLayout,
   HOME_INDICATOR,
   panelBottomPadding,
   WithHomeIndicator,
 } from '@/components/rows/testLayout';
+import StanzeScreen from '@/features/rooms/StanzeScreen';
+import SpaziScreen from '@/features/spaces/SpaziScreen';
+import { fakeNavigation } from '@/features/testNavigation';
 import { captureLogEachTest, withCapturedLog } from '@/logger/testLog';
+import { renderScreen } from '@/root/testRender';
 import { DBHelper, Spazio, Stanza, StoreOperations } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
-
-import SpaziScreen from '@/features/spaces/SpaziScreen';
-import StanzeScreen from '@/features/rooms/StanzeScreen';
-import { fakeNavigation } from '@/features/testNavigation';
 
 type AnyProps = Parameters<typeof SpaziScreen>[0] & Parameters<typeof StanzeScreen>[0];
 

@@ -2,20 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { renderScreen } from '@/app/testRender';
-
-import { captureLogEachTest } from '@/logger/testLog';
-import type { InstallationFileHandOver } from '@/platform/installationFile';
-import { systemClock, type Clock } from '@/shared/clock';
-import { DBHelper, Oggetto, Spazio, Stanza } from '@/store';
-import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
-import { snapshot } from '@/store/testSqlite';
-
 import OggettiScreen from '@/features/objects/OggettiScreen';
 import { deferred, FakeDeviceLink } from '@/features/objects/testFakes';
 import StanzeScreen from '@/features/rooms/StanzeScreen';
 import SpaziScreen from '@/features/spaces/SpaziScreen';
 import { fakeNavigation } from '@/features/testNavigation';
+import { captureLogEachTest } from '@/logger/testLog';
+import type { InstallationFileHandOver } from '@/platform/installationFile';
+import { renderScreen } from '@/root/testRender';
+import { type Clock, systemClock } from '@/shared/clock';
+import { DBHelper, Oggetto, Spazio, Stanza } from '@/store';
+import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
+import { snapshot } from '@/store/testSqlite';
 
 // The lists' undo, on the real store: the database file is read back by a connection of its own.
 

@@ -1,5 +1,5 @@
-import { fontFamilies } from './fontFamilies';
 import glyphs from './FontAwesomeBrands.glyphs.json';
+import { fontFamilies } from './fontFamilies';
 import { iconSet } from './iconSet';
 
 /** The help screen's logos (facebook-square U+F082, google U+F1A0). */

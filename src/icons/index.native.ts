@@ -1,5 +1,5 @@
-import { fontFamilies } from './fontFamilies';
 import glyphs from './AbitraMaterialIcons.glyphs.json';
+import { fontFamilies } from './fontFamilies';
 import { iconSet } from './iconSet';
 
 // Cut-down copies of the icon fonts, holding only the glyphs the app draws (npm run icons): the

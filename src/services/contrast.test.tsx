@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
 import * as ReactNative from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { renderScreen } from '@/app/testRender';
 import { EditorButton } from '@/components/editor';
-import { StateSquare } from '@/features/objects/StateSquare';
 import HelpScreen from '@/features/help/HelpScreen';
+import { StateSquare } from '@/features/objects/StateSquare';
 import type { ScreenProps } from '@/navigation/types';
 import { fakeContrast } from '@/platform/contrast/testContrast';
 import type { Launcher } from '@/platform/launcher';
+import { renderScreen } from '@/root/testRender';
 import { StateColor } from '@/shared/StateColor';
 import { palette } from '@/theme';
 

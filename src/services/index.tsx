@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
 
 import type { AddressChoices, NetworkHelper } from '@/device';
 import type { Announcer } from '@/platform/announce';
@@ -22,7 +22,7 @@ export type AddressChoiceLink = Pick<
 >;
 
 /**
- * Everything a screen gets from outside its own code. The app's root (src/app) hands in the real
+ * Everything a screen gets from outside its own code. The app's root (src/root) hands in the real
  * ones; tests hand in their fakes through `renderScreen()`.
  */
 export interface Services {
@@ -82,7 +82,7 @@ function FollowContrast({
 /** One service of the nearest providers; a screen rendered without it is a wiring fault. */
 export function useService<K extends keyof Services>(name: K): Services[K] {
   const service = useContext(ServicesContext)?.[name];
-  if (service === undefined) throw new Error(`No ${name} among the services: see src/app`);
+  if (service === undefined) throw new Error(`No ${name} among the services: see src/root`);
   return service as Services[K];
 }
 

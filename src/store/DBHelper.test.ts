@@ -1,14 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { openSqliteFile, type SqliteFile, nodeSqliteOpener } from './driver/nodeSqlite';
-
 import { DBHelper } from './DBHelper';
-import { setDatabaseOpener, type DatabaseOpener } from './driver';
+import { type DatabaseOpener, setDatabaseOpener } from './driver';
+import { nodeSqliteOpener, openSqliteFile, type SqliteFile } from './driver/nodeSqlite';
 import { Oggetto, Spazio, Stanza } from './records';
 import { CREATE_OGGETTI, CREATE_SPAZI, CREATE_STANZE } from './sql';
-import { runWithOtherClient } from './testSqlite';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
+import { runWithOtherClient } from './testSqlite';
 
 const SCHEMA = {
   SpaziUtenti:

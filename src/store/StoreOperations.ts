@@ -4,11 +4,11 @@ import type { Statements } from './Connection';
 import type { SqlRow } from './driver';
 import {
   countAll,
-  readAll,
-  replaceAll,
   type InstallationCounts,
   type InstallationList,
   type InstallationRows,
+  readAll,
+  replaceAll,
 } from './installation';
 import { Oggetto, Spazio, Stanza } from './records';
 import {
@@ -21,21 +21,21 @@ import {
   type UndoStep,
 } from './restore';
 import {
+  deleteFrom,
+  insertInto,
   OGGETTI,
   OGGETTO_COLUMNS,
   READDRESS_OBJECTS,
   RENAME_ROOM_IN_OBJECTS,
   RENAME_SPACE_IN_OBJECTS,
   RENAME_SPACE_IN_ROOMS,
+  selectFrom,
   SPAZI,
   SPAZIO_COLUMNS,
   STANZA_COLUMNS,
   STANZE,
-  deleteFrom,
-  insertInto,
-  selectFrom,
-  updateById,
   type Statement,
+  updateById,
 } from './sql';
 
 /** Called with the finished list just before the list operation completes with it. */

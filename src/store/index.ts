@@ -1,10 +1,7 @@
 // The home store: the records of spaces, rooms and objects, and every query on the database file.
-export { Oggetto, Spazio, Stanza } from './records';
-export { DBHelper } from './DBHelper';
 export type { StoreUnit } from './DBHelper';
-export { StoreOperations } from './StoreOperations';
+export { DBHelper } from './DBHelper';
 export type { SqlRow } from './driver';
-export { INSTALLATION_TABLES } from './installation';
 export type {
   InstallationColumn,
   InstallationCounts,
@@ -12,4 +9,7 @@ export type {
   InstallationRow,
   InstallationRows,
 } from './installation';
+export { INSTALLATION_TABLES } from './installation';
+export { Oggetto, Spazio, Stanza } from './records';
 export type { StoredRow, StoredRows, UndoKind, UndoStep } from './restore';
+export { StoreOperations } from './StoreOperations';

@@ -5,8 +5,8 @@ import { setDatabaseOpener } from './driver';
 import { nodeSqliteOpener } from './driver/nodeSqlite';
 import { INSERT_BATCH, type InstallationRows } from './installation';
 import { Spazio, Stanza } from './records';
-import { Instrumented, runWithOtherClient, snapshot } from './testSqlite';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
+import { Instrumented, runWithOtherClient, snapshot } from './testSqlite';
 
 let file: string;
 let recorder: Instrumented;

@@ -2,11 +2,11 @@ import type { Statements } from './Connection';
 import type { SqlRow, SqlValue } from './driver';
 import { selectFrom } from './sql';
 import {
+  type ColumnKind,
+  type Columns,
   OGGETTI_TABLE,
   SPAZI_TABLE,
   STANZE_TABLE,
-  type ColumnKind,
-  type Columns,
   type Table,
 } from './tables';
 

@@ -2,8 +2,8 @@ import { DBHelper } from './DBHelper';
 import { setDatabaseOpener } from './driver';
 import { nodeSqliteDriver, openSqliteFile } from './driver/nodeSqlite';
 import { Oggetto, Spazio, Stanza } from './records';
-import { Instrumented, snapshot } from './testSqlite';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
+import { Instrumented, snapshot } from './testSqlite';
 
 let file: string;
 let store: DBHelper;

@@ -1,13 +1,13 @@
 import { StateColor } from '@/shared/StateColor';
 
 import {
-  OGGETTI_TABLE,
-  SPAZI_TABLE,
-  STANZE_TABLE,
-  keysOf,
-  reordered,
   type ColumnKind,
   type Columns,
+  keysOf,
+  OGGETTI_TABLE,
+  reordered,
+  SPAZI_TABLE,
+  STANZE_TABLE,
 } from './tables';
 
 // The three home records. Fields carry the column names, so a record and its row map read alike.

@@ -6,8 +6,8 @@ import { nodeSqliteOpener } from './driver/nodeSqlite';
 import type { InstallationRows } from './installation';
 import { Oggetto, Spazio, Stanza } from './records';
 import type { UndoStep } from './restore';
-import { Instrumented, runWithOtherClient, snapshot } from './testSqlite';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
+import { Instrumented, runWithOtherClient, snapshot } from './testSqlite';
 
 let file: string;
 let recorder: Instrumented;

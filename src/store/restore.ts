@@ -2,14 +2,14 @@ import type { Statements } from './Connection';
 import type { SqlValue } from './driver';
 import {
   INSERT_BATCH,
-  INSTALLATION_TABLES,
   insertMany,
-  replaceAll,
+  INSTALLATION_TABLES,
   type InstallationColumn,
   type InstallationList,
   type InstallationRows,
+  replaceAll,
 } from './installation';
-import { OGGETTI, SPAZI, STANZE, deleteFrom, selectFrom } from './sql';
+import { deleteFrom, OGGETTI, selectFrom, SPAZI, STANZE } from './sql';
 
 // Undo of one step: the step captures, in the same transaction as its change, every row it takes
 // out; a restore puts those rows back. Nothing is kept here: the step is plain data the caller

@@ -1,5 +1,5 @@
 import type { SqlValue } from './driver';
-import { OGGETTI_TABLE, SPAZI_TABLE, STANZE_TABLE, keysOf } from './tables';
+import { keysOf, OGGETTI_TABLE, SPAZI_TABLE, STANZE_TABLE } from './tables';
 
 export const SCHEMA_VERSION = 1;
 

@@ -2,10 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openSqliteFile, nodeSqliteDriver } from './driver/nodeSqlite';
-
 import { DATABASE_NAME, DBHelper } from './DBHelper';
 import { setDatabaseOpener } from './driver';
+import { nodeSqliteDriver, openSqliteFile } from './driver/nodeSqlite';
 import { StoreOperations } from './StoreOperations';
 
 // For tests in Node and under jest-expo: the store on real SQLite through node:sqlite.

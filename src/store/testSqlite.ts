@@ -1,8 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
-import { openSqliteFile } from './driver/nodeSqlite';
-
 import type { DatabaseOpener, SqlDriver } from './driver';
+import { openSqliteFile } from './driver/nodeSqlite';
 
 // For the store's own tests: SQLite seen from beside the store (the calls that reach the driver,
 // the file's rows, another client writing to it). The per-test database is testDatabase.ts.

@@ -1,12 +1,11 @@
 import path from 'node:path';
 
-import { openSqliteFile, nodeSqliteOpener } from './driver/nodeSqlite';
-
 import { DBHelper, type StoreUnit } from './DBHelper';
 import { setDatabaseOpener } from './driver';
+import { nodeSqliteOpener, openSqliteFile } from './driver/nodeSqlite';
 import { Oggetto, Spazio, Stanza } from './records';
-import { Instrumented, snapshot } from './testSqlite';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
+import { Instrumented, snapshot } from './testSqlite';
 
 let file: string;
 let recorder: Instrumented;

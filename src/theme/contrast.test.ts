@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 
-import { fixedColors, themeFor, type AppColors } from '.';
+import { type AppColors, fixedColors, themeFor } from '.';
 
 // WCAG 2 contrast, with translucent colours laid over what lies under them.
 type Rgba = [number, number, number, number];

@@ -1,4 +1,4 @@
-import { type Board, startBoard, startBoardPair, startBoards, closeBoards } from './board';
+import { type Board, closeBoards, startBoard, startBoardPair, startBoards } from './board';
 
 let board: Board;
 beforeEach(async () => {

@@ -3,19 +3,20 @@ import { basename } from 'node:path';
 
 import fontverter from 'fontverter';
 
+import { fileNames, postScriptNames } from '@/icons/fontNames';
+
 import {
   buildIcons,
   fontPath,
   glyphMapPath,
   glyphsOf,
   ICON_SETS,
+  type IconSet,
   jsonText,
   sourceFontPath,
   unicodeRange,
   webFaces,
-  type IconSet,
 } from './subset';
-import { fileNames, postScriptNames } from '@/icons/fontNames';
 
 const sets: IconSet[] = Object.values(ICON_SETS);
 

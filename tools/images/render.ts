@@ -1,8 +1,9 @@
 // Draws the list pictures and the app icon from glyphs of the Material Design Icons font
 // that ships inside @expo/vector-icons, in Debian's chromium. Run: npx tsx tools/images/render.ts
-import { chromium } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../chromium';
 

@@ -1,13 +1,15 @@
-import { ESLint } from 'eslint';
 import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+import { snippetConfig } from './snippetConfig';
 
 // The repository's own lint setup, run on snippets as if they sat at the given path. Handed in
 // as loaded: under jest, ESLint cannot import a config file by itself.
 const eslint = new ESLint({
   cwd: path.resolve(__dirname, '../..'),
   overrideConfigFile: true,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  baseConfig: require('../../eslint.config.js'),
+  baseConfig: snippetConfig,
 });
 
 const RULE = 'no-restricted-syntax';

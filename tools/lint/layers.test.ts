@@ -1,15 +1,15 @@
 // The layer order holds only if lint refuses each upward import: one probe per level, written in a
 // file of that level, importing from the level just above it.
-import { ESLint } from 'eslint';
 import { dirname, join } from 'node:path';
+
+import { ESLint } from 'eslint';
+
+import { snippetConfig } from './snippetConfig';
 
 const root = dirname(require.resolve('../../package.json'));
 
-// Loaded here rather than found by ESLint: its own lookup imports the file as an ES module.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const config = require('../../eslint.config.js');
-
-const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+// Handed in as loaded: under jest, ESLint cannot import a config file by itself.
+const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: snippetConfig });
 
 async function layerErrors(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: join(root, file) });
@@ -30,6 +30,7 @@ describe('the layer order', () => {
     ],
     ['store', 'src/store/probe.ts', "export { NetworkHelper } from '@/device';", 'src/shared'],
     ['device link', 'src/device/probe.ts', "export * from '@/platform/appState';", 'downwards'],
+    ['device link', 'src/device/probe.ts', "export { DBHelper } from '@/store';", 'keeps nothing'],
     ['platform', 'src/platform/probe.ts', "export * from '@/components/HintText';", 'downwards'],
     ['catalog', 'src/catalog/probe.ts', "export { useStore } from '@/services';", 'downwards'],
     [
@@ -39,9 +40,9 @@ describe('the layer order', () => {
       'downwards',
     ],
     ['services', 'src/services/probe.ts', "export * from '@/features/objects/types';", 'downwards'],
-    ['features', 'src/features/probe.tsx', "export { default } from '@/app/App';", 'downwards'],
+    ['features', 'src/features/probe.tsx', "export { default } from '@/root/App';", 'downwards'],
     ['features', 'src/features/probe.tsx', "export { useStore } from '@/services';", null],
-    ['the root', 'src/app/probe.tsx', "export * from '@/features/objects/types';", null],
+    ['the root', 'src/root/probe.tsx', "export * from '@/features/objects/types';", null],
   ])('%s: %s with %s', async (_level, file, code, refusal) => {
     const errors = await layerErrors(file, code);
     if (refusal === null) expect(errors).toEqual([]);
@@ -50,7 +51,7 @@ describe('the layer order', () => {
 
   test('a test composes what it tests, as the root does', async () => {
     expect(
-      await layerErrors('src/features/probe.test.ts', "export * from '@/app/testRender';"),
+      await layerErrors('src/features/probe.test.ts', "export * from '@/root/testRender';"),
     ).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 // eas.json read the way EAS CLI reads it: its own schema, extends resolved, per platform.
-import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 
 const projectRoot = join(__dirname, '..', '..');
 const accessor = () => EasJsonAccessor.fromProjectPath(projectRoot);

@@ -1,9 +1,10 @@
 // The native projects a store build starts from, generated as the build would generate them and
 // checked for what the stores look at. Nothing here can compile them; this is what can drift.
-import plist from '@expo/plist';
-import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
+
+import plist from '@expo/plist';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
 import { fontPath, ICON_SETS } from '../icons/subset';
 import { autolinkedModules, type GeneratedProjects, prebuildCopy } from './prebuild';

@@ -53,7 +53,7 @@ const notBeforeThePad: [string, RegExp][] = [
   ['react-native-screens', /node_modules\/react-native-screens\//],
   ["react-native-web's Animated", /node_modules\/react-native-web\/.*\/Animated\//],
   ["react-native-web's VirtualizedList", /node_modules\/react-native-web\/.*\/VirtualizedList\//],
-  ['the stack of the app', /src\/app\/AppNavigator/],
+  ['the stack of the app', /src\/root\/AppNavigator/],
   ['the store', /src\/store\//],
   ['SQLite', /node_modules\/expo-sqlite\//],
   ['the device link', /src\/device\//],
@@ -75,7 +75,7 @@ test('the stack and the later screens come in the later chunk', () => {
   const later = sourcesIn('laterBundle');
   for (const pattern of [
     /node_modules\/@react-navigation\/native-stack\//,
-    /src\/app\/AppNavigator\.tsx$/,
+    /src\/root\/AppNavigator\.tsx$/,
     /src\/features\/spaces\/SpaziScreen\.tsx$/,
   ]) {
     expect({ pattern: String(pattern), found: later.some((s) => pattern.test(s)) }).toEqual({

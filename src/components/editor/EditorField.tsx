@@ -4,7 +4,8 @@ import {
   TextFieldBottomSheet,
   type TextFieldBottomSheetProps,
 } from '@/components/TextFieldBottomSheet';
-import { fieldTraits, type FieldKind } from './fieldKinds';
+
+import { type FieldKind, fieldTraits } from './fieldKinds';
 
 type Props = TextFieldBottomSheetProps & { kind: FieldKind };
 

@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 
-import type { FormTexts } from './formTexts';
 import { EditorField } from './EditorField';
 import type { FieldKind } from './fieldKinds';
 import { FieldNote } from './FieldNote';
+import type { FormTexts } from './formTexts';
 
 type Props<F extends string> = {
   fields: readonly (readonly [F, FieldKind])[];

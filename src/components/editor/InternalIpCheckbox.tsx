@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@/icons';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWhileOpen } from '@/components/sheet/panelGuard';
+import { MaterialIcons } from '@/icons';
 import { useFocusedKeys } from '@/platform/keys';
 import { useAppTheme } from '@/theme';
 

@@ -1,17 +1,17 @@
-import { MaterialIcons } from '@/icons';
-import { memo, useMemo, useRef, type ReactNode } from 'react';
+import { memo, type ReactNode, useMemo, useRef } from 'react';
 import {
+  type AccessibilityActionEvent,
+  type HostInstance,
   Image,
   Pressable,
   StyleSheet,
   Text,
   View,
-  type AccessibilityActionEvent,
-  type HostInstance,
 } from 'react-native';
 
 import { imageFor } from '@/catalog/images';
-import { useFocusedKeys, type KeyPress } from '@/platform/keys';
+import { MaterialIcons } from '@/icons';
+import { type KeyPress, useFocusedKeys } from '@/platform/keys';
 import { fixedColors, useAppTheme } from '@/theme';
 
 export type ListRowProps = {

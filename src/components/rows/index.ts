@@ -1,3 +1,3 @@
 export { ListRow, type ListRowProps } from './ListRow';
-export { useRowActions, type RowActions } from './useRowActions';
 export { RecordList, useListContentStyle, useRecordList } from './RecordList';
+export { type RowActions, useRowActions } from './useRowActions';

@@ -1,9 +1,8 @@
 // For tests: a phone whose home indicator takes the bottom of the screen.
-import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 import { screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 export const HOME_INDICATOR = 34;
 

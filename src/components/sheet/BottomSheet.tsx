@@ -1,19 +1,19 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  type HostInstance,
   Modal,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
-  type HostInstance,
 } from 'react-native';
 
 import { dialogProps, focus } from '@/platform/focus';
 import { fixedColors } from '@/theme';
 
 import { slidesAway } from './motion';
-import { SheetTitleContext, type SheetTitle } from './sheetTitle';
+import { type SheetTitle, SheetTitleContext } from './sheetTitle';
 import { useKeyboardBand } from './useKeyboardBand';
 import { useSheetDrag } from './useSheetDrag';
 

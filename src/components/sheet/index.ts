@@ -1,6 +1,6 @@
 export { BottomSheet } from './BottomSheet';
 export { useWhileOpen } from './panelGuard';
-export { useEditorSheet, type EditorSheet } from './useEditorSheet';
-export { useSheet, type Sheet, type SheetRender } from './useSheet';
-export { SWIPE_CLOSE_DISTANCE } from './useSheetDrag';
 export { useSheetTitle } from './sheetTitle';
+export { type EditorSheet, useEditorSheet } from './useEditorSheet';
+export { type Sheet, type SheetRender, useSheet } from './useSheet';
+export { SWIPE_CLOSE_DISTANCE } from './useSheetDrag';

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type RefObject } from 'react';
+import { createContext, type RefObject, useContext, useEffect } from 'react';
 import type { HostInstance } from 'react-native';
 
 /** How a panel tells its sheet the title the sheet's dialog is named by and takes focus at. */

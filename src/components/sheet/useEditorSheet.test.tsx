@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useEditorSheet, type EditorSheet } from './useEditorSheet';
+import { type EditorSheet, useEditorSheet } from './useEditorSheet';
 
 let sheet: EditorSheet;
 const reload = jest.fn();

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useSheet, type SheetRender } from './useSheet';
+import { type SheetRender, useSheet } from './useSheet';
 
 export type EditorSheet = {
   /** Place this in the screen; it is the sheet while one is shown, and nothing otherwise. */

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
+import { type GestureResponderEvent, Pressable, Text, View } from 'react-native';
 
 import { EditorButton, EditorField, EditorPanel } from '@/components/editor';
+
+import { type Sheet, useSheet } from './useSheet';
 import { SWIPE_CLOSE_DISTANCE } from './useSheetDrag';
-import { useSheet, type Sheet } from './useSheet';
 
 let sheet: Sheet;
 // Under jest the modal is a host element of its own; it is absent while hidden.

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import {
   Animated,
-  PanResponder,
   type GestureResponderHandlers,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  PanResponder,
 } from 'react-native';
 
 /** How far the panel must be dragged down before letting go closes it. */

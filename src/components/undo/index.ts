@@ -1,3 +1,3 @@
 export { UndoBar } from './UndoBar';
 export { UNDO_OFFER_MS, UndoOffer, type UndoOfferDeps } from './UndoOffer';
-export { useUndoOffer, type SubscribeLeave, type UndoOfferState } from './useUndoOffer';
+export { type SubscribeLeave, type UndoOfferState, useUndoOffer } from './useUndoOffer';

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PressableKey } from '@/components/key/PressableKey';
-
-import { fixedColors, ringStyle, sharedStyle, type AppColors } from '@/theme';
+import { type AppColors, fixedColors, ringStyle, sharedStyle } from '@/theme';
 
 export interface KeyboardNumberProps {
   number: number;

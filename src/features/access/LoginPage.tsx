@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/theme';
+
 import { OtpScreen, type OtpScreenProps } from './OtpScreen';
 import { PageGradient } from './PageGradient';
 

@@ -1,4 +1,5 @@
 import type { CredentialStorage } from '@/platform/credentials';
+
 import { Modalita } from './Modalita';
 import { OtpController, PIN_READ_WAIT_MS } from './OtpController';
 import { settle, startController } from './testController';

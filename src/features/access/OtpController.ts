@@ -1,5 +1,6 @@
 import { logger } from '@/logger';
 import type { CredentialStorage } from '@/platform/credentials';
+
 import { Modalita } from './Modalita';
 import { notices } from './notices';
 

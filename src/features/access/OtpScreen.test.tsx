@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import * as ReactNative from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { renderScreen } from '@/app/testRender';
 import type { PageAboveAccess } from '@/navigation/types';
 import type { Announcer } from '@/platform/announce';
 import { fakeContrast } from '@/platform/contrast/testContrast';
+import { renderScreen } from '@/root/testRender';
 import type { Services } from '@/services';
 import { palette } from '@/theme';
+
 import LoginPage, { setAvvisoAccesso, useAccessController } from './LoginPage';
 import { memoryCredentials } from './testController';
 

@@ -1,19 +1,20 @@
-import { MaterialIcons } from '@/icons';
-import { memo, useCallback, useRef, type ComponentProps, type RefObject } from 'react';
-import { StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { type ComponentProps, memo, type RefObject, useCallback, useRef } from 'react';
+import { type HostInstance, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAvvisoAccesso } from './avvisoAccesso';
-import { useOnAccess, usePadSnapshot } from './useOtpScreenState';
-import { settings } from '@/config/settings';
-import type { PageAboveAccess } from '@/navigation/types';
-import { useScreenKeys, type KeyPress } from '@/platform/keys';
-import { useTextScale } from '@/platform/textScale';
-import type { OtpController } from './OtpController';
-import { fixedColors, inkStyle, themeFor, useMoreContrast, type AppColors } from '@/theme';
-import { KeyboardNumber } from './KeyboardNumber';
-import { PinNumber } from './PinNumber';
 import { PressableKey } from '@/components/key/PressableKey';
+import { settings } from '@/config/settings';
+import { MaterialIcons } from '@/icons';
+import type { PageAboveAccess } from '@/navigation/types';
+import { type KeyPress, useScreenKeys } from '@/platform/keys';
+import { useTextScale } from '@/platform/textScale';
+import { type AppColors, fixedColors, inkStyle, themeFor, useMoreContrast } from '@/theme';
+
+import { useAvvisoAccesso } from './avvisoAccesso';
+import { KeyboardNumber } from './KeyboardNumber';
+import type { OtpController } from './OtpController';
+import { PinNumber } from './PinNumber';
+import { useOnAccess, usePadSnapshot } from './useOtpScreenState';
 
 export interface OtpScreenProps {
   isDark: boolean;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { fillStyle, inkStyle, type AppColors } from '@/theme';
+import { type AppColors, fillStyle, inkStyle } from '@/theme';
 
 export interface PinNumberProps {
   /** The text the box holds; it is only ever shown masked. */

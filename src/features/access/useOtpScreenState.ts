@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { settings } from '@/config/settings';
 import { useService } from '@/services';
+
 import { setAvvisoAccesso } from './avvisoAccesso';
 import { OtpController, type OtpSnapshot } from './OtpController';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '@/app/testRender';
-
 import { withCapturedLog } from '@/logger/testLog';
 import type { ScreenProps } from '@/navigation/types';
 import type { Launcher } from '@/platform/launcher';
 import { dialUrl, mapsUrl } from '@/platform/launcher';
+import { renderScreen } from '@/root/testRender';
+
 import HelpScreen, { mailtoUri, openFB, openSite, sendEmail } from './HelpScreen';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -1,4 +1,3 @@
-import { FontAwesomeBrands } from '@/icons/brands';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,9 +8,10 @@ import { LinkRaisedButton } from '@/components/LinkRaisedButton';
 import { TitleText } from '@/components/TitleText';
 import { settings } from '@/config/settings';
 import { titleBarLabels } from '@/features/frameTexts';
+import { FontAwesomeBrands } from '@/icons/brands';
 import { logger } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
-import { dialUrl, launch, mapsUrl, type Launcher } from '@/platform/launcher';
+import { dialUrl, launch, type Launcher, mapsUrl } from '@/platform/launcher';
 import { useService } from '@/services';
 import { useAppTheme } from '@/theme';
 

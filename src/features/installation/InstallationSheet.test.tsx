@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '@/app/testRender';
-
 import { captureLogEachTest } from '@/logger/testLog';
 import type { InstallationFileHandOver, PickedFile } from '@/platform/installationFile';
+import { renderScreen } from '@/root/testRender';
 import { systemClock } from '@/shared/clock';
 import { DBHelper, Spazio, Stanza } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';

@@ -3,11 +3,11 @@ import { StyleSheet, Text } from 'react-native';
 import {
   EditorButton,
   EditorButtonRow,
-  EditorPanel,
   type EditorButtonTone,
+  EditorPanel,
 } from '@/components/editor';
 import { HintText } from '@/components/HintText';
-import { orNoOffer, type OnRemoved } from '@/features/useListUndo';
+import { type OnRemoved, orNoOffer } from '@/features/useListUndo';
 import { useService, useStore } from '@/services';
 import { useAppTheme } from '@/theme';
 

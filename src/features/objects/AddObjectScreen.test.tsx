@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '@/app/testRender';
 import { withCapturedLog } from '@/logger/testLog';
-
+import { renderScreen } from '@/root/testRender';
 import { DBHelper } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 

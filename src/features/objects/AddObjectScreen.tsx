@@ -3,8 +3,8 @@ import { startThenClose } from '@/components/editor/saveAndClose';
 import { useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/services';
 
+import { type AddObjectArgs, buildNewObject, newObjectTyped } from './objectEditor';
 import { ObjectForm, type ObjectFormTexts } from './ObjectForm';
-import { buildNewObject, newObjectTyped, type AddObjectArgs } from './objectEditor';
 
 export type AddObjectScreenProps = AddObjectArgs & {
   /** Pops the sheet, without a result. */

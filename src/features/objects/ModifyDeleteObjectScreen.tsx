@@ -1,15 +1,15 @@
 import { useMemo } from 'react';
 
-import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
-import { orNoOffer, type OnRemoved } from '@/features/useListUndo';
 import { changeTexts } from '@/components/editor/formTexts';
 import { startThenClose } from '@/components/editor/saveAndClose';
 import { useTyped } from '@/components/editor/typedValues';
+import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
+import { type OnRemoved, orNoOffer } from '@/features/useListUndo';
 import { useStore } from '@/services';
 import type { Oggetto } from '@/store';
 
-import { ObjectForm, type ObjectFormTexts } from './ObjectForm';
 import { buildUpdatedObject, deleteObject, storedObjectTyped } from './objectEditor';
+import { ObjectForm, type ObjectFormTexts } from './ObjectForm';
 
 export type ModifyDeleteObjectScreenProps = {
   oggetto: Oggetto;

@@ -1,5 +1,5 @@
 import { TypeBox } from '@/catalog/TypeBox';
-import { EditorPanel, FormFields, type FieldKind } from '@/components/editor';
+import { EditorPanel, type FieldKind, FormFields } from '@/components/editor';
 import type { FormProps, FormTexts } from '@/components/editor/formTexts';
 
 import type { ObjectTyped } from './objectEditor';

@@ -8,15 +8,14 @@ import {
   panelBottomPadding,
   WithHomeIndicator,
 } from '@/components/rows/testLayout';
-import { renderScreen } from '@/app/testRender';
-import { StateColor } from '@/shared/StateColor';
-import { stateColors } from '@/theme';
-import { DBHelper, Oggetto } from '@/store';
-import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
-
+import type { AddressPair, AddressSide } from '@/device';
 import { fakeNavigation } from '@/features/testNavigation';
 import glyphs from '@/icons/AbitraMaterialIcons.glyphs.json';
-import type { AddressPair, AddressSide } from '@/device';
+import { renderScreen } from '@/root/testRender';
+import { StateColor } from '@/shared/StateColor';
+import { DBHelper, Oggetto } from '@/store';
+import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
+import { stateColors } from '@/theme';
 
 import OggettiScreen from './OggettiScreen';
 import { FakeAddressChoices, FakeDeviceLink, FakeForeground } from './testFakes';

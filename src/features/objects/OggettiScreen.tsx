@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator, type TitleBarAction } from '@/components/AppBarNavigator';
-import { useDeviceLink, useStore } from '@/services';
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { useListContentStyle } from '@/components/rows';
-import { useSheet, type Sheet } from '@/components/sheet';
+import { type Sheet, useSheet } from '@/components/sheet';
 import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
 import { useListUndo } from '@/features/useListUndo';
-import type { Oggetto } from '@/store';
-
 import type { ScreenProps } from '@/navigation/types';
+import { useDeviceLink, useStore } from '@/services';
+import type { Oggetto } from '@/store';
 import { useAppTheme } from '@/theme';
+
 import { AddObjectScreen } from './AddObjectScreen';
 import { ModifyDeleteObjectScreen } from './ModifyDeleteObjectScreen';
 import { ObjectItem } from './ObjectItem';

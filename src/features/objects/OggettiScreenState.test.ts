@@ -1,8 +1,9 @@
-import { StateColor } from '@/shared/StateColor';
 import { systemClock } from '@/shared/clock';
+import { StateColor } from '@/shared/StateColor';
 
 import { OggettiScreenState } from './OggettiScreenState';
 import {
+  type Deferred,
   deferred,
   FakeAddressChoices,
   FakeDeviceLink,
@@ -10,7 +11,6 @@ import {
   FakeNetwork,
   FakeStore,
   row,
-  type Deferred,
 } from './testFakes';
 import type { EditorRequest, ObjectRecord, OggettiScreenDeps, OggettiScreenParams } from './types';
 

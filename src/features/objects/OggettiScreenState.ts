@@ -1,12 +1,12 @@
-import { AUTOMATIC_ADDRESS, addressChoices, operateObject, pairOf } from '@/device';
+import { addressChoices, AUTOMATIC_ADDRESS, operateObject, pairOf } from '@/device';
 import { spokenName } from '@/features/frameTexts';
 import { StateColor } from '@/shared/StateColor';
 
 import { stateWord } from './stateWords';
 import type {
   AddressStatus,
-  ObjectAddressChoices,
   EditorRequest,
+  ObjectAddressChoices,
   ObjectRecord,
   OggettiScreenDeps,
   OggettiScreenParams,

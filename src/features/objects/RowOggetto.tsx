@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
-import type { StateColor } from '@/shared/StateColor';
 import { ListRow } from '@/components/rows';
 import { editRowLabel, spokenName } from '@/features/frameTexts';
+import type { StateColor } from '@/shared/StateColor';
 
 import { StateSquare } from './StateSquare';
 import { pendingWord, stateWord } from './stateWords';

@@ -1,6 +1,6 @@
 import { objectTypes } from '@/catalog/catalogues';
 import { orStored } from '@/components/editor/typedValues';
-import { Oggetto, type DBHelper, type UndoStep } from '@/store';
+import { type DBHelper, Oggetto, type UndoStep } from '@/store';
 
 /** What the object editors collect: each field's last text and the selected type. */
 export type ObjectTyped = {

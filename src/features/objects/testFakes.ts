@@ -1,11 +1,10 @@
 // Stand-ins for the devices, which are physically absent under jest: every request and every
 // refresh pass waits until the test answers it, so tests decide the order things finish in.
-import { StateColor } from '@/shared/StateColor';
-import type { Foreground } from '@/platform/appState';
-
-import type { DeviceLink } from '@/services';
 import type { AddressPair, AddressSide, DeviceObject } from '@/device';
+import type { Foreground } from '@/platform/appState';
 import type { NetworkChanges } from '@/platform/network/types';
+import type { DeviceLink } from '@/services';
+import { StateColor } from '@/shared/StateColor';
 
 import type { ObjectAddressChoices, ObjectRecord, ObjectsStore } from './types';
 

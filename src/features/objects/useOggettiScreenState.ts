@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { StateColor } from '@/shared/StateColor';
-
 import { useService } from '@/services';
+import type { StateColor } from '@/shared/StateColor';
 
 import { OggettiScreenState } from './OggettiScreenState';
 import type { ObjectRecord, OggettiScreenDeps, OggettiScreenParams } from './types';

@@ -1,10 +1,10 @@
 import { EditorButton } from '@/components/editor';
-
 import { startThenClose } from '@/components/editor/saveAndClose';
 import { useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/services';
-import { RoomForm, type RoomFormTexts } from './RoomForm';
+
 import { buildNewRoom, newRoomTyped } from './roomEditor';
+import { RoomForm, type RoomFormTexts } from './RoomForm';
 import { useSameRoomName } from './useSameRoomName';
 
 const texts: RoomFormTexts = { title: 'Nuova stanza', hint: 'Nome della nuova stanza' };

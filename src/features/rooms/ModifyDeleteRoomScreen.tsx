@@ -1,14 +1,14 @@
 import { useMemo } from 'react';
 
-import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
-import { orNoOffer, type OnRemoved } from '@/features/useListUndo';
-import { type Stanza } from '@/store';
-
 import { closeAfter } from '@/components/editor/saveAndClose';
 import { orStored, useTyped } from '@/components/editor/typedValues';
+import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
+import { type OnRemoved, orNoOffer } from '@/features/useListUndo';
 import { useStore } from '@/services';
-import { RoomForm } from './RoomForm';
+import { type Stanza } from '@/store';
+
 import { deleteRoom, storedRoomTyped, updateRoom } from './roomEditor';
+import { RoomForm } from './RoomForm';
 import { useSameRoomName } from './useSameRoomName';
 
 type Props = { stanza: Stanza; close: () => void; onRemoved?: OnRemoved };

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 import { TypeBox } from '@/catalog/TypeBox';
-import type { FieldSetter } from '@/components/editor/typedValues';
 import { EditorField, EditorPanel, FieldNote } from '@/components/editor';
+import type { FieldSetter } from '@/components/editor/typedValues';
 
 import type { RoomTyped } from './roomEditor';
 

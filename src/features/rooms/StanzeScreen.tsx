@@ -4,16 +4,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { imagePathOf } from '@/catalog/catalogues';
 import { AppBarNavigator } from '@/components/AppBarNavigator';
-import { useStore } from '@/services';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
 import { useEditorSheet } from '@/components/sheet';
 import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
 import { useListUndo } from '@/features/useListUndo';
 import { logger } from '@/logger';
-import { type Stanza } from '@/store';
-
 import type { ScreenProps } from '@/navigation/types';
+import { useStore } from '@/services';
+import { type Stanza } from '@/store';
 import { useAppTheme } from '@/theme';
+
 import { AddRoomScreen } from './AddRoomScreen';
 import { ModifyDeleteRoomScreen } from './ModifyDeleteRoomScreen';
 import { RowStanza } from './RowStanza';

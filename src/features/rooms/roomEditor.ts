@@ -1,7 +1,6 @@
 import { roomTypes } from '@/catalog/catalogues';
-import { Stanza, type DBHelper, type StoreUnit, type UndoStep } from '@/store';
-
 import { orStored } from '@/components/editor/typedValues';
+import { type DBHelper, Stanza, type StoreUnit, type UndoStep } from '@/store';
 
 /** What the room editors collect: the name field's last text and the selected type. */
 export type RoomTyped = { nome: string; type: string };

@@ -1,10 +1,10 @@
 import { EditorButton } from '@/components/editor';
-
 import { startThenClose } from '@/components/editor/saveAndClose';
 import { useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/services';
+
+import { automaticTicked, buildNewSpace, checkboxTicked, untouchedSpace } from './spaceEditor';
 import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
-import { buildNewSpace, automaticTicked, checkboxTicked, untouchedSpace } from './spaceEditor';
 import { useSameSpaceName } from './useSameSpaceName';
 
 const texts: SpaceFormTexts = {

@@ -1,14 +1,13 @@
 import { useMemo } from 'react';
 
-import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
-import { orNoOffer, type OnRemoved } from '@/features/useListUndo';
-import { type Spazio } from '@/store';
-
 import { changeTexts } from '@/components/editor/formTexts';
 import { closeAfter } from '@/components/editor/saveAndClose';
 import { orStored, useTyped } from '@/components/editor/typedValues';
+import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
+import { type OnRemoved, orNoOffer } from '@/features/useListUndo';
 import { useStore } from '@/services';
-import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
+import { type Spazio } from '@/store';
+
 import {
   automaticTicked,
   checkboxTicked,
@@ -16,6 +15,7 @@ import {
   untouchedSpace,
   updateSpace,
 } from './spaceEditor';
+import { SpaceForm, type SpaceFormTexts } from './SpaceForm';
 import { useSameSpaceName } from './useSameSpaceName';
 
 function textsFor(spazio: Spazio): SpaceFormTexts {

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 
 import { homeImagePath } from '@/catalog/catalogues';
-
 import { ListRow } from '@/components/rows';
 import { editRowLabel, spokenName } from '@/features/frameTexts';
 

@@ -1,5 +1,5 @@
+import { EditorPanel, type FieldKind, FormFields, InternalIpCheckbox } from '@/components/editor';
 import type { FormProps, FormTexts } from '@/components/editor/formTexts';
-import { EditorPanel, FormFields, InternalIpCheckbox, type FieldKind } from '@/components/editor';
 
 import type { SpaceTyped } from './spaceEditor';
 

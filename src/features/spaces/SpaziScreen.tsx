@@ -3,17 +3,17 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator } from '@/components/AppBarNavigator';
-import { useStore } from '@/services';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
 import { useEditorSheet } from '@/components/sheet';
 import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
 import { InstallationSheet } from '@/features/installation';
 import { useListUndo } from '@/features/useListUndo';
 import { logger } from '@/logger';
-import { type Spazio } from '@/store';
-
 import type { ScreenProps } from '@/navigation/types';
+import { useStore } from '@/services';
+import { type Spazio } from '@/store';
 import { useAppTheme } from '@/theme';
+
 import { AddSpaceScreen } from './AddSpaceScreen';
 import { ModifyDeleteSpaceScreen } from './ModifyDeleteSpaceScreen';
 import { RowSpazio } from './RowSpazio';

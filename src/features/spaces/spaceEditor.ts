@@ -1,7 +1,6 @@
-import { AUTOMATIC_ADDRESS } from '@/device';
-import { Spazio, type DBHelper, type StoreUnit, type UndoStep } from '@/store';
-
 import { orStored } from '@/components/editor/typedValues';
+import { AUTOMATIC_ADDRESS } from '@/device';
+import { type DBHelper, Spazio, type StoreUnit, type UndoStep } from '@/store';
 
 /** What the space editors collect: each field's last text and the checkbox, if touched. */
 export type SpaceTyped = {

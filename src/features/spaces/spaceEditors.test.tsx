@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderScreen } from '@/app/testRender';
-
 import { captureLogEachTest } from '@/logger/testLog';
+import { renderScreen } from '@/root/testRender';
 import { DBHelper, Oggetto, Spazio, Stanza, StoreOperations } from '@/store';
 import { openTestDatabase, recordOperations, resetStoreForTests } from '@/store/testDatabase';
 

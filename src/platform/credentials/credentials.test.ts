@@ -1,7 +1,8 @@
 import { CodedError } from 'expo-modules-core';
 
-import { captureLogEachTest } from '@/logger/testLog';
 import { settle, startController } from '@/features/access/testController';
+import { captureLogEachTest } from '@/logger/testLog';
+
 import { openCredentialStorage } from './index';
 
 // Stand-ins for the phone's two native modules, below the libraries' own JavaScript: the keychain /

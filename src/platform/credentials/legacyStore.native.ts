@@ -1,5 +1,6 @@
-import { legacyPreferences } from '../../../modules/legacy-preferences';
 import { settings } from '@/config/settings';
+
+import { legacyPreferences } from '../../../modules/legacy-preferences';
 import type { LegacyStore } from './types';
 
 /** SharedPreferences (Android) / NSUserDefaults (iOS), where earlier releases kept the PIN. */

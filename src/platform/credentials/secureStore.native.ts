@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { logger } from '@/logger';
+
 import { isUndecryptable } from './readFailure';
 import type { SecureStore as Store } from './types';
 

@@ -1,6 +1,6 @@
 import { dialUrl } from '.';
-import { mapsUrl as androidMaps } from './maps.native';
 import { mapsUrl as iosMaps } from './maps.ios';
+import { mapsUrl as androidMaps } from './maps.native';
 import { mapsUrl as webMaps } from './maps.web';
 
 describe('addresses handed to other apps', () => {

@@ -1,3 +1,3 @@
 export { appSession } from './session';
-export type { AppSession, SessionState } from './types';
 export { SessionGate } from './SessionGate';
+export type { AppSession, SessionState } from './types';

@@ -6,7 +6,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { announcer } from '@/platform/announce';
 import { appForeground } from '@/platform/appState';
-import { ServicesProvider, type Services } from '@/services';
+import { type Services, ServicesProvider } from '@/services';
 import { systemClock } from '@/shared/clock';
 
 import { laterServices } from './laterServices';

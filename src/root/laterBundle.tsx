@@ -16,12 +16,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { NativeStackView } from '@react-navigation/native-stack';
 import { FlatList } from 'react-native';
 
+import { imageFor } from '@/catalog/images';
 import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { ListRow, RecordList, useRowActions } from '@/components/rows';
 import { useEditorSheet } from '@/components/sheet';
 import { UndoBar } from '@/components/undo';
-import { imageFor } from '@/catalog/images';
 import HelpScreen from '@/features/help/HelpScreen';
 import { ObjectItem } from '@/features/objects/ObjectItem';
 import OggettiScreen from '@/features/objects/OggettiScreen';

@@ -8,12 +8,12 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import HelpScreen from '@/features/help/HelpScreen';
 import OggettiScreen from '@/features/objects/OggettiScreen';
-import SpaziScreen from '@/features/spaces/SpaziScreen';
 import StanzeScreen from '@/features/rooms/StanzeScreen';
+import SpaziScreen from '@/features/spaces/SpaziScreen';
 import type { PageAboveAccess, RootStackParamList } from '@/navigation/types';
 import { fixedColors, useAppTheme } from '@/theme';
 

@@ -1,4 +1,4 @@
-import { NetworkHelper, addressChoices } from '@/device';
+import { addressChoices, NetworkHelper } from '@/device';
 import { installationFile } from '@/platform/installationFile';
 import { networkChanges } from '@/platform/network';
 import type { Services } from '@/services';

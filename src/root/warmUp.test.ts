@@ -5,7 +5,7 @@ import { CREATE_OGGETTI, CREATE_SPAZI, CREATE_STANZE, SCHEMA_VERSION } from '@/s
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
 import { prepareLater } from './laterBundle';
-import { warmUp, type IdleDeadline } from './warmUp';
+import { type IdleDeadline, warmUp } from './warmUp';
 
 // Idle periods handed out by the test: each queued callback runs when the test says, with the
 // time left in that period.
