@@ -1,6 +1,5 @@
 import { announcer } from '@/platform/announce';
 import { appForeground } from '@/platform/appState';
-import { contrastPreference } from '@/platform/contrast';
 import { openCredentialStorage } from '@/platform/credentials';
 import { launcher } from '@/platform/launcher';
 import type { Services } from '@/services';
@@ -12,6 +11,5 @@ export const startServices = {
   launcher,
   foreground: appForeground,
   clock: systemClock,
-  contrast: contrastPreference,
   announcer,
 } satisfies Partial<Services>;
