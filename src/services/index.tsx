@@ -6,7 +6,7 @@ import type { Foreground } from '@/platform/appState';
 import type { CredentialStorage } from '@/platform/credentials';
 import type { InstallationFileHandOver } from '@/platform/installationFile';
 import type { Launcher } from '@/platform/launcher';
-import type { NetworkChanges } from '@/platform/network/types';
+import type { NetworkChanges } from '@/platform/network';
 import type { Clock } from '@/shared/clock';
 import type { DBHelper } from '@/store';
 

@@ -1,6 +1,6 @@
 import type { RootStackParamList } from '@/navigation/types';
 import type { Foreground } from '@/platform/appState';
-import type { NetworkChanges } from '@/platform/network/types';
+import type { NetworkChanges } from '@/platform/network';
 import type { AddressChoiceLink, DeviceLink } from '@/services';
 import type { Clock } from '@/shared/clock';
 import type { Oggetto } from '@/store';
