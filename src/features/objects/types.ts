@@ -42,7 +42,7 @@ export interface OggettiScreenDeps<T extends ObjectRecord> {
   /** Speaks a tapped object's new state; without it nothing is said. */
   announce?(message: string): void;
   /** Where failures nobody waits for end up (a failed store read, a pass whose callback threw). */
-  reportError?(error: unknown): void;
+  reportError(error: unknown): void;
 }
 
 /** What the objects screen reads and drops of the app's address choices. */
