@@ -4,10 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
-import { useEditorSheet } from '@/components/sheet';
-import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
+import { titleBarLabels } from '@/features/frameTexts';
 import { InstallationSheet } from '@/features/installation';
-import { useListUndo } from '@/features/useListUndo';
+import { useListSheet } from '@/features/useListSheet';
 import { logger } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
 import { useStore } from '@/services';
@@ -27,8 +26,7 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
     [store],
   );
   const { items: spaces, reload } = useRecordList(load);
-  const { element: sheet, edit: showEditor } = useEditorSheet(reload, closeSheetLabel);
-  const { bar: undoBar, sheetOpens } = useListUndo(reload, navigation);
+  const { sheet, undoBar, open: openSheet } = useListSheet(reload, navigation);
 
   const open = useCallback(
     (spazio: Spazio) =>
@@ -44,23 +42,23 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
   const edit = useCallback(
     async (spazio: Spazio) => {
       logger.log(String(spazio.id));
-      const onRemoved = sheetOpens();
-      await showEditor((close) => (
+      await openSheet((close, onRemoved) => (
         <ModifyDeleteSpaceScreen spazio={spazio} close={close} onRemoved={onRemoved} />
       ));
     },
-    [showEditor, sheetOpens],
+    [openSheet],
   );
 
-  const add = useCallback(() => {
-    sheetOpens();
-    return showEditor((close) => <AddSpaceScreen close={close} />);
-  }, [showEditor, sheetOpens]);
+  const add = useCallback(
+    () => openSheet((close) => <AddSpaceScreen close={close} />),
+    [openSheet],
+  );
 
-  const installation = useCallback(() => {
-    const onRemoved = sheetOpens();
-    return showEditor((close) => <InstallationSheet close={close} onRemoved={onRemoved} />);
-  }, [showEditor, sheetOpens]);
+  const installation = useCallback(
+    () =>
+      openSheet((close, onRemoved) => <InstallationSheet close={close} onRemoved={onRemoved} />),
+    [openSheet],
+  );
 
   const actionsFor = useRowActions<Spazio>(open, (spazio) => void edit(spazio));
 
