@@ -1,5 +1,6 @@
 import { announcer } from '@/platform/announce';
 import { appForeground } from '@/platform/appState';
+import { biometrics } from '@/platform/biometrics';
 import { openCredentialStorage } from '@/platform/credentials';
 import { launcher } from '@/platform/launcher';
 import type { Services } from '@/services';
@@ -12,4 +13,5 @@ export const startServices = {
   foreground: appForeground,
   clock: systemClock,
   announcer,
+  biometrics,
 } satisfies Partial<Services>;

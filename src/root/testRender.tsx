@@ -6,6 +6,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { announcer } from '@/platform/announce';
 import { appForeground } from '@/platform/appState';
+import { noBiometrics } from '@/platform/biometrics';
 import type { ContrastPreference } from '@/platform/contrast';
 import { fakeContrast } from '@/platform/contrast/testContrast';
 import { type Services, ServicesProvider } from '@/services';
@@ -29,6 +30,7 @@ export function renderScreen(
     foreground: appForeground,
     clock: systemClock,
     announcer,
+    biometrics: noBiometrics,
     ...fakes,
   };
   return render(

@@ -3,6 +3,7 @@ import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import type { AddressChoices, NetworkHelper } from '@/device';
 import type { Announcer } from '@/platform/announce';
 import type { Foreground } from '@/platform/appState';
+import type { Biometrics } from '@/platform/biometrics';
 import type { CredentialStorage } from '@/platform/credentials';
 import type { InstallationFileHandOver } from '@/platform/installationFile';
 import type { Launcher } from '@/platform/launcher';
@@ -35,6 +36,8 @@ export interface Services {
   clock: Clock;
   /** What a screen reader says unasked: the access notice on iOS, an object's new state. */
   announcer: Announcer;
+  /** The phone's fingerprint or face check (none in the browser). */
+  biometrics: Biometrics;
 }
 
 const ServicesContext = createContext<Partial<Services> | null>(null);

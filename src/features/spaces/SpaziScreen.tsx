@@ -6,6 +6,7 @@ import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
 import { titleBarLabels } from '@/features/frameTexts';
 import { InstallationSheet } from '@/features/installation';
+import { SettingsSheet } from '@/features/settings/SettingsSheet';
 import { useListSheet } from '@/features/useListSheet';
 import { logger } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
@@ -60,6 +61,8 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
     [openSheet],
   );
 
+  const openSettings = useCallback(() => openSheet(() => <SettingsSheet />), [openSheet]);
+
   const actionsFor = useRowActions<Spazio>(open, (spazio) => void edit(spazio));
 
   return (
@@ -70,7 +73,10 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
         title={'Benvenuto, ' + route.params.nomeUtente}
         labels={titleBarLabels}
         onAdd={() => void add()}
-        actions={[{ icon: 'import-export', label: 'Impianto', onPress: () => void installation() }]}
+        actions={[
+          { icon: 'settings', label: 'Impostazioni', onPress: () => void openSettings() },
+          { icon: 'import-export', label: 'Impianto', onPress: () => void installation() },
+        ]}
       />
       <RecordList
         items={spaces}
