@@ -13,6 +13,7 @@ import {
 import { addObject } from './helpers/objects';
 import { expect, test } from './helpers/pageErrors';
 import { DEFAULT_PIN, enterPin, login } from './helpers/pin';
+import { watchStatusFetches } from './helpers/timing';
 import { setTabHidden } from './helpers/visibility';
 
 // The lock that comes back after a time in the background (here: a hidden tab), and the sheet
@@ -141,6 +142,8 @@ test('while the pad covers a room, the room asks its board nothing', async ({ pa
   const board = await startBoard({ outputs: ['L1'] });
   boards.push(board);
   board.setOutput('L1', true);
+  await page.clock.install();
+  const statusFetches = await watchStatusFetches(page);
   await login(page);
   await chooseLock(page, 'Subito');
   await addSpace(page, { nome: 'Casa', ipInterno: board.address, internal: true });
@@ -153,10 +156,9 @@ test('while the pad covers a room, the room asks its board nothing', async ({ pa
 
   await awayFor(page);
   await expect(lockPad(page)).toBeVisible();
-  await page.waitForTimeout(300); // a pass started just before may still be on its way
-  board.clearRequests();
-  await page.waitForTimeout(2 * PERIOD_MS + 500);
-  expect(board.requests).toEqual([]);
+  const locked = await statusFetches(board.address);
+  await page.clock.runFor(2 * PERIOD_MS + 500);
+  expect(await statusFetches(board.address)).toBe(locked);
 
   board.setOutput('L1', false);
   await enterPin(lockPad(page), DEFAULT_PIN);
