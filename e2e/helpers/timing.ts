@@ -5,8 +5,17 @@ import type { Page } from '@playwright/test';
  * app's timers fire only when the journey runs the clock on.
  */
 export async function stopClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1);
+  // pauseAt only goes forward, and the page's clock runs on meanwhile: aim a little ahead of it,
+  // further each time a loaded machine let it run past the aim.
+  for (let aheadMs = 50; ; aheadMs *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      return;
+    } catch (error) {
+      if (aheadMs > 5000 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /**
