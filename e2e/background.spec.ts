@@ -1,4 +1,4 @@
-import { type Board, closeBoards, startBoard } from '../tools/devices/board';
+import { boardsPerTest } from './helpers/boards';
 import { addRoom, addSpace, pageTitle, row } from './helpers/lists';
 import { addObject } from './helpers/objects';
 import { expect, test } from './helpers/pageErrors';
@@ -10,17 +10,12 @@ import { setTabHidden } from './helpers/visibility';
 
 const PERIOD_MS = 3000;
 
-let boards: Board[] = [];
-test.afterEach(async () => {
-  await closeBoards(boards);
-  boards = [];
-});
+const startBoard = boardsPerTest(['L1']);
 
 test('a hidden tab sends no request; shown again, the room reloads and refreshes at once', async ({
   page,
 }) => {
-  const board = await startBoard({ outputs: ['L1'] });
-  boards.push(board);
+  const board = await startBoard();
   board.setOutput('L1', true);
   await page.clock.install();
   const statusFetches = await watchStatusFetches(page);

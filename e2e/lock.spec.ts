@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { type Board, closeBoards, startBoard } from '../tools/devices/board';
+import { boardsPerTest } from './helpers/boards';
 import {
   addRoom,
   addSpace,
@@ -132,15 +132,10 @@ test.describe('a lock with a time', () => {
   }
 });
 
-let boards: Board[] = [];
-test.afterEach(async () => {
-  await closeBoards(boards);
-  boards = [];
-});
+const startBoard = boardsPerTest(['L1']);
 
 test('while the pad covers a room, the room asks its board nothing', async ({ page }) => {
-  const board = await startBoard({ outputs: ['L1'] });
-  boards.push(board);
+  const board = await startBoard();
   board.setOutput('L1', true);
   await page.clock.install();
   const statusFetches = await watchStatusFetches(page);
