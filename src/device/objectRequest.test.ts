@@ -4,10 +4,10 @@ import { captureLogEachTest } from '@/logger/testLog';
 
 import { startBoard } from '../../tools/devices/board';
 import { statusUrl } from './address';
-import { NetworkHelper } from './index';
+import { AddressChoices, NetworkHelper } from './index';
 import { closedAddress, startRawServer, startServer, type TestServer } from './testServers';
 
-const helper = new NetworkHelper();
+const helper = new NetworkHelper(new AddressChoices());
 const logLines = captureLogEachTest();
 
 // Replies scripted by path: "/<status>/<body>" answers that status with that body (no charset).

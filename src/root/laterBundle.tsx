@@ -14,6 +14,7 @@ import {
 } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { NativeStackView } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { FlatList } from 'react-native';
 
 import { imageFor } from '@/catalog/images';
@@ -32,16 +33,17 @@ import { RowSpazio } from '@/features/spaces/RowSpazio';
 import SpaziScreen from '@/features/spaces/SpaziScreen';
 import { useListUndo } from '@/features/useListUndo';
 import { ServicesProvider } from '@/services';
-import { Spazio } from '@/store';
+import { DBHelper, Spazio } from '@/store';
 
 import { AppNavigator, type AppNavigatorProps } from './AppNavigator';
-import { laterServices } from './laterServices';
+import { makeLaterServices } from './laterServices';
 import { warmUp, whenIdle } from './warmUp';
 
 /** The app past the pad: the stack, with the services that travel with the later screens. */
 export function LaterApp(props: AppNavigatorProps) {
+  const [services] = useState(makeLaterServices);
   return (
-    <ServicesProvider services={laterServices}>
+    <ServicesProvider services={services}>
       <AppNavigator {...props} />
     </ServicesProvider>
   );
@@ -84,11 +86,7 @@ const warmSteps = [
 
 // Only the open (in the browser, the SQLite worker's start with it): nothing is read before the
 // PIN is right. A failed open is not kept, so the list's own open tries again and reports it.
-const openStore = () =>
-  void laterServices
-    .makeStore()
-    .initDb()
-    .catch(() => undefined);
+const openStore = () => void new DBHelper().initDb().catch(() => undefined);
 
 /**
  * Once this code is there, while the pad is up: opens the database, and evaluates the later

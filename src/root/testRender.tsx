@@ -9,7 +9,7 @@ import { appForeground } from '@/platform/appState';
 import { type Services, ServicesProvider } from '@/services';
 import { systemClock } from '@/shared/clock';
 
-import { laterServices } from './laterServices';
+import { makeLaterServices } from './laterServices';
 
 export type RenderScreenOptions = Partial<Services> & {
   wrapper?: ComponentType<{ children: ReactNode }>;
@@ -17,7 +17,7 @@ export type RenderScreenOptions = Partial<Services> & {
 
 export function renderScreen(ui: ReactElement, { wrapper, ...fakes }: RenderScreenOptions = {}) {
   const services = {
-    ...laterServices,
+    ...makeLaterServices(),
     foreground: appForeground,
     clock: systemClock,
     announcer,
