@@ -6,6 +6,7 @@ import { AppBarNavigator, type TitleBarAction } from '@/components/AppBarNavigat
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { useListContentStyle } from '@/components/rows';
 import { type Sheet, useSheet } from '@/components/sheet';
+import { AUTOMATIC_ADDRESS } from '@/device';
 import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
 import { useListUndo } from '@/features/useListUndo';
 import type { ScreenProps } from '@/navigation/types';
@@ -35,6 +36,7 @@ const keyOf = (oggetto: Oggetto, index: number) =>
 /** The page of one room: its objects with their live state, refreshed every 3 seconds. */
 export default function OggettiScreen({ navigation, route }: ScreenProps<'OggettiScreen'>) {
   const params = route.params;
+  const automatic = params.isInternal === AUTOMATIC_ADDRESS;
   const { isDark } = useAppTheme();
   const store = useStore();
   const device = useDeviceLink();
@@ -61,10 +63,16 @@ export default function OggettiScreen({ navigation, route }: ScreenProps<'Oggett
             stanzaParente={request.stanzaParente}
             ipInterno={request.ipInterno}
             ipEsterno={request.ipEsterno}
+            automatic={automatic}
             close={close}
           />
         ) : (
-          <ModifyDeleteObjectScreen oggetto={request.oggetto} close={close} onRemoved={onRemoved} />
+          <ModifyDeleteObjectScreen
+            oggetto={request.oggetto}
+            automatic={automatic}
+            close={close}
+            onRemoved={onRemoved}
+          />
         ),
       );
     },
