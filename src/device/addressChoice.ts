@@ -8,26 +8,24 @@
 // owner's states.
 import { logger } from '@/logger';
 
-import { statusUrl } from './address';
 import { httpClient } from './http';
-import { DEVICE_TIMEOUT_MS, MAX_REDIRECTS, MAX_REPLY_BYTES } from './limits';
-import { provenState } from './tokenState';
+import { DEVICE_TIMEOUT_MS } from './limits';
+import {
+  type AddressPair,
+  type AddressSide,
+  askStatus,
+  disagreement,
+  label,
+  type ProvedReply,
+  provesDevice,
+  provingTokens,
+  sideAddress,
+  type Verdict,
+} from './proof';
+import { race } from './race';
 import type { DeviceReply, HttpClient } from './types';
 
-export type AddressSide = 'internal' | 'external';
-
-/** An object's two addresses, exactly as stored. */
-export interface AddressPair {
-  interno: string;
-  esterno: string;
-}
-
-/** A status page that proved its address, for the side it came from. */
-export interface ProvedReply {
-  side: AddressSide;
-  address: string;
-  reply: DeviceReply;
-}
+export type { AddressPair, AddressSide, ProvedReply } from './proof';
 
 export interface AddressChoicesOptions {
   client?: HttpClient;
@@ -47,10 +45,6 @@ export const PROOF_MAX_AGE_MS = 1000;
 /** While the internal address is chosen, every this many passes also ask the external one. */
 export const CROSS_CHECK_EVERY = 10;
 
-/** `page`: a status-200 page that named none of the asked tokens, for a reading by the others. */
-type Verdict =
-  { proved: true; reply: DeviceReply } | { proved: false; reason: string; page?: DeviceReply };
-
 interface Choice {
   side: AddressSide;
   provedAt: number;
@@ -59,28 +53,6 @@ interface Choice {
 }
 
 const keyOf = (pair: AddressPair) => JSON.stringify([pair.interno, pair.esterno]);
-const label = (pair: AddressPair) => `[${pair.interno} | ${pair.esterno}]`;
-const sideAddress = (pair: AddressPair, side: AddressSide) =>
-  side === 'internal' ? pair.interno : pair.esterno;
-const provingTokens = (tokens: readonly string[]) => [...new Set(tokens.filter((t) => t !== ''))];
-
-/** Whether a reply reads as the status page of a device that has one of these outputs. */
-export function provesDevice(reply: DeviceReply, tokens: readonly string[]): boolean {
-  return reply.status === 200 && tokens.some((t) => provenState(reply.body, t) !== undefined);
-}
-
-/** The first token whose state two pages both show and tell differently, if any. */
-export function disagreement(
-  one: DeviceReply,
-  other: DeviceReply,
-  tokens: readonly string[],
-): string | undefined {
-  return tokens.find((t) => {
-    const a = provenState(one.body, t);
-    const b = provenState(other.body, t);
-    return a !== undefined && b !== undefined && a !== b;
-  });
-}
 
 export class AddressChoices {
   private readonly chosen = new Map<string, Choice>();
@@ -300,11 +272,18 @@ export class AddressChoices {
         }
         return null;
       }
-      const proved = await this.race(pair, all, (token) => {
-        // The external page came after the internal one was taken, and disagrees.
-        if (generation !== this.generation) return;
-        if (this.choiceOf(pair) === 'internal') this.distrust(pair, token);
-        else this.distrusted.add(key);
+      const proved = await race({
+        pair,
+        tokens: all,
+        ask: (address) => this.ask(address, all),
+        graceMs: this.graceMs,
+        distrusted: this.distrusted.has(key),
+        onDisagreement: (token, late) => {
+          if (generation !== this.generation) return;
+          // Within the search the external address is taken by the search itself.
+          if (late && this.choiceOf(pair) === 'internal') this.distrust(pair, token);
+          else this.distrusted.add(key);
+        },
       });
       if (kept(search)) {
         this.searches.delete(key);
@@ -324,117 +303,11 @@ export class AddressChoices {
     return search;
   }
 
-  /**
-   * Both status pages at once; the internal one wins, unless it is later than the grace, or its
-   * page disagrees with the external one, or it disagreed before. `onLateDisagreement` hears of
-   * an external page that comes after the internal one was taken and disagrees with it.
-   */
-  private race(
-    pair: AddressPair,
-    tokens: readonly string[],
-    onLateDisagreement: (token: string) => void,
-  ): Promise<ProvedReply | null> {
-    const distrusted = this.distrusted.has(keyOf(pair));
-    return new Promise((resolve) => {
-      let internal: Verdict | undefined = distrusted
-        ? { proved: false, reason: 'disagreed before' }
-        : undefined;
-      let external: Verdict | undefined;
-      let grace: ReturnType<typeof setTimeout> | undefined;
-      let graceOver = false;
-      let done = false;
-      const finish = (side: AddressSide | null, why?: string) => {
-        done = true;
-        if (grace !== undefined) clearTimeout(grace);
-        const winner = side === 'internal' ? internal : side === 'external' ? external : undefined;
-        const loser = side === 'internal' ? external : internal;
-        if (side && winner?.proved) {
-          const other = side === 'internal' ? 'external' : 'internal';
-          // An undecided loser is an internal one past its grace, or an external one not waited for.
-          const reason =
-            why ??
-            (loser !== undefined
-              ? `${other} refused: ${loserReason(loser)}`
-              : side === 'external'
-                ? `${other} refused: not proved in time`
-                : `${other} not awaited`);
-          logger.log(`Address for ${label(pair)}: ${side} ${sideAddress(pair, side)}; ${reason}`);
-          resolve({ side, address: sideAddress(pair, side), reply: winner.reply });
-        } else {
-          logger.log(
-            `No address for ${label(pair)}: internal ${loserReason(internal)}; external ${loserReason(external)}`,
-          );
-          resolve(null);
-        }
-      };
-      const settle = () => {
-        if (done) {
-          // Taken already: an external page that comes later is still held against the internal one.
-          if (internal?.proved && external?.proved) {
-            const token = disagreement(internal.reply, external.reply, tokens);
-            if (token !== undefined) onLateDisagreement(token);
-          }
-          return;
-        }
-        if (internal?.proved && external?.proved) {
-          const token = disagreement(internal.reply, external.reply, tokens);
-          if (token !== undefined) {
-            this.distrusted.add(keyOf(pair));
-            return finish('external', `internal ${pair.interno} disagrees on ${token}`);
-          }
-        }
-        if (internal?.proved) return finish('internal');
-        if (external?.proved) {
-          if (internal !== undefined || graceOver) return finish('external');
-          grace ??= setTimeout(() => {
-            graceOver = true;
-            settle();
-          }, this.graceMs);
-          return;
-        }
-        if (internal !== undefined && external !== undefined) finish(null);
-      };
-      if (!distrusted) {
-        void this.ask(pair.interno, tokens).then((verdict) => {
-          internal = verdict;
-          settle();
-        });
-      }
-      void this.ask(pair.esterno, tokens).then((verdict) => {
-        external = verdict;
-        settle();
-      });
-    });
-  }
-
-  private async ask(address: string, tokens: readonly string[]): Promise<Verdict> {
-    const target = statusUrl(address);
-    if (!target.ok) return { proved: false, reason: target.description };
-    let outcome;
-    try {
-      outcome = await this.client.get(target.url, {
-        timeoutMs: this.timeoutMs,
-        maxRedirects: MAX_REDIRECTS,
-        maxBytes: MAX_REPLY_BYTES,
-      });
-    } catch (error) {
-      return { proved: false, reason: `not answering (${String(error)})` };
-    }
-    if (outcome.kind === 'timeout') return { proved: false, reason: 'not answering' };
-    if (outcome.kind === 'failure')
-      return { proved: false, reason: `not answering (${outcome.description})` };
-    const reply = { status: outcome.status, body: outcome.body };
-    if (reply.status !== 200) return { proved: false, reason: `status ${reply.status}` };
-    if (!provesDevice(reply, tokens)) return { proved: false, reason: 'no token', page: reply };
-    return { proved: true, reply };
+  private ask(address: string, tokens: readonly string[]): Promise<Verdict> {
+    return askStatus(this.client, this.timeoutMs, address, tokens);
   }
 
   private notify(): void {
     this.listeners.forEach((listener) => listener());
   }
-}
-
-function loserReason(verdict: Verdict | undefined): string {
-  if (verdict === undefined) return 'not answering';
-  return verdict.proved ? 'internal preferred' : verdict.reason;
 }

@@ -5,8 +5,8 @@ import { captureLogEachTest } from '@/logger/testLog';
 
 import { type Board, closeBoards, startBoard } from '../../tools/devices/board';
 import {
-  type AddressPair,
   AddressChoices,
+  type AddressPair,
   CROSS_CHECK_EVERY,
   NetworkHelper,
   operateObject,

@@ -6,7 +6,6 @@ export {
   CROSS_CHECK_EVERY,
   INTERNAL_GRACE_MS,
   PROOF_MAX_AGE_MS,
-  provesDevice,
 } from './addressChoice';
 export type { DeviceObject, ObjectRequestArgs } from './NetworkHelper';
 export {
@@ -18,5 +17,6 @@ export {
 } from './NetworkHelper';
 export type { CommandedObject } from './operate';
 export { commandAddress, operateObject } from './operate';
+export { provesDevice } from './proof';
 export type { DeviceOutcome, DeviceReply, HttpClient, HttpGetOptions } from './types';
 export { StateColor } from '@/shared/StateColor';
