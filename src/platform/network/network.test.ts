@@ -3,7 +3,7 @@
 import type { NetworkState } from 'expo-network';
 import { AppState } from 'react-native';
 
-import { networkChanges } from './index.native';
+import { networkChanges } from './network.native';
 
 let mockReport: ((state: NetworkState) => void) | null = null;
 let mockCurrent: NetworkState | null = null;

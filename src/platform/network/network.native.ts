@@ -9,8 +9,6 @@ import { appForeground } from '@/platform/appState';
 
 import type { NetworkChanges } from './types';
 
-export type { NetworkChanges } from './types';
-
 const signature = (state: NetworkState) =>
   `${state.type}|${state.isConnected}|${state.isInternetReachable}`;
 
