@@ -189,6 +189,28 @@ describe('the lock that comes back', () => {
     expect(screen.getByRole('header', { name: 'Benvenuto, Abitra' })).toBeTruthy();
   });
 
+  test('over an open editor the pad lies inside its sheet: one modal, the text kept below', async () => {
+    const app = await pastThePad({ stored: { lockAfter: '0' } });
+    await press('Aggiungi');
+    const field = await screen.findByLabelText('Nome del nuovo spazio');
+    await act(async () => fireEvent.changeText(field, 'Villa'));
+    await app.away(1);
+    // iOS refuses a modal over an open one: the pad is drawn in the sheet's own.
+    const modals = screen.container.queryAll((node) => node.type === 'Modal');
+    expect(modals).toHaveLength(1);
+    expect(within(modals[0]!).getByLabelText('Abitra bloccata')).toBeTruthy();
+    // The editor stays mounted, out of reach of touch and of assistive technology.
+    expect(screen.queryByLabelText('Nome del nuovo spazio')).toBeNull();
+    expect(
+      screen.getByLabelText('Nome del nuovo spazio', { includeHiddenElements: true }),
+    ).toHaveDisplayValue('Villa');
+
+    await type('4739', within(lockDialog()!));
+    expect(lockDialog()).toBeNull();
+    expect(screen.getByLabelText('Nome del nuovo spazio')).toHaveDisplayValue('Villa');
+    expect(screen.getByText('Nuovo spazio')).toBeTruthy();
+  });
+
   test('with the fingerprint: one prompt per lock, a background cancels it, a success unlocks', async () => {
     const app = await pastThePad({ stored: { lockAfter: '0', biometricUnlock: '1' } });
     const before = app.bio.prompts.length;
@@ -258,6 +280,17 @@ describe('the settings sheet', () => {
     await app.answer(outcome);
     expect(checkbox()!.props.accessibilityState.checked).toBe(ticked);
     expect(await app.storage.readSecure('biometricUnlock')).toBe(ticked ? '1' : null);
+  });
+
+  test('going to the background while ticking cancels the prompt and leaves it unticked', async () => {
+    const app = await openSettings({});
+    await act(async () => fireEvent.press(checkbox()!));
+    await act(async () => app.foreground.set(false));
+    await settle();
+    expect([app.bio.cancelled, app.bio.showing]).toEqual([1, false]);
+    await act(async () => app.foreground.set(true));
+    await settle();
+    expect(checkbox()!.props.accessibilityState.checked).toBe(false);
   });
 
   test('unticking asks nothing and is kept', async () => {

@@ -1,6 +1,6 @@
 import { logger } from '@/logger';
 import type { Foreground } from '@/platform/appState';
-import type { Biometrics } from '@/platform/biometrics';
+import type { BiometricOutcome, Biometrics } from '@/platform/biometrics';
 import type { CredentialStorage } from '@/platform/credentials';
 
 import {
@@ -53,7 +53,10 @@ export class AppLock {
   // The start pad is what the user sees (nothing pushed above it).
   private padOnTop = true;
   private leftAt = 0;
+  // The pad's own prompt is under way (its checks included): it asks no second one meanwhile.
   private prompting = false;
+  // System prompts on screen, the settings sheet's included.
+  private showing = 0;
   private writes: Promise<unknown> = Promise.resolve();
   private openStartPad: () => void = () => undefined;
 
@@ -126,8 +129,7 @@ export class AppLock {
    */
   async setBiometric(on: boolean): Promise<boolean> {
     if (on && !this.settings.biometric) {
-      const outcome = await this.options.biometrics.authenticate(PROMPT_MESSAGE);
-      if (outcome !== 'success') return this.settings.biometric;
+      if ((await this.showPrompt()) !== 'success') return this.settings.biometric;
     }
     await this.store({ biometric: on });
     return this.settings.biometric;
@@ -150,7 +152,7 @@ export class AppLock {
     if (!foreground) {
       this.leftAt = this.options.now();
       // A prompt left showing would make every later one fail at once.
-      if (this.prompting) this.options.biometrics.cancel();
+      if (this.showing > 0) this.options.biometrics.cancel();
       if (this.pastPad && lockAfterMs !== null && this.cover === 'none') {
         // Raised now, so that the first frame back shows no screen below it.
         if (lockAfterMs === 0) this.lock();
@@ -188,13 +190,22 @@ export class AppLock {
         return;
       }
       if (!this.options.foreground.isForeground()) return;
-      const outcome = await this.options.biometrics.authenticate(PROMPT_MESSAGE);
+      const outcome = await this.showPrompt();
       // A success counts for the pad that asked, not for one that came after it.
       if (outcome !== 'success' || locks !== this.locks || cover !== this.cover) return;
       if (this.cover === 'pad') this.unlock();
       else if (this.padOnTop && !this.pastPad) this.openStartPad();
     } finally {
       this.prompting = false;
+    }
+  }
+
+  private async showPrompt(): Promise<BiometricOutcome> {
+    this.showing += 1;
+    try {
+      return await this.options.biometrics.authenticate(PROMPT_MESSAGE);
+    } finally {
+      this.showing -= 1;
     }
   }
 
