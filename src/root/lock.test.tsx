@@ -168,9 +168,11 @@ describe('the lock that comes back', () => {
     ['60000', 60_000, true],
     ['300000', 299_000, false],
     ['900000', 900_000, true],
+    // The phone's clock put back while away.
+    ['900000', -60_000, true],
     // Written by nothing this app offers: as if never chosen.
     ['12345', 24 * 3600_000, false],
-  ])('chosen %s ms, away %i ms: locked %s', async (lockAfter, awayMs, locked) => {
+  ])('stored lockAfter %s, away %i ms: locked %s', async (lockAfter, awayMs, locked) => {
     const app = await pastThePad({ stored: { lockAfter } });
     await app.away(awayMs);
     expect(lockDialog() !== null).toBe(locked);

@@ -162,7 +162,9 @@ export class AppLock {
       return;
     }
     if (this.cover === 'shield') {
-      if (lockAfterMs !== null && this.options.now() - this.leftAt >= lockAfterMs) this.lock();
+      const away = this.options.now() - this.leftAt;
+      // A clock put back while away says nothing of how long it was: that locks too.
+      if (lockAfterMs !== null && (away < 0 || away >= lockAfterMs)) this.lock();
       else this.cover = 'none';
     }
     this.emit();
