@@ -138,13 +138,15 @@ describe('the fingerprint at the start pad', () => {
     expect(screen.getByText('Inserisci il nuovo pin')).toBeTruthy();
   });
 
-  test('going to the background cancels the prompt; back in front the pad asks once more', async () => {
+  test('going to the background cancels the prompt; back in front only the key asks again', async () => {
     const app = await startApp({ stored: { biometricUnlock: '1' } });
     await act(async () => app.foreground.set(false));
     expect(app.bio.cancelled).toBe(1);
     expect(app.bio.showing).toBe(false);
     await act(async () => app.foreground.set(true));
     await settle();
+    expect(app.bio.prompts).toHaveLength(1);
+    await press(FINGER);
     expect(app.bio.prompts).toHaveLength(2);
     await app.answer('success');
     expect(await list()).toBeTruthy();
@@ -220,14 +222,21 @@ describe('the lock that comes back', () => {
     expect(app.bio.prompts.length).toBe(before + 1);
     await act(async () => app.foreground.set(false));
     expect(app.bio.cancelled).toBeGreaterThanOrEqual(1);
+    // Back to the same lock, which has asked once already.
     await act(async () => app.foreground.set(true));
     await settle();
-    expect(app.bio.prompts.length).toBe(before + 2);
+    expect(app.bio.prompts.length).toBe(before + 1);
+    await act(async () => fireEvent.press(within(lockDialog()!).getByLabelText(FINGER)));
     await app.answer('failed');
     expect(app.bio.prompts.length).toBe(before + 2);
     expect(lockDialog()).not.toBeNull();
-
     await act(async () => fireEvent.press(within(lockDialog()!).getByLabelText(FINGER)));
+    await app.answer('success');
+    expect(lockDialog()).toBeNull();
+
+    // The next lock asks again by itself.
+    await app.away(1);
+    expect(app.bio.prompts.length).toBe(before + 4);
     await app.answer('success');
     expect(lockDialog()).toBeNull();
   });

@@ -53,6 +53,8 @@ export class AppLock {
   // The start pad is what the user sees (nothing pushed above it).
   private padOnTop = true;
   private leftAt = 0;
+  // A pad appeared (at start, at a lock) and has not asked yet.
+  private promptDue = false;
   // The pad's own prompt is under way (its checks included): it asks no second one meanwhile.
   private prompting = false;
   // System prompts on screen, the settings sheet's included.
@@ -78,7 +80,8 @@ export class AppLock {
         this.settings = settings;
         this.emit();
         // The start pad has just appeared, as far as the prompt goes.
-        if (this.options.foreground.isForeground()) this.padAppeared();
+        this.promptDue = true;
+        this.askIfDue();
       });
     return () => {
       live = false;
@@ -168,15 +171,22 @@ export class AppLock {
       else this.cover = 'none';
     }
     this.emit();
-    if (this.cover === 'pad' || (this.padOnTop && !this.pastPad)) this.padAppeared();
+    this.askIfDue();
   };
 
   private lock(): void {
     this.cover = 'pad';
     this.locks += 1;
+    this.promptDue = true;
   }
 
-  private padAppeared(): void {
+  /**
+   * A pad that has appeared asks once, as soon as the app is in front. A prompt cancelled or
+   * failed is not asked again on its own, not even after a time away: the pad's key asks again.
+   */
+  private askIfDue(): void {
+    if (!this.promptDue || !this.options.foreground.isForeground()) return;
+    this.promptDue = false;
     if (this.settings.biometric) void this.prompt();
   }
 
