@@ -39,6 +39,7 @@ import { RowStanza } from '@/features/rooms/RowStanza';
 import StanzeScreen from '@/features/rooms/StanzeScreen';
 import { RowSpazio } from '@/features/spaces/RowSpazio';
 import SpaziScreen from '@/features/spaces/SpaziScreen';
+import { useListSheet } from '@/features/useListSheet';
 import { useListUndo } from '@/features/useListUndo';
 import { ServicesProvider } from '@/services';
 import { Spazio } from '@/store';
@@ -87,6 +88,7 @@ const warmSteps = [
   () => useRowActions,
   () => useEditorSheet,
   () => useListUndo,
+  () => useListSheet,
   () => UndoBar,
   () => SpaziScreen,
   () => Spazio,

@@ -59,6 +59,7 @@ export class OtpController {
 
   /** Screen start: begins reading the stored PIN and does not wait for it. */
   start(): void {
+    // A fixed line, not the store's own message: whatever a store puts in it, the PIN stays out.
     const read = this.initPin()
       .catch(() => logger.log('Stored PIN could not be read'))
       .finally(() => {
