@@ -89,7 +89,10 @@ test('"Subito": the pad covers an open editor; the PIN gives back the editor wit
   await expect(pad.getByText('Pin di accesso')).toBeVisible();
   await expect(pad.getByRole('button', { name: 'Aiuto' })).toHaveCount(0);
 
-  // A wrong PIN is what it is at start; typed keys reach this pad.
+  // The back action (Escape) closes neither the pad nor the editor below it.
+  await page.keyboard.press('Escape');
+  await expect(pad).toBeVisible();
+  // A wrong PIN is what it is at start; typed keys reach this pad, not the field below.
   await enterPin(pad, '1111');
   await expect(pad.getByText('Il pin inserito non è corretto')).toBeVisible();
   for (const digit of DEFAULT_PIN) await page.keyboard.press(digit);

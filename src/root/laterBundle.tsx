@@ -14,15 +14,23 @@ import {
 } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { NativeStackView } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import { imageFor } from '@/catalog/images';
 import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { ListRow, RecordList, useRowActions } from '@/components/rows';
-import { useEditorSheet } from '@/components/sheet';
+import {
+  CoverLayer,
+  CoverLayerContext,
+  CoverOutsideSheets,
+  useEditorSheet,
+} from '@/components/sheet';
 import { UndoBar } from '@/components/undo';
+import type { AppLock } from '@/features/access/AppLock';
+import { LockCover } from '@/features/access/LockCover';
+import { AppLockContext } from '@/features/access/useAppLock';
 import HelpScreen from '@/features/help/HelpScreen';
 import { ObjectItem } from '@/features/objects/ObjectItem';
 import OggettiScreen from '@/features/objects/OggettiScreen';
@@ -39,15 +47,26 @@ import { DBHelper, Spazio } from '@/store';
 import { AppNavigator, type AppNavigatorProps } from './AppNavigator';
 import { makeLaterServices } from './laterServices';
 import { warmUp, whenIdle } from './warmUp';
-export { LockCover } from '@/features/access/LockCover';
 
-/** The app past the pad: the stack, with the services that travel with the later screens. */
-export function LaterApp(props: AppNavigatorProps) {
-  const [services] = useState(makeLaterServices);
+/**
+ * The app past the pad: the stack, with the services that travel with the later screens, and the
+ * lock over all of it. The screens below the lock see the app away while it covers them.
+ */
+export function LaterApp({ lock, ...props }: AppNavigatorProps & { lock: AppLock }) {
+  const [layer] = useState(() => new CoverLayer());
+  // Made once: the address choices they carry are the app's one set.
+  const [later] = useState(makeLaterServices);
+  const services = useMemo(() => ({ ...later, foreground: lock.foreground }), [later, lock]);
   return (
-    <ServicesProvider services={services}>
-      <AppNavigator {...props} />
-    </ServicesProvider>
+    <AppLockContext.Provider value={lock}>
+      <CoverLayerContext.Provider value={layer}>
+        <ServicesProvider services={services}>
+          <AppNavigator {...props} />
+        </ServicesProvider>
+        <CoverOutsideSheets layer={layer} />
+        <LockCover lock={lock} layer={layer} />
+      </CoverLayerContext.Provider>
+    </AppLockContext.Provider>
   );
 }
 
