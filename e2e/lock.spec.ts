@@ -5,6 +5,7 @@ import {
   addRoom,
   addSpace,
   closedSheet,
+  longPress,
   openAddSheet,
   pageTitle,
   row,
@@ -103,6 +104,24 @@ test('"Subito": the pad covers an open editor; the PIN gives back the editor wit
   // And it locks again at the next return.
   await awayFor(page);
   await expect(lockPad(page)).toBeVisible();
+});
+
+test('the undo bar shown before a lock is still there after it, and still undoes', async ({
+  page,
+}) => {
+  await login(page);
+  await chooseLock(page, 'Subito');
+  await addSpace(page, { nome: 'Casa' });
+  await longPress(row(page, 'Casa'));
+  await sheet(page).getByRole('button', { name: 'Elimina' }).click();
+  await closedSheet(page);
+  await expect(page.getByText('Spazio eliminato', { exact: true })).toBeVisible();
+
+  await awayFor(page);
+  await enterPin(lockPad(page), DEFAULT_PIN);
+  await expect(lockPad(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Annulla', exact: true }).click();
+  await expect(row(page, 'Casa')).toBeVisible();
 });
 
 test.describe('a lock with a time', () => {
