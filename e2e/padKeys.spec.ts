@@ -49,6 +49,8 @@ for (const { how, press } of presses) {
     // Another digit after it: a press counted twice would show three boxes filled.
     await key(page, '0').click();
     await expect(bullets(page)).toHaveCount(2);
+    // Real time on purpose: a second press would come from the browser's own late events (a click
+    // after the key's keyup or pointerup), not from a timer of the app's that a clock could run.
     await page.waitForTimeout(200);
     await expect(bullets(page)).toHaveCount(2);
     await press(key(page, 'Cancella'), page);

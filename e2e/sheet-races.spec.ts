@@ -40,6 +40,7 @@ for (const [list, { reach, field }] of Object.entries(lists)) {
       const panel = await openAddSheet(page);
       await panel.getByLabel(field, { exact: true }).fill('Studio');
       await panel.getByRole('button', { name: 'Aggiungi' }).click();
+      // A quick hand's 50 ms, in real time: the race is with the store and the sheet, not a timer.
       await page.waitForTimeout(50);
       await plus(page).click();
 
@@ -90,6 +91,7 @@ test.describe('a long press 100 ms after a sheet closed is a long press', () => 
       await addSpace(page, { nome: 'Casa' });
       await openAddSheet(page);
       await close(page);
+      // A quick hand's 100 ms, in real time, as in the test's name.
       await page.waitForTimeout(100);
       await longPress(row(page, 'Casa'));
 

@@ -48,6 +48,7 @@ for (const [what, open, title] of [
     await open(page);
     // Held back: the pad stays, with the outcome of what was pressed.
     await expect.poll(() => later.length).toBeGreaterThan(0);
+    // Real time on purpose: what is held is the network's answer, which no page clock moves.
     await page.waitForTimeout(300);
     await expect(zero).toBeVisible();
     release();
