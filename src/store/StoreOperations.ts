@@ -230,9 +230,16 @@ export abstract class StoreOperations {
     return readOpzioni(await this.statements(), oggetti);
   }
 
-  /** Stores an object's options; a new favourite goes last, an unticked one gives up its place. */
-  async saveOpzioni(idOggetto: number, scelte: OpzioniScelte): Promise<void> {
-    await writeOpzioni(await this.statements(), idOggetto, scelte);
+  /**
+   * Stores an object's options (what is left out stays as it was, or as its type's defaults); a
+   * new favourite goes last, an unticked one gives up its place.
+   */
+  async saveOpzioni(
+    idOggetto: number,
+    tipoOggetto: string,
+    scelte: Partial<OpzioniScelte>,
+  ): Promise<void> {
+    await writeOpzioni(await this.statements(), idOggetto, tipoOggetto, scelte);
   }
 
   /** Every favourite of every space, in their order, with its space's address flag. */

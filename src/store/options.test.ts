@@ -73,18 +73,18 @@ test('an object without options asks first only for the gate and siren types', (
 describe('favourites', () => {
   test('a new favourite goes last, an untick gives up its place, and one marked again goes last', async () => {
     await seedHome();
-    await store.saveOpzioni(2, { chiediConferma: false, preferito: true });
-    await store.saveOpzioni(3, { chiediConferma: true, preferito: true });
-    await store.saveOpzioni(1, { chiediConferma: false, preferito: true });
+    await store.saveOpzioni(2, 'Lampada', { chiediConferma: false, preferito: true });
+    await store.saveOpzioni(3, 'Lampada', { chiediConferma: true, preferito: true });
+    await store.saveOpzioni(1, 'Lampada', { chiediConferma: false, preferito: true });
     expect(await favouriteNames()).toEqual(['Forno', 'Apri/Chiudi', 'Luce']);
 
     // Saved again as a favourite (an editor's "Aggiorna"): it keeps its place.
-    await store.saveOpzioni(2, { chiediConferma: true, preferito: true });
+    await store.saveOpzioni(2, 'Lampada', { chiediConferma: true, preferito: true });
     expect(await favouriteNames()).toEqual(['Forno', 'Apri/Chiudi', 'Luce']);
 
-    await store.saveOpzioni(2, { chiediConferma: true, preferito: false });
+    await store.saveOpzioni(2, 'Lampada', { chiediConferma: true, preferito: false });
     expect(await favouriteNames()).toEqual(['Apri/Chiudi', 'Luce']);
-    await store.saveOpzioni(2, { chiediConferma: true, preferito: true });
+    await store.saveOpzioni(2, 'Lampada', { chiediConferma: true, preferito: true });
     expect(await favouriteNames()).toEqual(['Apri/Chiudi', 'Luce', 'Forno']);
     expect((await store.getOpzioni([{ id: 2, tipoOggetto: 'Lampada' }])).get(2)).toEqual({
       chiediConferma: true,
@@ -92,11 +92,24 @@ describe('favourites', () => {
     });
   });
 
+  test('what a save leaves out stays as stored, or as the defaults of the type', async () => {
+    await seedHome();
+    // The gate has no row: marking it keeps it asking, as its type does.
+    await store.saveOpzioni(3, 'Cancello', { preferito: true });
+    await store.saveOpzioni(1, 'Lampada', { chiediConferma: true });
+    await store.saveOpzioni(1, 'Lampada', { preferito: true });
+    await store.saveOpzioni(3, 'Cancello', { chiediConferma: false });
+    expect(snapshot(file).opzioni).toEqual([
+      { idOggetto: 1, chiediConferma: 1, preferito: 2 },
+      { idOggetto: 3, chiediConferma: 0, preferito: 1 },
+    ]);
+  });
+
   test('each favourite comes with its own space flag and its asking, across spaces', async () => {
     await seedHome();
-    await store.saveOpzioni(4, { chiediConferma: false, preferito: true });
-    await store.saveOpzioni(3, { chiediConferma: true, preferito: true });
-    await store.saveOpzioni(1, { chiediConferma: false, preferito: true });
+    await store.saveOpzioni(4, 'Lampada', { chiediConferma: false, preferito: true });
+    await store.saveOpzioni(3, 'Lampada', { chiediConferma: true, preferito: true });
+    await store.saveOpzioni(1, 'Lampada', { chiediConferma: false, preferito: true });
 
     const favourites = await store.getPreferiti();
     expect(
@@ -122,7 +135,7 @@ describe('options follow their objects', () => {
   async function seedOptions() {
     await seedHome();
     for (const id of [1, 2, 3, 4])
-      await store.saveOpzioni(id, { chiediConferma: true, preferito: true });
+      await store.saveOpzioni(id, 'Lampada', { chiediConferma: true, preferito: true });
   }
 
   test.each([
@@ -172,7 +185,7 @@ describe('options follow their objects', () => {
 describe('the whole installation', () => {
   test('is read with every object options, the defaults where none are stored', async () => {
     await seedHome();
-    await store.saveOpzioni(1, { chiediConferma: true, preferito: true });
+    await store.saveOpzioni(1, 'Lampada', { chiediConferma: true, preferito: true });
     const { oggetti } = await store.readInstallation();
     expect(oggetti.map((row) => [row.nomeOggetto, row.chiediConferma, row.preferito])).toEqual([
       ['Luce', 1, 1],
@@ -184,7 +197,7 @@ describe('the whole installation', () => {
 
   test("is replaced with the rows' options; rows without options get the defaults", async () => {
     await seedHome();
-    await store.saveOpzioni(1, { chiediConferma: true, preferito: true });
+    await store.saveOpzioni(1, 'Lampada', { chiediConferma: true, preferito: true });
     const { id: _id, ...row } = lamp('Villa', 'Sala', 'Lume').toMap();
     await store.replaceInstallation({
       spazi: [{ nomeSpazio: 'Villa', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 1 }],

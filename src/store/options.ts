@@ -76,23 +76,32 @@ export async function readOpzioni(
 }
 
 /**
- * Stores what an editor chose for one object, in one transaction. A new favourite goes last; one
- * that stays a favourite keeps its place; an untick gives the place up.
+ * Stores what an editor chose for one object, in one transaction; what it leaves out stays as
+ * stored (or as its type's defaults). A new favourite goes last; one that stays a favourite
+ * keeps its place; an untick gives the place up.
  */
-export function writeOpzioni(db: Statements, idOggetto: number, scelte: OpzioniScelte) {
+export function writeOpzioni(
+  db: Statements,
+  idOggetto: number,
+  tipoOggetto: string,
+  scelte: Partial<OpzioniScelte>,
+) {
   return db.transaction(async (tx) => {
+    const [row] = await tx.query(
+      `SELECT chiediConferma, preferito FROM ${OPZIONI} WHERE idOggetto = ?`,
+      [idOggetto],
+    );
+    const current = opzioniOf(row ?? {}, tipoOggetto);
     let preferito = 0;
-    if (scelte.preferito) {
-      const [row] = await tx.query(`SELECT preferito FROM ${OPZIONI} WHERE idOggetto = ?`, [
-        idOggetto,
-      ]);
-      preferito = Number(row?.preferito ?? 0);
+    if (scelte.preferito ?? current.preferito > 0) {
+      preferito = current.preferito;
       if (preferito <= 0) {
         const [last] = await tx.query(`SELECT MAX(preferito) AS last FROM ${OPZIONI}`, []);
         preferito = Number(last?.last ?? 0) + 1;
       }
     }
-    const args: SqlValue[] = [idOggetto, scelte.chiediConferma ? 1 : 0, preferito];
+    const chiedi = scelte.chiediConferma ?? current.chiediConferma;
+    const args: SqlValue[] = [idOggetto, chiedi ? 1 : 0, preferito];
     await tx.run(PUT_OPZIONI, args);
   });
 }

@@ -63,9 +63,9 @@ async function seedHome(store: DBHelper) {
     "INSERT INTO OggettiUtenti (nomeSpazioParente, nomeStanzaParente, nomeOggetto, tipoOggetto, ipInternoOggetto, ipEsternoOggetto, estensioneOggetto, rispostaOggetto) VALUES ('Casa', 'Bagno', 'Specchio', 'Lampada', NULL, '', 'relay/1', 'ison');",
   );
   // Options for Forno, Macchinetta and Doccia; Luce and Specchio keep their defaults (no row).
-  await store.saveOpzioni(1, { chiediConferma: true, preferito: true });
-  await store.saveOpzioni(2, { chiediConferma: false, preferito: true });
-  await store.saveOpzioni(4, { chiediConferma: true, preferito: false });
+  await store.saveOpzioni(1, 'Lampada', { chiediConferma: true, preferito: true });
+  await store.saveOpzioni(2, 'Lampada', { chiediConferma: false, preferito: true });
+  await store.saveOpzioni(4, 'Lampada', { chiediConferma: true, preferito: false });
 }
 
 const { id: _id, ...lampadario } = object('Villa', 'Salotto', 'Lampadario').toMap();

@@ -1,14 +1,21 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { changeTexts } from '@/components/editor/formTexts';
 import { startThenClose } from '@/components/editor/saveAndClose';
 import { useTyped } from '@/components/editor/typedValues';
 import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
 import { type OnRemoved, orNoOffer } from '@/features/useListUndo';
+import { logger } from '@/logger';
 import { useStore } from '@/services';
-import type { Oggetto } from '@/store';
+import type { Oggetto, OpzioniOggetto } from '@/store';
 
-import { buildUpdatedObject, deleteObject, storedObjectTyped } from './objectEditor';
+import {
+  chosenOpzioni,
+  deleteObject,
+  saveChangedObject,
+  shownOpzioni,
+  storedObjectTyped,
+} from './objectEditor';
 import { ObjectForm, type ObjectFormTexts } from './ObjectForm';
 
 export type ModifyDeleteObjectScreenProps = {
@@ -48,12 +55,22 @@ export function ModifyDeleteObjectScreen({
   const store = useStore();
   const [typed, set] = useTyped(() => storedObjectTyped(oggetto));
   const texts = useMemo(() => textsFor(oggetto), [oggetto]);
+  const stored = useStoredOpzioni(oggetto);
 
   return (
-    <ObjectForm texts={texts} typed={typed} set={set}>
+    <ObjectForm texts={texts} typed={typed} opzioni={shownOpzioni(typed, stored)} set={set}>
       <UpdateDeleteRow
         onUpdate={() =>
-          startThenClose(() => store.updateOggetto(buildUpdatedObject(oggetto, typed)), close)
+          startThenClose(
+            () =>
+              saveChangedObject(
+                store,
+                oggetto,
+                typed,
+                chosenOpzioni(typed, stored, stored !== null),
+              ),
+            close,
+          )
         }
         onDelete={() =>
           startThenClose(
@@ -64,4 +81,25 @@ export function ModifyDeleteObjectScreen({
       />
     </ObjectForm>
   );
+}
+
+/** The object's options as stored (or its type's defaults), once read; null until then. */
+function useStoredOpzioni(oggetto: Oggetto): OpzioniOggetto | null {
+  const store = useStore();
+  const [stored, setStored] = useState<OpzioniOggetto | null>(null);
+  useEffect(() => {
+    let shown = true;
+    store
+      .getOpzioni([oggetto])
+      .then((read) => {
+        if (shown) setStored(read.get(oggetto.id ?? -1) ?? null);
+      })
+      .catch((error: unknown) =>
+        logger.log(error instanceof Error ? error.message : String(error)),
+      );
+    return () => {
+      shown = false;
+    };
+  }, [store, oggetto]);
+  return stored;
 }

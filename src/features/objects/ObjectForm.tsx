@@ -1,15 +1,21 @@
 import { TypeBox } from '@/catalog/TypeBox';
-import { EditorPanel, type FieldKind, FormFields } from '@/components/editor';
+import { EditorPanel, type FieldKind, FormFields, InternalIpCheckbox } from '@/components/editor';
 import type { FormProps, FormTexts } from '@/components/editor/formTexts';
+import type { OpzioniScelte } from '@/store';
 
 import type { ObjectTyped } from './objectEditor';
 
-type TextField = Exclude<keyof ObjectTyped, 'type'>;
+type TextField = Exclude<keyof ObjectTyped, 'type' | 'chiediConferma' | 'preferito'>;
 
 /** The texts that tell the two object editors apart. */
 export type ObjectFormTexts = FormTexts<TextField>;
 
-type Props = FormProps<ObjectTyped, ObjectFormTexts, { typed: ObjectTyped }>;
+// opzioni: what the two boxes show (see `shownOpzioni`).
+type Props = FormProps<
+  ObjectTyped,
+  ObjectFormTexts,
+  { typed: ObjectTyped; opzioni: OpzioniScelte }
+>;
 
 const nameField = [['nome', 'name']] as const;
 
@@ -20,13 +26,26 @@ const addressFields = [
   ['risposta', 'verbatim'],
 ] as const satisfies readonly (readonly [TextField, FieldKind])[];
 
-/** Name, the object type box, the two addresses, request path and reply token, then the buttons. */
-export function ObjectForm({ texts, typed, set, children }: Props) {
+/**
+ * Name, the object type box, the two addresses, request path and reply token, the "Chiedi
+ * conferma" and "Preferito" rows, then the buttons.
+ */
+export function ObjectForm({ texts, typed, opzioni, set, children }: Props) {
   return (
     <EditorPanel title={texts.title}>
       <FormFields fields={nameField} texts={texts} set={set} />
       <TypeBox catalogue="object" selected={typed.type} onChangedCallback={set('type')} />
       <FormFields fields={addressFields} texts={texts} set={set} />
+      <InternalIpCheckbox
+        label="Chiedi conferma"
+        checked={opzioni.chiediConferma}
+        onChange={set('chiediConferma')}
+      />
+      <InternalIpCheckbox
+        label="Preferito"
+        checked={opzioni.preferito}
+        onChange={set('preferito')}
+      />
       {children}
     </EditorPanel>
   );
