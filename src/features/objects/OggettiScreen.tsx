@@ -14,6 +14,7 @@ import type { Oggetto } from '@/store';
 import { useAppTheme } from '@/theme';
 
 import { AddObjectScreen } from './AddObjectScreen';
+import { askBeforeOperating } from './ConfirmPanel';
 import { ModifyDeleteObjectScreen } from './ModifyDeleteObjectScreen';
 import { ObjectItem } from './ObjectItem';
 import type { AddressStatus, EditorRequest } from './types';
@@ -67,6 +68,7 @@ export default function OggettiScreen({ navigation, route }: ScreenProps<'Oggett
         ),
       );
     },
+    showConfirm: (oggetto: Oggetto) => askBeforeOperating(showRef.current, oggetto.nomeOggetto),
   }));
   useEffect(() => {
     reloadRef.current = state.reload;
