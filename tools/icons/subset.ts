@@ -42,6 +42,7 @@ export const ICON_SETS = {
       'lock-open',
       'public',
       'search',
+      'star',
     ],
     startNames: ['cancel', 'help', 'lock-open'],
   },

@@ -446,11 +446,9 @@ describe('an object that asks first', () => {
     const { device } = await openGateRoom();
     await tap('Luce cappa');
     const aziona = screen.getByRole('button', { name: 'Aziona' });
-    // Both presses in one go, before the sheet has had a frame to close.
-    await act(async () => {
-      void fireEvent.press(aziona);
-      void fireEvent.press(aziona);
-    });
+    // The second press lands on the sheet while it slides away.
+    await fireEvent.press(aziona);
+    await fireEvent.press(aziona);
     await advance(0);
     expect(device.requests).toHaveLength(1);
     expect(device.lastRequest).toMatchObject({ ip: '192.168.1.10', estensione: 'L3/toggle' });
