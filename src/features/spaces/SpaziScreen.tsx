@@ -10,6 +10,7 @@ import { favouritesTitle } from '@/features/favourites/favouritesTexts';
 import { useHasFavourites } from '@/features/favourites/useHasFavourites';
 import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
 import { InstallationSheet } from '@/features/installation';
+import { SettingsSheet } from '@/features/settings/SettingsSheet';
 import { useListUndo } from '@/features/useListUndo';
 import { logger } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
@@ -73,18 +74,27 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
     return showEditor((close) => <InstallationSheet close={close} onRemoved={onRemoved} />);
   }, [showEditor, sheetOpens]);
 
+  const openSettings = useCallback(() => {
+    sheetOpens();
+    return showEditor(() => <SettingsSheet />);
+  }, [showEditor, sheetOpens]);
+
   const actionsFor = useRowActions<Spazio>(open, (spazio) => void edit(spazio));
 
+  // The star, while there are favourites, sits beside the gear.
   const actions: TitleBarAction[] = [
+    { icon: 'settings', label: 'Impostazioni', onPress: () => void openSettings() },
+    ...(hasFavourites
+      ? [
+          {
+            icon: 'star',
+            label: favouritesTitle,
+            onPress: () => navigation.push('PreferitiScreen'),
+          } as const,
+        ]
+      : []),
     { icon: 'import-export', label: 'Impianto', onPress: () => void installation() },
   ];
-  if (hasFavourites) {
-    actions.push({
-      icon: 'star',
-      label: favouritesTitle,
-      onPress: () => navigation.push('PreferitiScreen'),
-    });
-  }
 
   return (
     // No bottom edge: the list runs under the system bar and pads its own end.
