@@ -7,6 +7,7 @@ import { HintText } from '@/components/HintText';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
 import { useEditorSheet } from '@/components/sheet';
 import { favouritesTitle } from '@/features/favourites/favouritesTexts';
+import { useFavouritesFirst } from '@/features/favourites/useFavouritesFirst';
 import { useHasFavourites } from '@/features/favourites/useHasFavourites';
 import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
 import { InstallationSheet } from '@/features/installation';
@@ -30,6 +31,7 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
   const { isDark } = useAppTheme();
   const store = useStore();
   const { hasFavourites, checkFavourites } = useHasFavourites(store, navigation);
+  useFavouritesFirst(store, navigation);
   const load = useCallback(
     (callback: (list: Spazio[]) => void) => {
       // An editor or an undo may have taken the last favourite away.
