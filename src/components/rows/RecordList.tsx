@@ -19,7 +19,7 @@ export function useRecordList<T>(load: (callback: (list: T[]) => void) => Promis
   const reload = useCallback(() => {
     load(getListCallback).catch((error: unknown) => {
       setFailure(error);
-      logger.log(error instanceof Error ? error.message : String(error));
+      logger.error(error);
     });
   }, [load, getListCallback]);
   // Once, when the screen is first shown; coming back from a deeper screen does not reload.

@@ -1,7 +1,8 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { EditorButton, EditorButtonRow, EditorPanel } from '@/components/editor';
-import { type Sheet, useSheetTitle } from '@/components/sheet';
+import { useSheetTitle } from '@/components/sheet';
 import { spokenName } from '@/features/frameTexts';
 import { useAppTheme } from '@/theme';
 
@@ -47,7 +48,10 @@ const styles = StyleSheet.create({
  * Shows the question in the screen's sheet; resolves once the sheet has closed, true only after
  * "Aziona". "Annulla", the backdrop, Escape and the back key all close it with false.
  */
-export function askBeforeOperating(show: Sheet['show'], nome: string): Promise<boolean> {
+export function askBeforeOperating(
+  show: (render: (close: () => void) => ReactNode) => Promise<void>,
+  nome: string,
+): Promise<boolean> {
   let confirmed = false;
   return show((close) => (
     <ConfirmPanel

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { changeTexts } from '@/components/editor/formTexts';
 import { startThenClose } from '@/components/editor/saveAndClose';
-import { useTyped } from '@/components/editor/typedValues';
+import { orStored, useTyped } from '@/components/editor/typedValues';
 import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
 import { type OnRemoved, orNoOffer } from '@/features/useListUndo';
 import { logger } from '@/logger';
@@ -24,6 +24,8 @@ export type ModifyDeleteObjectScreenProps = {
   close: () => void;
   /** Gets what "Elimina" took, once the store has done it (the sheet has closed by then). */
   onRemoved?: OnRemoved;
+  /** The space reaches its devices by whichever address proves them. */
+  automatic?: boolean;
 };
 
 function textsFor(oggetto: Oggetto): ObjectFormTexts {
@@ -51,6 +53,7 @@ export function ModifyDeleteObjectScreen({
   oggetto,
   close,
   onRemoved,
+  automatic = false,
 }: ModifyDeleteObjectScreenProps) {
   const store = useStore();
   const [typed, set] = useTyped(() => storedObjectTyped(oggetto));
@@ -58,7 +61,18 @@ export function ModifyDeleteObjectScreen({
   const stored = useStoredOpzioni(oggetto);
 
   return (
-    <ObjectForm texts={texts} typed={typed} opzioni={shownOpzioni(typed, stored)} set={set}>
+    <ObjectForm
+      texts={texts}
+      typed={typed}
+      saved={{
+        ipInterno: orStored(typed.ipInterno, oggetto.ipInternoOggetto),
+        ipEsterno: orStored(typed.ipEsterno, oggetto.ipEsternoOggetto),
+        risposta: orStored(typed.risposta, oggetto.rispostaOggetto),
+      }}
+      automatic={automatic}
+      opzioni={shownOpzioni(typed, stored)}
+      set={set}
+    >
       <UpdateDeleteRow
         onUpdate={() =>
           startThenClose(

@@ -1,6 +1,7 @@
 import { TypeBox } from '@/catalog/TypeBox';
 import { EditorPanel, type FieldKind, FormFields, InternalIpCheckbox } from '@/components/editor';
 import type { FormProps, FormTexts } from '@/components/editor/formTexts';
+import { addressNote, noTokenNote } from '@/features/addressNotes';
 import type { OpzioniScelte } from '@/store';
 
 import type { ObjectTyped } from './objectEditor';
@@ -10,11 +11,17 @@ type TextField = Exclude<keyof ObjectTyped, 'type' | 'chiediConferma' | 'preferi
 /** The texts that tell the two object editors apart. */
 export type ObjectFormTexts = FormTexts<TextField>;
 
-// opzioni: what the two boxes show (see `shownOpzioni`).
 type Props = FormProps<
   ObjectTyped,
   ObjectFormTexts,
-  { typed: ObjectTyped; opzioni: OpzioniScelte }
+  // saved: what the object would be saved with; automatic: its space picks the address that answers;
+  // opzioni: what the two boxes show (see `shownOpzioni`).
+  {
+    typed: ObjectTyped;
+    saved: Pick<ObjectTyped, 'ipInterno' | 'ipEsterno' | 'risposta'>;
+    automatic: boolean;
+    opzioni: OpzioniScelte;
+  }
 >;
 
 const nameField = [['nome', 'name']] as const;
@@ -30,12 +37,18 @@ const addressFields = [
  * Name, the object type box, the two addresses, request path and reply token, the "Chiedi
  * conferma" and "Preferito" rows, then the buttons.
  */
-export function ObjectForm({ texts, typed, opzioni, set, children }: Props) {
+export function ObjectForm({ texts, typed, saved, automatic, opzioni, set, children }: Props) {
+  const notes = {
+    ipInterno: addressNote(saved.ipInterno),
+    ipEsterno: addressNote(saved.ipEsterno),
+    // Only a token proves which address reaches the device.
+    risposta: automatic && saved.risposta === '' ? noTokenNote : null,
+  };
   return (
     <EditorPanel title={texts.title}>
       <FormFields fields={nameField} texts={texts} set={set} />
       <TypeBox catalogue="object" selected={typed.type} onChangedCallback={set('type')} />
-      <FormFields fields={addressFields} texts={texts} set={set} />
+      <FormFields fields={addressFields} texts={texts} set={set} notes={notes} />
       <InternalIpCheckbox
         label="Chiedi conferma"
         checked={opzioni.chiediConferma}

@@ -20,6 +20,7 @@ const addressButtons: Record<AddressStatus, Pick<TitleBarAction, 'icon' | 'label
   external: { icon: 'public', label: 'Ip esterno in uso' },
   mixed: { icon: ['home', 'public'], label: 'Ip interno ed esterno in uso' },
   none: { icon: 'link-off', label: 'Nessun ip risponde' },
+  unverifiable: { icon: 'link-off', label: 'Nessun ip verificabile' },
 };
 
 /** The page of one room: its objects with their live state, refreshed every 3 seconds. */

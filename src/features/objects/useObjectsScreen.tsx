@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { type Sheet, useSheet } from '@/components/sheet';
-import { closeSheetLabel } from '@/features/frameTexts';
-import { type LeaveEvents, useListUndo } from '@/features/useListUndo';
+import { AUTOMATIC_ADDRESS } from '@/device';
+import { type ListSheet, useListSheet } from '@/features/useListSheet';
+import type { LeaveEvents } from '@/features/useListUndo';
 import { useDeviceLink, useStore } from '@/services';
 import type { Oggetto } from '@/store';
 
@@ -26,43 +26,50 @@ export function useObjectsScreen(
 ) {
   const store = useStore();
   const device = useDeviceLink();
-  const sheet = useSheet(closeSheetLabel);
-  const showRef = useRef<Sheet['show']>(sheet.show);
-  useEffect(() => {
-    showRef.current = sheet.show;
-  }, [sheet.show]);
-
-  // The list's state is made after the undo it reloads: the reload is looked up when it runs.
+  // The list's state is made after the sheet whose undo reloads it: the reload is looked up when
+  // it runs. The state reloads by itself once an editor has closed.
   const reloadRef = useRef(() => {});
   const reloadList = useCallback(() => reloadRef.current(), []);
-  const { bar: undoBar, sheetOpens } = useListUndo(reloadList, navigation);
+  const { sheet, undoBar, open } = useListSheet(reloadList, navigation, { reloadOnClose: false });
+  const openRef = useRef<ListSheet['open']>(open);
+  useEffect(() => {
+    openRef.current = open;
+  }, [open]);
+
+  // Whether an object's space picks the address that answers: the room's, or the object's own.
+  const automaticOf = (oggetto?: Oggetto) =>
+    (oggetto && source.flagOf ? source.flagOf(oggetto) : params.isInternal) === AUTOMATIC_ADDRESS;
 
   const screen = useOggettiScreenState<Oggetto>(params, () => ({
     store,
     device,
     ...source,
-    showEditor: (request: EditorRequest<Oggetto>) => {
-      const onRemoved = sheetOpens();
-      return showRef.current((close) =>
+    showEditor: (request: EditorRequest<Oggetto>) =>
+      openRef.current((close, onRemoved) =>
         request.kind === 'add' ? (
           <AddObjectScreen
             spazioParente={request.spazioParente}
             stanzaParente={request.stanzaParente}
             ipInterno={request.ipInterno}
             ipEsterno={request.ipEsterno}
+            automatic={automaticOf()}
             close={close}
           />
         ) : (
-          <ModifyDeleteObjectScreen oggetto={request.oggetto} close={close} onRemoved={onRemoved} />
+          <ModifyDeleteObjectScreen
+            oggetto={request.oggetto}
+            automatic={automaticOf(request.oggetto)}
+            close={close}
+            onRemoved={onRemoved}
+          />
         ),
-      );
-    },
-    showConfirm: (oggetto: Oggetto) => askBeforeOperating(showRef.current, oggetto.nomeOggetto),
+      ),
+    showConfirm: (oggetto: Oggetto) => askBeforeOperating(openRef.current, oggetto.nomeOggetto),
   }));
   const { state } = screen;
   useEffect(() => {
     reloadRef.current = state.reload;
   }, [state]);
 
-  return { ...screen, undoBar, sheetElement: sheet.element };
+  return { ...screen, undoBar, sheetElement: sheet };
 }
