@@ -108,9 +108,7 @@ function useStoredOpzioni(oggetto: Oggetto): OpzioniOggetto | null {
       .then((read) => {
         if (shown) setStored(read.get(oggetto.id ?? -1) ?? null);
       })
-      .catch((error: unknown) =>
-        logger.log(error instanceof Error ? error.message : String(error)),
-      );
+      .catch((error: unknown) => logger.error(error));
     return () => {
       shown = false;
     };
