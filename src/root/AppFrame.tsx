@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import LoginPage, { useAccessController } from '@/features/access/LoginPage';
+import { AppLockContext, useAppLockRoot, useLockSnapshot } from '@/features/access/useAppLock';
 import type { PageAboveAccess } from '@/navigation/types';
 import { startMetrics } from '@/platform/safeArea';
 import { AppStatusBar } from '@/platform/statusBar';
+import { ServicesProvider } from '@/services';
 
 import { preloadScreens, useLaterBundle } from './screenLoader';
 
@@ -15,6 +17,8 @@ import { preloadScreens, useLaterBundle } from './screenLoader';
  */
 export function AppFrame() {
   const controller = useAccessController();
+  const lock = useAppLockRoot(controller);
+  const { settings } = useLockSnapshot(lock);
   const [first, setFirst] = useState<PageAboveAccess>();
   // The first page asked for wins: a later press while the code is still loading changes nothing.
   const open = useCallback((page: PageAboveAccess) => setFirst((asked) => asked ?? page), []);
@@ -22,18 +26,30 @@ export function AppFrame() {
   const [metrics] = useState(startMetrics);
   const later = useLaterBundle(first !== undefined, giveUp);
   useEffect(() => preloadScreens(controller.subscribe), [controller]);
+  // The stack starts with the page the pad asked for above it, or is not there at all.
+  useEffect(() => lock.setStack(first ? ['LoginPage', first.name] : ['LoginPage']), [lock, first]);
+  const onPages = useCallback((pages: string[]) => lock.setStack(pages), [lock]);
+  // The screens below the lock see the app away while it covers them.
+  const belowLock = useMemo(() => ({ foreground: lock.foreground }), [lock]);
+  const askBiometric = useCallback(() => lock.askBiometric(), [lock]);
+  const onBiometric = settings.biometric ? askBiometric : undefined;
 
   const renderAccess = useCallback(
     (onOpen: (page: PageAboveAccess) => void) => (
-      <LoginPage controller={controller} onOpen={onOpen} />
+      <LoginPage controller={controller} onOpen={onOpen} onBiometric={onBiometric} />
     ),
-    [controller],
+    [controller, onBiometric],
   );
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppStatusBar />
       {later && first ? (
-        <later.LaterApp first={first} renderAccess={renderAccess} />
+        <AppLockContext.Provider value={lock}>
+          <ServicesProvider services={belowLock}>
+            <later.LaterApp first={first} renderAccess={renderAccess} onPages={onPages} />
+          </ServicesProvider>
+          <later.LockCover lock={lock} />
+        </AppLockContext.Provider>
       ) : (
         renderAccess(open)
       )}

@@ -33,6 +33,8 @@ export interface AppNavigatorProps {
   first: PageAboveAccess;
   /** The access screen, drawn as the stack's bottom page; the pages it opens are pushed. */
   renderAccess: (push: Push) => ReactNode;
+  /** Hears the names of the pages on the stack, bottom first, whenever they change. */
+  onPages?: (names: string[]) => void;
 }
 
 function pushOn(navigation: NativeStackNavigationProp<RootStackParamList>): Push {
@@ -62,7 +64,7 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
  * The stack, from the moment the access screen opens its first page: the access screen at the
  * bottom, that page above it, and every later screen pushed and popped as usual.
  */
-export function AppNavigator({ first, renderAccess }: AppNavigatorProps) {
+export function AppNavigator({ first, renderAccess, onPages }: AppNavigatorProps) {
   const { isDark } = useAppTheme();
   return (
     // No linking config: in the browser no screen past the PIN has a URL of its own.
@@ -70,6 +72,7 @@ export function AppNavigator({ first, renderAccess }: AppNavigatorProps) {
       theme={isDark ? darkTheme : lightTheme}
       documentTitle={{ enabled: false }}
       initialState={{ index: 1, routes: [{ name: 'LoginPage' }, first] }}
+      onStateChange={(state) => state && onPages?.(state.routes.map((route) => route.name))}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="LoginPage">

@@ -37,6 +37,7 @@ import { Spazio } from '@/store';
 import { AppNavigator, type AppNavigatorProps } from './AppNavigator';
 import { laterServices } from './laterServices';
 import { warmUp, whenIdle } from './warmUp';
+export { LockCover } from '@/features/access/LockCover';
 
 /** The app past the pad: the stack, with the services that travel with the later screens. */
 export function LaterApp(props: AppNavigatorProps) {

@@ -1,5 +1,6 @@
 import { announcer } from '@/platform/announce';
 import { appForeground } from '@/platform/appState';
+import { biometrics } from '@/platform/biometrics';
 import { contrastPreference } from '@/platform/contrast';
 import { openCredentialStorage } from '@/platform/credentials';
 import { launcher } from '@/platform/launcher';
@@ -14,4 +15,5 @@ export const startServices = {
   clock: systemClock,
   contrast: contrastPreference,
   announcer,
+  biometrics,
 } satisfies Partial<Services>;

@@ -6,6 +6,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { announcer } from '@/platform/announce';
 import { appForeground } from '@/platform/appState';
+import { noBiometrics } from '@/platform/biometrics';
 import { type Services, ServicesProvider } from '@/services';
 import { systemClock } from '@/shared/clock';
 
@@ -21,6 +22,7 @@ export function renderScreen(ui: ReactElement, { wrapper, ...fakes }: RenderScre
     foreground: appForeground,
     clock: systemClock,
     announcer,
+    biometrics: noBiometrics,
     ...fakes,
   };
   return render(<ServicesProvider services={services}>{ui}</ServicesProvider>, { wrapper });

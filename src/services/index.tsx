@@ -3,6 +3,7 @@ import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStor
 import type { AddressChoices, NetworkHelper } from '@/device';
 import type { Announcer } from '@/platform/announce';
 import type { Foreground } from '@/platform/appState';
+import type { Biometrics } from '@/platform/biometrics';
 import type { ContrastPreference } from '@/platform/contrast';
 import type { CredentialStorage } from '@/platform/credentials';
 import type { InstallationFileHandOver } from '@/platform/installationFile';
@@ -39,6 +40,8 @@ export interface Services {
   contrast: ContrastPreference;
   /** What a screen reader says unasked: the access notice on iOS, an object's new state. */
   announcer: Announcer;
+  /** The phone's fingerprint or face check (none in the browser). */
+  biometrics: Biometrics;
 }
 
 const ServicesContext = createContext<Partial<Services> | null>(null);

@@ -22,6 +22,10 @@ export interface OtpScreenProps {
   controller: OtpController;
   /** Pushes a page above the access screen: the spaces list after a correct PIN, or help. */
   onOpen: (page: PageAboveAccess) => void;
+  /** Asks for the phone's fingerprint or face check; without it the cell left of 0 stays blank. */
+  onBiometric?: () => void;
+  /** The help button; the pad of a lock has none, since nothing may open above it. */
+  withHelp?: boolean;
 }
 
 const PAD_ROWS = [
@@ -31,7 +35,13 @@ const PAD_ROWS = [
 ] as const;
 
 /** The access screen: notice, four masked boxes and a touch-only number pad. */
-export function OtpScreen({ isDark, controller, onOpen }: OtpScreenProps) {
+export function OtpScreen({
+  isDark,
+  controller,
+  onOpen,
+  onBiometric,
+  withHelp = true,
+}: OtpScreenProps) {
   const openApp = useCallback(
     () => onOpen({ name: 'SpaziScreen', params: { nomeUtente: 'Abitra' } }),
     [onOpen],
@@ -50,7 +60,7 @@ export function OtpScreen({ isDark, controller, onOpen }: OtpScreenProps) {
 
   return (
     <SafeAreaView style={styles.safe}>
-      <TopRow color={color} controller={controller} onOpen={onOpen} />
+      <TopRow color={color} controller={controller} onOpen={onOpen} withHelp={withHelp} />
 
       <View style={styles.upper}>
         <View style={styles.aboveContent} />
@@ -62,7 +72,7 @@ export function OtpScreen({ isDark, controller, onOpen }: OtpScreenProps) {
         <View style={styles.belowContent} />
       </View>
 
-      <Pad padRef={padRef} colors={colors} controller={controller} />
+      <Pad padRef={padRef} colors={colors} controller={controller} onBiometric={onBiometric} />
     </SafeAreaView>
   );
 }
@@ -98,24 +108,27 @@ const TopRow = memo(function TopRow({
   color,
   controller,
   onOpen,
-}: RowProps & { color: string; onOpen: OtpScreenProps['onOpen'] }) {
+  withHelp,
+}: RowProps & { color: string; onOpen: OtpScreenProps['onOpen']; withHelp: boolean }) {
   return (
     <View style={styles.topRow}>
-      <IconButton
-        icon="help"
-        label="Aiuto"
-        color={color}
-        onPress={() =>
-          onOpen({
-            name: 'HelpScreen',
-            params: {
-              email: settings.installerEmail,
-              siteUrl: settings.installerWebPage,
-              fbUrl: settings.installerWebPage,
-            },
-          })
-        }
-      />
+      {withHelp ? (
+        <IconButton
+          icon="help"
+          label="Aiuto"
+          color={color}
+          onPress={() =>
+            onOpen({
+              name: 'HelpScreen',
+              params: {
+                email: settings.installerEmail,
+                siteUrl: settings.installerWebPage,
+                fbUrl: settings.installerWebPage,
+              },
+            })
+          }
+        />
+      ) : null}
       <IconButton
         icon="lock-open"
         label="Cambia PIN"
@@ -130,7 +143,12 @@ const Pad = memo(function Pad({
   controller,
   colors,
   padRef,
-}: RowProps & { colors: AppColors; padRef: RefObject<HostInstance | null> }) {
+  onBiometric,
+}: RowProps & {
+  colors: AppColors;
+  padRef: RefObject<HostInstance | null>;
+  onBiometric?: () => void;
+}) {
   // Once for the pad: the digits follow the text scale by hand (see KeyboardNumber).
   const fontScale = useTextScale();
   const digit = (n: number) => (
@@ -150,12 +168,22 @@ const Pad = memo(function Pad({
         </View>
       ))}
       <View style={styles.padRow}>
-        <View
-          style={styles.blank}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        />
+        {onBiometric ? (
+          <PressableKey
+            accessibilityLabel="Sblocca con impronta o volto"
+            onPress={onBiometric}
+            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="fingerprint" size={28} color={colors.onBlue} />
+          </PressableKey>
+        ) : (
+          <View
+            style={styles.blank}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          />
+        )}
         {digit(0)}
         <PressableKey
           accessibilityLabel="Cancella"

@@ -7,6 +7,7 @@ import { RecordList, useRecordList, useRowActions } from '@/components/rows';
 import { useEditorSheet } from '@/components/sheet';
 import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
 import { InstallationSheet } from '@/features/installation';
+import { SettingsSheet } from '@/features/settings/SettingsSheet';
 import { useListUndo } from '@/features/useListUndo';
 import { logger } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
@@ -62,6 +63,11 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
     return showEditor((close) => <InstallationSheet close={close} onRemoved={onRemoved} />);
   }, [showEditor, sheetOpens]);
 
+  const openSettings = useCallback(() => {
+    sheetOpens();
+    return showEditor(() => <SettingsSheet />);
+  }, [showEditor, sheetOpens]);
+
   const actionsFor = useRowActions<Spazio>(open, (spazio) => void edit(spazio));
 
   return (
@@ -72,7 +78,10 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
         title={'Benvenuto, ' + route.params.nomeUtente}
         labels={titleBarLabels}
         onAdd={() => void add()}
-        actions={[{ icon: 'import-export', label: 'Impianto', onPress: () => void installation() }]}
+        actions={[
+          { icon: 'settings', label: 'Impostazioni', onPress: () => void openSettings() },
+          { icon: 'import-export', label: 'Impianto', onPress: () => void installation() },
+        ]}
       />
       <RecordList
         items={spaces}
