@@ -5,6 +5,7 @@ import {
   addRoom,
   addSpace,
   closedSheet,
+  longPress,
   openAddSheet,
   pageTitle,
   row,
@@ -89,7 +90,10 @@ test('"Subito": the pad covers an open editor; the PIN gives back the editor wit
   await expect(pad.getByText('Pin di accesso')).toBeVisible();
   await expect(pad.getByRole('button', { name: 'Aiuto' })).toHaveCount(0);
 
-  // A wrong PIN is what it is at start; typed keys reach this pad.
+  // The back action (Escape) closes neither the pad nor the editor below it.
+  await page.keyboard.press('Escape');
+  await expect(pad).toBeVisible();
+  // A wrong PIN is what it is at start; typed keys reach this pad, not the field below.
   await enterPin(pad, '1111');
   await expect(pad.getByText('Il pin inserito non è corretto')).toBeVisible();
   for (const digit of DEFAULT_PIN) await page.keyboard.press(digit);
@@ -100,6 +104,24 @@ test('"Subito": the pad covers an open editor; the PIN gives back the editor wit
   // And it locks again at the next return.
   await awayFor(page);
   await expect(lockPad(page)).toBeVisible();
+});
+
+test('the undo bar shown before a lock is still there after it, and still undoes', async ({
+  page,
+}) => {
+  await login(page);
+  await chooseLock(page, 'Subito');
+  await addSpace(page, { nome: 'Casa' });
+  await longPress(row(page, 'Casa'));
+  await sheet(page).getByRole('button', { name: 'Elimina' }).click();
+  await closedSheet(page);
+  await expect(page.getByText('Spazio eliminato', { exact: true })).toBeVisible();
+
+  await awayFor(page);
+  await enterPin(lockPad(page), DEFAULT_PIN);
+  await expect(lockPad(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Annulla', exact: true }).click();
+  await expect(row(page, 'Casa')).toBeVisible();
 });
 
 test.describe('a lock with a time', () => {

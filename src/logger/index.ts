@@ -8,6 +8,21 @@ let sink: Sink = (line) => console.log(line);
 // none and counts as development.
 const development = () => typeof __DEV__ === 'undefined' || __DEV__;
 
+/** The message of anything thrown: an Error's message, a string as it is, else its text form. */
+export function messageOf(thrown: unknown): string {
+  try {
+    if (thrown instanceof Error) return thrown.message || thrown.name;
+    if (typeof thrown === 'object' && thrown !== null && 'message' in thrown) {
+      const { message } = thrown;
+      if (typeof message === 'string') return message;
+    }
+    return String(thrown);
+  } catch {
+    // A value whose message or text form throws in turn (an object without a prototype, a getter).
+    return Object.prototype.toString.call(thrown);
+  }
+}
+
 export const logger = {
   log(line: string | number): void {
     sink(String(line));
@@ -15,10 +30,15 @@ export const logger = {
   /**
    * A line that traces normal work (one per request of a refresh pass): written in a development
    * build only, since a release would spend a share of every pass on it for nobody to read.
-   * Failures go through `log`, which every build writes.
+   * Failures go through `log` or `error`, which every build writes.
    */
   trace(line: string | number): void {
     if (development()) sink(String(line));
+  },
+  /** A failure that only the log hears of: its message, after what was being done when given. */
+  error(thrown: unknown, context?: string): void {
+    const message = messageOf(thrown);
+    sink(context ? `${context}: ${message}` : message);
   },
 };
 

@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import LoginPage, { useAccessController } from '@/features/access/LoginPage';
-import { AppLockContext, useAppLockRoot, useLockSnapshot } from '@/features/access/useAppLock';
+import { useAppLockRoot, useLockSnapshot } from '@/features/access/useAppLock';
 import type { PageAboveAccess } from '@/navigation/types';
 import { startMetrics } from '@/platform/safeArea';
 import { AppStatusBar } from '@/platform/statusBar';
-import { ServicesProvider } from '@/services';
 
 import { preloadScreens, useLaterBundle } from './screenLoader';
 
@@ -29,8 +28,6 @@ export function AppFrame() {
   // The stack starts with the page the pad asked for above it, or is not there at all.
   useEffect(() => lock.setStack(first ? ['LoginPage', first.name] : ['LoginPage']), [lock, first]);
   const onPages = useCallback((pages: string[]) => lock.setStack(pages), [lock]);
-  // The screens below the lock see the app away while it covers them.
-  const belowLock = useMemo(() => ({ foreground: lock.foreground }), [lock]);
   const askBiometric = useCallback(() => lock.askBiometric(), [lock]);
   const onBiometric = settings.biometric ? askBiometric : undefined;
 
@@ -44,12 +41,7 @@ export function AppFrame() {
     <SafeAreaProvider initialMetrics={metrics}>
       <AppStatusBar />
       {later && first ? (
-        <AppLockContext.Provider value={lock}>
-          <ServicesProvider services={belowLock}>
-            <later.LaterApp first={first} renderAccess={renderAccess} onPages={onPages} />
-          </ServicesProvider>
-          <later.LockCover lock={lock} />
-        </AppLockContext.Provider>
+        <later.LaterApp first={first} renderAccess={renderAccess} onPages={onPages} lock={lock} />
       ) : (
         renderAccess(open)
       )}

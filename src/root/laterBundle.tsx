@@ -14,14 +14,23 @@ import {
 } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { NativeStackView } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import { imageFor } from '@/catalog/images';
 import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { ListRow, RecordList, useRowActions } from '@/components/rows';
-import { useEditorSheet } from '@/components/sheet';
+import {
+  CoverLayer,
+  CoverLayerContext,
+  CoverOutsideSheets,
+  useEditorSheet,
+} from '@/components/sheet';
 import { UndoBar } from '@/components/undo';
+import type { AppLock } from '@/features/access/AppLock';
+import { LockCover } from '@/features/access/LockCover';
+import { AppLockContext } from '@/features/access/useAppLock';
 import HelpScreen from '@/features/help/HelpScreen';
 import { ObjectItem } from '@/features/objects/ObjectItem';
 import OggettiScreen from '@/features/objects/OggettiScreen';
@@ -30,21 +39,34 @@ import { RowStanza } from '@/features/rooms/RowStanza';
 import StanzeScreen from '@/features/rooms/StanzeScreen';
 import { RowSpazio } from '@/features/spaces/RowSpazio';
 import SpaziScreen from '@/features/spaces/SpaziScreen';
+import { useListSheet } from '@/features/useListSheet';
 import { useListUndo } from '@/features/useListUndo';
 import { ServicesProvider } from '@/services';
-import { Spazio } from '@/store';
+import { DBHelper, Spazio } from '@/store';
 
 import { AppNavigator, type AppNavigatorProps } from './AppNavigator';
-import { laterServices } from './laterServices';
+import { makeLaterServices } from './laterServices';
 import { warmUp, whenIdle } from './warmUp';
-export { LockCover } from '@/features/access/LockCover';
 
-/** The app past the pad: the stack, with the services that travel with the later screens. */
-export function LaterApp(props: AppNavigatorProps) {
+/**
+ * The app past the pad: the stack, with the services that travel with the later screens, and the
+ * lock over all of it. The screens below the lock see the app away while it covers them.
+ */
+export function LaterApp({ lock, ...props }: AppNavigatorProps & { lock: AppLock }) {
+  const [layer] = useState(() => new CoverLayer());
+  // Made once: the address choices they carry are the app's one set.
+  const [later] = useState(makeLaterServices);
+  const services = useMemo(() => ({ ...later, foreground: lock.foreground }), [later, lock]);
   return (
-    <ServicesProvider services={laterServices}>
-      <AppNavigator {...props} />
-    </ServicesProvider>
+    <AppLockContext.Provider value={lock}>
+      <CoverLayerContext.Provider value={layer}>
+        <ServicesProvider services={services}>
+          <AppNavigator {...props} />
+        </ServicesProvider>
+        <CoverOutsideSheets layer={layer} />
+        <LockCover lock={lock} layer={layer} />
+      </CoverLayerContext.Provider>
+    </AppLockContext.Provider>
   );
 }
 
@@ -68,6 +90,7 @@ const warmSteps = [
   () => useRowActions,
   () => useEditorSheet,
   () => useListUndo,
+  () => useListSheet,
   () => UndoBar,
   () => SpaziScreen,
   () => Spazio,
@@ -85,11 +108,7 @@ const warmSteps = [
 
 // Only the open (in the browser, the SQLite worker's start with it): nothing is read before the
 // PIN is right. A failed open is not kept, so the list's own open tries again and reports it.
-const openStore = () =>
-  void laterServices
-    .makeStore()
-    .initDb()
-    .catch(() => undefined);
+const openStore = () => void new DBHelper().initDb().catch(() => undefined);
 
 /**
  * Once this code is there, while the pad is up: opens the database, and evaluates the later

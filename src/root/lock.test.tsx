@@ -138,13 +138,15 @@ describe('the fingerprint at the start pad', () => {
     expect(screen.getByText('Inserisci il nuovo pin')).toBeTruthy();
   });
 
-  test('going to the background cancels the prompt; back in front the pad asks once more', async () => {
+  test('going to the background cancels the prompt; back in front only the key asks again', async () => {
     const app = await startApp({ stored: { biometricUnlock: '1' } });
     await act(async () => app.foreground.set(false));
     expect(app.bio.cancelled).toBe(1);
     expect(app.bio.showing).toBe(false);
     await act(async () => app.foreground.set(true));
     await settle();
+    expect(app.bio.prompts).toHaveLength(1);
+    await press(FINGER);
     expect(app.bio.prompts).toHaveLength(2);
     await app.answer('success');
     expect(await list()).toBeTruthy();
@@ -168,9 +170,11 @@ describe('the lock that comes back', () => {
     ['60000', 60_000, true],
     ['300000', 299_000, false],
     ['900000', 900_000, true],
+    // The phone's clock put back while away.
+    ['900000', -60_000, true],
     // Written by nothing this app offers: as if never chosen.
     ['12345', 24 * 3600_000, false],
-  ])('chosen %s ms, away %i ms: locked %s', async (lockAfter, awayMs, locked) => {
+  ])('stored lockAfter %s, away %i ms: locked %s', async (lockAfter, awayMs, locked) => {
     const app = await pastThePad({ stored: { lockAfter } });
     await app.away(awayMs);
     expect(lockDialog() !== null).toBe(locked);
@@ -189,6 +193,28 @@ describe('the lock that comes back', () => {
     expect(screen.getByRole('header', { name: 'Benvenuto, Abitra' })).toBeTruthy();
   });
 
+  test('over an open editor the pad lies inside its sheet: one modal, the text kept below', async () => {
+    const app = await pastThePad({ stored: { lockAfter: '0' } });
+    await press('Aggiungi');
+    const field = await screen.findByLabelText('Nome del nuovo spazio');
+    await act(async () => fireEvent.changeText(field, 'Villa'));
+    await app.away(1);
+    // iOS refuses a modal over an open one: the pad is drawn in the sheet's own.
+    const modals = screen.container.queryAll((node) => node.type === 'Modal');
+    expect(modals).toHaveLength(1);
+    expect(within(modals[0]!).getByLabelText('Abitra bloccata')).toBeTruthy();
+    // The editor stays mounted, out of reach of touch and of assistive technology.
+    expect(screen.queryByLabelText('Nome del nuovo spazio')).toBeNull();
+    expect(
+      screen.getByLabelText('Nome del nuovo spazio', { includeHiddenElements: true }),
+    ).toHaveDisplayValue('Villa');
+
+    await type('4739', within(lockDialog()!));
+    expect(lockDialog()).toBeNull();
+    expect(screen.getByLabelText('Nome del nuovo spazio')).toHaveDisplayValue('Villa');
+    expect(screen.getByText('Nuovo spazio')).toBeTruthy();
+  });
+
   test('with the fingerprint: one prompt per lock, a background cancels it, a success unlocks', async () => {
     const app = await pastThePad({ stored: { lockAfter: '0', biometricUnlock: '1' } });
     const before = app.bio.prompts.length;
@@ -196,14 +222,21 @@ describe('the lock that comes back', () => {
     expect(app.bio.prompts.length).toBe(before + 1);
     await act(async () => app.foreground.set(false));
     expect(app.bio.cancelled).toBeGreaterThanOrEqual(1);
+    // Back to the same lock, which has asked once already.
     await act(async () => app.foreground.set(true));
     await settle();
-    expect(app.bio.prompts.length).toBe(before + 2);
+    expect(app.bio.prompts.length).toBe(before + 1);
+    await act(async () => fireEvent.press(within(lockDialog()!).getByLabelText(FINGER)));
     await app.answer('failed');
     expect(app.bio.prompts.length).toBe(before + 2);
     expect(lockDialog()).not.toBeNull();
-
     await act(async () => fireEvent.press(within(lockDialog()!).getByLabelText(FINGER)));
+    await app.answer('success');
+    expect(lockDialog()).toBeNull();
+
+    // The next lock asks again by itself.
+    await app.away(1);
+    expect(app.bio.prompts.length).toBe(before + 4);
     await app.answer('success');
     expect(lockDialog()).toBeNull();
   });
@@ -258,6 +291,17 @@ describe('the settings sheet', () => {
     await app.answer(outcome);
     expect(checkbox()!.props.accessibilityState.checked).toBe(ticked);
     expect(await app.storage.readSecure('biometricUnlock')).toBe(ticked ? '1' : null);
+  });
+
+  test('going to the background while ticking cancels the prompt and leaves it unticked', async () => {
+    const app = await openSettings({});
+    await act(async () => fireEvent.press(checkbox()!));
+    await act(async () => app.foreground.set(false));
+    await settle();
+    expect([app.bio.cancelled, app.bio.showing]).toEqual([1, false]);
+    await act(async () => app.foreground.set(true));
+    await settle();
+    expect(checkbox()!.props.accessibilityState.checked).toBe(false);
   });
 
   test('unticking asks nothing and is kept', async () => {

@@ -1,7 +1,6 @@
 import { announcer } from '@/platform/announce';
 import { appForeground } from '@/platform/appState';
 import { biometrics } from '@/platform/biometrics';
-import { contrastPreference } from '@/platform/contrast';
 import { openCredentialStorage } from '@/platform/credentials';
 import { launcher } from '@/platform/launcher';
 import type { Services } from '@/services';
@@ -13,7 +12,6 @@ export const startServices = {
   launcher,
   foreground: appForeground,
   clock: systemClock,
-  contrast: contrastPreference,
   announcer,
   biometrics,
 } satisfies Partial<Services>;

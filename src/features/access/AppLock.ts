@@ -1,6 +1,6 @@
 import { logger } from '@/logger';
 import type { Foreground } from '@/platform/appState';
-import type { Biometrics } from '@/platform/biometrics';
+import type { BiometricOutcome, Biometrics } from '@/platform/biometrics';
 import type { CredentialStorage } from '@/platform/credentials';
 
 import {
@@ -53,7 +53,12 @@ export class AppLock {
   // The start pad is what the user sees (nothing pushed above it).
   private padOnTop = true;
   private leftAt = 0;
+  // A pad appeared (at start, at a lock) and has not asked yet.
+  private promptDue = false;
+  // The pad's own prompt is under way (its checks included): it asks no second one meanwhile.
   private prompting = false;
+  // System prompts on screen, the settings sheet's included.
+  private showing = 0;
   private writes: Promise<unknown> = Promise.resolve();
   private openStartPad: () => void = () => undefined;
 
@@ -75,7 +80,8 @@ export class AppLock {
         this.settings = settings;
         this.emit();
         // The start pad has just appeared, as far as the prompt goes.
-        if (this.options.foreground.isForeground()) this.padAppeared();
+        this.promptDue = true;
+        this.askIfDue();
       });
     return () => {
       live = false;
@@ -126,8 +132,7 @@ export class AppLock {
    */
   async setBiometric(on: boolean): Promise<boolean> {
     if (on && !this.settings.biometric) {
-      const outcome = await this.options.biometrics.authenticate(PROMPT_MESSAGE);
-      if (outcome !== 'success') return this.settings.biometric;
+      if ((await this.showPrompt()) !== 'success') return this.settings.biometric;
     }
     await this.store({ biometric: on });
     return this.settings.biometric;
@@ -150,7 +155,7 @@ export class AppLock {
     if (!foreground) {
       this.leftAt = this.options.now();
       // A prompt left showing would make every later one fail at once.
-      if (this.prompting) this.options.biometrics.cancel();
+      if (this.showing > 0) this.options.biometrics.cancel();
       if (this.pastPad && lockAfterMs !== null && this.cover === 'none') {
         // Raised now, so that the first frame back shows no screen below it.
         if (lockAfterMs === 0) this.lock();
@@ -160,19 +165,28 @@ export class AppLock {
       return;
     }
     if (this.cover === 'shield') {
-      if (lockAfterMs !== null && this.options.now() - this.leftAt >= lockAfterMs) this.lock();
+      const away = this.options.now() - this.leftAt;
+      // A clock put back while away says nothing of how long it was: that locks too.
+      if (lockAfterMs !== null && (away < 0 || away >= lockAfterMs)) this.lock();
       else this.cover = 'none';
     }
     this.emit();
-    if (this.cover === 'pad' || (this.padOnTop && !this.pastPad)) this.padAppeared();
+    this.askIfDue();
   };
 
   private lock(): void {
     this.cover = 'pad';
     this.locks += 1;
+    this.promptDue = true;
   }
 
-  private padAppeared(): void {
+  /**
+   * A pad that has appeared asks once, as soon as the app is in front. A prompt cancelled or
+   * failed is not asked again on its own, not even after a time away: the pad's key asks again.
+   */
+  private askIfDue(): void {
+    if (!this.promptDue || !this.options.foreground.isForeground()) return;
+    this.promptDue = false;
     if (this.settings.biometric) void this.prompt();
   }
 
@@ -188,13 +202,22 @@ export class AppLock {
         return;
       }
       if (!this.options.foreground.isForeground()) return;
-      const outcome = await this.options.biometrics.authenticate(PROMPT_MESSAGE);
+      const outcome = await this.showPrompt();
       // A success counts for the pad that asked, not for one that came after it.
       if (outcome !== 'success' || locks !== this.locks || cover !== this.cover) return;
       if (this.cover === 'pad') this.unlock();
       else if (this.padOnTop && !this.pastPad) this.openStartPad();
     } finally {
       this.prompting = false;
+    }
+  }
+
+  private async showPrompt(): Promise<BiometricOutcome> {
+    this.showing += 1;
+    try {
+      return await this.options.biometrics.authenticate(PROMPT_MESSAGE);
+    } finally {
+      this.showing -= 1;
     }
   }
 

@@ -1,8 +1,9 @@
-import { useCallback, useLayoutEffect } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { type HostInstance, Keyboard, StyleSheet, View } from 'react-native';
 
+import type { CoverLayer } from '@/components/sheet';
 import type { PageAboveAccess } from '@/navigation/types';
-import { dialogProps } from '@/platform/focus';
+import { focus } from '@/platform/focus';
 import { useAppTheme } from '@/theme';
 
 import type { AppLock } from './AppLock';
@@ -15,43 +16,43 @@ import { useAccessController } from './useOtpScreenState';
 /** The name the lock's dialog is announced by. */
 export const LOCK_NAME = 'Abitra bloccata';
 
-// The back action must not take the lock away.
-const stay = () => undefined;
-
 /**
- * Over everything, sheets included, while the app is locked (the pad) or away and maybe coming
- * back locked (a plain page). What lies below stays mounted as it was.
+ * Puts the lock over everything, sheets included, while the app is locked (the pad) or away and
+ * maybe coming back locked (a plain page). What lies below stays mounted as it was.
  */
-export function LockCover({ lock }: { lock: AppLock }) {
+export function LockCover({ lock, layer }: { lock: AppLock; layer: CoverLayer }) {
   const { cover, locks, settings } = useLockSnapshot(lock);
+  const element = useMemo(() => {
+    if (cover === 'none') return null;
+    // A new pad for every lock: access mode, no digits, the PIN read afresh.
+    return cover === 'pad' ? (
+      <LockPad key={locks} lock={lock} biometric={settings.biometric} />
+    ) : (
+      <Shield />
+    );
+  }, [cover, locks, lock, settings.biometric]);
+  // Before the frame is painted: the first frame back shows the cover, not what it hides.
+  useLayoutEffect(() => {
+    layer.show(element && { name: LOCK_NAME, element });
+  }, [layer, element]);
+  useLayoutEffect(() => () => layer.show(null), [layer]);
+  return null;
+}
+
+function Shield() {
   const { colors } = useAppTheme();
-  if (cover === 'none') return null;
-  const dialog = dialogProps(LOCK_NAME);
-  return (
-    <Modal
-      {...dialog.modal}
-      visible
-      transparent
-      animationType="none"
-      onRequestClose={stay}
-      statusBarTranslucent
-      navigationBarTranslucent
-    >
-      <View {...dialog.content} style={styles.page}>
-        {cover === 'pad' ? (
-          // A new pad for every lock: access mode, no digits, the PIN read afresh.
-          <LockPad key={locks} lock={lock} biometric={settings.biometric} />
-        ) : (
-          <View style={[styles.page, { backgroundColor: colors.brand }]} />
-        )}
-      </View>
-    </Modal>
-  );
+  return <View style={[styles.page, { backgroundColor: colors.brand }]} />;
 }
 
 function LockPad({ lock, biometric }: { lock: AppLock; biometric: boolean }) {
   const controller = useAccessController();
-  useLayoutEffect(() => setAvvisoAccesso(notices.access), []);
+  const pageRef = useRef<HostInstance>(null);
+  useLayoutEffect(() => {
+    setAvvisoAccesso(notices.access);
+    // Nothing typed below may go on: the keyboard goes, and the focus comes to the pad.
+    Keyboard.dismiss();
+    focus.focusOn(pageRef.current);
+  }, []);
   // The lock's pad opens nothing: its correct PIN only takes the lock away.
   const onOpen = useCallback(
     (page: PageAboveAccess) => {
@@ -61,12 +62,14 @@ function LockPad({ lock, biometric }: { lock: AppLock; biometric: boolean }) {
   );
   const ask = useCallback(() => lock.askBiometric(), [lock]);
   return (
-    <LoginPage
-      controller={controller}
-      onOpen={onOpen}
-      onBiometric={biometric ? ask : undefined}
-      withHelp={false}
-    />
+    <View ref={pageRef} style={styles.page}>
+      <LoginPage
+        controller={controller}
+        onOpen={onOpen}
+        onBiometric={biometric ? ask : undefined}
+        withHelp={false}
+      />
+    </View>
   );
 }
 

@@ -11,6 +11,7 @@ import {
 import type { AddressPair, AddressSide } from '@/device';
 import { fakeNavigation } from '@/features/testNavigation';
 import glyphs from '@/icons/AbitraMaterialIcons.glyphs.json';
+import { withCapturedLog } from '@/logger/testLog';
 import { renderScreen } from '@/root/testRender';
 import { StateColor } from '@/shared/StateColor';
 import { DBHelper, Oggetto } from '@/store';
@@ -75,6 +76,7 @@ type OpenOptions = {
   isInternal?: number;
   pairs?: AddressPair[];
   addressChoices?: FakeAddressChoices;
+  store?: DBHelper;
 };
 
 async function openScreen(names: string[] = seed, options: OpenOptions = {}) {
@@ -93,6 +95,7 @@ async function openScreen(names: string[] = seed, options: OpenOptions = {}) {
   const announced: string[] = [];
   const view = await renderScreen(<OggettiScreen {...props} />, {
     makeDevice: () => device,
+    ...(options.store && { makeStore: () => options.store! }),
     addressChoices,
     foreground,
     announcer: { announce: (message) => announced.push(message), noticeChanged: () => undefined },
@@ -326,6 +329,7 @@ describe('the title bar of a space with automatic addresses', () => {
     external: 'Ip esterno in uso',
     mixed: 'Ip interno ed esterno in uso',
     none: 'Nessun ip risponde',
+    unverifiable: 'Nessun ip verificabile',
   };
   const otherPair: AddressPair = { interno: '192.168.1.11', esterno: '203.0.113.6:8080' };
   const pairs = [spacePair, spacePair, otherPair];
@@ -344,7 +348,7 @@ describe('the title bar of a space with automatic addresses', () => {
       }));
   const glyph = (name: keyof typeof glyphs) => String.fromCodePoint(glyphs[name]);
 
-  type Side = AddressSide | 'unreached' | undefined;
+  type Side = AddressSide | 'unreached' | 'unprovable' | undefined;
   test.each<[string, Side, Side, keyof typeof names, (keyof typeof glyphs)[]]>([
     ['no pair has a choice yet', undefined, undefined, 'searching', ['search']],
     ['one pair chosen, the other still to choose', 'external', undefined, 'external', ['public']],
@@ -353,6 +357,8 @@ describe('the title bar of a space with automatic addresses', () => {
     ['one pair on each', 'internal', 'external', 'mixed', ['home', 'public']],
     ['one pair internal, the other unreached', 'unreached', 'internal', 'internal', ['home']],
     ['no pair reached', 'unreached', 'unreached', 'none', ['link-off']],
+    ['no pair can be proved', 'unprovable', 'unprovable', 'unverifiable', ['link-off']],
+    ['one pair unprovable, the other external', 'unprovable', 'external', 'external', ['public']],
   ])('%s: one button, "%s" / "%s" → %s', async (_case, first, second, status, icons) => {
     const addressChoices = new FakeAddressChoices();
     addressChoices.set(spacePair, first);
@@ -361,9 +367,9 @@ describe('the title bar of a space with automatic addresses', () => {
     expect(addressButtons()).toEqual([{ name: names[status], icons: icons.map(glyph) }]);
   });
 
-  test('a room without objects shows that no address answers', async () => {
+  test('a room without objects shows no address button: nothing has been asked', async () => {
     await openScreen([], { isInternal: AUTOMATIC });
-    expect(addressButtons().map((b) => b.name)).toEqual([names.none]);
+    expect(addressButtons()).toEqual([]);
   });
 
   test('follows the choices as they are made and dropped while the room is open', async () => {
@@ -403,4 +409,15 @@ describe('the title bar of a space with automatic addresses', () => {
     expect(addressButtons()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Aggiungi' })).toBeTruthy();
   });
+});
+
+test('a room that cannot be read reaches the log, named for the screen, and the screen stays', async () => {
+  const store = new DBHelper();
+  store.getOggetti = () => Promise.reject(new Error('SQLITE_IOERR: disk I/O error'));
+  const lines = await withCapturedLog(async (caught) => {
+    await openScreen(seed, { store });
+    return caught;
+  });
+  expect(lines).toEqual(['Objects screen: SQLITE_IOERR: disk I/O error']);
+  expect(screen.getByText('Cucina')).toBeTruthy();
 });

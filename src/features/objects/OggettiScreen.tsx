@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBarNavigator, type TitleBarAction } from '@/components/AppBarNavigator';
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { useListContentStyle } from '@/components/rows';
-import { type Sheet, useSheet } from '@/components/sheet';
-import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
-import { useListUndo } from '@/features/useListUndo';
+import { AUTOMATIC_ADDRESS } from '@/device';
+import { titleBarLabels } from '@/features/frameTexts';
+import { type ListSheet, useListSheet } from '@/features/useListSheet';
 import type { ScreenProps } from '@/navigation/types';
 import { useDeviceLink, useStore } from '@/services';
 import type { Oggetto } from '@/store';
@@ -26,6 +26,7 @@ const addressButtons: Record<AddressStatus, Pick<TitleBarAction, 'icon' | 'label
   external: { icon: 'public', label: 'Ip esterno in uso' },
   mixed: { icon: ['home', 'public'], label: 'Ip interno ed esterno in uso' },
   none: { icon: 'link-off', label: 'Nessun ip risponde' },
+  unverifiable: { icon: 'link-off', label: 'Nessun ip verificabile' },
 };
 
 const keyOf = (oggetto: Oggetto, index: number) =>
@@ -34,39 +35,43 @@ const keyOf = (oggetto: Oggetto, index: number) =>
 /** The page of one room: its objects with their live state, refreshed every 3 seconds. */
 export default function OggettiScreen({ navigation, route }: ScreenProps<'OggettiScreen'>) {
   const params = route.params;
+  const automatic = params.isInternal === AUTOMATIC_ADDRESS;
   const { isDark } = useAppTheme();
   const store = useStore();
   const device = useDeviceLink();
-  const sheet = useSheet(closeSheetLabel);
-  const showRef = useRef<Sheet['show']>(sheet.show);
-  useEffect(() => {
-    showRef.current = sheet.show;
-  }, [sheet.show]);
-
-  // The list's state is made after the undo it reloads: the reload is looked up when it runs.
+  // The list's state is made after the sheet whose undo reloads it: the reload is looked up when
+  // it runs. The state reloads by itself once an editor has closed.
   const reloadRef = useRef(() => {});
   const reloadList = useCallback(() => reloadRef.current(), []);
-  const { bar: undoBar, sheetOpens } = useListUndo(reloadList, navigation);
+  const { sheet, undoBar, open } = useListSheet(reloadList, navigation, { reloadOnClose: false });
+  const openRef = useRef<ListSheet['open']>(open);
+  useEffect(() => {
+    openRef.current = open;
+  }, [open]);
 
   const { state, objects, waiting, addressStatus } = useOggettiScreenState<Oggetto>(params, () => ({
     store,
     device,
-    showEditor: (request: EditorRequest<Oggetto>) => {
-      const onRemoved = sheetOpens();
-      return showRef.current((close) =>
+    showEditor: (request: EditorRequest<Oggetto>) =>
+      openRef.current((close, onRemoved) =>
         request.kind === 'add' ? (
           <AddObjectScreen
             spazioParente={request.spazioParente}
             stanzaParente={request.stanzaParente}
             ipInterno={request.ipInterno}
             ipEsterno={request.ipEsterno}
+            automatic={automatic}
             close={close}
           />
         ) : (
-          <ModifyDeleteObjectScreen oggetto={request.oggetto} close={close} onRemoved={onRemoved} />
+          <ModifyDeleteObjectScreen
+            oggetto={request.oggetto}
+            automatic={automatic}
+            close={close}
+            onRemoved={onRemoved}
+          />
         ),
-      );
-    },
+      ),
   }));
   useEffect(() => {
     reloadRef.current = state.reload;
@@ -121,7 +126,7 @@ export default function OggettiScreen({ navigation, route }: ScreenProps<'Oggett
         {waiting ? <LoadingWidget text="Richiesta..." /> : null}
       </View>
       {undoBar}
-      {sheet.element}
+      {sheet}
     </SafeAreaView>
   );
 }
