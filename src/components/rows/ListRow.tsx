@@ -27,6 +27,8 @@ export type ListRowProps = {
   editActionLabel: string;
   /** Shown at the right end of the tile, such as a state square. */
   trailing?: ReactNode;
+  /** A smaller line under the name, such as where the record lives. */
+  subtitle?: string;
   /** What assistive technology reads for the row; the name unless given. */
   accessibilityLabel?: string;
 };
@@ -39,6 +41,7 @@ function ListRowView({
   onLongPress,
   editActionLabel,
   trailing,
+  subtitle,
   accessibilityLabel,
 }: ListRowProps) {
   const { colors } = useAppTheme();
@@ -83,9 +86,20 @@ function ListRowView({
             />
           )}
         </View>
-        <Text style={[styles.title, { color: colors.cardTitle }]} numberOfLines={2}>
-          {title}
-        </Text>
+        {subtitle === undefined ? (
+          <Text style={[styles.title, { color: colors.cardTitle }]} numberOfLines={2}>
+            {title}
+          </Text>
+        ) : (
+          <View style={styles.texts}>
+            <Text style={[styles.titleText, { color: colors.cardTitle }]} numberOfLines={2}>
+              {title}
+            </Text>
+            <Text style={[styles.subtitle, { color: colors.cardTitle }]} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          </View>
+        )}
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </Pressable>
     </View>
@@ -128,5 +142,8 @@ const styles = StyleSheet.create({
   },
   picture: { width: 44, height: 44 },
   title: { flex: 1, fontSize: 16 },
+  texts: { flex: 1 },
+  titleText: { fontSize: 16 },
+  subtitle: { fontSize: 14, fontWeight: '400', marginTop: 2 },
   trailing: { marginLeft: 16 },
 });

@@ -126,6 +126,11 @@ export class AppLock {
     return this.store({ lockAfterMs });
   }
 
+  /** "Dopo il pin apri i Preferiti". */
+  setFavouritesFirst(favouritesFirst: boolean): Promise<void> {
+    return this.store({ favouritesFirst });
+  }
+
   /**
    * "Sblocca con impronta o volto": ticking asks the prompt first, and only its success ticks it.
    * Resolves with the setting as it now is.
@@ -229,7 +234,9 @@ export class AppLock {
       this.settings = { ...this.settings, ...change };
       this.emit();
     });
-    this.writes = write.catch(() => logger.log('Unlock setting could not be stored'));
+    this.writes = write.catch((error: unknown) =>
+      logger.error(error, 'Unlock setting could not be stored'),
+    );
     return this.writes.then(() => undefined);
   }
 

@@ -15,6 +15,8 @@ export type RowOggettoProps = {
   colore: StateColor;
   /** False until a device has answered since the list was loaded: the state is not known yet. */
   answered: boolean;
+  /** Where the object lives ("Cucina · Casa"), for lists of several rooms. */
+  luogo?: string;
 };
 
 /** An object in the objects list: picture, name and the square that shows its state. */
@@ -25,11 +27,18 @@ export const RowOggetto = memo(function RowOggetto({
   onLongPress,
   colore,
   answered,
+  luogo,
 }: RowOggettoProps) {
+  const state = answered ? stateWord[colore] : pendingWord;
   return (
     <ListRow
       title={nome}
-      accessibilityLabel={`${spokenName(nome)}, ${answered ? stateWord[colore] : pendingWord}`}
+      subtitle={luogo}
+      accessibilityLabel={
+        luogo === undefined
+          ? `${spokenName(nome)}, ${state}`
+          : `${spokenName(nome)}, ${luogo}, ${state}`
+      }
       picture={immagine}
       onTap={onTap}
       onLongPress={onLongPress}
