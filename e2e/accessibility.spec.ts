@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectNoViolations } from './helpers/axe';
+import { DEFAULT_RULES, expectNoViolations } from './helpers/axe';
 import { boardsPerTest } from './helpers/boards';
 import {
   addRoom,
@@ -16,10 +16,24 @@ import { addObject } from './helpers/objects';
 import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
 
-// Every screen and every sheet, light and dark, checked by axe for what a screen reader needs:
-// the page's language, named dialogs, named buttons and labelled fields.
+// Every screen and every sheet, light and dark, checked by axe's default rules and by the check
+// that a control's name starts with what it shows. The usual colours are the app's own and some
+// fall short of axe's contrast ratio; asked for more contrast, nothing at all may fail.
 
-const RULES = ['html-lang-valid', 'aria-dialog-name', 'button-name', 'label'] as const;
+const RULES = DEFAULT_RULES;
+
+type Look = { colorScheme: 'light' | 'dark'; contrast: 'no-preference' | 'more' };
+
+const looks: Look[] = [
+  { colorScheme: 'light', contrast: 'no-preference' },
+  { colorScheme: 'dark', contrast: 'no-preference' },
+  { colorScheme: 'light', contrast: 'more' },
+  { colorScheme: 'dark', contrast: 'more' },
+];
+
+let allowed: readonly string[] = [];
+
+const check = (page: Page, where: string) => expectNoViolations(page, RULES, where, allowed);
 
 async function closeSheet(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
@@ -31,31 +45,32 @@ async function checkSheet(page: Page, open: () => Promise<void>, title: string):
   await open();
   await expect(sheet(page).getByRole('heading', { name: title })).toBeVisible();
   await expect(page.getByRole('dialog', { name: title })).toBeVisible();
-  await expectNoViolations(page, RULES, `the sheet "${title}"`);
+  await check(page, `the sheet "${title}"`);
   await closeSheet(page);
 }
 
 const plus = (page: Page) => () => page.getByRole('button', { name: 'Aggiungi' }).first().click();
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`in ${colorScheme} appearance`, () => {
+for (const { colorScheme, contrast } of looks) {
+  test.describe(`in ${colorScheme} appearance, contrast ${contrast}`, () => {
     test.beforeEach(async ({ page }) => {
-      await page.emulateMedia({ colorScheme });
+      await page.emulateMedia({ colorScheme, contrast });
+      allowed = contrast === 'more' ? [] : ['color-contrast'];
     });
 
     test('the access screen and the help screen', async ({ page }) => {
       await page.goto('/');
       await expect(page.getByRole('button', { name: '0', exact: true })).toBeVisible();
       expect(await page.locator('html').getAttribute('lang')).toBe('it');
-      await expectNoViolations(page, RULES, 'the access screen');
+      await check(page, 'the access screen');
       await page.getByRole('button', { name: 'Aiuto' }).click();
       await expect(pageTitle(page, 'Risoluzione problemi')).toBeVisible();
-      await expectNoViolations(page, RULES, 'the help screen');
+      await check(page, 'the help screen');
     });
 
     test('the three lists and each of their sheets', async ({ page }) => {
       await login(page);
-      await expectNoViolations(page, RULES, 'the spaces list, empty');
+      await check(page, 'the spaces list, empty');
       await checkSheet(page, plus(page), 'Nuovo spazio');
       await checkSheet(
         page,
@@ -64,21 +79,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
       );
       await addSpace(page, { nome: 'Casa', ipInterno: '127.0.0.1:9', internal: true });
       await addSpace(page, {});
-      await expectNoViolations(page, RULES, 'the spaces list');
+      await check(page, 'the spaces list');
       await checkSheet(page, () => longPress(row(page, 'Casa')), 'Modifica o elimina spazio');
 
       await row(page, 'Casa').click();
       await expect(pageTitle(page, 'Casa')).toBeVisible();
       await checkSheet(page, plus(page), 'Nuova stanza');
       await addRoom(page, 'Cucina');
-      await expectNoViolations(page, RULES, 'the rooms list');
+      await check(page, 'the rooms list');
       await checkSheet(page, () => longPress(row(page, 'Cucina')), 'Modifica o elimina stanza');
 
       await row(page, 'Cucina').click();
       await expect(pageTitle(page, 'Cucina')).toBeVisible();
       await checkSheet(page, plus(page), 'Nuovo oggetto');
       await addObject(page, { nome: 'Luce soffitto', estensione: 'L1/toggle', risposta: 'L1' });
-      await expectNoViolations(page, RULES, 'the objects list');
+      await check(page, 'the objects list');
       const object = page.getByRole('button', { name: /^Luce soffitto, / });
       await checkSheet(page, () => longPress(object), 'Modifica o elimina oggetto');
       await back(page);

@@ -1,6 +1,7 @@
 import { addressChoices, NetworkHelper } from '@/device';
 import { installationFile } from '@/platform/installationFile';
 import { networkChanges } from '@/platform/network';
+import { screenReader } from '@/platform/screenReader';
 import type { Services } from '@/services';
 import { DBHelper } from '@/store';
 
@@ -11,4 +12,5 @@ export const laterServices = {
   addressChoices,
   installationFile,
   network: networkChanges,
+  screenReader,
 } satisfies Partial<Services>;

@@ -8,6 +8,7 @@ import type { CredentialStorage } from '@/platform/credentials';
 import type { InstallationFileHandOver } from '@/platform/installationFile';
 import type { Launcher } from '@/platform/launcher';
 import type { NetworkChanges } from '@/platform/network/types';
+import type { ScreenReader } from '@/platform/screenReader';
 import type { Clock } from '@/shared/clock';
 import type { DBHelper } from '@/store';
 import { MoreContrastProvider } from '@/theme';
@@ -39,6 +40,8 @@ export interface Services {
   contrast: ContrastPreference;
   /** What a screen reader says unasked: the access notice on iOS, an object's new state. */
   announcer: Announcer;
+  /** Whether a screen reader is on, and how long it asks a waiting message to stay. */
+  screenReader: ScreenReader;
 }
 
 const ServicesContext = createContext<Partial<Services> | null>(null);

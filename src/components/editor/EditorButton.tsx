@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWhileOpen } from '@/components/sheet/panelGuard';
 import { useAppTheme } from '@/theme';
 
+import { useInPanelChain } from './panelChain';
+
 /** What a press does to stored rows: adds or changes them, or throws them away (its fill's role). */
 export type EditorButtonTone = 'accent' | 'destructive';
 
@@ -22,13 +24,18 @@ type Props = {
 export function EditorButton({ label, tone, onPress, disabled = false }: Props) {
   const whileOpen = useWhileOpen();
   const { colors } = useAppTheme();
+  const press = whileOpen(() => {
+    if (!disabled) onPress();
+  });
+  // Enter in the panel's last field presses its first button.
+  useInPanelChain('button', press);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled } : undefined}
       disabled={disabled}
-      onPress={whileOpen(onPress)}
+      onPress={press}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: colors[tone], opacity: disabled ? 0.5 : pressed ? 0.8 : 1 },
@@ -56,8 +63,9 @@ export function EditorButtonRow({
 
 const styles = StyleSheet.create({
   button: {
+    // A thumb's target on either phone (48 dp, 44 pt), and in the browser.
     minWidth: 64,
-    minHeight: 36,
+    minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 8,
     marginTop: 10,

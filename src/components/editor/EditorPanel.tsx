@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSheetTitle } from '@/components/sheet/sheetTitle';
 import { useAppTheme } from '@/theme';
+
+import { PanelChain, PanelChainProvider } from './panelChain';
 
 type Props = { title: string; children: ReactNode };
 
@@ -15,6 +17,7 @@ export function EditorPanel({ title, children }: Props) {
   const { bottom } = useSafeAreaInsets();
   // The sheet around the panel is named by this title, and opens with the focus on it.
   const titleRef = useSheetTitle(title);
+  const [chain] = useState(() => new PanelChain());
   return (
     <View style={[styles.panel, { backgroundColor: colors.panel, paddingBottom: PAD + bottom }]}>
       <Text
@@ -24,7 +27,7 @@ export function EditorPanel({ title, children }: Props) {
       >
         {title}
       </Text>
-      {children}
+      <PanelChainProvider value={chain}>{children}</PanelChainProvider>
     </View>
   );
 }

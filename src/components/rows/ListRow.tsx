@@ -25,6 +25,8 @@ export type ListRowProps = {
    * in the browser, the context-menu key and Shift+F10 on the focused row do it too.
    */
   editActionLabel: string;
+  /** A line under the name, in the same ink a size smaller (an object's state in words). */
+  subtitle?: string;
   /** Shown at the right end of the tile, such as a state square. */
   trailing?: ReactNode;
   /** What assistive technology reads for the row; the name unless given. */
@@ -38,6 +40,7 @@ function ListRowView({
   onTap,
   onLongPress,
   editActionLabel,
+  subtitle,
   trailing,
   accessibilityLabel,
 }: ListRowProps) {
@@ -83,9 +86,14 @@ function ListRowView({
             />
           )}
         </View>
-        <Text style={[styles.title, { color: colors.cardTitle }]} numberOfLines={2}>
-          {title}
-        </Text>
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: colors.cardTitle }]} numberOfLines={2}>
+            {title}
+          </Text>
+          {subtitle === undefined ? null : (
+            <Text style={[styles.subtitle, { color: colors.cardTitle }]}>{subtitle}</Text>
+          )}
+        </View>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </Pressable>
     </View>
@@ -127,6 +135,8 @@ const styles = StyleSheet.create({
     marginRight: 16,
   },
   picture: { width: 44, height: 44 },
-  title: { flex: 1, fontSize: 16 },
+  texts: { flex: 1 },
+  title: { fontSize: 16 },
+  subtitle: { fontSize: 14 },
   trailing: { marginLeft: 16 },
 });

@@ -24,6 +24,8 @@ export interface OtpScreenProps {
   onOpen: (page: PageAboveAccess) => void;
 }
 
+const padHeading = 'Pin di accesso';
+
 const PAD_ROWS = [
   [1, 2, 3],
   [4, 5, 6],
@@ -49,7 +51,11 @@ export function OtpScreen({ isDark, controller, onOpen }: OtpScreenProps) {
   });
 
   return (
-    <SafeAreaView style={styles.safe}>
+    // The pad is the page's main landmark, headed by what it asks for.
+    <SafeAreaView role="main" style={styles.safe}>
+      <Text role="heading" aria-level={1} style={styles.unseen}>
+        {padHeading}
+      </Text>
       <TopRow color={color} controller={controller} onOpen={onOpen} />
 
       <View style={styles.upper}>
@@ -72,20 +78,34 @@ interface RowProps {
 }
 
 // The notice and the pin boxes follow what they show on their own: a digit redraws the boxes only.
+// Each outcome is spoken by the announcer (a repeated one too), not by a live region here, which
+// stays silent when its text does not change.
 function Notice({ color }: { color: string }) {
   const avvisoAccesso = useAvvisoAccesso();
-  return (
-    // A polite live region: each new notice is spoken (Android, the browser).
-    <Text style={[styles.notice, inkStyle(color)]} accessibilityLiveRegion="polite">
-      {avvisoAccesso}
-    </Text>
-  );
+  return <Text style={[styles.notice, inkStyle(color)]}>{avvisoAccesso}</Text>;
+}
+
+/** How many digits are in, as the one "Pin" element says it. */
+export function pinValueText(count: number, of: number): string {
+  return `${count} ${count === 1 ? 'cifra' : 'cifre'} su ${of}`;
 }
 
 function PinRow({ controller, colors }: RowProps & { colors: AppColors }) {
   const { pins } = usePadSnapshot(controller);
+  const count = pins.filter((text) => text !== '').length;
+  const valueText = pinValueText(count, pins.length);
   return (
-    <View style={styles.pinRow}>
+    // One element for assistive technology: the boxes' bullets say nothing of how many are in.
+    <View
+      style={styles.pinRow}
+      role="progressbar"
+      aria-label="Pin"
+      aria-valuemin={0}
+      aria-valuemax={pins.length}
+      aria-valuenow={count}
+      aria-valuetext={valueText}
+      accessibilityValue={{ min: 0, max: pins.length, now: count, text: valueText }}
+    >
       {pins.map((text, i) => (
         <PinNumber key={i} controller={text} border={styles.pinBorder} colors={colors} />
       ))}
@@ -190,6 +210,14 @@ const styles = StyleSheet.create({
   // Shared by the four pin boxes: rounded, with an invisible outline.
   pinBorder: { borderRadius: 10, borderWidth: 1, borderColor: fixedColors.pinOutline },
   safe: { flex: 1 },
+  // Read by assistive technology, not drawn: the page's layout stays as it is.
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    color: fixedColors.unseen,
+  },
   topRow: {
     flexDirection: 'row',
     alignSelf: 'flex-end',

@@ -23,10 +23,10 @@ export function useAccessController(): OtpController {
         get defaultPin() {
           return settings.defaultPin;
         },
-        // Where no live region speaks it (iOS), every outcome is announced: a second wrong PIN too.
+        // Every outcome is spoken, a second wrong PIN too, though the notice's text stays.
         setNotice: (text) => {
           setAvvisoAccesso(text);
-          announcer.noticeChanged(text);
+          announcer.announce(text);
         },
       }),
   );

@@ -11,7 +11,7 @@ type Props<T extends ObjectRecord> = { state: OggettiScreenState<T>; oggetto: T;
 
 /** One list position: follows its own record's colour, so a colour report redraws this row alone. */
 function ObjectItemView<T extends ObjectRecord>({ state, oggetto, index }: Props<T>) {
-  const { colore, answered } = useObjectColor(state, oggetto);
+  const rowState = useObjectColor(state, oggetto);
   const onTap = useCallback(() => void state.tapAction(index), [state, index]);
   const onLongPress = useCallback(() => void state.editAction(index), [state, index]);
   return (
@@ -20,8 +20,7 @@ function ObjectItemView<T extends ObjectRecord>({ state, oggetto, index }: Props
       immagine={imagePathOf(oggetto.tipoOggetto)}
       onTap={onTap}
       onLongPress={onLongPress}
-      colore={colore}
-      answered={answered}
+      {...rowState}
     />
   );
 }

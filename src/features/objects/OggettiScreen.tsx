@@ -4,12 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator, type TitleBarAction } from '@/components/AppBarNavigator';
 import { LoadingWidget } from '@/components/LoadingWidget';
+import { MainArea } from '@/components/MainArea';
 import { useListContentStyle } from '@/components/rows';
 import { type Sheet, useSheet } from '@/components/sheet';
 import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
 import { useListUndo } from '@/features/useListUndo';
 import type { ScreenProps } from '@/navigation/types';
-import { useDeviceLink, useStore } from '@/services';
+import { useDeviceLink, useService, useStore } from '@/services';
 import type { Oggetto } from '@/store';
 import { useAppTheme } from '@/theme';
 
@@ -27,6 +28,9 @@ const addressButtons: Record<AddressStatus, Pick<TitleBarAction, 'icon' | 'label
   mixed: { icon: ['home', 'public'], label: 'Ip interno ed esterno in uso' },
   none: { icon: 'link-off', label: 'Nessun ip risponde' },
 };
+
+/** What a press on the address button does, said after its label. */
+const addressHint = 'Premi per cercare di nuovo';
 
 const keyOf = (oggetto: Oggetto, index: number) =>
   oggetto.id === null ? `#${index}` : String(oggetto.id);
@@ -86,12 +90,14 @@ export default function OggettiScreen({ navigation, route }: ScreenProps<'Oggett
             {
               id: 'address',
               ...addressButtons[addressStatus],
+              hint: addressHint,
               onPress: () => void state.rechooseAction(),
             },
           ],
     [addressStatus, state],
   );
   const contentStyle = useListContentStyle();
+  useAddressAnnouncement(addressStatus);
 
   return (
     // No bottom edge: the list runs under the system bar and pads its own end.
@@ -103,7 +109,7 @@ export default function OggettiScreen({ navigation, route }: ScreenProps<'Oggett
         onAdd={onAdd}
         actions={actions}
       />
-      <View style={styles.body}>
+      <MainArea shown={!waiting}>
         {/* Hidden rather than unmounted while waiting, so the list keeps its scroll position. */}
         <View
           style={[styles.body, waiting && styles.hidden]}
@@ -119,11 +125,25 @@ export default function OggettiScreen({ navigation, route }: ScreenProps<'Oggett
           />
         </View>
         {waiting ? <LoadingWidget text="Richiesta..." /> : null}
-      </View>
+      </MainArea>
       {undoBar}
       {sheet.element}
     </SafeAreaView>
   );
+}
+
+/**
+ * Says the address button's new label once per change of the addresses in use: the passes that
+ * find them as they were say nothing. The first status, drawn with the page, is not news.
+ */
+function useAddressAnnouncement(addressStatus: AddressStatus | null): void {
+  const announcer = useService('announcer');
+  const said = useRef(addressStatus);
+  useEffect(() => {
+    if (addressStatus === said.current) return;
+    said.current = addressStatus;
+    if (addressStatus !== null) announcer.announce(addressButtons[addressStatus].label);
+  }, [addressStatus, announcer]);
 }
 
 const styles = StyleSheet.create({

@@ -5,19 +5,20 @@ import { editRowLabel, spokenName } from '@/features/frameTexts';
 import type { StateColor } from '@/shared/StateColor';
 
 import { StateSquare } from './StateSquare';
-import { pendingWord, stateWord } from './stateWords';
+import { type RowState, shownState, spokenState } from './stateWords';
 
-export type RowOggettoProps = {
+export type RowOggettoProps = RowState & {
   nome: string;
   immagine: string;
   onTap: () => void;
   onLongPress: () => void;
   colore: StateColor;
-  /** False until a device has answered since the list was loaded: the state is not known yet. */
-  answered: boolean;
 };
 
-/** An object in the objects list: picture, name and the square that shows its state. */
+/**
+ * An object in the objects list: picture, name with its state in words under it, and the square
+ * that shows the state in colour.
+ */
 export const RowOggetto = memo(function RowOggetto({
   nome,
   immagine,
@@ -25,11 +26,14 @@ export const RowOggetto = memo(function RowOggetto({
   onLongPress,
   colore,
   answered,
+  silentSince,
 }: RowOggettoProps) {
+  const state = { colore, answered, silentSince };
   return (
     <ListRow
       title={nome}
-      accessibilityLabel={`${spokenName(nome)}, ${answered ? stateWord[colore] : pendingWord}`}
+      subtitle={shownState(state)}
+      accessibilityLabel={`${spokenName(nome)}, ${spokenState(state)}`}
       picture={immagine}
       onTap={onTap}
       onLongPress={onLongPress}

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator } from '@/components/AppBarNavigator';
+import { MainArea } from '@/components/MainArea';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
 import { useEditorSheet } from '@/components/sheet';
 import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
@@ -74,10 +75,12 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
         onAdd={() => void add()}
         actions={[{ icon: 'import-export', label: 'Impianto', onPress: () => void installation() }]}
       />
-      <RecordList
-        items={spaces}
-        renderRow={(spazio) => <RowSpazio nome={spazio.nomeSpazio} {...actionsFor(spazio)} />}
-      />
+      <MainArea>
+        <RecordList
+          items={spaces}
+          renderRow={(spazio) => <RowSpazio nome={spazio.nomeSpazio} {...actionsFor(spazio)} />}
+        />
+      </MainArea>
       {undoBar}
       {sheet}
     </SafeAreaView>

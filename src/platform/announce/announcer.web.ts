@@ -5,6 +5,9 @@ import type { Announcer } from './types';
 let region: HTMLElement | null = null;
 let pending: ReturnType<typeof setTimeout> | undefined;
 
+/** How long a message stays in the region once set: read by then, it would only linger in the tree. */
+export const SPOKEN_MS = 2000;
+
 function liveRegion(): HTMLElement {
   if (region?.isConnected) return region;
   const el = document.createElement('div');
@@ -32,6 +35,8 @@ export const systemAnnouncer: Announcer = {
     clearTimeout(pending);
     pending = setTimeout(() => {
       el.textContent = message;
+      // Emptying a polite region says nothing; later pages do not find the message at their end.
+      pending = setTimeout(() => (el.textContent = ''), SPOKEN_MS);
     }, 50);
   },
   // The notice's own region (aria-live on its text) is spoken by the browser's screen reader.
