@@ -42,14 +42,14 @@ test('a space deleted with its rooms and objects comes back whole with "Annulla"
   await longPress(row(page, 'Casa'));
   await sheet(page).getByRole('button', { name: 'Elimina' }).click();
   await closedSheet(page);
-  await expect(bar(page, 'Spazio eliminato')).toBeVisible();
+  await expect(bar(page, 'Spazio eliminato: Casa')).toBeVisible();
   // Read out by the screen reader as it appears, without taking the focus.
-  await expect(bar(page, 'Spazio eliminato')).toHaveAttribute('aria-live', 'polite');
+  await expect(bar(page, 'Spazio eliminato: Casa')).toHaveAttribute('aria-live', 'polite');
   await expect(row(page, 'Casa')).toHaveCount(0);
 
   await undoButton(page).click();
   await expect(row(page, 'Casa')).toBeVisible();
-  await expect(bar(page, 'Spazio eliminato')).toHaveCount(0);
+  await expect(bar(page, 'Spazio eliminato: Casa')).toHaveCount(0);
   await expect(undoButton(page)).toHaveCount(0);
   expect(await storedRows(page)).toEqual(before);
 });
@@ -92,10 +92,12 @@ test('the bar goes by itself after 8 seconds, and the delete stays', async ({ pa
   await addSpace(page, { nome: 'Casa' });
   await longPress(row(page, 'Casa'));
   await sheet(page).getByRole('button', { name: 'Elimina' }).click();
-  await expect(bar(page, 'Spazio eliminato')).toBeVisible();
+  await expect(bar(page, 'Spazio eliminato: Casa')).toBeVisible();
+  // The bar may come up under the pointer, which holds it: the pointer moves off first.
+  await page.mouse.move(0, 0);
   await page.waitForTimeout(7000);
-  await expect(bar(page, 'Spazio eliminato')).toBeVisible();
-  await expect(bar(page, 'Spazio eliminato')).toHaveCount(0, { timeout: 3000 });
+  await expect(bar(page, 'Spazio eliminato: Casa')).toBeVisible();
+  await expect(bar(page, 'Spazio eliminato: Casa')).toHaveCount(0, { timeout: 3000 });
   await expect(row(page, 'Casa')).toHaveCount(0);
   expect((await storedRows(page)).spazi).toEqual([]);
 });

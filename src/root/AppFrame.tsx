@@ -6,6 +6,7 @@ import type { PageAboveAccess } from '@/navigation/types';
 import { startMetrics } from '@/platform/safeArea';
 import { AppStatusBar } from '@/platform/statusBar';
 
+import type { SubscribeReturn } from './AppNavigator';
 import { preloadScreens, useLaterBundle } from './screenLoader';
 
 /**
@@ -24,8 +25,8 @@ export function AppFrame() {
   useEffect(() => preloadScreens(controller.subscribe), [controller]);
 
   const renderAccess = useCallback(
-    (onOpen: (page: PageAboveAccess) => void) => (
-      <LoginPage controller={controller} onOpen={onOpen} />
+    (onOpen: (page: PageAboveAccess) => void, subscribeReturn?: SubscribeReturn) => (
+      <LoginPage controller={controller} onOpen={onOpen} subscribeReturn={subscribeReturn} />
     ),
     [controller],
   );

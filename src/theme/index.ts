@@ -77,8 +77,6 @@ export const fixedColors = {
   /** The browser's ring around the control the keyboard has focused, and the halo around it. */
   focusRing: palette.black,
   focusHalo: palette.white,
-  /** Text that assistive technology reads and nobody sees drawn (a page's heading). */
-  unseen: palette.transparent,
 } as const;
 
 /** How each state of an object is painted (its square in the objects list). */

@@ -86,14 +86,14 @@ function ListRowView({
             />
           )}
         </View>
-        <View style={styles.texts}>
-          <Text style={[styles.title, { color: colors.cardTitle }]} numberOfLines={2}>
-            {title}
-          </Text>
-          {subtitle === undefined ? null : (
-            <Text style={[styles.subtitle, { color: colors.cardTitle }]}>{subtitle}</Text>
-          )}
-        </View>
+        {/* One text, so that what it shows reads as one line after another: name, then state. */}
+        <Text
+          style={[styles.title, { color: colors.cardTitle }]}
+          numberOfLines={subtitle === undefined ? 2 : 3}
+        >
+          {title}
+          {subtitle === undefined ? null : <Text style={styles.subtitle}>{'\n' + subtitle}</Text>}
+        </Text>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </Pressable>
     </View>
@@ -135,8 +135,7 @@ const styles = StyleSheet.create({
     marginRight: 16,
   },
   picture: { width: 44, height: 44 },
-  texts: { flex: 1 },
-  title: { fontSize: 16 },
+  title: { flex: 1, fontSize: 16 },
   subtitle: { fontSize: 14 },
   trailing: { marginLeft: 16 },
 });

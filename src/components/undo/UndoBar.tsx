@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { liveRegionProps } from '@/platform/announce';
 import { focus } from '@/platform/focus';
 import { useService } from '@/services';
 import { fixedColors } from '@/theme';
@@ -20,8 +21,9 @@ type Props = {
 
 /**
  * The bar at the bottom of a list, above the home indicator or the navigation bar, that offers to
- * undo the last step. Its text sits in a polite live region that stays mounted while the bar is
- * away, so a screen reader reads each new text as it appears.
+ * undo the last step. In the browser its text sits in a polite live region that stays mounted
+ * while the bar is away, so a screen reader reads each new text as it appears; the phones
+ * announce it.
  *
  * A new offer takes the focus to its button for the keyboard's user and the screen reader's (a
  * bar after the last row is out of their reach in time); after a touch or a click the focus goes
@@ -46,7 +48,12 @@ export function UndoBar({ message, actionLabel, onAction, onHold, busy }: Props)
   const buttonRef = useRef<HostInstance>(null);
   const offered = message !== null;
   useEffect(() => {
-    if (!offered) return;
+    if (!offered) {
+      // The button goes with the offer (its undo done): the focus it had goes to the heading.
+      if (!on.current.focus) return;
+      on.current.focus = false;
+      return focus.focusWhenFree(() => null);
+    }
     const toButton = screenReader.isOn() || focus.usingKeyboard();
     return focus.focusWhenFree(() => (toButton ? buttonRef.current : null));
   }, [offered, screenReader]);
@@ -62,7 +69,7 @@ export function UndoBar({ message, actionLabel, onAction, onHold, busy }: Props)
         onPointerEnter={() => hold('pointer', true)}
         onPointerLeave={() => hold('pointer', false)}
       >
-        <Text aria-live="polite" accessibilityLiveRegion="polite" style={styles.message}>
+        <Text {...liveRegionProps} style={styles.message}>
           {message ?? ''}
         </Text>
         {message === null ? null : (

@@ -140,11 +140,12 @@ describe('what a screen reader is told of the notice', () => {
 
   beforeEach(() => setAvvisoAccesso('Pin di accesso'));
 
-  test('the notice shows the new text at once, and is no live region of its own', async () => {
+  test('on a phone the notice shows the new text at once, and is no live region', async () => {
     await renderApp();
     for (const d of '1234') await press(d);
     const notice = screen.getByText(wrong);
     expect(notice.props.accessibilityLiveRegion).toBeUndefined();
+    expect(notice.parent?.props['aria-live']).toBeUndefined();
   });
 
   // Every outcome goes to the announcer: a live region would stay silent for a repeated one.
@@ -160,13 +161,13 @@ describe('what a screen reader is told of the notice', () => {
     ['a change begun and cancelled', ['Cambia PIN', 'Cambia PIN'], [oldPin, 'Pin di accesso']],
     ['the right PIN', ['4739'], ['Benvenuto']],
   ])('%s', async (_what, presses, said) => {
-    const announce = jest.fn();
-    await renderApp({ announce, noticeChanged: () => undefined });
+    const noticeChanged = jest.fn();
+    await renderApp({ announce: () => undefined, noticeChanged });
     for (const p of presses) {
       if (/^[0-9]+$/.test(p)) for (const d of p) await press(d);
       else await press(p);
     }
-    expect(announce.mock.calls.map(([text]) => text)).toEqual(said);
+    expect(noticeChanged.mock.calls.map(([text]) => text)).toEqual(said);
   });
 });
 

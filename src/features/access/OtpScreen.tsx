@@ -1,4 +1,4 @@
-import { type ComponentProps, memo, type RefObject, useCallback, useRef } from 'react';
+import { type ComponentProps, memo, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { type HostInstance, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,11 +6,13 @@ import { PressableKey } from '@/components/key/PressableKey';
 import { settings } from '@/config/settings';
 import { MaterialIcons } from '@/icons';
 import type { PageAboveAccess } from '@/navigation/types';
+import { liveRegionProps } from '@/platform/announce';
+import { focus } from '@/platform/focus';
 import { type KeyPress, useScreenKeys } from '@/platform/keys';
 import { useTextScale } from '@/platform/textScale';
 import { type AppColors, fixedColors, inkStyle, themeFor, useMoreContrast } from '@/theme';
 
-import { useAvvisoAccesso } from './avvisoAccesso';
+import { useAvvisoAccesso, useAvvisoSaid } from './avvisoAccesso';
 import { KeyboardNumber } from './KeyboardNumber';
 import type { OtpController } from './OtpController';
 import { PinNumber } from './PinNumber';
@@ -22,6 +24,8 @@ export interface OtpScreenProps {
   controller: OtpController;
   /** Pushes a page above the access screen: the spaces list after a correct PIN, or help. */
   onOpen: (page: PageAboveAccess) => void;
+  /** Hears the pad come on top again (a page above it closed); absent before the stack. */
+  subscribeReturn?: (listener: () => void) => () => void;
 }
 
 const padHeading = 'Pin di accesso';
@@ -33,7 +37,7 @@ const PAD_ROWS = [
 ] as const;
 
 /** The access screen: notice, four masked boxes and a touch-only number pad. */
-export function OtpScreen({ isDark, controller, onOpen }: OtpScreenProps) {
+export function OtpScreen({ isDark, controller, onOpen, subscribeReturn }: OtpScreenProps) {
   const openApp = useCallback(
     () => onOpen({ name: 'SpaziScreen', params: { nomeUtente: 'Abitra' } }),
     [onOpen],
@@ -49,13 +53,20 @@ export function OtpScreen({ isDark, controller, onOpen }: OtpScreenProps) {
     else return false;
     return true;
   });
+  const pageRef = useRef<HostInstance>(null);
+  useFocusOnReturn(pageRef, padRef, subscribeReturn);
 
   return (
     // The pad is the page's main landmark, headed by what it asks for.
-    <SafeAreaView role="main" style={styles.safe}>
-      <Text role="heading" aria-level={1} style={styles.unseen}>
-        {padHeading}
-      </Text>
+    <SafeAreaView ref={pageRef} role="main" style={styles.safe}>
+      {/* Named, not written: the notice below often says the same, and is what the eye reads. */}
+      <View
+        role="heading"
+        aria-level={1}
+        aria-label={padHeading}
+        accessible
+        style={styles.unseen}
+      />
       <TopRow color={color} controller={controller} onOpen={onOpen} />
 
       <View style={styles.upper}>
@@ -73,16 +84,43 @@ export function OtpScreen({ isDark, controller, onOpen }: OtpScreenProps) {
   );
 }
 
+/**
+ * Back on the pad, the focus goes to the control of it that had it last, or else to its first
+ * key: never to the page itself.
+ */
+function useFocusOnReturn(
+  pageRef: RefObject<HostInstance | null>,
+  padRef: RefObject<HostInstance | null>,
+  subscribeReturn: OtpScreenProps['subscribeReturn'],
+): void {
+  useEffect(() => {
+    if (!subscribeReturn) return;
+    const trail = focus.followWithin(() => pageRef.current);
+    const off = subscribeReturn(() =>
+      queueMicrotask(() => trail.restore() || focus.focusFirstIn(padRef.current)),
+    );
+    return () => {
+      off();
+      trail.stop();
+    };
+  }, [pageRef, padRef, subscribeReturn]);
+}
+
 interface RowProps {
   controller: OtpController;
 }
 
 // The notice and the pin boxes follow what they show on their own: a digit redraws the boxes only.
-// Each outcome is spoken by the announcer (a repeated one too), not by a live region here, which
-// stays silent when its text does not change.
 function Notice({ color }: { color: string }) {
   const avvisoAccesso = useAvvisoAccesso();
-  return <Text style={[styles.notice, inkStyle(color)]}>{avvisoAccesso}</Text>;
+  const said = useAvvisoSaid();
+  return (
+    // A polite live region in the browser. Its text is drawn afresh for every outcome, so a
+    // repeated one (a second wrong PIN) is a change it speaks too.
+    <Text style={[styles.notice, inkStyle(color)]} {...liveRegionProps}>
+      <Text key={said}>{avvisoAccesso}</Text>
+    </Text>
+  );
 }
 
 /** How many digits are in, as the one "Pin" element says it. */
@@ -211,13 +249,7 @@ const styles = StyleSheet.create({
   pinBorder: { borderRadius: 10, borderWidth: 1, borderColor: fixedColors.pinOutline },
   safe: { flex: 1 },
   // Read by assistive technology, not drawn: the page's layout stays as it is.
-  unseen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    color: fixedColors.unseen,
-  },
+  unseen: { position: 'absolute', width: 1, height: 1 },
   topRow: {
     flexDirection: 'row',
     alignSelf: 'flex-end',

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { settings } from '@/config/settings';
 import { useService } from '@/services';
 
-import { setAvvisoAccesso } from './avvisoAccesso';
+import { sayAvvisoAccesso } from './avvisoAccesso';
 import { OtpController, type OtpSnapshot } from './OtpController';
 
 /**
@@ -25,8 +25,8 @@ export function useAccessController(): OtpController {
         },
         // Every outcome is spoken, a second wrong PIN too, though the notice's text stays.
         setNotice: (text) => {
-          setAvvisoAccesso(text);
-          announcer.announce(text);
+          sayAvvisoAccesso(text);
+          announcer.noticeChanged(text);
         },
       }),
   );

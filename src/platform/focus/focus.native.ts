@@ -30,6 +30,7 @@ export const systemFocus: FocusMover = {
   },
   // The system gives a page its screen reader's focus back on return.
   followWithin: () => ({ restore: () => false, stop: () => undefined }),
+  focusFirstIn: () => false,
 };
 
 // The native modal is a window of its own and carries no role: its content is the dialog.

@@ -7,7 +7,9 @@ const isElement = (target: unknown): target is HTMLElement =>
 const isShown = (el: HTMLElement) =>
   el.isConnected && el.getClientRects().length > 0 && el.closest('[aria-hidden="true"]') === null;
 
-const modalOpen = () => document.querySelector('[aria-modal="true"][role="dialog"]') !== null;
+// A closing modal is no dialog any more but still on the page until it has gone, and on its way
+// out gives the focus back to what opened it: a move waits for that.
+const modalOnPage = () => document.querySelector('[aria-modal="true"]') !== null;
 
 /** The heading of the page on top: the last one drawn outside a dialog. */
 function pageHeading(): HTMLElement | null {
@@ -40,11 +42,14 @@ export const systemFocus: FocusMover = {
   rememberFocus() {
     const before = document.activeElement;
     // Given back once the closing modal has left the page: until then it keeps the focus in.
-    // Gone meanwhile, it leaves the focus to the page's heading rather than to the page itself.
+    // Gone meanwhile, it leaves the focus to the page's heading rather than to the page itself;
+    // put somewhere on purpose meanwhile (the undo bar's button), it stays there.
     return () =>
       void setTimeout(() => {
+        const now = document.activeElement;
+        if (isElement(now) && now !== document.body && isShown(now)) return;
         if (isElement(before) && isShown(before)) before.focus({ preventScroll: true });
-        else if (document.activeElement === document.body) focusOn(pageHeading());
+        else focusOn(pageHeading());
       }, 0);
   },
   usingKeyboard: () => keyboard,
@@ -53,7 +58,7 @@ export const systemFocus: FocusMover = {
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const attempt = () => {
-      if (modalOpen() && Date.now() < until) {
+      if (modalOnPage() && Date.now() < until) {
         frame = requestAnimationFrame(attempt);
         return;
       }
@@ -65,6 +70,13 @@ export const systemFocus: FocusMover = {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
+  },
+  focusFirstIn(container) {
+    if (!isElement(container)) return false;
+    const first = container.querySelector<HTMLElement>(
+      '[tabindex="0"], button, a[href], input, select',
+    );
+    return first !== null && focusOn(first);
   },
   followWithin(container): FocusTrail {
     let last: HTMLElement | null = null;

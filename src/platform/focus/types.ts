@@ -30,6 +30,8 @@ export interface FocusMover {
    * itself or its heading (true when it did).
    */
   followWithin(container: () => FocusTarget): FocusTrail;
+  /** Moves the focus to the first control inside `container` that the Tab key reaches. */
+  focusFirstIn(container: FocusTarget): boolean;
 }
 
 export interface FocusTrail {
