@@ -50,6 +50,7 @@ const appTransportSecurity = {
 
 const localNetworkUsage =
   'Abitra comunica con i dispositivi domotici della tua rete di casa per comandarli e leggerne lo stato.';
+const faceIdUsage = 'Abitra usa Face ID per sbloccarsi al posto del pin.';
 
 // Required-reason APIs of React Native, the Expo modules and the app's own preferences module.
 const accessedApis = [
@@ -71,7 +72,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The app's one language; iOS reads the usage texts from it.lproj as well as from Info.plist.
   locales: {
     it: {
-      ios: { CFBundleDisplayName: 'Abitra', NSLocalNetworkUsageDescription: localNetworkUsage },
+      ios: {
+        CFBundleDisplayName: 'Abitra',
+        NSLocalNetworkUsageDescription: localNetworkUsage,
+        NSFaceIDUsageDescription: faceIdUsage,
+      },
     },
   },
   ios: {
@@ -121,8 +126,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-sqlite',
-    // No biometrics, so no Face ID text; backup rules come from ./plugins/withBackupRules.
-    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
+    // Both plugins write the Face ID text; the secure store's `false` would delete the unlock's.
+    // Backup rules come from ./plugins/withBackupRules.
+    ['expo-secure-store', { faceIDPermission: faceIdUsage, configureAndroidBackup: false }],
+    // Unlock by fingerprint or face. Android asks for USE_BIOMETRIC, and USE_FINGERPRINT for the
+    // phones before Android 9 (API 24-27), where the biometric library falls back to it.
+    ['expo-local-authentication', { faceIDPermission: faceIdUsage }],
     // The cut icon fonts go into the app itself (src/icons/fontFamilies names them per platform):
     // nothing loads them at start.
     [

@@ -1,10 +1,9 @@
-import type { Page } from '@playwright/test';
-
 import { type Board, closeBoards, startBoard } from '../tools/devices/board';
 import { addRoom, addSpace, pageTitle, row } from './helpers/lists';
 import { addObject } from './helpers/objects';
 import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
+import { setTabHidden } from './helpers/visibility';
 
 // A hidden tab is an app in the background: the objects screen asks its boards nothing then.
 
@@ -17,19 +16,6 @@ test.afterEach(async () => {
 });
 
 const statusRequests = (b: Board) => b.requests.filter((r) => r.path === '/').length;
-
-/**
- * Sets the tab's visibility as the browser does when the user switches tabs or minimises it, and
- * fires its "visibilitychange". (Headless Chromium keeps every tab visible, whatever is in front.)
- */
-async function setTabHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((isHidden) => {
-    const state = isHidden ? 'hidden' : 'visible';
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 test('a hidden tab sends no request; shown again, the room reloads and refreshes at once', async ({
   page,

@@ -12,10 +12,11 @@ test('a page error anywhere in a journey fails it, in a page the journey opened 
   const page = await context.newPage();
   await page.goto('/');
   await expect(page.getByText('Pin di accesso')).toBeVisible();
+  const thrown = page.waitForEvent('pageerror');
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('a fault in the page');
     });
   });
-  await page.waitForTimeout(100);
+  await thrown;
 });

@@ -1,6 +1,6 @@
 // The whole check: typecheck (native and web), lint, both jest projects (the node one includes
 // the prebuild check of the generated native projects, tools/native), the native bundle
-// compile, the web export and the browser suite. Ends with "N passed, N failed".
+// compile, the web export and the browser suite. Ends with "N passed, N failed, N skipped".
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +10,7 @@ import { join } from 'node:path';
 const [major, minor] = process.versions.node.split('.').map(Number);
 if (major < 22 || (major === 22 && minor < 13)) {
   console.log(`npm test needs Node 22.13 or newer (see .nvmrc); this is Node ${process.version}.`);
-  console.log('0 passed, 1 failed');
+  console.log('0 passed, 1 failed, 0 skipped');
   process.exit(1);
 }
 
@@ -70,19 +70,43 @@ else steps.push(false);
 
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 const jest = readJson(jestJson);
 if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests;
+  skipped += jest.numPendingTests + jest.numTodoTests;
 } else failed += 1;
 const e2e = readJson(e2eJson);
 if (e2e) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected ?? 0;
+  skipped += e2e.stats.skipped ?? 0;
+  // A journey marked to fail (it proves the suite catches a page error) passes by failing; say so
+  // in words, since the list above draws it like any other.
+  for (const title of expectedFailures(e2e)) console.log(`failed as expected (passes): ${title}`);
 } else failed += 1;
 // A failed static step (types, lint, bundles) counts as a failure even when every test passed.
 const stepFailures = steps.filter((ok) => !ok).length;
 if (failed === 0 && stepFailures > 0) failed = stepFailures;
 
-console.log(`${passed} passed, ${failed} failed`);
+console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failed === 0 && stepFailures === 0 ? 0 : 1);
+
+/** The titles of the browser journeys that were meant to fail and did. */
+function expectedFailures(report) {
+  const titles = [];
+  const visit = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      for (const run of spec.tests ?? []) {
+        const last = run.results?.at(-1);
+        if (run.expectedStatus === 'failed' && last?.status === 'failed') {
+          titles.push([...path, spec.title].join(' › '));
+        }
+      }
+    }
+    for (const child of suite.suites ?? []) visit(child, [...path, child.title]);
+  };
+  for (const suite of report.suites ?? []) visit(suite, [suite.title]);
+  return titles;
+}

@@ -1,11 +1,11 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const DEFAULT_PIN = '4739';
 
-/** Taps the pad's digit keys, one per character of `digits`. */
-export async function enterPin(page: Page, digits: string): Promise<void> {
+/** Taps the pad's digit keys, one per character of `digits` (on the page, or inside `within`). */
+export async function enterPin(within: Page | Locator, digits: string): Promise<void> {
   for (const digit of digits) {
-    await page.getByRole('button', { name: digit, exact: true }).click();
+    await within.getByRole('button', { name: digit, exact: true }).click();
   }
 }
 

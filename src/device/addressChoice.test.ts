@@ -1,6 +1,6 @@
 // Spaces with automatic addresses, against real boards on 127.0.0.1: one board behind two ports
 // stands for one device's internal and external address.
-import { captureLogEachTest } from '@/logger/testLog';
+import { captureLogEachTest, withCapturedLog } from '@/logger/testLog';
 
 import {
   type Board,
@@ -26,6 +26,20 @@ interface Obj {
 let internal: Board;
 let external: Board;
 const logLines = captureLogEachTest();
+
+// A process's first pass loads Node's fetch and compiles the pass itself, which on a busy machine
+// took longer than the cases' bound for an answer at once: one pass first, away from any case.
+beforeAll(async () => {
+  const pair = await startBoardPair({ outputs: ['L1'] });
+  const warm = obj('warm', pair.internal.address, pair.external.address, 'L1');
+  try {
+    await withCapturedLog(() =>
+      new NetworkHelper(new AddressChoices()).updateObjectColors([warm], 2, () => {}),
+    );
+  } finally {
+    await closeBoards([pair.internal, pair.external]);
+  }
+});
 
 beforeEach(async () => {
   ({ internal, external } = await startBoardPair({ outputs: ['L1', 'L2'] }));

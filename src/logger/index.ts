@@ -4,9 +4,29 @@ type Sink = (line: string) => void;
 
 let sink: Sink = (line) => console.log(line);
 
+/** The message of anything thrown: an Error's message, a string as it is, else its text form. */
+export function messageOf(thrown: unknown): string {
+  try {
+    if (thrown instanceof Error) return thrown.message || thrown.name;
+    if (typeof thrown === 'object' && thrown !== null && 'message' in thrown) {
+      const { message } = thrown;
+      if (typeof message === 'string') return message;
+    }
+    return String(thrown);
+  } catch {
+    // A value whose message or text form throws in turn (an object without a prototype, a getter).
+    return Object.prototype.toString.call(thrown);
+  }
+}
+
 export const logger = {
   log(line: string | number): void {
     sink(String(line));
+  },
+  /** A failure that only the log hears of: its message, after what was being done when given. */
+  error(thrown: unknown, context?: string): void {
+    const message = messageOf(thrown);
+    sink(context ? `${context}: ${message}` : message);
   },
 };
 

@@ -1,7 +1,9 @@
+import { contrastPreference } from '@/platform/contrast';
 import { appSession, SessionGate } from '@/platform/session';
 import { ServicesProvider } from '@/services';
 
 import { AppFrame } from './AppFrame';
+import { ContrastProvider } from './ContrastProvider';
 import { startServices } from './startServices';
 
 // Asked while the rest of the code is still being read: the answer is back by the end of the
@@ -11,10 +13,12 @@ appSession.prepare();
 // In a browser the app runs only in the tab that owns the database, and only in a secure context.
 export default function App() {
   return (
-    <SessionGate>
-      <ServicesProvider services={startServices}>
-        <AppFrame />
-      </ServicesProvider>
-    </SessionGate>
+    <ContrastProvider preference={contrastPreference}>
+      <SessionGate>
+        <ServicesProvider services={startServices}>
+          <AppFrame />
+        </ServicesProvider>
+      </SessionGate>
+    </ContrastProvider>
   );
 }

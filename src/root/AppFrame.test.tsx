@@ -39,7 +39,8 @@ describe('the pad before and inside the stack', () => {
     await type('4739');
     expect(await heading('Benvenuto, Abitra')).toBeTruthy();
     await act(async () => press('Indietro'));
-    expect(screen.getByText('Benvenuto')).toBeTruthy();
+    // The page under the pad is drawn a frame after the stack's.
+    expect(await screen.findByText('Benvenuto')).toBeTruthy();
     expect(bullets()).toBe(0);
     await type('4739');
     expect(await heading('Benvenuto, Abitra')).toBeTruthy();
@@ -52,11 +53,11 @@ describe('the pad before and inside the stack', () => {
     await act(async () => press('Aiuto'));
     expect(await heading('Risoluzione problemi')).toBeTruthy();
     await act(async () => press('Indietro'));
-    expect(screen.getByText(OLD_PIN)).toBeTruthy();
+    expect(await screen.findByText(OLD_PIN)).toBeTruthy();
     expect(bullets()).toBe(2);
     // The two digits still count towards the current PIN.
     await type('39');
-    expect(screen.getByText('Inserisci il nuovo pin')).toBeTruthy();
+    expect(await screen.findByText('Inserisci il nuovo pin')).toBeTruthy();
   });
 
   test('inside the stack, the pad opens help and then the list above itself', async () => {
@@ -64,13 +65,15 @@ describe('the pad before and inside the stack', () => {
     await type('4739');
     expect(await heading('Benvenuto, Abitra')).toBeTruthy();
     await act(async () => press('Indietro'));
+    expect(await screen.findByText('Benvenuto')).toBeTruthy();
     await type('1');
     await act(async () => press('Aiuto'));
     expect(await heading('Risoluzione problemi')).toBeTruthy();
     await act(async () => press('Indietro'));
+    expect(await screen.findByText('Benvenuto')).toBeTruthy();
     expect(bullets()).toBe(1);
     await type('739');
-    expect(screen.getByText('Il pin inserito non è corretto')).toBeTruthy();
+    expect(await screen.findByText('Il pin inserito non è corretto')).toBeTruthy();
     await type('4739');
     expect(await heading('Benvenuto, Abitra')).toBeTruthy();
   });

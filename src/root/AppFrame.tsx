@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import LoginPage, { useAccessController } from '@/features/access/LoginPage';
+import { useAppLockRoot, useLockSnapshot } from '@/features/access/useAppLock';
 import type { PageAboveAccess } from '@/navigation/types';
 import { startMetrics } from '@/platform/safeArea';
 import { AppStatusBar } from '@/platform/statusBar';
@@ -16,6 +17,8 @@ import { preloadScreens, useLaterBundle } from './screenLoader';
  */
 export function AppFrame() {
   const controller = useAccessController();
+  const lock = useAppLockRoot(controller);
+  const { settings } = useLockSnapshot(lock);
   const [first, setFirst] = useState<PageAboveAccess>();
   // The first page asked for wins: a later press while the code is still loading changes nothing.
   const open = useCallback((page: PageAboveAccess) => setFirst((asked) => asked ?? page), []);
@@ -23,18 +26,28 @@ export function AppFrame() {
   const [metrics] = useState(startMetrics);
   const later = useLaterBundle(first !== undefined, giveUp);
   useEffect(() => preloadScreens(controller.subscribe), [controller]);
+  // The stack starts with the page the pad asked for above it, or is not there at all.
+  useEffect(() => lock.setStack(first ? ['LoginPage', first.name] : ['LoginPage']), [lock, first]);
+  const onPages = useCallback((pages: string[]) => lock.setStack(pages), [lock]);
+  const askBiometric = useCallback(() => lock.askBiometric(), [lock]);
+  const onBiometric = settings.biometric ? askBiometric : undefined;
 
   const renderAccess = useCallback(
     (onOpen: (page: PageAboveAccess) => void, subscribeReturn?: SubscribeReturn) => (
-      <LoginPage controller={controller} onOpen={onOpen} subscribeReturn={subscribeReturn} />
+      <LoginPage
+        controller={controller}
+        onOpen={onOpen}
+        onBiometric={onBiometric}
+        subscribeReturn={subscribeReturn}
+      />
     ),
-    [controller],
+    [controller, onBiometric],
   );
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppStatusBar />
       {later && first ? (
-        <later.LaterApp first={first} renderAccess={renderAccess} />
+        <later.LaterApp first={first} renderAccess={renderAccess} onPages={onPages} lock={lock} />
       ) : (
         renderAccess(open)
       )}

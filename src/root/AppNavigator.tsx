@@ -39,6 +39,8 @@ export interface AppNavigatorProps {
    * hears when it is on top again.
    */
   renderAccess: (push: Push, subscribeReturn: SubscribeReturn) => ReactNode;
+  /** Hears the names of the pages on the stack, bottom first, whenever they change. */
+  onPages?: (names: string[]) => void;
 }
 
 function pushOn(navigation: NativeStackNavigationProp<RootStackParamList>): Push {
@@ -84,7 +86,7 @@ function AccessPage({
  * The stack, from the moment the access screen opens its first page: the access screen at the
  * bottom, that page above it, and every later screen pushed and popped as usual.
  */
-export function AppNavigator({ first, renderAccess }: AppNavigatorProps) {
+export function AppNavigator({ first, renderAccess, onPages }: AppNavigatorProps) {
   const { isDark } = useAppTheme();
   return (
     // No linking config: in the browser no screen past the PIN has a URL of its own.
@@ -92,6 +94,7 @@ export function AppNavigator({ first, renderAccess }: AppNavigatorProps) {
       theme={isDark ? darkTheme : lightTheme}
       documentTitle={{ enabled: false }}
       initialState={{ index: 1, routes: [{ name: 'LoginPage' }, first] }}
+      onStateChange={(state) => state && onPages?.(state.routes.map((route) => route.name))}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="LoginPage">

@@ -14,14 +14,23 @@ import {
 } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { NativeStackView } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import { imageFor } from '@/catalog/images';
 import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { ListRow, RecordList, useRowActions } from '@/components/rows';
-import { useEditorSheet } from '@/components/sheet';
+import {
+  CoverLayer,
+  CoverLayerContext,
+  CoverOutsideSheets,
+  useEditorSheet,
+} from '@/components/sheet';
 import { UndoBar } from '@/components/undo';
+import type { AppLock } from '@/features/access/AppLock';
+import { LockCover } from '@/features/access/LockCover';
+import { AppLockContext } from '@/features/access/useAppLock';
 import HelpScreen from '@/features/help/HelpScreen';
 import { ObjectItem } from '@/features/objects/ObjectItem';
 import OggettiScreen from '@/features/objects/OggettiScreen';
@@ -30,6 +39,7 @@ import { RowStanza } from '@/features/rooms/RowStanza';
 import StanzeScreen from '@/features/rooms/StanzeScreen';
 import { RowSpazio } from '@/features/spaces/RowSpazio';
 import SpaziScreen from '@/features/spaces/SpaziScreen';
+import { useListSheet } from '@/features/useListSheet';
 import { useListUndo } from '@/features/useListUndo';
 import { ServicesProvider } from '@/services';
 import { Spazio } from '@/store';
@@ -38,12 +48,23 @@ import { AppNavigator, type AppNavigatorProps } from './AppNavigator';
 import { laterServices } from './laterServices';
 import { warmUp, whenIdle } from './warmUp';
 
-/** The app past the pad: the stack, with the services that travel with the later screens. */
-export function LaterApp(props: AppNavigatorProps) {
+/**
+ * The app past the pad: the stack, with the services that travel with the later screens, and the
+ * lock over all of it. The screens below the lock see the app away while it covers them.
+ */
+export function LaterApp({ lock, ...props }: AppNavigatorProps & { lock: AppLock }) {
+  const [layer] = useState(() => new CoverLayer());
+  const services = useMemo(() => ({ ...laterServices, foreground: lock.foreground }), [lock]);
   return (
-    <ServicesProvider services={laterServices}>
-      <AppNavigator {...props} />
-    </ServicesProvider>
+    <AppLockContext.Provider value={lock}>
+      <CoverLayerContext.Provider value={layer}>
+        <ServicesProvider services={services}>
+          <AppNavigator {...props} />
+        </ServicesProvider>
+        <CoverOutsideSheets layer={layer} />
+        <LockCover lock={lock} layer={layer} />
+      </CoverLayerContext.Provider>
+    </AppLockContext.Provider>
   );
 }
 
@@ -67,6 +88,7 @@ const warmSteps = [
   () => useRowActions,
   () => useEditorSheet,
   () => useListUndo,
+  () => useListSheet,
   () => UndoBar,
   () => SpaziScreen,
   () => Spazio,

@@ -43,8 +43,8 @@ export function useLaterBundle(wanted: boolean, onFailed: () => void): LaterBund
   useEffect(() => {
     if (!wanted || bundle) return;
     let live = true;
-    loadLaterBundle().catch(() => {
-      logger.log('The later screens could not be loaded');
+    loadLaterBundle().catch((error: unknown) => {
+      logger.error(error, 'The later screens could not be loaded');
       if (live) onFailed();
     });
     return () => {

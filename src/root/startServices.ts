@@ -1,6 +1,6 @@
 import { announcer } from '@/platform/announce';
 import { appForeground } from '@/platform/appState';
-import { contrastPreference } from '@/platform/contrast';
+import { biometrics } from '@/platform/biometrics';
 import { openCredentialStorage } from '@/platform/credentials';
 import { launcher } from '@/platform/launcher';
 import type { Services } from '@/services';
@@ -12,6 +12,6 @@ export const startServices = {
   launcher,
   foreground: appForeground,
   clock: systemClock,
-  contrast: contrastPreference,
   announcer,
+  biometrics,
 } satisfies Partial<Services>;

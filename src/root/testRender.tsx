@@ -6,22 +6,37 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { announcer } from '@/platform/announce';
 import { appForeground } from '@/platform/appState';
+import { noBiometrics } from '@/platform/biometrics';
+import type { ContrastPreference } from '@/platform/contrast';
+import { fakeContrast } from '@/platform/contrast/testContrast';
 import { type Services, ServicesProvider } from '@/services';
 import { systemClock } from '@/shared/clock';
 
+import { ContrastProvider } from './ContrastProvider';
 import { laterServices } from './laterServices';
 
 export type RenderScreenOptions = Partial<Services> & {
   wrapper?: ComponentType<{ children: ReactNode }>;
+  /** The phone's wish for more contrast, as the app's root hands it to the theme; none by default. */
+  contrast?: ContrastPreference;
 };
 
-export function renderScreen(ui: ReactElement, { wrapper, ...fakes }: RenderScreenOptions = {}) {
+export function renderScreen(
+  ui: ReactElement,
+  { wrapper, contrast = fakeContrast(false).preference, ...fakes }: RenderScreenOptions = {},
+) {
   const services = {
     ...laterServices,
     foreground: appForeground,
     clock: systemClock,
     announcer,
+    biometrics: noBiometrics,
     ...fakes,
   };
-  return render(<ServicesProvider services={services}>{ui}</ServicesProvider>, { wrapper });
+  return render(
+    <ContrastProvider preference={contrast}>
+      <ServicesProvider services={services}>{ui}</ServicesProvider>
+    </ContrastProvider>,
+    { wrapper },
+  );
 }

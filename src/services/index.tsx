@@ -1,17 +1,16 @@
-import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 
 import type { AddressChoices, NetworkHelper } from '@/device';
 import type { Announcer } from '@/platform/announce';
 import type { Foreground } from '@/platform/appState';
-import type { ContrastPreference } from '@/platform/contrast';
+import type { Biometrics } from '@/platform/biometrics';
 import type { CredentialStorage } from '@/platform/credentials';
 import type { InstallationFileHandOver } from '@/platform/installationFile';
 import type { Launcher } from '@/platform/launcher';
-import type { NetworkChanges } from '@/platform/network/types';
+import type { NetworkChanges } from '@/platform/network';
 import type { ScreenReader } from '@/platform/screenReader';
 import type { Clock } from '@/shared/clock';
 import type { DBHelper } from '@/store';
-import { MoreContrastProvider } from '@/theme';
 
 /** The device link as the screens use it. */
 export type DeviceLink = Pick<NetworkHelper, 'objectRequest' | 'updateObjectColors'>;
@@ -36,12 +35,12 @@ export interface Services {
   foreground: Foreground;
   network: NetworkChanges;
   clock: Clock;
-  /** The phone's wish for more contrast, which the theme below follows. */
-  contrast: ContrastPreference;
   /** What a screen reader says unasked: the access notice on iOS, an object's new state. */
   announcer: Announcer;
   /** Whether a screen reader is on, and how long it asks a waiting message to stay. */
   screenReader: ScreenReader;
+  /** The phone's fingerprint or face check (none in the browser). */
+  biometrics: Biometrics;
 }
 
 const ServicesContext = createContext<Partial<Services> | null>(null);
@@ -59,27 +58,7 @@ export function ServicesProvider({
 }) {
   const above = useContext(ServicesContext);
   const value = useMemo(() => ({ ...above, ...services }), [above, services]);
-  const provided = <ServicesContext.Provider value={value}>{children}</ServicesContext.Provider>;
-  // The provider that brings the contrast preference makes the theme follow it below.
-  return services.contrast ? (
-    <FollowContrast preference={services.contrast}>{provided}</FollowContrast>
-  ) : (
-    provided
-  );
-}
-
-function FollowContrast({
-  preference,
-  children,
-}: {
-  preference: ContrastPreference;
-  children: ReactNode;
-}) {
-  const more = useSyncExternalStore(
-    (onChange) => preference.subscribe(onChange),
-    () => preference.isMore(),
-  );
-  return <MoreContrastProvider value={more}>{children}</MoreContrastProvider>;
+  return <ServicesContext.Provider value={value}>{children}</ServicesContext.Provider>;
 }
 
 /** One service of the nearest providers; a screen rendered without it is a wiring fault. */

@@ -34,6 +34,7 @@ export const ICON_SETS = {
       'cancel',
       'check-box',
       'check-box-outline-blank',
+      'fingerprint',
       'help',
       'home',
       'image-not-supported',
@@ -42,8 +43,9 @@ export const ICON_SETS = {
       'lock-open',
       'public',
       'search',
+      'settings',
     ],
-    startNames: ['cancel', 'help', 'lock-open'],
+    startNames: ['cancel', 'fingerprint', 'help', 'lock-open'],
   },
   // The help screen's logos, from the brand glyphs of FontAwesome.
   brands: {

@@ -80,11 +80,18 @@ describe('Android manifest', () => {
     expect(app.$['android:usesCleartextTraffic']).toBe('true');
   });
 
-  test('asks for INTERNET and nothing that the app does not use', () => {
+  test('asks for INTERNET, the fingerprint or face unlock, and nothing the app does not use', () => {
     const asked = usesPermissions(manifest);
     expect(asked).toContainEqual({ name: 'android.permission.INTERNET', removed: false });
     const kept = asked.filter((p) => !p.removed).map((p) => p.name);
-    expect(kept).toEqual(['android.permission.INTERNET']);
+    expect(kept.sort()).toEqual(
+      [
+        'android.permission.INTERNET',
+        'android.permission.USE_BIOMETRIC',
+        // The biometric library's path on Android 7 and 8 (minSdk 24).
+        'android.permission.USE_FINGERPRINT',
+      ].sort(),
+    );
   });
 
   test("every permission a library's manifest would merge in is either used or removed", async () => {
@@ -95,9 +102,12 @@ describe('Android manifest', () => {
     );
     // The network listener (expo-network) cannot register without ACCESS_NETWORK_STATE: a change
     // of network drops the address choices of spaces with automatic addresses.
+    // Unlock by fingerprint or face (expo-local-authentication) needs the two biometric ones.
     const allowed = new Set([
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
     ]);
     const offenders: string[] = [];
     // Release builds merge the libraries' main manifests (debug ones ask for more, for Metro).
@@ -168,12 +178,15 @@ describe('iOS Info.plist', () => {
     });
   });
 
-  test('the usage texts are the Italian ones, with no Face ID text', () => {
+  test('the usage texts are the Italian ones: the local network and Face ID', () => {
     const usage = Object.keys(infoPlist).filter((key) => key.endsWith('UsageDescription'));
-    expect(usage).toEqual(['NSLocalNetworkUsageDescription']);
+    expect(usage.sort()).toEqual(['NSFaceIDUsageDescription', 'NSLocalNetworkUsageDescription']);
     const italian = readStrings(join(iosApp, 'Supporting/it.lproj/InfoPlist.strings'));
-    expect(infoPlist.NSLocalNetworkUsageDescription).toBe(italian.NSLocalNetworkUsageDescription);
+    for (const key of usage) expect(infoPlist[key]).toBe(italian[key]);
     expect(italian.NSLocalNetworkUsageDescription).toMatch(/dispositivi domotici/);
+    expect(italian.NSFaceIDUsageDescription).toBe(
+      'Abitra usa Face ID per sbloccarsi al posto del pin.',
+    );
   });
 
   test('the development region and the only localisation are Italian', () => {

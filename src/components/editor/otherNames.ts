@@ -21,7 +21,7 @@ export function useOtherNames(
         const others = records.filter((record) => ownId === null || record.id !== ownId);
         if (live) setNames(new Set(others.map((record) => record.name)));
       },
-      (error: unknown) => logger.log(error instanceof Error ? error.message : String(error)),
+      (error: unknown) => logger.error(error),
     );
     return () => {
       live = false;

@@ -4,7 +4,7 @@ import { logger } from '@/logger';
 // failure only reaches the debug log, and no promise is left unhandled.
 
 function logFailure(error: unknown): void {
-  logger.log(error instanceof Error ? error.message : String(error));
+  logger.error(error);
 }
 
 /**

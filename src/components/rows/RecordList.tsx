@@ -12,9 +12,7 @@ export function useRecordList<T>(load: (callback: (list: T[]) => void) => Promis
   const [items, setItems] = useState<T[]>([]);
   const getListCallback = useCallback((list: T[]) => setItems(list), []);
   const reload = useCallback(() => {
-    load(getListCallback).catch((error: unknown) =>
-      logger.log(error instanceof Error ? error.message : String(error)),
-    );
+    load(getListCallback).catch((error: unknown) => logger.error(error));
   }, [load, getListCallback]);
   // Once, when the screen is first shown; coming back from a deeper screen does not reload.
   useEffect(() => {

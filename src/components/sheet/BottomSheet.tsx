@@ -12,6 +12,7 @@ import {
 import { dialogProps, focus } from '@/platform/focus';
 import { fixedColors } from '@/theme';
 
+import { keepCover, useSheetCover } from './coverLayer';
 import { slidesAway } from './motion';
 import { type SheetTitle, SheetTitleContext } from './sheetTitle';
 import { useKeyboardBand } from './useKeyboardBand';
@@ -38,7 +39,9 @@ export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props)
   const [title, setTitle] = useState('');
   const titleRef = useRef<HostInstance>(null);
   const sheetTitle = useMemo<SheetTitle>(() => ({ name: setTitle, ref: titleRef }), []);
-  const dialog = dialogProps(title);
+  // Drawn over the panel, in this same modal; the dialog then takes the cover's name.
+  const cover = useSheetCover(visible);
+  const dialog = dialogProps(cover ? cover.name : title);
 
   // Mounted afresh for every show: what has the focus now is what opened the sheet.
   const [giveBack] = useState(() => focus.rememberFocus());
@@ -60,47 +63,58 @@ export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props)
       onShow={moveIn}
       transparent
       animationType={visible || slidesAway ? 'slide' : 'none'}
-      onRequestClose={onDismiss}
+      onRequestClose={cover ? keepCover : onDismiss}
       // Drawn under the system bars on Android, as the page is: the panel keeps its buttons
       // clear of the navigation bar by the safe area's bottom inset.
       statusBarTranslucent
       navigationBarTranslucent
     >
-      {/* A closed sheet sliding away takes no more touches: they belong to the page below. */}
-      <View {...dialog.content} style={styles.root} pointerEvents={visible ? 'auto' : 'none'}>
-        <Pressable
-          testID="sheet-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          style={styles.backdrop}
-          onPress={onDismiss}
-        />
-        <Animated.View
-          testID="sheet-panel"
-          style={[styles.panel, { transform: [{ translateY: drag.offset }] }]}
-          {...drag.panelHandlers}
+      <View {...dialog.content} style={styles.fill}>
+        {/* A closed sheet sliding away takes no more touches: they belong to the page below. A
+          covered one takes none either, and is hidden from assistive technology. */}
+        <View
+          style={styles.root}
+          pointerEvents={visible && !cover ? 'auto' : 'none'}
+          aria-hidden={cover !== null}
+          importantForAccessibility={cover ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={cover !== null}
         >
-          <ScrollView
-            testID="sheet-scroll"
-            style={styles.scroll}
-            contentContainerStyle={{ paddingBottom: band }}
-            keyboardShouldPersistTaps="handled"
-            bounces={false}
-            onScroll={drag.onScroll}
-            scrollEventThrottle={16}
+          <Pressable
+            testID="sheet-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+            style={styles.backdrop}
+            onPress={onDismiss}
+          />
+          <Animated.View
+            testID="sheet-panel"
+            style={[styles.panel, { transform: [{ translateY: drag.offset }] }]}
+            {...drag.panelHandlers}
           >
-            <SheetTitleContext.Provider value={sheetTitle}>{children}</SheetTitleContext.Provider>
-          </ScrollView>
-          <View testID="sheet-handle" style={styles.handleArea} {...drag.handleHandlers}>
-            <View style={styles.handle} />
-          </View>
-        </Animated.View>
+            <ScrollView
+              testID="sheet-scroll"
+              style={styles.scroll}
+              contentContainerStyle={{ paddingBottom: band }}
+              keyboardShouldPersistTaps="handled"
+              bounces={false}
+              onScroll={drag.onScroll}
+              scrollEventThrottle={16}
+            >
+              <SheetTitleContext.Provider value={sheetTitle}>{children}</SheetTitleContext.Provider>
+            </ScrollView>
+            <View testID="sheet-handle" style={styles.handleArea} {...drag.handleHandlers}>
+              <View style={styles.handle} />
+            </View>
+          </Animated.View>
+        </View>
+        {cover ? <View style={StyleSheet.absoluteFill}>{cover.element}</View> : null}
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: fixedColors.backdrop },
   panel: { maxHeight: '100%' },

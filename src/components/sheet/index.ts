@@ -1,4 +1,5 @@
 export { BottomSheet } from './BottomSheet';
+export { type Cover, CoverLayer, CoverLayerContext, CoverOutsideSheets } from './coverLayer';
 export { useWhileOpen } from './panelGuard';
 export { useSheetTitle } from './sheetTitle';
 export { type EditorSheet, useEditorSheet } from './useEditorSheet';

@@ -75,7 +75,7 @@ export class UndoOffer<S> {
         this.deps.reload();
       },
       (error: unknown) => {
-        logger.log(error instanceof Error ? error.message : String(error));
+        logger.error(error);
         // The store is as it was: the same step may still be put back.
         if (generation === this.generation && !this.closed) {
           this.show(step, { message: this.deps.failedMessage, restoring: false });

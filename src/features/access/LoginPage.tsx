@@ -9,23 +9,21 @@ export { getAvvisoAccesso, setAvvisoAccesso, useAvvisoAccesso } from './avvisoAc
 export { Modalita } from './Modalita';
 export { useAccessController } from './useOtpScreenState';
 
-export type LoginPageProps = Pick<OtpScreenProps, 'controller' | 'onOpen' | 'subscribeReturn'>;
+export type LoginPageProps = Pick<
+  OtpScreenProps,
+  'controller' | 'onOpen' | 'onBiometric' | 'withHelp' | 'subscribeReturn'
+>;
 
 /**
  * The start page: a blue gradient holding the access screen. It needs no navigator: the pages it
  * opens go through `onOpen`.
  */
-export default function LoginPage({ controller, onOpen, subscribeReturn }: LoginPageProps) {
+export default function LoginPage(props: LoginPageProps) {
   const { isDark, colors } = useAppTheme();
   return (
     // Blue at the top, light blue from half height down.
     <PageGradient top={colors.brand} bottom={colors.accent} style={styles.page}>
-      <OtpScreen
-        isDark={isDark}
-        controller={controller}
-        onOpen={onOpen}
-        subscribeReturn={subscribeReturn}
-      />
+      <OtpScreen isDark={isDark} {...props} />
     </PageGradient>
   );
 }

@@ -59,6 +59,7 @@ export class OtpController {
 
   /** Screen start: begins reading the stored PIN and does not wait for it. */
   start(): void {
+    // A fixed line, not the store's own message: whatever a store puts in it, the PIN stays out.
     const read = this.initPin()
       .catch(() => logger.log('Stored PIN could not be read'))
       .finally(() => {
@@ -132,10 +133,7 @@ export class OtpController {
     switch (this.modalita) {
       case Modalita.accesso:
         if (entered === this.savedPin) {
-          setNotice(notices.welcome);
-          this.clearPad();
-          this.emit();
-          this.onAccess();
+          this.grantAccess();
           return;
         }
         setNotice(notices.wrong);
@@ -158,6 +156,18 @@ export class OtpController {
     }
     this.clearPad();
     this.emit();
+  }
+
+  /**
+   * What a correct PIN does, for the phone's fingerprint or face check: only in access mode, so a
+   * PIN change still asks for the old PIN.
+   */
+  grantAccess(): void {
+    if (this.modalita !== Modalita.accesso || this.judging) return;
+    this.options.setNotice(notices.welcome);
+    this.clearPad();
+    this.emit();
+    this.onAccess();
   }
 
   clearPad(): void {

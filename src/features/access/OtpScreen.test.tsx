@@ -5,8 +5,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { PageAboveAccess } from '@/navigation/types';
 import type { Announcer } from '@/platform/announce';
 import { fakeContrast } from '@/platform/contrast/testContrast';
-import { renderScreen } from '@/root/testRender';
-import type { Services } from '@/services';
+import { renderScreen, type RenderScreenOptions } from '@/root/testRender';
 import { palette } from '@/theme';
 
 import LoginPage, { setAvvisoAccesso, useAccessController } from './LoginPage';
@@ -17,7 +16,7 @@ function Pad({ onOpen }: { onOpen: (page: PageAboveAccess) => void }) {
   return <LoginPage controller={useAccessController()} onOpen={onOpen} />;
 }
 
-async function renderApp(announcer?: Announcer, services: Partial<Services> = {}) {
+async function renderApp(announcer?: Announcer, services: RenderScreenOptions = {}) {
   const credentials = memoryCredentials();
   const onOpen = jest.fn<void, [PageAboveAccess]>();
   await renderScreen(<Pad onOpen={onOpen} />, {

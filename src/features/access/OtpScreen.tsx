@@ -24,6 +24,10 @@ export interface OtpScreenProps {
   controller: OtpController;
   /** Pushes a page above the access screen: the spaces list after a correct PIN, or help. */
   onOpen: (page: PageAboveAccess) => void;
+  /** Asks for the phone's fingerprint or face check; without it the cell left of 0 stays blank. */
+  onBiometric?: () => void;
+  /** The help button; the pad of a lock has none, since nothing may open above it. */
+  withHelp?: boolean;
   /** Hears the pad come on top again (a page above it closed); absent before the stack. */
   subscribeReturn?: (listener: () => void) => () => void;
 }
@@ -37,7 +41,14 @@ const PAD_ROWS = [
 ] as const;
 
 /** The access screen: notice, four masked boxes and a touch-only number pad. */
-export function OtpScreen({ isDark, controller, onOpen, subscribeReturn }: OtpScreenProps) {
+export function OtpScreen({
+  isDark,
+  controller,
+  onOpen,
+  onBiometric,
+  withHelp = true,
+  subscribeReturn,
+}: OtpScreenProps) {
   const openApp = useCallback(
     () => onOpen({ name: 'SpaziScreen', params: { nomeUtente: 'Abitra' } }),
     [onOpen],
@@ -67,7 +78,7 @@ export function OtpScreen({ isDark, controller, onOpen, subscribeReturn }: OtpSc
         accessible
         style={styles.unseen}
       />
-      <TopRow color={color} controller={controller} onOpen={onOpen} />
+      <TopRow color={color} controller={controller} onOpen={onOpen} withHelp={withHelp} />
 
       <View style={styles.upper}>
         <View style={styles.aboveContent} />
@@ -79,7 +90,7 @@ export function OtpScreen({ isDark, controller, onOpen, subscribeReturn }: OtpSc
         <View style={styles.belowContent} />
       </View>
 
-      <Pad padRef={padRef} colors={colors} controller={controller} />
+      <Pad padRef={padRef} colors={colors} controller={controller} onBiometric={onBiometric} />
     </SafeAreaView>
   );
 }
@@ -156,24 +167,27 @@ const TopRow = memo(function TopRow({
   color,
   controller,
   onOpen,
-}: RowProps & { color: string; onOpen: OtpScreenProps['onOpen'] }) {
+  withHelp,
+}: RowProps & { color: string; onOpen: OtpScreenProps['onOpen']; withHelp: boolean }) {
   return (
     <View style={styles.topRow}>
-      <IconButton
-        icon="help"
-        label="Aiuto"
-        color={color}
-        onPress={() =>
-          onOpen({
-            name: 'HelpScreen',
-            params: {
-              email: settings.installerEmail,
-              siteUrl: settings.installerWebPage,
-              fbUrl: settings.installerWebPage,
-            },
-          })
-        }
-      />
+      {withHelp ? (
+        <IconButton
+          icon="help"
+          label="Aiuto"
+          color={color}
+          onPress={() =>
+            onOpen({
+              name: 'HelpScreen',
+              params: {
+                email: settings.installerEmail,
+                siteUrl: settings.installerWebPage,
+                fbUrl: settings.installerWebPage,
+              },
+            })
+          }
+        />
+      ) : null}
       <IconButton
         icon="lock-open"
         label="Cambia PIN"
@@ -188,7 +202,12 @@ const Pad = memo(function Pad({
   controller,
   colors,
   padRef,
-}: RowProps & { colors: AppColors; padRef: RefObject<HostInstance | null> }) {
+  onBiometric,
+}: RowProps & {
+  colors: AppColors;
+  padRef: RefObject<HostInstance | null>;
+  onBiometric?: () => void;
+}) {
   // Once for the pad: the digits follow the text scale by hand (see KeyboardNumber).
   const fontScale = useTextScale();
   const digit = (n: number) => (
@@ -208,12 +227,22 @@ const Pad = memo(function Pad({
         </View>
       ))}
       <View style={styles.padRow}>
-        <View
-          style={styles.blank}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        />
+        {onBiometric ? (
+          <PressableKey
+            accessibilityLabel="Sblocca con impronta o volto"
+            onPress={onBiometric}
+            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="fingerprint" size={28} color={colors.onBlue} />
+          </PressableKey>
+        ) : (
+          <View
+            style={styles.blank}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          />
+        )}
         {digit(0)}
         <PressableKey
           accessibilityLabel="Cancella"

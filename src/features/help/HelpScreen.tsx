@@ -45,9 +45,7 @@ export function openAddress(address: string, via: Launcher): Promise<void> {
 // Taps don't wait for the hand-over; a failure only reaches the developer log.
 function start(action: () => Promise<void>): () => void {
   return () => {
-    action().catch((error: unknown) =>
-      logger.log(error instanceof Error ? error.message : String(error)),
-    );
+    action().catch((error: unknown) => logger.error(error));
   };
 }
 

@@ -108,7 +108,7 @@ test('a failed hand-over says so, is logged, and the sheet stays', async () => {
   await openSheet();
   await press('Esporta');
   expect(await screen.findByText('Esportazione non riuscita')).toBeTruthy();
-  expect(logLines).toEqual(['Error: No activity found to handle Intent']);
+  expect(logLines).toEqual(['No activity found to handle Intent']);
   expect(close).not.toHaveBeenCalled();
 });
 
@@ -179,7 +179,7 @@ test('a replacement the store refuses says that nothing changed', async () => {
   expect(
     await screen.findByText("Importazione non riuscita: l'impianto non è cambiato"),
   ).toBeTruthy();
-  expect(logLines).toEqual(['Error: SQLITE_FULL: database or disk is full']);
+  expect(logLines).toEqual(['SQLITE_FULL: database or disk is full']);
   expect(close).not.toHaveBeenCalled();
   expect(await spaceNames()).toEqual(['Casa', 'Ufficio']);
 });

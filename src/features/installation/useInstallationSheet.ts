@@ -50,7 +50,7 @@ export function useInstallationSheet(
     let live = true;
     store.countInstallation().then(
       (found) => live && setCounts(found),
-      (error: unknown) => logger.log(String(error)),
+      (error: unknown) => logger.error(error),
     );
     return () => {
       live = false;
@@ -65,7 +65,7 @@ export function useInstallationSheet(
     setMessage(null);
     work()
       .catch((error: unknown) => {
-        logger.log(String(error));
+        logger.error(error);
         setMessage(failure);
       })
       .finally(() => {

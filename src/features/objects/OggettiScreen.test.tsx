@@ -11,6 +11,7 @@ import {
 import type { AddressPair, AddressSide } from '@/device';
 import { fakeNavigation } from '@/features/testNavigation';
 import glyphs from '@/icons/AbitraMaterialIcons.glyphs.json';
+import { withCapturedLog } from '@/logger/testLog';
 import { renderScreen } from '@/root/testRender';
 import { StateColor } from '@/shared/StateColor';
 import { DBHelper, Oggetto } from '@/store';
@@ -75,6 +76,7 @@ type OpenOptions = {
   isInternal?: number;
   pairs?: AddressPair[];
   addressChoices?: FakeAddressChoices;
+  store?: DBHelper;
 };
 
 async function openScreen(names: string[] = seed, options: OpenOptions = {}) {
@@ -93,6 +95,7 @@ async function openScreen(names: string[] = seed, options: OpenOptions = {}) {
   const announced: string[] = [];
   const view = await renderScreen(<OggettiScreen {...props} />, {
     makeDevice: () => device,
+    ...(options.store && { makeStore: () => options.store! }),
     addressChoices,
     foreground,
     announcer: { announce: (message) => announced.push(message), noticeChanged: () => undefined },
@@ -403,4 +406,15 @@ describe('the title bar of a space with automatic addresses', () => {
     expect(addressButtons()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Aggiungi' })).toBeTruthy();
   });
+});
+
+test('a room that cannot be read reaches the log, named for the screen, and the screen stays', async () => {
+  const store = new DBHelper();
+  store.getOggetti = () => Promise.reject(new Error('SQLITE_IOERR: disk I/O error'));
+  const lines = await withCapturedLog(async (caught) => {
+    await openScreen(seed, { store });
+    return caught;
+  });
+  expect(lines).toEqual(['Objects screen: SQLITE_IOERR: disk I/O error']);
+  expect(screen.getByText('Cucina')).toBeTruthy();
 });

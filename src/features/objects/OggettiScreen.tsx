@@ -6,9 +6,8 @@ import { AppBarNavigator, type TitleBarAction } from '@/components/AppBarNavigat
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { MainArea } from '@/components/MainArea';
 import { useListContentStyle } from '@/components/rows';
-import { type Sheet, useSheet } from '@/components/sheet';
-import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
-import { useListUndo } from '@/features/useListUndo';
+import { titleBarLabels } from '@/features/frameTexts';
+import { type ListSheet, useListSheet } from '@/features/useListSheet';
 import type { ScreenProps } from '@/navigation/types';
 import { useDeviceLink, useService, useStore } from '@/services';
 import type { Oggetto } from '@/store';
@@ -41,23 +40,21 @@ export default function OggettiScreen({ navigation, route }: ScreenProps<'Oggett
   const { isDark } = useAppTheme();
   const store = useStore();
   const device = useDeviceLink();
-  const sheet = useSheet(closeSheetLabel);
-  const showRef = useRef<Sheet['show']>(sheet.show);
-  useEffect(() => {
-    showRef.current = sheet.show;
-  }, [sheet.show]);
-
-  // The list's state is made after the undo it reloads: the reload is looked up when it runs.
+  // The list's state is made after the sheet whose undo reloads it: the reload is looked up when
+  // it runs. The state reloads by itself once an editor has closed.
   const reloadRef = useRef(() => {});
   const reloadList = useCallback(() => reloadRef.current(), []);
-  const { bar: undoBar, sheetOpens } = useListUndo(reloadList, navigation);
+  const { sheet, undoBar, open } = useListSheet(reloadList, navigation, { reloadOnClose: false });
+  const openRef = useRef<ListSheet['open']>(open);
+  useEffect(() => {
+    openRef.current = open;
+  }, [open]);
 
   const { state, objects, waiting, addressStatus } = useOggettiScreenState<Oggetto>(params, () => ({
     store,
     device,
-    showEditor: (request: EditorRequest<Oggetto>) => {
-      const onRemoved = sheetOpens();
-      return showRef.current((close) =>
+    showEditor: (request: EditorRequest<Oggetto>) =>
+      openRef.current((close, onRemoved) =>
         request.kind === 'add' ? (
           <AddObjectScreen
             spazioParente={request.spazioParente}
@@ -69,8 +66,7 @@ export default function OggettiScreen({ navigation, route }: ScreenProps<'Oggett
         ) : (
           <ModifyDeleteObjectScreen oggetto={request.oggetto} close={close} onRemoved={onRemoved} />
         ),
-      );
-    },
+      ),
   }));
   useEffect(() => {
     reloadRef.current = state.reload;
@@ -127,7 +123,7 @@ export default function OggettiScreen({ navigation, route }: ScreenProps<'Oggett
         {waiting ? <LoadingWidget text="Richiesta..." /> : null}
       </MainArea>
       {undoBar}
-      {sheet.element}
+      {sheet}
     </SafeAreaView>
   );
 }

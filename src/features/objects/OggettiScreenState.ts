@@ -21,10 +21,6 @@ export const SILENT_AFTER_MS = 60_000;
 type Listener = () => void;
 
 // Nobody waits for these promises; an unhandled rejection is the only trace a failure leaves.
-function leaveUnhandled(error: unknown): void {
-  void Promise.reject(error);
-}
-
 /**
  * The objects screen's working state: the room's objects, the waiting flag and the refresh timer.
  * Every change goes through `update`, which drops it once the screen has closed.
@@ -58,7 +54,7 @@ export class OggettiScreenState<T extends ObjectRecord> {
     private readonly params: OggettiScreenParams,
     private readonly deps: OggettiScreenDeps<T>,
   ) {
-    this.reportError = deps.reportError ?? leaveUnhandled;
+    this.reportError = deps.reportError;
     this.choices = deps.addressChoices ?? addressChoices;
     this.automatic = params.isInternal === AUTOMATIC_ADDRESS;
     this.snapshot = {

@@ -2,7 +2,7 @@
 // refresh pass waits until the test answers it, so tests decide the order things finish in.
 import type { AddressPair, AddressSide, DeviceObject } from '@/device';
 import type { Foreground } from '@/platform/appState';
-import type { NetworkChanges } from '@/platform/network/types';
+import type { NetworkChanges } from '@/platform/network';
 import type { DeviceLink } from '@/services';
 import { StateColor } from '@/shared/StateColor';
 

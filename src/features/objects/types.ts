@@ -1,6 +1,6 @@
 import type { RootStackParamList } from '@/navigation/types';
 import type { Foreground } from '@/platform/appState';
-import type { NetworkChanges } from '@/platform/network/types';
+import type { NetworkChanges } from '@/platform/network';
 import type { AddressChoiceLink, DeviceLink } from '@/services';
 import type { Clock } from '@/shared/clock';
 import type { Oggetto } from '@/store';
@@ -42,7 +42,7 @@ export interface OggettiScreenDeps<T extends ObjectRecord> {
   /** Speaks a tapped object's new state; without it nothing is said. */
   announce?(message: string): void;
   /** Where failures nobody waits for end up (a failed store read, a pass whose callback threw). */
-  reportError?(error: unknown): void;
+  reportError(error: unknown): void;
 }
 
 /** What the objects screen reads and drops of the app's address choices. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { logger } from '@/logger';
 import { useService } from '@/services';
 
 import { OggettiScreenState } from './OggettiScreenState';
@@ -15,7 +16,7 @@ export function useOggettiScreenState<T extends ObjectRecord>(
   params: OggettiScreenParams,
   makeDeps: () => Omit<
     OggettiScreenDeps<T>,
-    'foreground' | 'clock' | 'network' | 'addressChoices' | 'announce'
+    'foreground' | 'clock' | 'network' | 'addressChoices' | 'announce' | 'reportError'
   >,
 ) {
   const foreground = useService('foreground');
@@ -31,6 +32,7 @@ export function useOggettiScreenState<T extends ObjectRecord>(
         network,
         addressChoices,
         announce: (message) => announcer.announce(message),
+        reportError: (error) => logger.error(error, 'Objects screen'),
         ...makeDeps(),
       }),
   );

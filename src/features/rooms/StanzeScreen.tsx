@@ -6,9 +6,8 @@ import { imagePathOf } from '@/catalog/catalogues';
 import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { MainArea } from '@/components/MainArea';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
-import { useEditorSheet } from '@/components/sheet';
-import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
-import { useListUndo } from '@/features/useListUndo';
+import { titleBarLabels } from '@/features/frameTexts';
+import { useListSheet } from '@/features/useListSheet';
 import { logger } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
 import { useStore } from '@/services';
@@ -29,8 +28,7 @@ export default function StanzeScreen({ navigation, route }: ScreenProps<'StanzeS
     [store, spazioParente],
   );
   const { items: rooms, reload } = useRecordList(load);
-  const { element: sheet, edit: showEditor } = useEditorSheet(reload, closeSheetLabel);
-  const { bar: undoBar, sheetOpens } = useListUndo(reload, navigation);
+  const { sheet, undoBar, open: openSheet } = useListSheet(reload, navigation);
 
   // The addresses are not used here; they go on to the objects screen.
   const open = useCallback(
@@ -48,19 +46,17 @@ export default function StanzeScreen({ navigation, route }: ScreenProps<'StanzeS
   const edit = useCallback(
     async (stanza: Stanza) => {
       logger.log(String(stanza.id));
-      const onRemoved = sheetOpens();
-      await showEditor((close) => (
+      await openSheet((close, onRemoved) => (
         <ModifyDeleteRoomScreen stanza={stanza} close={close} onRemoved={onRemoved} />
       ));
     },
-    [showEditor, sheetOpens],
+    [openSheet],
   );
 
   const add = useCallback(async () => {
     logger.log(spazioParente);
-    sheetOpens();
-    await showEditor((close) => <AddRoomScreen spazioParente={spazioParente} close={close} />);
-  }, [showEditor, sheetOpens, spazioParente]);
+    await openSheet((close) => <AddRoomScreen spazioParente={spazioParente} close={close} />);
+  }, [openSheet, spazioParente]);
 
   const actionsFor = useRowActions<Stanza>(open, (stanza) => void edit(stanza));
 

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { MainArea } from '@/components/MainArea';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
-import { useEditorSheet } from '@/components/sheet';
-import { closeSheetLabel, titleBarLabels } from '@/features/frameTexts';
+import { titleBarLabels } from '@/features/frameTexts';
 import { InstallationSheet } from '@/features/installation';
-import { useListUndo } from '@/features/useListUndo';
+import { SettingsSheet } from '@/features/settings/SettingsSheet';
+import { useListSheet } from '@/features/useListSheet';
 import { logger } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
 import { useStore } from '@/services';
@@ -28,8 +28,7 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
     [store],
   );
   const { items: spaces, reload } = useRecordList(load);
-  const { element: sheet, edit: showEditor } = useEditorSheet(reload, closeSheetLabel);
-  const { bar: undoBar, sheetOpens } = useListUndo(reload, navigation);
+  const { sheet, undoBar, open: openSheet } = useListSheet(reload, navigation);
 
   const open = useCallback(
     (spazio: Spazio) =>
@@ -45,23 +44,25 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
   const edit = useCallback(
     async (spazio: Spazio) => {
       logger.log(String(spazio.id));
-      const onRemoved = sheetOpens();
-      await showEditor((close) => (
+      await openSheet((close, onRemoved) => (
         <ModifyDeleteSpaceScreen spazio={spazio} close={close} onRemoved={onRemoved} />
       ));
     },
-    [showEditor, sheetOpens],
+    [openSheet],
   );
 
-  const add = useCallback(() => {
-    sheetOpens();
-    return showEditor((close) => <AddSpaceScreen close={close} />);
-  }, [showEditor, sheetOpens]);
+  const add = useCallback(
+    () => openSheet((close) => <AddSpaceScreen close={close} />),
+    [openSheet],
+  );
 
-  const installation = useCallback(() => {
-    const onRemoved = sheetOpens();
-    return showEditor((close) => <InstallationSheet close={close} onRemoved={onRemoved} />);
-  }, [showEditor, sheetOpens]);
+  const installation = useCallback(
+    () =>
+      openSheet((close, onRemoved) => <InstallationSheet close={close} onRemoved={onRemoved} />),
+    [openSheet],
+  );
+
+  const openSettings = useCallback(() => openSheet(() => <SettingsSheet />), [openSheet]);
 
   const actionsFor = useRowActions<Spazio>(open, (spazio) => void edit(spazio));
 
@@ -73,7 +74,10 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
         title={'Benvenuto, ' + route.params.nomeUtente}
         labels={titleBarLabels}
         onAdd={() => void add()}
-        actions={[{ icon: 'import-export', label: 'Impianto', onPress: () => void installation() }]}
+        actions={[
+          { icon: 'settings', label: 'Impostazioni', onPress: () => void openSettings() },
+          { icon: 'import-export', label: 'Impianto', onPress: () => void installation() },
+        ]}
       />
       <MainArea>
         <RecordList

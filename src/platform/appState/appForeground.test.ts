@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { appForeground } from '.';
+import { appForeground } from './appForeground';
 
 // What the phone's app-state module tells its listeners, one status after the other.
 function statusesReport(statuses: string[]): boolean[] {

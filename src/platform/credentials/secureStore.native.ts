@@ -15,8 +15,8 @@ export async function openSecureStore(): Promise<Store> {
         // Any other failure propagates: the stored PIN is then unknown and no entry opens.
         if (!isUndecryptable(error)) throw error;
         // An entry no key can open again counts as none; drop it so it stops failing.
-        await SecureStore.deleteItemAsync(key).catch(() =>
-          logger.log('Undecryptable secure entry could not be deleted'),
+        await SecureStore.deleteItemAsync(key).catch((failure: unknown) =>
+          logger.error(failure, 'Undecryptable secure entry could not be deleted'),
         );
         return null;
       }

@@ -18,7 +18,7 @@ export const systemHandOver = {
       mimeType: 'application/json',
       UTI: 'public.json',
       dialogTitle: name,
-    }).catch((error: unknown) => logger.log(String(error)));
+    }).catch((error: unknown) => logger.error(error));
   },
 
   pick: async () => {

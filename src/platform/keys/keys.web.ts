@@ -42,8 +42,10 @@ export const useScreenKeys: UseScreenKeys = (shown, onKey) => {
     const listener = (event: KeyboardEvent) => {
       const el = shown.current;
       if (!isElement(el) || !isShown(el) || isTyping(event.target)) return;
-      // A dialog open over the screen has the keys.
-      if (document.querySelector('[aria-modal="true"][role="dialog"]')) return;
+      // A dialog open over the screen has the keys (only the top one is named a dialog); a screen
+      // drawn inside that dialog keeps them.
+      const dialog = document.querySelector('[aria-modal="true"][role="dialog"]');
+      if (dialog && !dialog.contains(el)) return;
       handle(event, latest.current);
     };
     document.addEventListener('keydown', listener);

@@ -2,7 +2,7 @@
 // phone would mockReport.
 import type { NetworkState } from 'expo-network';
 
-import { networkChanges } from './index.native';
+import { networkChanges } from './network.native';
 
 let mockReport: ((state: NetworkState) => void) | null = null;
 let mockCurrent: NetworkState | null = null;

@@ -104,7 +104,7 @@ describe('the theme follows the phone’s wish for more contrast', () => {
     expect(painted().bar).toBe(palette.blueDeep);
   });
 
-  test('without a contrast preference among the services the usual colours hold', async () => {
+  test('a screen rendered without a wish for more contrast keeps the usual colours', async () => {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('light');
     await renderScreen(<Screen />, { launcher });
     expect(painted().square).toEqual([palette.white, null]);

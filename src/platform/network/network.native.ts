@@ -2,8 +2,6 @@ import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from
 
 import type { NetworkChanges } from './types';
 
-export type { NetworkChanges } from './types';
-
 const signature = (state: NetworkState) =>
   `${state.type}|${state.isConnected}|${state.isInternetReachable}`;
 

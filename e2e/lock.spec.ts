@@ -1,0 +1,186 @@
+import type { Page } from '@playwright/test';
+
+import { type Board, closeBoards, startBoard } from '../tools/devices/board';
+import {
+  addRoom,
+  addSpace,
+  closedSheet,
+  longPress,
+  openAddSheet,
+  pageTitle,
+  row,
+  sheet,
+} from './helpers/lists';
+import { addObject } from './helpers/objects';
+import { expect, test } from './helpers/pageErrors';
+import { DEFAULT_PIN, enterPin, login } from './helpers/pin';
+import { setTabHidden } from './helpers/visibility';
+
+// The lock that comes back after a time in the background (here: a hidden tab), and the sheet
+// where its time is chosen.
+
+const LOCK_CHOICES = ['Mai', 'Subito', 'Dopo 1 minuto', 'Dopo 5 minuti', 'Dopo 15 minuti'];
+const PERIOD_MS = 3000;
+
+const lockPad = (page: Page) => page.getByRole('dialog', { name: 'Abitra bloccata' });
+const lockPicker = (page: Page) => sheet(page).getByLabel("Blocca l'app", { exact: true });
+
+async function openSettings(page: Page) {
+  await page.getByRole('button', { name: 'Impostazioni' }).click();
+  await expect(sheet(page).getByRole('heading', { name: 'Impostazioni' })).toBeVisible();
+}
+
+async function closeSheet(page: Page) {
+  await page.getByRole('button', { name: 'Chiudi' }).click();
+  await closedSheet(page);
+}
+
+async function chooseLock(page: Page, choice: string) {
+  await openSettings(page);
+  await lockPicker(page).selectOption(choice);
+  await expect(lockPicker(page)).toHaveValue(choice);
+  await closeSheet(page);
+}
+
+/** Hides the tab, lets `awayMs` pass on the page's clock when it has one, and shows it again. */
+async function awayFor(page: Page, awayMs = 0) {
+  await setTabHidden(page, true);
+  if (awayMs > 0) await page.clock.fastForward(awayMs);
+  await setTabHidden(page, false);
+}
+
+test('the settings sheet: its gear, the lock times, the choice kept over a new start', async ({
+  page,
+}) => {
+  await login(page);
+  // The gear sits left of the installation file's button.
+  const gear = await page.getByRole('button', { name: 'Impostazioni' }).boundingBox();
+  const file = await page.getByRole('button', { name: 'Impianto' }).boundingBox();
+  expect(gear!.x).toBeLessThan(file!.x);
+
+  await openSettings(page);
+  await expect(lockPicker(page)).toHaveValue('Mai');
+  await expect(lockPicker(page).locator('option')).toHaveText(LOCK_CHOICES);
+  // No fingerprint or face check in a browser.
+  await expect(sheet(page).getByText('Sblocca con impronta o volto')).toHaveCount(0);
+  await expect(sheet(page).getByRole('checkbox')).toHaveCount(0);
+  await lockPicker(page).selectOption('Dopo 5 minuti');
+  await expect(lockPicker(page)).toHaveValue('Dopo 5 minuti');
+  await closeSheet(page);
+
+  // A new start begins at the pad, whatever was chosen; the choice is still there past it.
+  await login(page);
+  await openSettings(page);
+  await expect(lockPicker(page)).toHaveValue('Dopo 5 minuti');
+});
+
+test('"Subito": the pad covers an open editor; the PIN gives back the editor with its text', async ({
+  page,
+}) => {
+  await login(page);
+  await chooseLock(page, 'Subito');
+  const editor = await openAddSheet(page);
+  await editor.getByLabel('Nome del nuovo spazio').fill('Villa');
+
+  await awayFor(page);
+  const pad = lockPad(page);
+  await expect(pad).toBeVisible();
+  // The pad is the only dialog: the editor below it takes no keys and no focus.
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(pad.getByText('Pin di accesso')).toBeVisible();
+  await expect(pad.getByRole('button', { name: 'Aiuto' })).toHaveCount(0);
+
+  // The back action (Escape) closes neither the pad nor the editor below it.
+  await page.keyboard.press('Escape');
+  await expect(pad).toBeVisible();
+  // A wrong PIN is what it is at start; typed keys reach this pad, not the field below.
+  await enterPin(pad, '1111');
+  await expect(pad.getByText('Il pin inserito non è corretto')).toBeVisible();
+  for (const digit of DEFAULT_PIN) await page.keyboard.press(digit);
+  await expect(pad).toHaveCount(0);
+
+  await expect(sheet(page).getByText('Nuovo spazio')).toBeVisible();
+  await expect(sheet(page).getByLabel('Nome del nuovo spazio')).toHaveValue('Villa');
+  // And it locks again at the next return.
+  await awayFor(page);
+  await expect(lockPad(page)).toBeVisible();
+});
+
+test('the undo bar shown before a lock is still there after it, and still undoes', async ({
+  page,
+}) => {
+  await login(page);
+  await chooseLock(page, 'Subito');
+  await addSpace(page, { nome: 'Casa' });
+  await longPress(row(page, 'Casa'));
+  await sheet(page).getByRole('button', { name: 'Elimina' }).click();
+  await closedSheet(page);
+  await expect(page.getByText('Spazio eliminato', { exact: true })).toBeVisible();
+
+  await awayFor(page);
+  await enterPin(lockPad(page), DEFAULT_PIN);
+  await expect(lockPad(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Annulla', exact: true }).click();
+  await expect(row(page, 'Casa')).toBeVisible();
+});
+
+test.describe('a lock with a time', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+  });
+
+  for (const [choice, awayMs, locks] of [
+    ['Mai', 20 * 60_000, false],
+    ['Dopo 1 minuto', 20_000, false],
+    ['Dopo 1 minuto', 61_000, true],
+    ['Dopo 5 minuti', 4 * 60_000, false],
+  ] as const) {
+    test(`"${choice}", ${awayMs / 1000} s away: ${locks ? 'the pad' : 'no pad'}`, async ({
+      page,
+    }) => {
+      await login(page);
+      if (choice !== 'Mai') await chooseLock(page, choice);
+      await awayFor(page, awayMs);
+      if (locks) {
+        await expect(lockPad(page)).toBeVisible();
+        await enterPin(lockPad(page), DEFAULT_PIN);
+        await expect(lockPad(page)).toHaveCount(0);
+      }
+      // The list takes taps at once: its gear opens the sheet, with nothing over it.
+      await openSettings(page);
+      await expect(lockPad(page)).toHaveCount(0);
+    });
+  }
+});
+
+let boards: Board[] = [];
+test.afterEach(async () => {
+  await closeBoards(boards);
+  boards = [];
+});
+
+test('while the pad covers a room, the room asks its board nothing', async ({ page }) => {
+  const board = await startBoard({ outputs: ['L1'] });
+  boards.push(board);
+  board.setOutput('L1', true);
+  await login(page);
+  await chooseLock(page, 'Subito');
+  await addSpace(page, { nome: 'Casa', ipInterno: board.address, internal: true });
+  await row(page, 'Casa').click();
+  await addRoom(page, 'Cucina');
+  await row(page, 'Cucina').click();
+  await expect(pageTitle(page, 'Cucina')).toBeVisible();
+  await addObject(page, { nome: 'Lampada', estensione: 'L1/toggle', risposta: 'L1' });
+  await expect(row(page, 'Lampada, acceso')).toBeVisible();
+
+  await awayFor(page);
+  await expect(lockPad(page)).toBeVisible();
+  await page.waitForTimeout(300); // a pass started just before may still be on its way
+  board.clearRequests();
+  await page.waitForTimeout(2 * PERIOD_MS + 500);
+  expect(board.requests).toEqual([]);
+
+  board.setOutput('L1', false);
+  await enterPin(lockPad(page), DEFAULT_PIN);
+  await expect(row(page, 'Lampada, spento')).toBeVisible({ timeout: PERIOD_MS });
+});

@@ -1,0 +1,78 @@
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { type HostInstance, Keyboard, StyleSheet, View } from 'react-native';
+
+import type { CoverLayer } from '@/components/sheet';
+import type { PageAboveAccess } from '@/navigation/types';
+import { focus } from '@/platform/focus';
+import { useAppTheme } from '@/theme';
+
+import type { AppLock } from './AppLock';
+import { setAvvisoAccesso } from './avvisoAccesso';
+import LoginPage from './LoginPage';
+import { notices } from './notices';
+import { useLockSnapshot } from './useAppLock';
+import { useAccessController } from './useOtpScreenState';
+
+/** The name the lock's dialog is announced by. */
+export const LOCK_NAME = 'Abitra bloccata';
+
+/**
+ * Puts the lock over everything, sheets included, while the app is locked (the pad) or away and
+ * maybe coming back locked (a plain page). What lies below stays mounted as it was.
+ */
+export function LockCover({ lock, layer }: { lock: AppLock; layer: CoverLayer }) {
+  const { cover, locks, settings } = useLockSnapshot(lock);
+  const element = useMemo(() => {
+    if (cover === 'none') return null;
+    // A new pad for every lock: access mode, no digits, the PIN read afresh.
+    return cover === 'pad' ? (
+      <LockPad key={locks} lock={lock} biometric={settings.biometric} />
+    ) : (
+      <Shield />
+    );
+  }, [cover, locks, lock, settings.biometric]);
+  // Before the frame is painted: the first frame back shows the cover, not what it hides.
+  useLayoutEffect(() => {
+    layer.show(element && { name: LOCK_NAME, element });
+  }, [layer, element]);
+  useLayoutEffect(() => () => layer.show(null), [layer]);
+  return null;
+}
+
+function Shield() {
+  const { colors } = useAppTheme();
+  return <View style={[styles.page, { backgroundColor: colors.brand }]} />;
+}
+
+function LockPad({ lock, biometric }: { lock: AppLock; biometric: boolean }) {
+  const controller = useAccessController();
+  const pageRef = useRef<HostInstance>(null);
+  useLayoutEffect(() => {
+    setAvvisoAccesso(notices.access);
+    // Nothing typed below may go on: the keyboard goes, and the focus comes to the pad.
+    Keyboard.dismiss();
+    focus.focusOn(pageRef.current);
+  }, []);
+  // The lock's pad opens nothing: its correct PIN only takes the lock away.
+  const onOpen = useCallback(
+    (page: PageAboveAccess) => {
+      if (page.name === 'SpaziScreen') lock.unlock();
+    },
+    [lock],
+  );
+  const ask = useCallback(() => lock.askBiometric(), [lock]);
+  return (
+    <View ref={pageRef} style={styles.page}>
+      <LoginPage
+        controller={controller}
+        onOpen={onOpen}
+        onBiometric={biometric ? ask : undefined}
+        withHelp={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,2 @@
+// A browser has no fingerprint or face check the app can ask for.
+export { noBiometrics as systemBiometrics } from './none';

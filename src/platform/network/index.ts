@@ -1,0 +1,2 @@
+export { networkChanges } from './network';
+export type { NetworkChanges } from './types';

@@ -1,0 +1,2 @@
+export { AppStatusBar } from './statusBar';
+export type { StatusBarElement } from './types';

@@ -1,4 +1,0 @@
-// A browser page has no status bar to style.
-export function AppStatusBar() {
-  return null;
-}
