@@ -31,9 +31,16 @@ const looks: Look[] = [
   { colorScheme: 'dark', contrast: 'more' },
 ];
 
-let allowed: readonly string[] = [];
+/** The rules that may fail in a look: only the usual colours' contrast, and only without more. */
+const allowedIn = (look: Look): readonly string[] =>
+  look.contrast === 'more' ? [] : ['color-contrast'];
 
-const check = (page: Page, where: string) => expectNoViolations(page, RULES, where, allowed);
+type Check = (where: string) => Promise<void>;
+
+const checker =
+  (page: Page, look: Look): Check =>
+  (where) =>
+    expectNoViolations(page, RULES, where, allowedIn(look));
 
 async function closeSheet(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
@@ -41,61 +48,69 @@ async function closeSheet(page: Page): Promise<void> {
 }
 
 /** Checks the sheet a click opens, then closes it. */
-async function checkSheet(page: Page, open: () => Promise<void>, title: string): Promise<void> {
+async function checkSheet(
+  page: Page,
+  check: Check,
+  open: () => Promise<void>,
+  title: string,
+): Promise<void> {
   await open();
   await expect(sheet(page).getByRole('heading', { name: title })).toBeVisible();
   await expect(page.getByRole('dialog', { name: title })).toBeVisible();
-  await check(page, `the sheet "${title}"`);
+  await check(`the sheet "${title}"`);
   await closeSheet(page);
 }
 
 const plus = (page: Page) => () => page.getByRole('button', { name: 'Aggiungi' }).first().click();
 
-for (const { colorScheme, contrast } of looks) {
-  test.describe(`in ${colorScheme} appearance, contrast ${contrast}`, () => {
+for (const look of looks) {
+  test.describe(`in ${look.colorScheme} appearance, contrast ${look.contrast}`, () => {
     test.beforeEach(async ({ page }) => {
-      await page.emulateMedia({ colorScheme, contrast });
-      allowed = contrast === 'more' ? [] : ['color-contrast'];
+      await page.emulateMedia(look);
     });
 
     test('the access screen and the help screen', async ({ page }) => {
+      const check = checker(page, look);
       await page.goto('/');
       await expect(page.getByRole('button', { name: '0', exact: true })).toBeVisible();
       expect(await page.locator('html').getAttribute('lang')).toBe('it');
-      await check(page, 'the access screen');
+      await check('the access screen');
       await page.getByRole('button', { name: 'Aiuto' }).click();
       await expect(pageTitle(page, 'Risoluzione problemi')).toBeVisible();
-      await check(page, 'the help screen');
+      await check('the help screen');
     });
 
     test('the three lists and each of their sheets', async ({ page }) => {
+      const check = checker(page, look);
+      const sheetAt = (open: () => Promise<void>, title: string) =>
+        checkSheet(page, check, open, title);
       await login(page);
-      await check(page, 'the spaces list, empty');
-      await checkSheet(page, plus(page), 'Nuovo spazio');
-      await checkSheet(
-        page,
-        () => page.getByRole('button', { name: 'Impianto' }).click(),
-        'Impianto',
+      await check('the spaces list, empty');
+      await sheetAt(plus(page), 'Nuovo spazio');
+      await sheetAt(() => page.getByRole('button', { name: 'Impianto' }).click(), 'Impianto');
+      await sheetAt(
+        () => page.getByRole('button', { name: 'Impostazioni' }).click(),
+        'Impostazioni',
       );
       await addSpace(page, { nome: 'Casa', ipInterno: '127.0.0.1:9', internal: true });
       await addSpace(page, {});
-      await check(page, 'the spaces list');
-      await checkSheet(page, () => longPress(row(page, 'Casa')), 'Modifica o elimina spazio');
+      await check('the spaces list');
+      await sheetAt(() => longPress(row(page, 'Casa')), 'Modifica o elimina spazio');
 
       await row(page, 'Casa').click();
       await expect(pageTitle(page, 'Casa')).toBeVisible();
-      await checkSheet(page, plus(page), 'Nuova stanza');
+      await sheetAt(plus(page), 'Nuova stanza');
       await addRoom(page, 'Cucina');
-      await check(page, 'the rooms list');
-      await checkSheet(page, () => longPress(row(page, 'Cucina')), 'Modifica o elimina stanza');
+      await check('the rooms list');
+      await sheetAt(() => longPress(row(page, 'Cucina')), 'Modifica o elimina stanza');
 
       await row(page, 'Cucina').click();
       await expect(pageTitle(page, 'Cucina')).toBeVisible();
-      await checkSheet(page, plus(page), 'Nuovo oggetto');
+      await sheetAt(plus(page), 'Nuovo oggetto');
       await addObject(page, { nome: 'Luce soffitto', estensione: 'L1/toggle', risposta: 'L1' });
-      await check(page, 'the objects list');
+      await check('the objects list');
       const object = page.getByRole('button', { name: /^Luce soffitto, / });
-      await checkSheet(page, () => longPress(object), 'Modifica o elimina oggetto');
+      await sheetAt(() => longPress(object), 'Modifica o elimina oggetto');
       await back(page);
       await expect(pageTitle(page, 'Casa')).toBeVisible();
     });
@@ -120,4 +135,9 @@ test("after a tap the object's new state is said in the page's live region", asy
   await expect(region).toHaveText('Luce soffitto: acceso');
   await row(page, 'Luce soffitto, acceso').click();
   await expect(region).toHaveText('Luce soffitto: spento');
+  // Once said, it leaves nothing behind at the end of the tree of this page or the next.
+  await expect(region).toHaveText('');
+  await back(page);
+  await expect(pageTitle(page, 'Casa')).toBeVisible();
+  await expect(page.getByText('Luce soffitto: spento')).toHaveCount(0);
 });

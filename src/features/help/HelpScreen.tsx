@@ -143,7 +143,8 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap20: { height: 20 },
   logos: { flexDirection: 'row' },
-  logo: { padding: 8, borderRadius: 40 },
+  // Drawn by its 60 icon; a thumb's target (48 dp) whatever the icon's font does.
+  logo: { padding: 8, borderRadius: 40, minWidth: 48, minHeight: 48 },
   pressed: { opacity: 0.6 },
   // A thumb's target on either phone (48 dp, 44 pt), around the one line it shows.
   link: { minHeight: 48, justifyContent: 'center' },
