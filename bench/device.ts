@@ -4,7 +4,7 @@
 // 2. objectRequest against a bare fetch of the same URL, one call at a time.
 // Rounds alternate between the two sides; medians are printed. Counts are fixed and the whole
 // run is capped in time.
-import { NetworkHelper } from '../src/device';
+import { AddressChoices, NetworkHelper } from '../src/device';
 import { setLogSink } from '../src/logger';
 import { closeBoards, startBoards } from '../tools/devices/board';
 
@@ -41,7 +41,7 @@ async function main() {
     outputs: OBJECTS_PER_BOARD,
     delayMs: REPLY_DELAY_MS,
   });
-  const helper = new NetworkHelper();
+  const helper = new NetworkHelper(new AddressChoices());
   try {
     const oggetti = boards.flatMap((board) =>
       board.tokens.map((token) => ({

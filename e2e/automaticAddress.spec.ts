@@ -1,8 +1,18 @@
 import type { Page } from '@playwright/test';
 
 import type { Board } from '../tools/devices/board';
+import {
+  addAutomaticSpace,
+  addressButton,
+  anyAddressButton,
+  AWAY,
+  commands,
+  HOME,
+  NONE,
+  SEARCHING,
+} from './helpers/automatic';
 import { boardPairsPerTest } from './helpers/boards';
-import { addRoom, addSpace, back, closedSheet, openAddSheet, row } from './helpers/lists';
+import { addRoom, addSpace, back, row } from './helpers/lists';
 import { addObject } from './helpers/objects';
 import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
@@ -15,38 +25,10 @@ const DEVICE_LIMIT_MS = 4000;
 
 const pairOfPorts = boardPairsPerTest(['L1']);
 
-const HOME = 'Ip interno in uso';
-const AWAY = 'Ip esterno in uso';
-const SEARCHING = "Ricerca dell'ip in corso";
-const NONE = 'Nessun ip risponde';
-
-const addressButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-/** The address button whatever it shows at the moment. */
-const anyAddressButton = (page: Page) =>
-  page.getByRole('button', {
-    name: /^(Ip .* in uso|Nessun ip risponde|Ricerca dell'ip in corso)$/,
-  });
-
-/** What a port was asked besides its status page: the commands that reached it. */
-const commands = (port: Board) => port.requests.map((r) => r.path).filter((path) => path !== '/');
-
-async function addAutomaticSpace(page: Page, nome: string, a: Board, b: Board): Promise<void> {
-  const panel = await openAddSheet(page);
-  await panel.getByLabel('Nome del nuovo spazio').fill(nome);
-  await panel.getByLabel('Ip Interno', { exact: true }).fill(a.address);
-  await panel.getByLabel('Ip Esterno', { exact: true }).fill(b.address);
-  const internal = panel.getByRole('checkbox', { name: 'Usa ip interno' });
-  await panel.getByRole('checkbox', { name: 'Ip automatico' }).click();
-  await expect(panel.getByRole('checkbox', { name: 'Ip automatico' })).toBeChecked();
-  await expect(internal).toBeDisabled();
-  await panel.getByRole('button', { name: 'Aggiungi' }).click();
-  await closedSheet(page);
-}
-
 /** Logs in, adds the automatic space with one room and its lamp at the space's addresses, opens it. */
 async function openAutomaticRoom(page: Page, a: Board, b: Board): Promise<void> {
   await login(page);
-  await addAutomaticSpace(page, 'Casa', a, b);
+  await addAutomaticSpace(page, 'Casa', a.address, b.address);
   await row(page, 'Casa').click();
   await addRoom(page, 'Cucina');
   await row(page, 'Cucina').click();

@@ -4,7 +4,7 @@ import { logger } from '@/logger';
 import { StateColor } from '@/shared/StateColor';
 
 import { addressOf, AUTOMATIC_ADDRESS, type DeviceUrl, objectUrl, statusUrl } from './address';
-import { type AddressChoices, addressChoices, type AddressPair } from './addressChoice';
+import type { AddressChoices, AddressPair } from './addressChoice';
 import { httpClient } from './http';
 import { DEVICE_TIMEOUT_MS, MAX_REDIRECTS, MAX_REPLY_BYTES } from './limits';
 import { tokenState } from './tokenState';
@@ -48,8 +48,8 @@ const samePair = (a: DeviceObject, b: DeviceObject) =>
   a.ipInternoOggetto === b.ipInternoOggetto && a.ipEsternoOggetto === b.ipEsternoOggetto;
 
 export class NetworkHelper {
-  /** `choices`: where spaces with automatic addresses keep theirs (the app's one set by default). */
-  constructor(readonly choices: AddressChoices = addressChoices) {}
+  /** `choices`: where spaces with automatic addresses keep theirs (the app's one set, from its root). */
+  constructor(readonly choices: AddressChoices) {}
 
   /** Operates one object and gives its colour; every failure is `blue`, nothing is logged for it. */
   async objectRequest({ ip, estensione, risposta }: ObjectRequestArgs): Promise<StateColor> {

@@ -1,30 +1,31 @@
 // Spaces whose objects are reached "by whichever address answers": each pair of addresses (an
 // object's internal and external one) gets the address that proved to reach the device, kept
 // for the whole app until the network may have changed. A device is proved only by a status page
-// that names one of the asked objects' states; any other answer, however fast, could come from
-// another host behind the same address (a router's login page, a captive portal).
+// that names the state of one of the pair's outputs (the stricter reading of `provenState`); any
+// other answer, however fast, could come from another host behind the same address (a router's
+// login page, a captive portal). When both addresses answer, their pages must agree: a board of
+// the same kind at the internal address of a foreign network names the same outputs, but not the
+// owner's states.
 import { logger } from '@/logger';
 
-import { statusUrl } from './address';
 import { httpClient } from './http';
-import { DEVICE_TIMEOUT_MS, MAX_REDIRECTS, MAX_REPLY_BYTES } from './limits';
-import { tokenState } from './tokenState';
+import { DEVICE_TIMEOUT_MS } from './limits';
+import {
+  type AddressPair,
+  type AddressSide,
+  askStatus,
+  disagreement,
+  label,
+  type ProvedReply,
+  provesDevice,
+  provingTokens,
+  sideAddress,
+  type Verdict,
+} from './proof';
+import { race } from './race';
 import type { DeviceReply, HttpClient } from './types';
 
-export type AddressSide = 'internal' | 'external';
-
-/** An object's two addresses, exactly as stored. */
-export interface AddressPair {
-  interno: string;
-  esterno: string;
-}
-
-/** A status page that proved its address, for the side it came from. */
-export interface ProvedReply {
-  side: AddressSide;
-  address: string;
-  reply: DeviceReply;
-}
+export type { AddressPair, AddressSide, ProvedReply } from './proof';
 
 export interface AddressChoicesOptions {
   client?: HttpClient;
@@ -32,41 +33,56 @@ export interface AddressChoicesOptions {
   timeoutMs?: number;
   /** How long a proved external address waits for the internal one still asked. */
   graceMs?: number;
+  /** The reply tokens of every stored object with this pair, in any room (none by default). */
+  tokensOf?: (pair: AddressPair) => Promise<readonly string[]>;
+  /** The time in ms that proofs age by. */
+  now?: () => number;
 }
 
 export const INTERNAL_GRACE_MS = 500;
+/** A command follows a proof of its address no older than this. */
+export const PROOF_MAX_AGE_MS = 1000;
+/** While the internal address is chosen, every this many passes also ask the external one. */
+export const CROSS_CHECK_EVERY = 10;
 
-type Verdict = { proved: true; reply: DeviceReply } | { proved: false; reason: string };
-
-const keyOf = (pair: AddressPair) => JSON.stringify([pair.interno, pair.esterno]);
-const label = (pair: AddressPair) => `[${pair.interno} | ${pair.esterno}]`;
-const sideAddress = (pair: AddressPair, side: AddressSide) =>
-  side === 'internal' ? pair.interno : pair.esterno;
-
-/** Whether a reply reads as the status page of a device that has one of these outputs. */
-export function provesDevice(reply: DeviceReply, tokens: readonly string[]): boolean {
-  return reply.status === 200 && tokens.some((t) => tokenState(reply.body, t) !== undefined);
+interface Choice {
+  side: AddressSide;
+  provedAt: number;
+  /** Passes that proved the internal address since the last look at the external one. */
+  passes: number;
 }
 
+const keyOf = (pair: AddressPair) => JSON.stringify([pair.interno, pair.esterno]);
+
 export class AddressChoices {
-  private readonly chosen = new Map<string, AddressSide>();
+  private readonly chosen = new Map<string, Choice>();
   /** Pairs for which the last choice found neither address. */
   private readonly unreached = new Set<string>();
+  /** Pairs none of whose objects has a token to prove them by. */
+  private readonly unprovable = new Set<string>();
+  /** Pairs whose internal address answered as another device than the external one. */
+  private readonly distrusted = new Set<string>();
   private readonly searches = new Map<string, Promise<ProvedReply | null>>();
   private readonly listeners = new Set<() => void>();
+  /** Counts network changes: work started before one is not kept. */
+  private generation = 0;
   private readonly client: HttpClient;
   private readonly timeoutMs: number;
   private readonly graceMs: number;
+  private readonly tokensOf: (pair: AddressPair) => Promise<readonly string[]>;
+  private readonly now: () => number;
 
   constructor(options: AddressChoicesOptions = {}) {
     this.client = options.client ?? httpClient;
     this.timeoutMs = options.timeoutMs ?? DEVICE_TIMEOUT_MS;
     this.graceMs = options.graceMs ?? INTERNAL_GRACE_MS;
+    this.tokensOf = options.tokensOf ?? (() => Promise.resolve([]));
+    this.now = options.now ?? Date.now;
   }
 
   /** The side chosen for this pair, if any. */
   choiceOf(pair: AddressPair): AddressSide | undefined {
-    return this.chosen.get(keyOf(pair));
+    return this.chosen.get(keyOf(pair))?.side;
   }
 
   /** True while both addresses of this pair are being asked. */
@@ -79,6 +95,11 @@ export class AddressChoices {
     return this.unreached.has(keyOf(pair));
   }
 
+  /** True when no object of this pair has a reply token, so nothing can prove either address. */
+  isUnprovable(pair: AddressPair): boolean {
+    return this.unprovable.has(keyOf(pair));
+  }
+
   /** Calls `listener` whenever a choice is made, dropped or starts being made. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -87,65 +108,188 @@ export class AddressChoices {
     };
   }
 
-  /** Forgets the choices of these pairs, or of every pair; a search under way no longer counts. */
+  /**
+   * Forgets the choices of these pairs so that they are made again; a pair being searched keeps
+   * its search, which the next caller joins. Without pairs (back in the foreground) every choice
+   * goes, and so does every distrust of an internal address.
+   */
   drop(pairs?: readonly AddressPair[]): void {
     if (pairs === undefined) {
       this.chosen.clear();
       this.unreached.clear();
-      this.searches.clear();
+      this.unprovable.clear();
+      this.distrusted.clear();
     } else {
       for (const key of pairs.map(keyOf)) {
+        if (this.searches.has(key)) continue;
         this.chosen.delete(key);
         this.unreached.delete(key);
-        this.searches.delete(key);
+        this.unprovable.delete(key);
       }
     }
     this.notify();
   }
 
+  /** The phone is on another network: every choice goes, and no search under way counts. */
+  networkChanged(): void {
+    this.generation += 1;
+    this.searches.clear();
+    this.drop();
+  }
+
   /**
-   * The address a command goes to: the chosen one, or the one a new choice proves; null when
-   * neither is proved. Sends no command itself.
+   * The address a command goes to, proved no longer than `PROOF_MAX_AGE_MS` ago: the chosen one
+   * (asked once more when its proof is older), or the one a new choice proves; null when neither
+   * is proved. Sends no command itself.
    */
   async addressFor(pair: AddressPair, tokens: readonly string[]): Promise<string | null> {
-    const side = this.choiceOf(pair);
-    if (side) return sideAddress(pair, side);
+    const key = keyOf(pair);
+    const choice = this.chosen.get(key);
+    if (choice) {
+      const address = sideAddress(pair, choice.side);
+      if (this.now() - choice.provedAt <= PROOF_MAX_AGE_MS) return address;
+      const verdict = await this.askFor(pair, address, tokens);
+      if (verdict.proved) {
+        if (this.chosen.get(key) === choice) choice.provedAt = this.now();
+        return address;
+      }
+      this.dropChoice(pair, choice, verdict.reason);
+    }
     const proved = await this.search(pair, tokens);
     return proved ? proved.address : null;
   }
 
   /**
    * A status page for these outputs: from the chosen address when it still proves the device,
-   * otherwise from a new choice; null when neither address is proved.
+   * otherwise from a new choice; null when neither address is proved (or nothing can prove them).
    */
   async statusOf(pair: AddressPair, tokens: readonly string[]): Promise<ProvedReply | null> {
-    const side = this.choiceOf(pair);
-    if (side) {
-      const address = sideAddress(pair, side);
-      const verdict = await this.ask(address, tokens);
-      if (verdict.proved) return { side, address, reply: verdict.reply };
-      logger.log(`Address ${address} of ${label(pair)} dropped: ${verdict.reason}`);
-      if (this.chosen.get(keyOf(pair)) === side) {
-        this.chosen.delete(keyOf(pair));
-        this.notify();
+    const key = keyOf(pair);
+    const choice = this.chosen.get(key);
+    if (choice) {
+      const address = sideAddress(pair, choice.side);
+      const verdict = await this.askFor(pair, address, tokens);
+      if (verdict.proved) {
+        if (this.chosen.get(key) === choice) {
+          choice.provedAt = this.now();
+          if (choice.side === 'internal') this.crossCheck(pair, choice, verdict.reply, tokens);
+        }
+        return { side: choice.side, address, reply: verdict.reply };
       }
+      this.dropChoice(pair, choice, verdict.reason);
     }
     return this.search(pair, tokens);
   }
 
   // --- internals ---
 
-  /** One choice per pair at a time: a second caller waits for the one under way. */
+  private dropChoice(pair: AddressPair, choice: Choice, reason: string): void {
+    logger.log(`Address ${sideAddress(pair, choice.side)} of ${label(pair)} dropped: ${reason}`);
+    const key = keyOf(pair);
+    if (this.chosen.get(key) === choice) {
+      this.chosen.delete(key);
+      this.notify();
+    }
+  }
+
+  /** The tokens that can prove this pair: the asked ones and those of its other objects. */
+  private async pairTokens(pair: AddressPair, tokens: readonly string[]): Promise<string[]> {
+    let stored: readonly string[] = [];
+    try {
+      stored = await this.tokensOf(pair);
+    } catch (error) {
+      logger.log(`Tokens of ${label(pair)} could not be read: ${String(error)}`);
+    }
+    return provingTokens([...tokens, ...stored]);
+  }
+
+  /** Asks one address; its page proves the pair by the asked tokens or, failing them, any other. */
+  private async askFor(
+    pair: AddressPair,
+    address: string,
+    tokens: readonly string[],
+  ): Promise<Verdict> {
+    const own = provingTokens(tokens);
+    const verdict = await this.ask(address, own);
+    if (verdict.proved || verdict.page === undefined) return verdict;
+    const reply = verdict.page;
+    return provesDevice(reply, await this.pairTokens(pair, own))
+      ? { proved: true, reply }
+      : verdict;
+  }
+
+  /**
+   * Every tenth proved pass of an internal choice also asks the external address; a page there
+   * that tells another state for an output means the internal address is another device.
+   */
+  private crossCheck(
+    pair: AddressPair,
+    choice: Choice,
+    internalReply: DeviceReply,
+    tokens: readonly string[],
+  ): void {
+    choice.passes += 1;
+    if (choice.passes < CROSS_CHECK_EVERY) return;
+    choice.passes = 0;
+    const generation = this.generation;
+    void (async () => {
+      const all = await this.pairTokens(pair, tokens);
+      const external = await this.ask(pair.esterno, all);
+      if (!external.proved || generation !== this.generation) return;
+      if (this.chosen.get(keyOf(pair)) !== choice) return;
+      const token = disagreement(internalReply, external.reply, all);
+      if (token !== undefined) this.distrust(pair, token);
+    })();
+  }
+
+  /** The internal address told another state than the external one: the external one is taken. */
+  private distrust(pair: AddressPair, token: string): void {
+    const key = keyOf(pair);
+    this.distrusted.add(key);
+    this.chosen.set(key, { side: 'external', provedAt: this.now(), passes: 0 });
+    this.unreached.delete(key);
+    logger.log(
+      `Address for ${label(pair)}: external ${pair.esterno}; internal ${pair.interno} disagrees on ${token}`,
+    );
+    this.notify();
+  }
+
+  /** One choice per pair at a time: a second caller joins the one under way. */
   private search(pair: AddressPair, tokens: readonly string[]): Promise<ProvedReply | null> {
     const key = keyOf(pair);
     const running = this.searches.get(key);
     if (running) return running;
-    const search: Promise<ProvedReply | null> = this.race(pair, tokens).then((proved) => {
-      // A drop while it ran means the network may have changed: the result is not kept.
-      if (this.searches.get(key) === search) {
+    const generation = this.generation;
+    const kept = (search: Promise<unknown>) =>
+      generation === this.generation && this.searches.get(key) === search;
+    const search: Promise<ProvedReply | null> = this.pairTokens(pair, tokens).then(async (all) => {
+      if (all.length === 0) {
+        if (kept(search)) {
+          this.searches.delete(key);
+          this.unprovable.add(key);
+          this.unreached.delete(key);
+          this.notify();
+        }
+        return null;
+      }
+      const proved = await race({
+        pair,
+        tokens: all,
+        ask: (address) => this.ask(address, all),
+        graceMs: this.graceMs,
+        distrusted: this.distrusted.has(key),
+        onDisagreement: (token, late) => {
+          if (generation !== this.generation) return;
+          // Within the search the external address is taken by the search itself.
+          if (late && this.choiceOf(pair) === 'internal') this.distrust(pair, token);
+          else this.distrusted.add(key);
+        },
+      });
+      if (kept(search)) {
         this.searches.delete(key);
+        this.unprovable.delete(key);
         if (proved) {
-          this.chosen.set(key, proved.side);
+          this.chosen.set(key, { side: proved.side, provedAt: this.now(), passes: 0 });
           this.unreached.delete(key);
         } else {
           this.unreached.add(key);
@@ -159,92 +303,11 @@ export class AddressChoices {
     return search;
   }
 
-  /** Both status pages at once; the internal one wins, unless it is later than the grace. */
-  private race(pair: AddressPair, tokens: readonly string[]): Promise<ProvedReply | null> {
-    return new Promise((resolve) => {
-      let internal: Verdict | undefined;
-      let external: Verdict | undefined;
-      let grace: ReturnType<typeof setTimeout> | undefined;
-      let graceOver = false;
-      let done = false;
-      const finish = (side: AddressSide | null) => {
-        done = true;
-        if (grace !== undefined) clearTimeout(grace);
-        const winner = side === 'internal' ? internal : side === 'external' ? external : undefined;
-        const loser = side === 'internal' ? external : internal;
-        if (side && winner?.proved) {
-          const other = side === 'internal' ? 'external' : 'internal';
-          // An undecided loser is an internal one past its grace, or an external one not waited for.
-          const why =
-            loser !== undefined
-              ? `${other} refused: ${loserReason(loser)}`
-              : side === 'external'
-                ? `${other} refused: not proved in time`
-                : `${other} not awaited`;
-          logger.log(`Address for ${label(pair)}: ${side} ${sideAddress(pair, side)}; ${why}`);
-          resolve({ side, address: sideAddress(pair, side), reply: winner.reply });
-        } else {
-          logger.log(
-            `No address for ${label(pair)}: internal ${loserReason(internal)}; external ${loserReason(external)}`,
-          );
-          resolve(null);
-        }
-      };
-      const settle = () => {
-        if (done) return;
-        if (internal?.proved) return finish('internal');
-        if (external?.proved) {
-          if (internal !== undefined || graceOver) return finish('external');
-          grace ??= setTimeout(() => {
-            graceOver = true;
-            settle();
-          }, this.graceMs);
-          return;
-        }
-        if (internal !== undefined && external !== undefined) finish(null);
-      };
-      void this.ask(pair.interno, tokens).then((verdict) => {
-        internal = verdict;
-        settle();
-      });
-      void this.ask(pair.esterno, tokens).then((verdict) => {
-        external = verdict;
-        settle();
-      });
-    });
-  }
-
-  private async ask(address: string, tokens: readonly string[]): Promise<Verdict> {
-    const target = statusUrl(address);
-    if (!target.ok) return { proved: false, reason: target.description };
-    let outcome;
-    try {
-      outcome = await this.client.get(target.url, {
-        timeoutMs: this.timeoutMs,
-        maxRedirects: MAX_REDIRECTS,
-        maxBytes: MAX_REPLY_BYTES,
-      });
-    } catch (error) {
-      return { proved: false, reason: `not answering (${String(error)})` };
-    }
-    if (outcome.kind === 'timeout') return { proved: false, reason: 'not answering' };
-    if (outcome.kind === 'failure')
-      return { proved: false, reason: `not answering (${outcome.description})` };
-    const reply = { status: outcome.status, body: outcome.body };
-    if (reply.status !== 200) return { proved: false, reason: `status ${reply.status}` };
-    if (!provesDevice(reply, tokens)) return { proved: false, reason: 'no token' };
-    return { proved: true, reply };
+  private ask(address: string, tokens: readonly string[]): Promise<Verdict> {
+    return askStatus(this.client, this.timeoutMs, address, tokens);
   }
 
   private notify(): void {
     this.listeners.forEach((listener) => listener());
   }
 }
-
-function loserReason(verdict: Verdict | undefined): string {
-  if (verdict === undefined) return 'not answering';
-  return verdict.proved ? 'internal preferred' : verdict.reason;
-}
-
-/** The app's one set of choices, shared by every room. */
-export const addressChoices = new AddressChoices();

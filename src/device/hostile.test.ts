@@ -3,10 +3,10 @@
 import { captureLogEachTest } from '@/logger/testLog';
 
 import { type Board, closeBoards, startBoard } from '../../tools/devices/board';
-import { MAX_REPLY_BYTES, NetworkHelper } from './index';
+import { AddressChoices, MAX_REPLY_BYTES, NetworkHelper } from './index';
 import { startRawServer, startServer, type TestServer } from './testServers';
 
-const helper = new NetworkHelper();
+const helper = new NetworkHelper(new AddressChoices());
 const logLines = captureLogEachTest();
 let healthy: Board;
 let flood: Board;

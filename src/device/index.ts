@@ -1,7 +1,12 @@
-export type { AddressedObject } from './address';
-export { addressOf, AUTOMATIC_ADDRESS, commandAddress } from './address';
+export type { AddressedObject, AddressFault } from './address';
+export { addressFault, addressOf, AUTOMATIC_ADDRESS } from './address';
 export type { AddressChoicesOptions, AddressPair, AddressSide, ProvedReply } from './addressChoice';
-export { AddressChoices, addressChoices, INTERNAL_GRACE_MS, provesDevice } from './addressChoice';
+export {
+  AddressChoices,
+  CROSS_CHECK_EVERY,
+  INTERNAL_GRACE_MS,
+  PROOF_MAX_AGE_MS,
+} from './addressChoice';
 export type { DeviceObject, ObjectRequestArgs } from './NetworkHelper';
 export {
   DEVICE_TIMEOUT_MS,
@@ -11,6 +16,7 @@ export {
   pairOf,
 } from './NetworkHelper';
 export type { CommandedObject } from './operate';
-export { operateObject } from './operate';
+export { commandAddress, operateObject } from './operate';
+export { provesDevice } from './proof';
 export type { DeviceOutcome, DeviceReply, HttpClient, HttpGetOptions } from './types';
 export { StateColor } from '@/shared/StateColor';

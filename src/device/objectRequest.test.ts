@@ -4,10 +4,10 @@ import { captureLogEachTest } from '@/logger/testLog';
 
 import { startBoard } from '../../tools/devices/board';
 import { statusUrl } from './address';
-import { NetworkHelper } from './index';
+import { AddressChoices, NetworkHelper } from './index';
 import { closedAddress, startRawServer, startServer, type TestServer } from './testServers';
 
-const helper = new NetworkHelper();
+const helper = new NetworkHelper(new AddressChoices());
 const logLines = captureLogEachTest();
 
 // Replies scripted by path: "/<status>/<body>" answers that status with that body (no charset).
@@ -127,6 +127,24 @@ describe('addresses as people type them', () => {
     'HOST:PORT:PORT',
     '127.0.0.300:PORT',
     '[::1:PORT',
+    // Numeric forms a URL parser would turn into 127.0.0.1, and addresses no device has.
+    '0x7f.1:PORT',
+    '0x7f.0.0.1:PORT',
+    '0x7f000001:PORT',
+    '2130706433:PORT',
+    '127.1:PORT',
+    '0177.0.0.1:PORT',
+    '127.000.0.1:PORT',
+    'casa.0x1:PORT',
+    '[::ffff:7f00:1]:PORT',
+    '[::ffff:127.0.0.1]:PORT',
+    '[::127.0.0.1]:PORT',
+    '[64:ff9b::7f00:1]:PORT',
+    '0.0.0.0:PORT',
+    '[::]:PORT',
+    '224.0.0.1:PORT',
+    '255.255.255.255:PORT',
+    '[ff02::1]:PORT',
   ])('%j is refused before any request: blue, nothing logged', async (ip) => {
     await expect(
       helper.objectRequest({ ip: typed(ip), estensione: 'L1/on', risposta: 'L1' }),
@@ -144,6 +162,10 @@ describe('addresses as people type them', () => {
     ['router.fritz.box.', 'http://router.fritz.box.'],
     ['[fe80::1]', 'http://[fe80::1]'],
     [' HTTP://[2001:db8::7]:8080/ ', 'http://[2001:db8::7]:8080'],
+    ['[::1]:8080', 'http://[::1]:8080'],
+    ['0x7f.lan', 'http://0x7f.lan'],
+    ['192.168.1.10a', 'http://192.168.1.10a'],
+    ['10.0.0.255', 'http://10.0.0.255'],
   ])('%j is a host and port: %j', (ip, url) => {
     expect(statusUrl(ip)).toEqual({ ok: true, url });
   });

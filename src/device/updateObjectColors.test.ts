@@ -1,7 +1,7 @@
 import { captureLogEachTest } from '@/logger/testLog';
 
 import { type Board, closeBoards, startBoards } from '../../tools/devices/board';
-import { NetworkHelper, type StateColor } from './index';
+import { AddressChoices, NetworkHelper, type StateColor } from './index';
 import { closedAddress, startRawServer, startServer } from './testServers';
 
 interface Obj {
@@ -11,7 +11,7 @@ interface Obj {
   rispostaOggetto: string;
 }
 
-const helper = new NetworkHelper();
+const helper = new NetworkHelper(new AddressChoices());
 const logLines = captureLogEachTest();
 let A: Board;
 let B: Board;

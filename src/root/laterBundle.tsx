@@ -42,10 +42,10 @@ import SpaziScreen from '@/features/spaces/SpaziScreen';
 import { useListSheet } from '@/features/useListSheet';
 import { useListUndo } from '@/features/useListUndo';
 import { ServicesProvider } from '@/services';
-import { Spazio } from '@/store';
+import { DBHelper, Spazio } from '@/store';
 
 import { AppNavigator, type AppNavigatorProps } from './AppNavigator';
-import { laterServices } from './laterServices';
+import { makeLaterServices } from './laterServices';
 import { warmUp, whenIdle } from './warmUp';
 
 /**
@@ -54,7 +54,9 @@ import { warmUp, whenIdle } from './warmUp';
  */
 export function LaterApp({ lock, ...props }: AppNavigatorProps & { lock: AppLock }) {
   const [layer] = useState(() => new CoverLayer());
-  const services = useMemo(() => ({ ...laterServices, foreground: lock.foreground }), [lock]);
+  // Made once: the address choices they carry are the app's one set.
+  const [later] = useState(makeLaterServices);
+  const services = useMemo(() => ({ ...later, foreground: lock.foreground }), [later, lock]);
   return (
     <AppLockContext.Provider value={lock}>
       <CoverLayerContext.Provider value={layer}>
@@ -106,11 +108,7 @@ const warmSteps = [
 
 // Only the open (in the browser, the SQLite worker's start with it): nothing is read before the
 // PIN is right. A failed open is not kept, so the list's own open tries again and reports it.
-const openStore = () =>
-  void laterServices
-    .makeStore()
-    .initDb()
-    .catch(() => undefined);
+const openStore = () => void new DBHelper().initDb().catch(() => undefined);
 
 /**
  * Once this code is there, while the pad is up: opens the database, and evaluates the later

@@ -13,7 +13,7 @@ import { type Services, ServicesProvider } from '@/services';
 import { systemClock } from '@/shared/clock';
 
 import { ContrastProvider } from './ContrastProvider';
-import { laterServices } from './laterServices';
+import { makeLaterServices } from './laterServices';
 
 export type RenderScreenOptions = Partial<Services> & {
   wrapper?: ComponentType<{ children: ReactNode }>;
@@ -26,7 +26,7 @@ export function renderScreen(
   { wrapper, contrast = fakeContrast(false).preference, ...fakes }: RenderScreenOptions = {},
 ) {
   const services = {
-    ...laterServices,
+    ...makeLaterServices(),
     foreground: appForeground,
     clock: systemClock,
     announcer,

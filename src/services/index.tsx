@@ -18,7 +18,13 @@ export type DeviceLink = Pick<NetworkHelper, 'objectRequest' | 'updateObjectColo
 /** What a screen reads and drops of the app's address choices (spaces with automatic addresses). */
 export type AddressChoiceLink = Pick<
   AddressChoices,
-  'choiceOf' | 'isUnreached' | 'subscribe' | 'drop' | 'addressFor'
+  | 'choiceOf'
+  | 'isUnreached'
+  | 'isUnprovable'
+  | 'subscribe'
+  | 'drop'
+  | 'networkChanged'
+  | 'addressFor'
 >;
 
 /**

@@ -106,6 +106,19 @@ export abstract class StoreOperations {
     return list;
   }
 
+  /** The reply tokens of every object reached by exactly these two addresses, in any room. */
+  async getRisposteOfPair(ipInterno: string, ipEsterno: string): Promise<string[]> {
+    const db = await this.statements();
+    const rows = await query(
+      db,
+      selectFrom(OGGETTI, ['rispostaOggetto'], 'ipInternoOggetto = ? AND ipEsternoOggetto = ?', [
+        ipInterno,
+        ipEsterno,
+      ]),
+    );
+    return rows.map((row) => (typeof row.rispostaOggetto === 'string' ? row.rispostaOggetto : ''));
+  }
+
   async saveSpazio(spazio: Spazio): Promise<Spazio> {
     const db = await this.statements();
     spazio.id = (await run(db, insertInto(SPAZI, spazio.toMap()))).lastInsertRowId;

@@ -26,8 +26,11 @@ export type BoardFault =
   | { kind: 'bomb'; mb?: number }
   /** Answers with the status page padded at its front to `bytes` in all (default: one past the app's limit). */
   | { kind: 'big'; bytes?: number }
-  /** Another host behind the address: every answer is 200 with a page without any token, and nothing switches. */
-  | { kind: 'foreign' };
+  /**
+   * Another host behind the address: every answer is 200 with `page` (default: a router's login
+   * page without any token), and nothing switches.
+   */
+  | { kind: 'foreign'; page?: string };
 
 export type BoardFaultKind = BoardFault['kind'];
 
@@ -252,7 +255,7 @@ export async function startBoard(options: BoardOptions = {}): Promise<Board> {
     const current = fault;
     if (current?.kind === 'silent') return;
     if (current?.kind === 'foreign') {
-      send(res, 200, FOREIGN_PAGE);
+      send(res, 200, current.page ?? FOREIGN_PAGE);
       return;
     }
     if (current?.kind === 'status') {

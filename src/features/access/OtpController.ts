@@ -85,7 +85,10 @@ export class OtpController {
     return this.serial(async () => {
       const storage = await this.prefs;
       await storage.writeSecure(PIN_KEY, pin);
-      await storage.removeLegacy(PIN_KEY);
+      // The secure store wins over the plain one: the new PIN is set even if this fails.
+      await storage
+        .removeLegacy(PIN_KEY)
+        .catch(() => logger.log('Earlier PIN could not be removed'));
     });
   }
 
@@ -147,8 +150,12 @@ export class OtpController {
         }
         break;
       case Modalita.InserimentoNuovoPin:
-        // Started in this order and not awaited: the reload reads the PIN just written.
-        this.setCredentials(entered).catch(() => logger.log('New PIN could not be stored'));
+        // Started in this order and not awaited: the reload reads the PIN just written, or the
+        // old one, still in force, when the write failed.
+        this.setCredentials(entered).catch(() => {
+          logger.log('New PIN could not be stored');
+          setNotice(notices.notSaved);
+        });
         this.start();
         this.modalita = Modalita.accesso;
         setNotice(notices.access);

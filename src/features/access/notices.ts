@@ -3,6 +3,7 @@ export const notices = {
   welcome: 'Benvenuto',
   wrong: 'Il pin inserito non è corretto',
   newPin: 'Inserisci il nuovo pin',
+  notSaved: 'Il nuovo pin non è stato salvato',
   oldPin: (defaultPin: string) =>
     'Inserisci il vecchio codice per sostituirlo (default: ' + defaultPin + ')',
 };

@@ -1,6 +1,6 @@
 import { EditorButton } from '@/components/editor';
 import { startThenClose } from '@/components/editor/saveAndClose';
-import { useTyped } from '@/components/editor/typedValues';
+import { orStored, useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/services';
 
 import { type AddObjectArgs, buildNewObject, newObjectTyped } from './objectEditor';
@@ -9,6 +9,8 @@ import { ObjectForm, type ObjectFormTexts } from './ObjectForm';
 export type AddObjectScreenProps = AddObjectArgs & {
   /** Pops the sheet, without a result. */
   close: () => void;
+  /** The space reaches its devices by whichever address proves them. */
+  automatic?: boolean;
 };
 
 function textsFor({ ipInterno, ipEsterno }: AddObjectArgs): ObjectFormTexts {
@@ -25,7 +27,7 @@ function textsFor({ ipInterno, ipEsterno }: AddObjectArgs): ObjectFormTexts {
 }
 
 /** The panel that creates an object in the room being listed. */
-export function AddObjectScreen({ close, ...args }: AddObjectScreenProps) {
+export function AddObjectScreen({ close, automatic = false, ...args }: AddObjectScreenProps) {
   const store = useStore();
   const [typed, set] = useTyped(newObjectTyped);
 
@@ -33,7 +35,17 @@ export function AddObjectScreen({ close, ...args }: AddObjectScreenProps) {
   const add = () => startThenClose(() => store.saveOggetto(buildNewObject(args, typed)), close);
 
   return (
-    <ObjectForm texts={textsFor(args)} typed={typed} set={set}>
+    <ObjectForm
+      texts={textsFor(args)}
+      typed={typed}
+      saved={{
+        ipInterno: orStored(typed.ipInterno, args.ipInterno),
+        ipEsterno: orStored(typed.ipEsterno, args.ipEsterno),
+        risposta: typed.risposta,
+      }}
+      automatic={automatic}
+      set={set}
+    >
       <EditorButton label="Aggiungi" tone="accent" onPress={add} />
     </ObjectForm>
   );

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { changeTexts } from '@/components/editor/formTexts';
 import { startThenClose } from '@/components/editor/saveAndClose';
-import { useTyped } from '@/components/editor/typedValues';
+import { orStored, useTyped } from '@/components/editor/typedValues';
 import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
 import { type OnRemoved, orNoOffer } from '@/features/useListUndo';
 import { useStore } from '@/services';
@@ -17,6 +17,8 @@ export type ModifyDeleteObjectScreenProps = {
   close: () => void;
   /** Gets what "Elimina" took, once the store has done it (the sheet has closed by then). */
   onRemoved?: OnRemoved;
+  /** The space reaches its devices by whichever address proves them. */
+  automatic?: boolean;
 };
 
 function textsFor(oggetto: Oggetto): ObjectFormTexts {
@@ -44,13 +46,24 @@ export function ModifyDeleteObjectScreen({
   oggetto,
   close,
   onRemoved,
+  automatic = false,
 }: ModifyDeleteObjectScreenProps) {
   const store = useStore();
   const [typed, set] = useTyped(() => storedObjectTyped(oggetto));
   const texts = useMemo(() => textsFor(oggetto), [oggetto]);
 
   return (
-    <ObjectForm texts={texts} typed={typed} set={set}>
+    <ObjectForm
+      texts={texts}
+      typed={typed}
+      saved={{
+        ipInterno: orStored(typed.ipInterno, oggetto.ipInternoOggetto),
+        ipEsterno: orStored(typed.ipEsterno, oggetto.ipEsternoOggetto),
+        risposta: orStored(typed.risposta, oggetto.rispostaOggetto),
+      }}
+      automatic={automatic}
+      set={set}
+    >
       <UpdateDeleteRow
         onUpdate={() =>
           startThenClose(() => store.updateOggetto(buildUpdatedObject(oggetto, typed)), close)

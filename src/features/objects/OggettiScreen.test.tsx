@@ -329,6 +329,7 @@ describe('the title bar of a space with automatic addresses', () => {
     external: 'Ip esterno in uso',
     mixed: 'Ip interno ed esterno in uso',
     none: 'Nessun ip risponde',
+    unverifiable: 'Nessun ip verificabile',
   };
   const otherPair: AddressPair = { interno: '192.168.1.11', esterno: '203.0.113.6:8080' };
   const pairs = [spacePair, spacePair, otherPair];
@@ -347,7 +348,7 @@ describe('the title bar of a space with automatic addresses', () => {
       }));
   const glyph = (name: keyof typeof glyphs) => String.fromCodePoint(glyphs[name]);
 
-  type Side = AddressSide | 'unreached' | undefined;
+  type Side = AddressSide | 'unreached' | 'unprovable' | undefined;
   test.each<[string, Side, Side, keyof typeof names, (keyof typeof glyphs)[]]>([
     ['no pair has a choice yet', undefined, undefined, 'searching', ['search']],
     ['one pair chosen, the other still to choose', 'external', undefined, 'external', ['public']],
@@ -356,6 +357,8 @@ describe('the title bar of a space with automatic addresses', () => {
     ['one pair on each', 'internal', 'external', 'mixed', ['home', 'public']],
     ['one pair internal, the other unreached', 'unreached', 'internal', 'internal', ['home']],
     ['no pair reached', 'unreached', 'unreached', 'none', ['link-off']],
+    ['no pair can be proved', 'unprovable', 'unprovable', 'unverifiable', ['link-off']],
+    ['one pair unprovable, the other external', 'unprovable', 'external', 'external', ['public']],
   ])('%s: one button, "%s" / "%s" → %s', async (_case, first, second, status, icons) => {
     const addressChoices = new FakeAddressChoices();
     addressChoices.set(spacePair, first);
@@ -364,9 +367,9 @@ describe('the title bar of a space with automatic addresses', () => {
     expect(addressButtons()).toEqual([{ name: names[status], icons: icons.map(glyph) }]);
   });
 
-  test('a room without objects shows that no address answers', async () => {
+  test('a room without objects shows no address button: nothing has been asked', async () => {
     await openScreen([], { isInternal: AUTOMATIC });
-    expect(addressButtons().map((b) => b.name)).toEqual([names.none]);
+    expect(addressButtons()).toEqual([]);
   });
 
   test('follows the choices as they are made and dropped while the room is open', async () => {

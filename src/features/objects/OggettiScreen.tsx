@@ -6,6 +6,7 @@ import { AppBarNavigator, type TitleBarAction } from '@/components/AppBarNavigat
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { MainArea } from '@/components/MainArea';
 import { useListContentStyle } from '@/components/rows';
+import { AUTOMATIC_ADDRESS } from '@/device';
 import { titleBarLabels } from '@/features/frameTexts';
 import { type ListSheet, useListSheet } from '@/features/useListSheet';
 import type { ScreenProps } from '@/navigation/types';
@@ -26,6 +27,7 @@ const addressButtons: Record<AddressStatus, Pick<TitleBarAction, 'icon' | 'label
   external: { icon: 'public', label: 'Ip esterno in uso' },
   mixed: { icon: ['home', 'public'], label: 'Ip interno ed esterno in uso' },
   none: { icon: 'link-off', label: 'Nessun ip risponde' },
+  unverifiable: { icon: 'link-off', label: 'Nessun ip verificabile' },
 };
 
 /** What a press on the address button does, said after its label. */
@@ -37,6 +39,7 @@ const keyOf = (oggetto: Oggetto, index: number) =>
 /** The page of one room: its objects with their live state, refreshed every 3 seconds. */
 export default function OggettiScreen({ navigation, route }: ScreenProps<'OggettiScreen'>) {
   const params = route.params;
+  const automatic = params.isInternal === AUTOMATIC_ADDRESS;
   const { isDark } = useAppTheme();
   const store = useStore();
   const device = useDeviceLink();
@@ -61,10 +64,16 @@ export default function OggettiScreen({ navigation, route }: ScreenProps<'Oggett
             stanzaParente={request.stanzaParente}
             ipInterno={request.ipInterno}
             ipEsterno={request.ipEsterno}
+            automatic={automatic}
             close={close}
           />
         ) : (
-          <ModifyDeleteObjectScreen oggetto={request.oggetto} close={close} onRemoved={onRemoved} />
+          <ModifyDeleteObjectScreen
+            oggetto={request.oggetto}
+            automatic={automatic}
+            close={close}
+            onRemoved={onRemoved}
+          />
         ),
       ),
   }));

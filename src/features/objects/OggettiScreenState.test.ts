@@ -45,6 +45,7 @@ function setup(
       reportError: (error) => errors.push(error),
       foreground,
       clock: systemClock,
+      addressChoices: new FakeAddressChoices(),
       ...extra,
     },
   );
@@ -534,7 +535,7 @@ describe('a space with automatic addresses', () => {
     return { ...screen, choices, network };
   }
 
-  type Side = 'internal' | 'external' | 'unreached' | undefined;
+  type Side = 'internal' | 'external' | 'unreached' | 'unprovable' | undefined;
   it.each<[Side, Side, string]>([
     [undefined, undefined, 'searching'],
     ['internal', undefined, 'internal'],
@@ -543,6 +544,10 @@ describe('a space with automatic addresses', () => {
     ['internal', 'external', 'mixed'],
     ['unreached', undefined, 'searching'],
     ['unreached', 'unreached', 'none'],
+    ['unprovable', 'unprovable', 'unverifiable'],
+    ['unprovable', 'internal', 'internal'],
+    ['unprovable', 'unreached', 'none'],
+    ['unprovable', undefined, 'searching'],
   ])('pairs %s and %s: the room is %s', async (p, q, status) => {
     const { state, choices } = automatic();
     state.start();
@@ -628,7 +633,7 @@ describe('a space with automatic addresses', () => {
     foreground.set(true);
     expect(choices.drops).toEqual(['all']);
     network.change();
-    expect(choices.drops).toEqual(['all', 'all']);
+    expect(choices.drops).toEqual(['all', 'network']);
     state.close();
     network.change();
     expect(choices.drops).toHaveLength(2);

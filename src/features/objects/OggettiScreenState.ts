@@ -1,4 +1,4 @@
-import { addressChoices, AUTOMATIC_ADDRESS, operateObject, pairOf } from '@/device';
+import { AUTOMATIC_ADDRESS, operateObject, pairOf } from '@/device';
 import { spokenName } from '@/features/frameTexts';
 import { StateColor } from '@/shared/StateColor';
 
@@ -55,12 +55,12 @@ export class OggettiScreenState<T extends ObjectRecord> {
     private readonly deps: OggettiScreenDeps<T>,
   ) {
     this.reportError = deps.reportError;
-    this.choices = deps.addressChoices ?? addressChoices;
+    this.choices = deps.addressChoices;
     this.automatic = params.isInternal === AUTOMATIC_ADDRESS;
     this.snapshot = {
       objects: [],
       waiting: false,
-      addressStatus: this.automatic ? 'searching' : null,
+      addressStatus: null,
     };
   }
 
@@ -76,7 +76,7 @@ export class OggettiScreenState<T extends ObjectRecord> {
       this.unsubscribers.push(foreground.subscribe(this.onForegroundChange));
     }
     // Another network may reach the devices by the other address.
-    if (network) this.unsubscribers.push(network.subscribe(() => this.choices.drop()));
+    if (network) this.unsubscribers.push(network.subscribe(() => this.choices.networkChanged()));
     if (this.automatic) this.unsubscribers.push(this.choices.subscribe(this.refreshAddressStatus));
     // Opened while away (a screen restored in the background): the list waits for the return.
     if (!this.away) this.resume();
@@ -168,7 +168,10 @@ export class OggettiScreenState<T extends ObjectRecord> {
     });
   };
 
-  /** Drops the room's address choices and makes them again at once, by one refresh pass. */
+  /**
+   * Drops the room's address choices and makes them again at once, by one refresh pass; a pair
+   * whose search is under way keeps it, and the pass joins it.
+   */
   readonly rechooseAction = (): Promise<void> => {
     if (!this.automatic || this.closed) return Promise.resolve();
     this.choices.drop(this.snapshot.objects.map(pairOf));
@@ -226,17 +229,23 @@ export class OggettiScreenState<T extends ObjectRecord> {
   };
 
   private addressStatus(objects: readonly T[]): AddressStatus | null {
-    if (!this.automatic) return null;
+    // A room with nothing to ask has nothing to tell.
+    if (!this.automatic || objects.length === 0) return null;
     let internal = false;
     let external = false;
     let pending = false;
+    let provable = false;
     for (const oggetto of objects) {
       const pair = pairOf(oggetto);
+      // A pair nothing can prove has no say while another one can be proved.
+      if (this.choices.isUnprovable(pair)) continue;
+      provable = true;
       const side = this.choices.choiceOf(pair);
       if (side === 'internal') internal = true;
       else if (side === 'external') external = true;
       else if (!this.choices.isUnreached(pair)) pending = true;
     }
+    if (!provable) return 'unverifiable';
     if (internal && external) return 'mixed';
     if (internal) return 'internal';
     if (external) return 'external';

@@ -151,22 +151,25 @@ export class FakeForeground implements Foreground {
 
 const pairKey = (pair: AddressPair) => `${pair.interno}|${pair.esterno}`;
 
+type FakeSide = AddressSide | 'unreached' | 'unprovable';
+
 /**
- * The app's address choices as the test sets them: a side, or `unreached` for a pair whose last
- * choice found neither address. A tap without a choice waits until the test answers it.
+ * The app's address choices as the test sets them: a side, `unreached` for a pair whose last
+ * choice found neither address, or `unprovable` for one without a token to prove it by. A tap
+ * without a choice waits until the test answers it.
  */
 export class FakeAddressChoices implements ObjectAddressChoices {
-  private readonly sides = new Map<string, AddressSide | 'unreached'>();
+  private readonly sides = new Map<string, FakeSide>();
   private readonly listeners = new Set<() => void>();
-  /** Every drop: the pairs dropped, or `all`. */
-  readonly drops: (AddressPair[] | 'all')[] = [];
+  /** Every drop: the pairs dropped, `all`, or `network` for a change of network. */
+  readonly drops: (AddressPair[] | 'all' | 'network')[] = [];
   readonly asked: {
     pair: AddressPair;
     tokens: readonly string[];
     answer(ip: string | null): void;
   }[] = [];
 
-  set(pair: AddressPair, side: AddressSide | 'unreached' | undefined): void {
+  set(pair: AddressPair, side: FakeSide | undefined): void {
     if (side === undefined) this.sides.delete(pairKey(pair));
     else this.sides.set(pairKey(pair), side);
     this.listeners.forEach((listener) => listener());
@@ -174,7 +177,11 @@ export class FakeAddressChoices implements ObjectAddressChoices {
 
   choiceOf(pair: AddressPair): AddressSide | undefined {
     const side = this.sides.get(pairKey(pair));
-    return side === 'unreached' ? undefined : side;
+    return side === 'internal' || side === 'external' ? side : undefined;
+  }
+
+  isUnprovable(pair: AddressPair): boolean {
+    return this.sides.get(pairKey(pair)) === 'unprovable';
   }
 
   isUnreached(pair: AddressPair): boolean {
@@ -192,6 +199,12 @@ export class FakeAddressChoices implements ObjectAddressChoices {
     this.drops.push(pairs ? [...pairs] : 'all');
     if (pairs) pairs.forEach((pair) => this.sides.delete(pairKey(pair)));
     else this.sides.clear();
+    this.listeners.forEach((listener) => listener());
+  }
+
+  networkChanged(): void {
+    this.drops.push('network');
+    this.sides.clear();
     this.listeners.forEach((listener) => listener());
   }
 

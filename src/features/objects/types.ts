@@ -35,8 +35,8 @@ export interface OggettiScreenDeps<T extends ObjectRecord> {
   foreground?: Foreground;
   /** The phone's network; each change drops every address choice. */
   network?: NetworkChanges;
-  /** The address choices of spaces with automatic addresses (the app's one set by default). */
-  addressChoices?: ObjectAddressChoices;
+  /** The app's one set of address choices of spaces with automatic addresses. */
+  addressChoices: ObjectAddressChoices;
   /** Drives the refresh timer. */
   clock: Clock;
   /** Speaks a tapped object's new state; without it nothing is said. */
@@ -53,9 +53,12 @@ export type ObjectAddressChoices = AddressChoiceLink;
  * - `searching`: no pair of its objects has a choice yet, and some is still to be (or being) made;
  * - `internal` / `external`: every pair with a choice uses that address;
  * - `mixed`: some pairs use their internal address, some their external one;
- * - `none`: no pair proved either address (or the room has no objects).
+ * - `none`: no pair proved either address;
+ * - `unverifiable`: no object of any of its pairs has a reply token, so nothing can prove them.
+ * A room without objects has none (null), as has a manual space.
  */
-export type AddressStatus = 'searching' | 'internal' | 'external' | 'mixed' | 'none';
+export type AddressStatus =
+  'searching' | 'internal' | 'external' | 'mixed' | 'none' | 'unverifiable';
 
 export interface OggettiScreenSnapshot<T extends ObjectRecord> {
   readonly objects: readonly T[];

@@ -27,6 +27,7 @@ export function AddSpaceScreen({ close }: { close: () => void }) {
       ticked={checkboxTicked(null, typed)}
       automatic={automaticTicked(null, typed)}
       nameNote={nameNote}
+      addresses={typed}
       set={set}
     >
       <EditorButton label="Aggiungi" tone="accent" onPress={add} />

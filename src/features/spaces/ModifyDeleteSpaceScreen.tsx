@@ -47,6 +47,10 @@ export function ModifyDeleteSpaceScreen({ spazio, close, onRemoved }: Props) {
       ticked={checkboxTicked(spazio, typed)}
       automatic={automaticTicked(spazio, typed)}
       nameNote={nameNote}
+      addresses={{
+        ipInterno: orStored(typed.ipInterno, spazio.ipInternoSpazio),
+        ipEsterno: orStored(typed.ipEsterno, spazio.ipEsternoSpazio),
+      }}
       set={set}
     >
       <UpdateDeleteRow

@@ -1,5 +1,6 @@
 import { EditorPanel, type FieldKind, FormFields, InternalIpCheckbox } from '@/components/editor';
 import type { FormProps, FormTexts } from '@/components/editor/formTexts';
+import { addressNote } from '@/features/addressNotes';
 
 import type { SpaceTyped } from './spaceEditor';
 
@@ -9,8 +10,14 @@ export type SpaceFormTexts = FormTexts<'nome' | 'ipInterno' | 'ipEsterno'>;
 type Props = FormProps<
   SpaceTyped,
   SpaceFormTexts,
-  // nameNote: the line under the name field while the name is another space's, else null.
-  { ticked: boolean; automatic: boolean; nameNote: string | null }
+  // nameNote: the line under the name field while the name is another space's, else null;
+  // addresses: the two addresses the space would be saved with, judged as they are typed.
+  {
+    ticked: boolean;
+    automatic: boolean;
+    nameNote: string | null;
+    addresses: { ipInterno: string; ipEsterno: string };
+  }
 >;
 
 const fields = [
@@ -23,10 +30,15 @@ const fields = [
  * Name, internal and external address, the "Usa ip interno" and "Ip automatico" rows, then the
  * editor's buttons. While "Ip automatico" is ticked the other box has no say, so it is dimmed.
  */
-export function SpaceForm({ texts, ticked, automatic, nameNote, set, children }: Props) {
+export function SpaceForm({ texts, ticked, automatic, nameNote, addresses, set, children }: Props) {
+  const notes = {
+    nome: nameNote,
+    ipInterno: addressNote(addresses.ipInterno),
+    ipEsterno: addressNote(addresses.ipEsterno),
+  };
   return (
     <EditorPanel title={texts.title}>
-      <FormFields fields={fields} texts={texts} set={set} notes={{ nome: nameNote }} />
+      <FormFields fields={fields} texts={texts} set={set} notes={notes} />
       <InternalIpCheckbox
         label="Usa ip interno"
         checked={ticked}

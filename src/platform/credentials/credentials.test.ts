@@ -1,5 +1,6 @@
 import { CodedError } from 'expo-modules-core';
 
+import { Modalita } from '@/features/access/Modalita';
 import { settle, startController } from '@/features/access/testController';
 import { captureLogEachTest } from '@/logger/testLog';
 
@@ -237,20 +238,26 @@ describe('storing a new PIN', () => {
     expect(controller.savedPin).toBe('1357');
   });
 
-  test('failures of the store are not shown and never log the PIN', async () => {
+  test('a new PIN the keychain refuses is not announced as set, and the old one opens', async () => {
+    secureNative.items.set('pin', '1234');
     const screen = await startScreen();
-    const locked = new CodedError('ERR_KEY_CHAIN', 'User interaction is not allowed.');
-    secureNative.writeErrors.push(locked);
-    secureNative.readErrors.push(locked);
+    secureNative.writeErrors.push(
+      new CodedError('ERR_KEY_CHAIN', 'User interaction is not allowed.'),
+    );
     screen.controller.changePin();
-    screen.type('4739');
+    screen.type('1234');
     screen.type('8642');
     await settle();
     await settle();
 
-    expect(screen.notice()).toBe('Pin di accesso');
-    expect(screen.controller.savedPin).toBe('4739');
-    expect(logged.length).toBeGreaterThan(0);
-    expect(logged.join('\n')).not.toMatch(/4739|8642/);
+    expect(screen.notice()).toBe('Il nuovo pin non è stato salvato');
+    expect(screen.controller.getSnapshot().modalita).toBe(Modalita.accesso);
+    expect(secureNative.items.get('pin')).toBe('1234');
+    screen.type('8642');
+    expect(screen.onAccess).not.toHaveBeenCalled();
+    screen.type('1234');
+    expect(screen.onAccess).toHaveBeenCalledTimes(1);
+    expect(logged.join('\n')).toMatch('New PIN could not be stored');
+    expect(logged.join('\n')).not.toMatch(/1234|8642/);
   });
 });

@@ -75,9 +75,11 @@ export async function openSecureStore(): Promise<SecureStore> {
   const key = await loadKey(db);
   return {
     async getItem(name) {
+      // A read that fails (a broken store can even throw at once) rejects: what is stored is
+      // unknown then, and no PIN may open the app.
+      const sealed = await get<Sealed>(db, SECRETS, name);
+      if (!sealed) return null;
       try {
-        const sealed = await get<Sealed>(db, SECRETS, name);
-        if (!sealed) return null;
         const plain = await crypto.subtle.decrypt(
           { name: 'AES-GCM', iv: sealed.iv, additionalData: label(name) },
           key,

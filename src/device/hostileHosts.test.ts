@@ -1,0 +1,309 @@
+// Hostile hosts at the internal address of a space with automatic addresses, against real boards
+// on 127.0.0.1. The owner's board answers at the external address; at the internal one stands a
+// router, a board of the same kind with other states (a neighbour's), or one that agrees.
+import { captureLogEachTest } from '@/logger/testLog';
+
+import { type Board, closeBoards, startBoard } from '../../tools/devices/board';
+import {
+  AddressChoices,
+  type AddressPair,
+  CROSS_CHECK_EVERY,
+  NetworkHelper,
+  operateObject,
+  PROOF_MAX_AGE_MS,
+} from './index';
+
+interface Obj {
+  nome: string;
+  ipInternoOggetto: string;
+  ipEsternoOggetto: string;
+  estensioneOggetto: string;
+  rispostaOggetto: string;
+}
+
+let owner: Board;
+let stranger: Board;
+let clock = 0;
+const logLines = captureLogEachTest();
+
+/** The owner's board: L1 on, L2 off. */
+beforeEach(async () => {
+  owner = await startBoard({ outputs: ['L1', 'L2'] });
+  owner.setOutput('L1', true);
+  stranger = await startBoard({ outputs: ['L1', 'L2'] });
+  clock = 0;
+});
+afterEach(async () => {
+  await closeBoards([owner, stranger]);
+});
+
+const obj = (nome: string, pair: AddressPair, token: string): Obj => ({
+  nome,
+  ipInternoOggetto: pair.interno,
+  ipEsternoOggetto: pair.esterno,
+  estensioneOggetto: `${token || 'L1'}/toggle`,
+  rispostaOggetto: token,
+});
+
+/** The choices with a clock the test moves and the tokens of the pair's other stored objects. */
+function makeChoices(stored: Record<string, readonly string[]> = {}) {
+  return new AddressChoices({
+    now: () => clock,
+    tokensOf: async (pair) => stored[pair.interno] ?? [],
+  });
+}
+
+async function pass(helper: NetworkHelper, oggetti: readonly Obj[]): Promise<string[]> {
+  const colours: string[] = [];
+  await helper.updateObjectColors(oggetti, 2, (o, c) => colours.push(`${o.nome}:${c}`));
+  return colours;
+}
+
+const tap = (choices: AddressChoices, oggetto: Obj) =>
+  operateObject(new NetworkHelper(choices), oggetto, 2, choices);
+
+const paths = (board: Board) => board.requests.map((r) => r.path);
+
+/** Waits, a few ms at a time and at most 5 s, until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  const end = Date.now() + 5000;
+  while (!done() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(done()).toBe(true);
+}
+
+describe('a hostile host at the internal address', () => {
+  type Case = {
+    name: string;
+    /** Makes the internal host what the case says. */
+    prepare: () => Promise<void>;
+    chosen: 'internal' | 'external';
+    /** What the internal host and the owner's board received: the pass, its search, the tap. */
+    stranger: string[];
+    owner: string[];
+  };
+  const routerPage = (text: string) => async () =>
+    stranger.setFault({ kind: 'foreign', page: `<html><body>${text}</body></html>` });
+  test.each<Case>([
+    {
+      name: 'a router page saying ONLINE',
+      prepare: routerPage('Stato: ONLINE <BUTTON>Esci</BUTTON>'),
+      chosen: 'external',
+      stranger: ['/'],
+      owner: ['/', '/L1/toggle'],
+    },
+    {
+      name: 'a router page saying OFFLINE',
+      prepare: routerPage('Internet OFFLINE'),
+      chosen: 'external',
+      stranger: ['/'],
+      owner: ['/', '/L1/toggle'],
+    },
+    {
+      name: 'a page with L1=ONLINE',
+      prepare: routerPage('L1=ONLINE L2=OFFLINE'),
+      chosen: 'external',
+      stranger: ['/'],
+      owner: ['/', '/L1/toggle'],
+    },
+    {
+      name: 'a look-alike board with the same tokens and other states',
+      prepare: async () => stranger.setOutput('L2', true),
+      chosen: 'external',
+      stranger: ['/'],
+      owner: ['/', '/L1/toggle'],
+    },
+    {
+      // All its states agree at that moment: nothing tells it from the owner's board.
+      name: 'a look-alike board with the same states',
+      prepare: async () => stranger.setOutput('L1', true),
+      chosen: 'internal',
+      stranger: ['/', '/L1/toggle'],
+      owner: ['/'],
+    },
+  ])('$name: $chosen chosen', async (c) => {
+    await c.prepare();
+    const pair = { interno: stranger.address, esterno: owner.address };
+    const choices = makeChoices();
+    const helper = new NetworkHelper(choices);
+    // A lamp, and a gate whose token was left empty, on the same pair.
+    const lamp = obj('lampada', pair, 'L1');
+    await pass(helper, [lamp, obj('cancello', pair, '')]);
+    // The external page is held against the internal one when it comes, within the limit.
+    await until(() => owner.requests.length === 1 && !choices.isSearching(pair));
+    await until(() => choices.choiceOf(pair) === c.chosen);
+    await tap(choices, lamp);
+    expect(paths(stranger)).toEqual(c.stranger);
+    expect(paths(owner)).toEqual(c.owner);
+  });
+
+  test('a look-alike that disagreed is not asked again until the app is back in front', async () => {
+    stranger.setOutput('L2', true);
+    const pair = { interno: stranger.address, esterno: owner.address };
+    const choices = makeChoices();
+    const helper = new NetworkHelper(choices);
+    const room = [obj('lampada', pair, 'L1')];
+    await pass(helper, room);
+    await until(() => choices.choiceOf(pair) === 'external');
+    expect(logLines.join('\n')).toMatch(`internal ${stranger.address} disagrees on L`);
+
+    // The title bar's press chooses again, without the stranger.
+    choices.drop([pair]);
+    await pass(helper, room);
+    expect([paths(stranger), paths(owner)]).toEqual([['/'], ['/', '/']]);
+    expect(choices.choiceOf(pair)).toBe('external');
+
+    // Back in front, it is asked again (and found out again).
+    choices.drop();
+    await pass(helper, room);
+    await until(() => choices.choiceOf(pair) === 'external' && owner.requests.length === 3);
+    expect(paths(stranger)).toEqual(['/', '/']);
+  });
+
+  test('while the internal address is chosen, every tenth pass also asks the external one', async () => {
+    stranger.setOutput('L1', true);
+    const pair = { interno: stranger.address, esterno: owner.address };
+    const choices = makeChoices();
+    const helper = new NetworkHelper(choices);
+    const room = [obj('lampada', pair, 'L1')];
+    await pass(helper, room);
+    await until(() => owner.requests.length === 1 && choices.choiceOf(pair) === 'internal');
+    // The owner's lamp is switched off elsewhere: the two pages no longer agree.
+    owner.setOutput('L1', false);
+    for (let i = 1; i < CROSS_CHECK_EVERY; i += 1) await pass(helper, room);
+    expect(owner.requests.length).toBe(1);
+    await pass(helper, room);
+    await until(() => choices.choiceOf(pair) === 'external');
+    expect(owner.requests.length).toBe(2);
+    expect(stranger.requests.length).toBe(1 + CROSS_CHECK_EVERY);
+  });
+});
+
+describe('a pair that nothing can prove', () => {
+  test('only empty tokens: no request, white rows, a tap sends nothing', async () => {
+    const pair = { interno: stranger.address, esterno: owner.address };
+    const choices = makeChoices({ [pair.interno]: ['', ''] });
+    const room = [obj('cancello', pair, ''), obj('allarme', pair, '')];
+    expect(await pass(new NetworkHelper(choices), room)).toEqual([
+      'cancello:white',
+      'allarme:white',
+    ]);
+    expect(await tap(choices, room[0]!)).toBe('blue');
+    expect(choices.isUnprovable(pair)).toBe(true);
+    expect(choices.choiceOf(pair)).toBeUndefined();
+    expect([paths(stranger), paths(owner)]).toEqual([[], []]);
+  });
+
+  test("another room's object of the same pair proves it for the empty token's row", async () => {
+    const pair = { interno: owner.address, esterno: stranger.address };
+    const choices = makeChoices({ [pair.interno]: ['', 'L1'] });
+    // The row keeps the plain reading: an empty token finds "ON" on the page.
+    expect(await pass(new NetworkHelper(choices), [obj('cancello', pair, '')])).toEqual([
+      'cancello:green',
+    ]);
+    expect(choices.choiceOf(pair)).toBe('internal');
+  });
+});
+
+describe('a command follows a fresh proof', () => {
+  const setup = async () => {
+    const pair = { interno: owner.address, esterno: stranger.address };
+    stranger.setOutput('L1', true);
+    const choices = makeChoices();
+    const lamp = obj('lampada', pair, 'L1');
+    await pass(new NetworkHelper(choices), [lamp]);
+    await until(() => stranger.requests.length === 1 && choices.choiceOf(pair) === 'internal');
+    owner.clearRequests();
+    stranger.clearRequests();
+    return { choices, lamp };
+  };
+
+  test.each([
+    ['proved just now: the command alone', PROOF_MAX_AGE_MS, ['/L1/toggle']],
+    [
+      'proved longer ago: the status page once, then the command',
+      PROOF_MAX_AGE_MS + 1,
+      ['/', '/L1/toggle'],
+    ],
+  ])('%s', async (_case, age, asked) => {
+    const { choices, lamp } = await setup();
+    clock += age;
+    expect(await tap(choices, lamp)).toBe('red');
+    expect(paths(owner)).toEqual(asked);
+    expect(paths(stranger)).toEqual([]);
+  });
+
+  test('an old proof that no longer holds chooses again before the one command', async () => {
+    const { choices, lamp } = await setup();
+    clock += PROOF_MAX_AGE_MS + 1;
+    await owner.setFault({ kind: 'foreign' });
+    // The look-alike outside is the only one proved now: the command goes there, once.
+    expect(await tap(choices, lamp)).toBe('red');
+    expect(paths(owner)).toEqual(['/', '/']);
+    expect(paths(stranger)).toEqual(['/', '/L1/toggle']);
+  });
+});
+
+describe('an object whose token the device lacks', () => {
+  test.each([
+    ['next to the pair’s other object', ['a', 'b', 'x'], 1],
+    ['apart from it', ['a', 'x', 'b'], 2],
+  ])('%s: yellow, the choice kept, the chosen address alone asked', async (_case, order, runs) => {
+    const other = await startBoard({ outputs: ['L1'] });
+    try {
+      const pair = { interno: owner.address, esterno: stranger.address };
+      stranger.setOutput('L1', true);
+      const objects: Record<string, Obj> = {
+        a: obj('a', pair, 'L1'),
+        b: obj('b', pair, 'L9'),
+        x: obj('x', { interno: other.address, esterno: '' }, 'L1'),
+      };
+      const room = order.map((k) => objects[k]!);
+      const choices = makeChoices({ [pair.interno]: ['L1', 'L9'] });
+      const helper = new NetworkHelper(choices);
+      await pass(helper, room);
+      await until(() => stranger.requests.length === 1);
+      owner.clearRequests();
+      stranger.clearRequests();
+      logLines.length = 0;
+      for (let i = 0; i < 3; i += 1) {
+        expect((await pass(helper, room)).sort()).toEqual(['a:green', 'b:yellow', 'x:red']);
+      }
+      expect(owner.requests.length).toBe(3 * runs);
+      expect(stranger.requests).toEqual([]);
+      expect(logLines.filter((l) => l.includes('dropped'))).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('presses and returns while a search runs', () => {
+  test.each([
+    ['ten presses of the title-bar button', (c: AddressChoices, p: AddressPair) => c.drop([p])],
+    ['ten returns to the foreground', (c: AddressChoices) => c.drop()],
+  ])('%s join the one search of the pair', async (_case, press) => {
+    const pair = { interno: owner.address, esterno: stranger.address };
+    stranger.setOutput('L1', true);
+    await owner.setFault({ kind: 'slow', ms: 300 });
+    const choices = makeChoices();
+    const helper = new NetworkHelper(choices);
+    const room = [obj('lampada', pair, 'L1')];
+    const passes = Array.from({ length: 10 }, () => {
+      press(choices, pair);
+      return pass(helper, room);
+    });
+    expect(await Promise.all(passes)).toEqual(Array(10).fill(['lampada:green']));
+    expect([paths(owner), paths(stranger)]).toEqual([['/'], ['/']]);
+    expect(choices.choiceOf(pair)).toBe('internal');
+  });
+
+  test('a change of network while a search runs: its result is not kept', async () => {
+    const pair = { interno: owner.address, esterno: stranger.address };
+    await owner.setFault({ kind: 'slow', ms: 200 });
+    const choices = makeChoices();
+    const running = pass(new NetworkHelper(choices), [obj('lampada', pair, 'L1')]);
+    choices.networkChanged();
+    await running;
+    expect(choices.choiceOf(pair)).toBeUndefined();
+  });
+});
