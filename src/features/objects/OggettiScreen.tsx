@@ -139,15 +139,17 @@ export default function OggettiScreen({ navigation, route }: ScreenProps<'Oggett
 
 /**
  * Says the address button's new label once per change of the addresses in use: the passes that
- * find them as they were say nothing. The first status, drawn with the page, is not news.
+ * find them as they were say nothing. The button coming or going (the list loaded, emptied) is
+ * no change of its state, and not news.
  */
 function useAddressAnnouncement(addressStatus: AddressStatus | null): void {
   const announcer = useService('announcer');
   const said = useRef(addressStatus);
   useEffect(() => {
-    if (addressStatus === said.current) return;
+    const before = said.current;
     said.current = addressStatus;
-    if (addressStatus !== null) announcer.announce(addressButtons[addressStatus].label);
+    if (before === null || addressStatus === null || addressStatus === before) return;
+    announcer.announce(addressButtons[addressStatus].label);
   }, [addressStatus, announcer]);
 }
 
