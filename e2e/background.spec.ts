@@ -1,28 +1,24 @@
-import { type Board, closeBoards, startBoard } from '../tools/devices/board';
+import { boardsPerTest } from './helpers/boards';
 import { addRoom, addSpace, pageTitle, row } from './helpers/lists';
 import { addObject } from './helpers/objects';
 import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
+import { watchStatusFetches } from './helpers/timing';
 import { setTabHidden } from './helpers/visibility';
 
 // A hidden tab is an app in the background: the objects screen asks its boards nothing then.
 
 const PERIOD_MS = 3000;
 
-let boards: Board[] = [];
-test.afterEach(async () => {
-  await closeBoards(boards);
-  boards = [];
-});
-
-const statusRequests = (b: Board) => b.requests.filter((r) => r.path === '/').length;
+const startBoard = boardsPerTest(['L1']);
 
 test('a hidden tab sends no request; shown again, the room reloads and refreshes at once', async ({
   page,
 }) => {
-  const board = await startBoard({ outputs: ['L1'] });
-  boards.push(board);
+  const board = await startBoard();
   board.setOutput('L1', true);
+  await page.clock.install();
+  const statusFetches = await watchStatusFetches(page);
   await login(page);
   await addSpace(page, { nome: 'Casa', ipInterno: board.address, internal: true });
   await row(page, 'Casa').click();
@@ -39,19 +35,19 @@ test('a hidden tab sends no request; shown again, the room reloads and refreshes
   board.delayMs = 0;
 
   await setTabHidden(page, true);
-  await page.waitForTimeout(300); // a pass started just before may still be on its way
-  board.clearRequests();
-  await page.waitForTimeout(2 * PERIOD_MS + 500);
-  expect(board.requests).toEqual([]);
+  const hidden = await statusFetches(board.address);
+  await page.clock.runFor(2 * PERIOD_MS + 500);
+  expect(await statusFetches(board.address)).toBe(hidden);
 
-  // Switched while nobody looked: the first pass after the return shows it.
+  // Switched while nobody looked: the first pass after the return shows it, with no tick.
   board.setOutput('L1', false);
   const shownAt = Date.now();
   await setTabHidden(page, false);
-  await expect.poll(() => statusRequests(board), { timeout: PERIOD_MS }).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => statusFetches(board.address)).toBeGreaterThan(hidden);
   await expect(row(page, 'Lampada, spento')).toBeVisible({ timeout: PERIOD_MS });
   expect(Date.now() - shownAt).toBeLessThan(PERIOD_MS);
   // And the timer runs again.
-  await page.waitForTimeout(PERIOD_MS + 300);
-  expect(statusRequests(board)).toBeGreaterThanOrEqual(2);
+  const shown = await statusFetches(board.address);
+  await page.clock.runFor(PERIOD_MS);
+  expect(await statusFetches(board.address)).toBeGreaterThan(shown);
 });

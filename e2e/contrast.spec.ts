@@ -14,6 +14,7 @@ import {
 import { addObject } from './helpers/objects';
 import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
+import { animationsEnded } from './helpers/timing';
 
 // With the browser asking for more contrast, axe-core's colour-contrast rule finds nothing on any
 // screen or sheet, in either appearance; without it the colours are the usual ones.
@@ -30,8 +31,8 @@ function checker(page: Page) {
   return {
     found,
     async check(where: string) {
-      // Sheets slide in and rows recolour: measure once things have settled.
-      await page.waitForTimeout(400);
+      // A sheet slides in by a CSS animation: measure once every one has ended.
+      await animationsEnded(page);
       const lines = await contrastViolations(page);
       if (lines.length > 0) found[where] = lines;
     },
@@ -116,8 +117,9 @@ test.describe('more contrast', () => {
       await addObject(page, { nome: 'Luce', estensione: 'L1/toggle', risposta: 'L1' });
       await addObject(page, { nome: 'Presa', estensione: 'L2/toggle', risposta: 'L2' });
       await addObject(page, { nome: 'Altro', estensione: 'x', risposta: 'ZZ' });
-      await expect(page.getByTestId('state-square')).toHaveCount(3);
-      await page.waitForTimeout(3500);
+      for (const name of ['Luce, acceso', 'Presa, spento', 'Altro, stato sconosciuto']) {
+        await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+      }
       await check('objects');
       // An object's row is named with its state too.
       await longPress(page.getByRole('button', { name: /^Altro, / }));

@@ -6,6 +6,7 @@ import { databaseFiles } from './helpers/browserStorage';
 import { addRoom, addSpace, back, closedSheet, row, sheet } from './helpers/lists';
 import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
+import { animationsEnded } from './helpers/timing';
 
 // The installation file: out of one browser profile as a download, into another by the file input.
 
@@ -164,6 +165,6 @@ test('screenshot of the installation sheet', async ({ page }) => {
   await login(page);
   for (const nome of ['Casa', 'Ufficio']) await addSpace(page, { nome, internal: true });
   await openInstallation(page, '2 spazi, 0 stanze, 0 oggetti');
-  await page.waitForTimeout(500);
+  await animationsEnded(page);
   await page.screenshot({ path: 'docs/screenshots/installation.png' });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { type Board, closeBoards, startBoard } from '../tools/devices/board';
+import { boardsPerTest } from './helpers/boards';
 import {
   addRoom,
   addSpace,
@@ -14,6 +14,7 @@ import {
 import { addObject } from './helpers/objects';
 import { expect, test } from './helpers/pageErrors';
 import { DEFAULT_PIN, enterPin, login } from './helpers/pin';
+import { watchStatusFetches } from './helpers/timing';
 import { setTabHidden } from './helpers/visibility';
 
 // The lock that comes back after a time in the background (here: a hidden tab), and the sheet
@@ -153,16 +154,13 @@ test.describe('a lock with a time', () => {
   }
 });
 
-let boards: Board[] = [];
-test.afterEach(async () => {
-  await closeBoards(boards);
-  boards = [];
-});
+const startBoard = boardsPerTest(['L1']);
 
 test('while the pad covers a room, the room asks its board nothing', async ({ page }) => {
-  const board = await startBoard({ outputs: ['L1'] });
-  boards.push(board);
+  const board = await startBoard();
   board.setOutput('L1', true);
+  await page.clock.install();
+  const statusFetches = await watchStatusFetches(page);
   await login(page);
   await chooseLock(page, 'Subito');
   await addSpace(page, { nome: 'Casa', ipInterno: board.address, internal: true });
@@ -175,10 +173,9 @@ test('while the pad covers a room, the room asks its board nothing', async ({ pa
 
   await awayFor(page);
   await expect(lockPad(page)).toBeVisible();
-  await page.waitForTimeout(300); // a pass started just before may still be on its way
-  board.clearRequests();
-  await page.waitForTimeout(2 * PERIOD_MS + 500);
-  expect(board.requests).toEqual([]);
+  const locked = await statusFetches(board.address);
+  await page.clock.runFor(2 * PERIOD_MS + 500);
+  expect(await statusFetches(board.address)).toBe(locked);
 
   board.setOutput('L1', false);
   await enterPin(lockPad(page), DEFAULT_PIN);

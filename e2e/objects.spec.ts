@@ -5,6 +5,7 @@ import { boardsPerTest } from './helpers/boards';
 import { longPress, row } from './helpers/lists';
 import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
+import { stopClock, watchStatusFetches } from './helpers/timing';
 
 // Journeys through a room's objects against simulated relay boards on 127.0.0.1.
 
@@ -193,7 +194,10 @@ test.describe('addresses by the space flag', () => {
 test('adjacent objects of one board share one status request per pass', async ({ page }) => {
   const a = await board(['L1', 'L2', 'L3']);
   const b = await board(['L1']);
+  await page.clock.install();
   await openRoomOn(page, a, 'Cucina');
+  // From here the refresh ticks only when the journey runs the clock: each pass is counted.
+  await stopClock(page);
   // In list order: A, A, A, B, A.
   await addObjects(page, [
     { nome: 'A1', estensione: 'L1/toggle', risposta: 'L1' },
@@ -207,45 +211,47 @@ test('adjacent objects of one board share one status request per pass', async ({
     },
     { nome: 'A1 bis', estensione: 'L1/toggle', risposta: 'L1' },
   ]);
+  // The last add's reload pass has reached the last row.
   await expect(row(page, 'A1 bis, spento')).toBeVisible();
 
   a.clearRequests();
   b.clearRequests();
-  await page.waitForTimeout(3 * PERIOD_MS + 500);
-  const passes = statusRequests(b);
-  expect(passes).toBeGreaterThanOrEqual(3);
-  expect(passes).toBeLessThanOrEqual(4);
-  // One request for the run A1-A3 and one for A1 bis, give or take a pass caught mid-way.
-  expect(Math.abs(statusRequests(a) - 2 * passes)).toBeLessThanOrEqual(1);
+  for (const pass of [1, 2, 3]) {
+    await page.clock.runFor(PERIOD_MS);
+    await expect.poll(() => statusRequests(b)).toBe(pass);
+    // One request for the run A1-A3 and one for A1 bis.
+    await expect.poll(() => statusRequests(a)).toBe(2 * pass);
+  }
 });
 
 test('the refresh waits while a sheet is open, and stops for good when the room is left', async ({
   page,
 }) => {
   const a = await board(['L1']);
+  await page.clock.install();
+  const statusFetches = await watchStatusFetches(page);
   await openRoomOn(page, a, 'Bagno');
   await addObject(page, { nome: 'Specchio', estensione: 'L1/toggle', risposta: 'L1' });
   await expect(row(page, 'Specchio, spento')).toBeVisible();
 
   await titleBarAdd(page).click();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await page.waitForTimeout(300); // a pass started just before may still be on its way
-  a.clearRequests();
-  await page.waitForTimeout(2 * PERIOD_MS + 500);
-  expect(a.requests).toEqual([]);
+  const whileOpen = await statusFetches(a.address);
+  await page.clock.runFor(2 * PERIOD_MS + 500);
+  expect(await statusFetches(a.address)).toBe(whileOpen);
 
   await page.getByRole('button', { name: 'Chiudi' }).click({ position: { x: 20, y: 20 } }); // the backdrop, above the panel
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect.poll(() => statusRequests(a), { timeout: 1000 }).toBeGreaterThanOrEqual(1); // the reload's pass
-  await page.waitForTimeout(PERIOD_MS + 300);
-  expect(statusRequests(a)).toBeGreaterThanOrEqual(2); // and the restarted timer's
+  await expect.poll(() => statusFetches(a.address)).toBeGreaterThanOrEqual(whileOpen + 1); // the reload's pass
+  const reloaded = await statusFetches(a.address);
+  await page.clock.runFor(PERIOD_MS);
+  expect(await statusFetches(a.address)).toBeGreaterThanOrEqual(reloaded + 1); // and the restarted timer's
 
   await page.getByRole('button', { name: 'Indietro' }).click();
   await expect(row(page, 'Bagno')).toBeVisible();
-  await page.waitForTimeout(300);
-  a.clearRequests();
-  await page.waitForTimeout(2 * PERIOD_MS + 500);
-  expect(a.requests).toEqual([]);
+  const left = await statusFetches(a.address);
+  await page.clock.runFor(2 * PERIOD_MS + 500);
+  expect(await statusFetches(a.address)).toBe(left);
 });
 
 test('an object is changed and deleted from its row', async ({ page }) => {

@@ -12,6 +12,7 @@ import {
 } from './helpers/lists';
 import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
+import { animationsEnded } from './helpers/timing';
 
 test.beforeEach(async ({ page }) => {
   await login(page);
@@ -139,6 +140,6 @@ test('screenshots of a rooms list and of an editor', async ({ page }) => {
   await page.screenshot({ path: 'docs/screenshots/rooms.png' });
   await longPress(row(page, 'Camera da letto'));
   await expect(sheet(page).getByText('Modifica o elimina stanza')).toBeVisible();
-  await page.waitForTimeout(500);
+  await animationsEnded(page);
   await page.screenshot({ path: 'docs/screenshots/editor.png' });
 });

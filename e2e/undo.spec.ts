@@ -5,6 +5,7 @@ import { addRoom, addSpace, back, closedSheet, longPress, row, sheet } from './h
 import { addObject } from './helpers/objects';
 import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
+import { stopClock } from './helpers/timing';
 
 // The lists' undo bar: what a delete or a replace took out comes back, row for row, ids included.
 
@@ -88,16 +89,21 @@ test('a replace of the installation is undone by "Annulla"', async ({ page }) =>
 });
 
 test('the bar goes by itself after 8 seconds, and the delete stays', async ({ page }) => {
+  await page.clock.install();
   await login(page);
   await addSpace(page, { nome: 'Casa' });
   await longPress(row(page, 'Casa'));
+  // The bar's 8 s run only as the journey runs the clock.
+  await stopClock(page);
   await sheet(page).getByRole('button', { name: 'Elimina' }).click();
   await expect(bar(page, 'Spazio eliminato: Casa')).toBeVisible();
   // The bar may come up under the pointer, which holds it: the pointer moves off first.
   await page.mouse.move(0, 0);
-  await page.waitForTimeout(7000);
+  await page.clock.runFor(7900);
   await expect(bar(page, 'Spazio eliminato: Casa')).toBeVisible();
-  await expect(bar(page, 'Spazio eliminato: Casa')).toHaveCount(0, { timeout: 3000 });
+  await page.clock.runFor(200);
+  await expect(bar(page, 'Spazio eliminato: Casa')).toHaveCount(0);
+  await page.clock.resume();
   await expect(row(page, 'Casa')).toHaveCount(0);
   expect((await storedRows(page)).spazi).toEqual([]);
 });

@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// Testing Library, jest-expo and node:sqlite need Node 22.13+: say so once instead of many failures.
+// The store's and the screens' tests run on node:sqlite (Node 22.13+): say so once instead of many failures.
 const [major, minor] = process.versions.node.split('.').map(Number);
 if (major < 22 || (major === 22 && minor < 13)) {
   console.log(`npm test needs Node 22.13 or newer (see .nvmrc); this is Node ${process.version}.`);

@@ -198,7 +198,7 @@ export class AddressChoices {
     try {
       stored = await this.tokensOf(pair);
     } catch (error) {
-      logger.log(`Tokens of ${label(pair)} could not be read: ${String(error)}`);
+      logger.error(error, `Tokens of ${label(pair)} could not be read`);
     }
     return provingTokens([...tokens, ...stored]);
   }

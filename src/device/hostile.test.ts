@@ -3,7 +3,7 @@
 import { captureLogEachTest } from '@/logger/testLog';
 
 import { type Board, closeBoards, startBoard } from '../../tools/devices/board';
-import { AddressChoices, MAX_REPLY_BYTES, NetworkHelper } from './index';
+import { AddressChoices, DEVICE_TIMEOUT_MS, MAX_REPLY_BYTES, NetworkHelper } from './index';
 import { startRawServer, startServer, type TestServer } from './testServers';
 
 const helper = new NetworkHelper(new AddressChoices());
@@ -50,8 +50,8 @@ test.each([
   const before = board.state.L1;
   const { colore, ms } = await timedTap(board);
   expect(colore).toBe('blue');
-  // Ended by the byte limit, not by the time limit.
-  expect(ms).toBeLessThan(2000);
+  // Ended by the byte limit, not by the time limit (which ends a tap at 4 s or later).
+  expect(ms).toBeLessThan(DEVICE_TIMEOUT_MS - 500);
   expect(board.state.L1).toBe(!before);
   expect(logLines).toEqual([]);
 });

@@ -329,7 +329,7 @@ describe('the settings sheet', () => {
     await settle();
     // The first choice, "Mai".
     expect(screen.getByLabelText("Blocca l'app").props.selectedIndex).toBe(0);
-    expect(logged).toContain('Unlock setting could not be stored');
+    expect(logged).toContain('Unlock setting could not be stored: keystore busy');
     // Nothing locks, since nothing was stored.
     await act(async () => fireEvent.press(screen.getByLabelText('Chiudi')));
     await app.away(1);

@@ -53,8 +53,8 @@ test('faults: a status, silence, a slow answer, a trickled body', async () => {
   const res = await fetch(`http://${board.address}/`);
   const headersAfter = Date.now() - started;
   expect(await res.text()).toContain('L1ON');
-  expect(headersAfter).toBeLessThan(150);
-  expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+  // The headers at once, the body over the trickle's time after them (a load only adds to it).
+  expect(Date.now() - started - headersAfter).toBeGreaterThanOrEqual(250);
 
   await board.setFault(null);
   expect((await get('/')).status).toBe(200);

@@ -229,7 +229,9 @@ export class AppLock {
       this.settings = { ...this.settings, ...change };
       this.emit();
     });
-    this.writes = write.catch(() => logger.log('Unlock setting could not be stored'));
+    this.writes = write.catch((error: unknown) =>
+      logger.error(error, 'Unlock setting could not be stored'),
+    );
     return this.writes.then(() => undefined);
   }
 

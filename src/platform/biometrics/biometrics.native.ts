@@ -37,8 +37,8 @@ export const systemBiometrics: Biometrics = {
       });
       if (result.success) return 'success';
       return outcomes[result.error] ?? 'failed';
-    } catch {
-      logger.log('The biometric prompt could not be shown');
+    } catch (error) {
+      logger.error(error, 'The biometric prompt could not be shown');
       return 'failed';
     }
   },
