@@ -51,6 +51,8 @@ test('a router page at the internal address proves nothing; a gate without a tok
   await expect(addressButton(page, UNVERIFIABLE)).toBeVisible();
   const gate = page.getByRole('button', { name: /^Apri\/Chiudi, / });
   await gate.click();
+  // A gate asks first; only "Aziona" goes on to the (impossible) command.
+  await page.getByRole('dialog').getByRole('button', { name: 'Aziona' }).click();
   await expect(row(page, 'Apri/Chiudi, nessuna risposta')).toBeVisible();
   expect([router.requests, owner.requests]).toEqual([[], []]);
 

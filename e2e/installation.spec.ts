@@ -2,8 +2,10 @@ import fs from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
+import type { Board } from '../tools/devices/board';
+import { boardsPerTest } from './helpers/boards';
 import { databaseFiles } from './helpers/browserStorage';
-import { addRoom, addSpace, back, closedSheet, row, sheet } from './helpers/lists';
+import { addRoom, addSpace, back, closedSheet, longPress, row, sheet } from './helpers/lists';
 import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
 import { animationsEnded } from './helpers/timing';
@@ -11,6 +13,11 @@ import { animationsEnded } from './helpers/timing';
 // The installation file: out of one browser profile as a download, into another by the file input.
 
 const SPACE = 'Casa di Niccolò "la baita" 🏠';
+
+const board = boardsPerTest(['L1']);
+/** What reached a board besides its status page. */
+const commands = (device: Board) =>
+  device.requests.map((r) => r.path).filter((path) => path !== '/');
 
 async function openInstallation(page: Page, counts: string) {
   await page.getByRole('button', { name: 'Impianto', exact: true }).click();
@@ -45,8 +52,24 @@ async function seed(page: Page) {
   await back(page);
 }
 
+/** Marks the gate's object a favourite in its change editor. */
+async function markFavourite(page: Page) {
+  await row(page, SPACE).click();
+  await row(page, 'Ingresso').click();
+  await longPress(page.getByRole('button', { name: /^Apri\/Chiudi, / }));
+  const favourite = sheet(page).getByRole('checkbox', { name: 'Preferito' });
+  await expect(favourite).not.toBeChecked();
+  await favourite.click();
+  await sheet(page).getByRole('button', { name: 'Aggiorna' }).click();
+  await closedSheet(page);
+  await back(page);
+  await back(page);
+  await expect(page.getByRole('button', { name: 'Preferiti', exact: true })).toBeVisible();
+}
+
 test('export, then import into a fresh browser profile', async ({ page, browser, pageErrors }) => {
   await seed(page);
+  await markFavourite(page);
   await openInstallation(page, '1 spazio, 1 stanza, 1 oggetto');
   const download = page.waitForEvent('download');
   await sheet(page).getByRole('button', { name: 'Esporta' }).click();
@@ -59,7 +82,7 @@ test('export, then import into a fresh browser profile', async ({ page, browser,
   const content = JSON.parse(fs.readFileSync(saved, 'utf8'));
   expect(content).toEqual({
     formato: 'abitra-impianto',
-    versione: 1,
+    versione: 2,
     esportato: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
     spazi: [
       { nomeSpazio: SPACE, ipInternoSpazio: '192.168.1.10', ipEsternoSpazio: '', isIpInterno: 1 },
@@ -75,6 +98,9 @@ test('export, then import into a fresh browser profile', async ({ page, browser,
         ipEsternoOggetto: '',
         estensioneOggetto: '',
         rispostaOggetto: '',
+        // Its options as changed in the seed: it asks, and is the one favourite.
+        chiediConferma: 1,
+        preferito: 1,
       },
     ],
   });
@@ -96,6 +122,13 @@ test('export, then import into a fresh browser profile', async ({ page, browser,
   await sheet(other).getByRole('button', { name: 'Sostituisci' }).click();
   await closedSheet(other);
 
+  // The options came along: the favourite is on the first screen, and the gate asks first.
+  await other.getByRole('button', { name: 'Preferiti', exact: true }).click();
+  await other.getByRole('button', { name: /^Apri\/Chiudi, Ingresso · / }).click();
+  await expect(sheet(other).getByText('Azionare «Apri/Chiudi»?', { exact: true })).toBeVisible();
+  await sheet(other).getByRole('button', { name: 'Annulla' }).click();
+  await closedSheet(other);
+  await back(other);
   await row(other, SPACE).click();
   await row(other, 'Ingresso').click();
   // An object's row names its state too.
@@ -115,7 +148,7 @@ test('a bad file is refused and leaves the database file as it was', async ({ pa
     buffer: Buffer.from(
       JSON.stringify({
         formato: 'abitra-impianto',
-        versione: 2,
+        versione: 3,
         spazi: [],
         stanze: [],
         oggetti: [],
@@ -123,7 +156,7 @@ test('a bad file is refused and leaves the database file as it was', async ({ pa
     ),
   });
   await expect(
-    sheet(page).getByText('File non valido: versione 2 non supportata', { exact: true }),
+    sheet(page).getByText('File non valido: versione 3 non supportata', { exact: true }),
   ).toBeVisible();
   await expect(sheet(page).getByRole('button', { name: 'Sostituisci' })).toHaveCount(0);
   await page.keyboard.press('Escape');
@@ -131,6 +164,51 @@ test('a bad file is refused and leaves the database file as it was', async ({ pa
   await expect(row(page, SPACE)).toBeVisible();
 
   expect(await databaseFiles(page)).toEqual(before);
+});
+
+test('a file of version 1 imports: a gate asks, a lamp does not, and nothing is a favourite', async ({
+  page,
+}) => {
+  const device = await board();
+  await login(page);
+  await openInstallation(page, '0 spazi, 0 stanze, 0 oggetti');
+  const object = (nomeOggetto: string, tipoOggetto: string) => ({
+    nomeSpazioParente: 'Casa',
+    nomeStanzaParente: 'Ingresso',
+    nomeOggetto,
+    tipoOggetto,
+    ipInternoOggetto: device.address,
+    ipEsternoOggetto: '',
+    estensioneOggetto: 'L1/toggle',
+    rispostaOggetto: 'L1',
+  });
+  await importFile(page, {
+    name: 'Abitra-impianto-2026-12-20.json',
+    buffer: Buffer.from(
+      JSON.stringify({
+        formato: 'abitra-impianto',
+        versione: 1,
+        spazi: [{ nomeSpazio: 'Casa', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 1 }],
+        stanze: [{ nomeSpazioParente: 'Casa', nomeStanza: 'Ingresso', tipoStanza: 'Cancello' }],
+        oggetti: [object('Cancello', 'Cancello'), object('Luce', 'Lampada')],
+      }),
+    ),
+  });
+  await sheet(page).getByRole('button', { name: 'Sostituisci' }).click();
+  await closedSheet(page);
+  await expect(page.getByRole('button', { name: 'Preferiti', exact: true })).toHaveCount(0);
+
+  await row(page, 'Casa').click();
+  await row(page, 'Ingresso').click();
+  await page.getByRole('button', { name: /^Cancello, / }).click();
+  await expect(sheet(page).getByText('Azionare «Cancello»?', { exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await closedSheet(page);
+  expect(commands(device)).toEqual([]);
+  await page.getByRole('button', { name: /^Luce, / }).click();
+  await expect(page.getByRole('button', { name: 'Luce, acceso' })).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(commands(device)).toEqual(['/L1/toggle']);
 });
 
 test('"Annulla" keeps the installation', async ({ page }) => {

@@ -62,9 +62,12 @@ test('the settings sheet: its gear, the lock times, the choice kept over a new s
   await openSettings(page);
   await expect(lockPicker(page)).toHaveValue('Mai');
   await expect(lockPicker(page).locator('option')).toHaveText(LOCK_CHOICES);
-  // No fingerprint or face check in a browser.
+  // No fingerprint or face check in a browser: the one box is the favourites' one.
   await expect(sheet(page).getByText('Sblocca con impronta o volto')).toHaveCount(0);
-  await expect(sheet(page).getByRole('checkbox')).toHaveCount(0);
+  await expect(sheet(page).getByRole('checkbox')).toHaveCount(1);
+  await expect(
+    sheet(page).getByRole('checkbox', { name: 'Dopo il pin apri i Preferiti' }),
+  ).not.toBeChecked();
   await lockPicker(page).selectOption('Dopo 5 minuti');
   await expect(lockPicker(page)).toHaveValue('Dopo 5 minuti');
   await closeSheet(page);

@@ -29,6 +29,8 @@ export type NewSpace = {
   ipInterno?: string;
   ipEsterno?: string;
   internal?: boolean;
+  /** "Ip automatico": whichever address answers. */
+  automatic?: boolean;
 };
 
 export async function addSpace(page: Page, space: NewSpace): Promise<void> {
@@ -40,6 +42,7 @@ export async function addSpace(page: Page, space: NewSpace): Promise<void> {
   if (space.ipEsterno !== undefined)
     await panel.getByLabel('Ip Esterno', { exact: true }).fill(space.ipEsterno);
   if (space.internal) await panel.getByRole('checkbox', { name: 'Usa ip interno' }).click();
+  if (space.automatic) await panel.getByRole('checkbox', { name: 'Ip automatico' }).click();
   await panel.getByRole('button', { name: 'Aggiungi' }).click();
   await closedSheet(page);
 }

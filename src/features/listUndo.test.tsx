@@ -376,6 +376,7 @@ describe('the bar names what went', () => {
       spazi: kind === 'deleteSpazio' ? [{ id: 1, nomeSpazio: name }] : [],
       stanze: kind === 'deleteStanza' ? [{ id: 1, nomeStanza: name }] : [],
       oggetti: kind === 'deleteOggetto' ? [{ id: 1, nomeOggetto: name }] : [],
+      opzioni: [],
     },
   });
   const forty = 'x'.repeat(40);

@@ -1,21 +1,26 @@
 /**
  * A screen's navigation as the screens use it: pushes are recorded, and the test says when
- * another page covers the screen (React Navigation's blur).
+ * another page covers the screen (React Navigation's blur) and when it is on top again (focus).
  */
 export function fakeNavigation() {
-  const blurListeners = new Set<() => void>();
+  const listeners = { blur: new Set<() => void>(), focus: new Set<() => void>() };
   return {
     push: jest.fn(),
     addListener(type: string, listener: () => void): () => void {
-      if (type !== 'blur') return () => {};
-      blurListeners.add(listener);
+      if (type !== 'blur' && type !== 'focus') return () => {};
+      const set = listeners[type];
+      set.add(listener);
       return () => {
-        blurListeners.delete(listener);
+        set.delete(listener);
       };
     },
     /** Another page is pushed over the screen. */
     leave(): void {
-      blurListeners.forEach((listener) => listener());
+      listeners.blur.forEach((listener) => listener());
+    },
+    /** The page above was popped: the screen is on top again. */
+    comeBack(): void {
+      listeners.focus.forEach((listener) => listener());
     },
   };
 }

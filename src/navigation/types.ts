@@ -13,6 +13,7 @@ export type RootStackParamList = {
     isInternal: number;
   };
   HelpScreen: { email: string; siteUrl: string; fbUrl: string };
+  PreferitiScreen: undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

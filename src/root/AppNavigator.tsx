@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 
+import PreferitiScreen from '@/features/favourites/PreferitiScreen';
 import HelpScreen from '@/features/help/HelpScreen';
 import OggettiScreen from '@/features/objects/OggettiScreen';
 import StanzeScreen from '@/features/rooms/StanzeScreen';
@@ -108,6 +109,7 @@ export function AppNavigator({ first, renderAccess, onPages }: AppNavigatorProps
         <Stack.Screen name="StanzeScreen" component={StanzeScreen} />
         <Stack.Screen name="OggettiScreen" component={OggettiScreen} />
         <Stack.Screen name="HelpScreen" component={HelpScreen} />
+        <Stack.Screen name="PreferitiScreen" component={PreferitiScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

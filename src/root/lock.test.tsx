@@ -8,6 +8,7 @@ import type { BiometricOutcome } from '@/platform/biometrics';
 import { fakeBiometrics } from '@/platform/biometrics/testBiometrics';
 import type { CredentialStorage } from '@/platform/credentials';
 import { systemClock } from '@/shared/clock';
+import { DBHelper, Oggetto, Spazio } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
 import { AppFrame } from './AppFrame';
@@ -334,5 +335,74 @@ describe('the settings sheet', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Chiudi')));
     await app.away(1);
     expect(lockDialog()).toBeNull();
+  });
+});
+
+describe('"Dopo il pin apri i Preferiti"', () => {
+  const FAVOURITES_FIRST = 'Dopo il pin apri i Preferiti';
+  const favourites = () => screen.queryByRole('header', { name: 'Preferiti' });
+
+  /** A space with a lamp, a favourite unless told otherwise. */
+  async function seedLamp(favourite = true) {
+    const store = new DBHelper();
+    await store.saveSpazio(
+      new Spazio({ nomeSpazio: 'Casa', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 1 }),
+    );
+    const luce = await store.saveOggetto(
+      new Oggetto({
+        nomeOggetto: 'Luce',
+        tipoOggetto: 'Lampada',
+        nomeSpazioParente: 'Casa',
+        nomeStanzaParente: 'Cucina',
+        ipInternoOggetto: '',
+        ipEsternoOggetto: '',
+        estensioneOggetto: '',
+        rispostaOggetto: '',
+      }),
+    );
+    if (favourite) await store.saveOpzioni(luce.id!, 'Lampada', { preferito: true });
+  }
+
+  test('is unticked at first; ticked, it is kept with the PIN', async () => {
+    const app = await pastThePad({});
+    await press('Impostazioni');
+    const box = await screen.findByRole('checkbox', { name: FAVOURITES_FIRST });
+    expect(box.props.accessibilityState.checked).toBe(false);
+    await act(async () => fireEvent.press(box));
+    await settle();
+    expect(
+      screen.getByRole('checkbox', { name: FAVOURITES_FIRST }).props.accessibilityState.checked,
+    ).toBe(true);
+    expect(await app.storage.readSecure('favouritesAfterPin')).toBe('1');
+  });
+
+  test.each([
+    ['ticked, with a favourite: the favourites, above the list', '1', true, true],
+    ['ticked, without a favourite: the list', '1', false, false],
+    ['not ticked: the list', '0', true, false],
+  ])('%s', async (_case, ticked, favourite, opened) => {
+    await seedLamp(favourite);
+    await startApp({ stored: { favouritesAfterPin: ticked } });
+    await type('4739');
+    if (!opened) {
+      await list();
+      await settle();
+      expect(favourites()).toBeNull();
+      return;
+    }
+    expect(await screen.findByRole('header', { name: 'Preferiti' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Luce, Cucina · Casa, / })).toBeTruthy();
+    // Back leads to the spaces list.
+    await press('Indietro');
+    await settle();
+    expect(favourites()).toBeNull();
+    expect(screen.getByRole('header', { name: 'Benvenuto, Abitra' })).toBeTruthy();
+  });
+
+  test('the fingerprint at the start pad opens them too', async () => {
+    await seedLamp();
+    const app = await startApp({ stored: { favouritesAfterPin: '1', biometricUnlock: '1' } });
+    await app.answer('success');
+    expect(await screen.findByRole('header', { name: 'Preferiti' })).toBeTruthy();
   });
 });

@@ -18,6 +18,16 @@ const SCHEMA = {
     'CREATE TABLE OggettiUtenti (\n    id INTEGER PRIMARY KEY,\n    nomeSpazioParente text,\n    nomeStanzaParente text,\n    nomeOggetto text,\n    tipoOggetto text,\n    ipInternoOggetto text,\n    ipEsternoOggetto text,\n    estensioneOggetto text,\n    rispostaOggetto text\n    )',
 };
 
+/** What the second version adds. */
+const OPZIONI_SCHEMA = {
+  name: 'OpzioniOggetti',
+  sql: 'CREATE TABLE OpzioniOggetti (\n    idOggetto INTEGER PRIMARY KEY,\n    chiediConferma INTEGER NOT NULL,\n    preferito INTEGER NOT NULL DEFAULT 0\n    )',
+};
+const FULL_SCHEMA = [
+  ...Object.entries(SCHEMA).map(([name, sql]) => ({ name, sql })),
+  OPZIONI_SCHEMA,
+];
+
 let dir: string;
 let file: string;
 
@@ -50,7 +60,7 @@ const tables = () =>
   );
 
 describe('the database file', () => {
-  test('the first list query creates "Abitra.db" with the three tables and version 1, and lists nothing', async () => {
+  test('the first list query creates "Abitra.db" with the three tables, their options and version 2, and lists nothing', async () => {
     setDatabaseOpener(nodeSqliteOpener(dir));
     const callback = jest.fn();
 
@@ -58,8 +68,8 @@ describe('the database file', () => {
 
     expect(callback).toHaveBeenCalledWith([]);
     expect(fs.readdirSync(dir)).toContain('Abitra.db');
-    expect(tables()).toEqual(Object.entries(SCHEMA).map(([name, sql]) => ({ name, sql })));
-    expect(userVersion()).toBe(1);
+    expect(tables()).toEqual(FULL_SCHEMA);
+    expect(userVersion()).toBe(2);
   });
 
   test('a file made by another SQLite client with the same schema reads correctly and takes new rows', async () => {
@@ -107,7 +117,7 @@ describe('the database file', () => {
       colore: 'red',
     });
 
-    // The store neither recreates the tables nor touches the version of a file it did not make.
+    // The store does not recreate the tables of a file it did not make; it only adds the options.
     const saved = await store.saveSpazio(
       new Spazio({
         nomeSpazio: 'Garage',
@@ -117,8 +127,8 @@ describe('the database file', () => {
       }),
     );
     expect(saved.id).toBe(8);
-    expect(userVersion()).toBe(1);
-    expect(tables()).toHaveLength(3);
+    expect(userVersion()).toBe(2);
+    expect(tables()).toEqual(FULL_SCHEMA);
   });
 
   test('the creation texts are written byte for byte as files of earlier releases carry them', () => {
@@ -129,12 +139,12 @@ describe('the database file', () => {
     }).toEqual(SCHEMA);
   });
 
-  test('a file of an earlier release opens, lists and closes without a byte of it changing', async () => {
+  test('a file of this version opens, lists and closes without a byte of it changing', async () => {
     runWithOtherClient(
       file,
       [
-        ...Object.values(SCHEMA).map((sql) => `${sql};`),
-        'PRAGMA user_version = 1;',
+        ...[...Object.values(SCHEMA), OPZIONI_SCHEMA.sql].map((sql) => `${sql};`),
+        'PRAGMA user_version = 2;',
         "INSERT INTO SpaziUtenti (id, nomeSpazio, ipEsternoSpazio, ipInternoSpazio, isIpInterno) VALUES (NULL, 'Casa', '203.0.113.5', '192.168.1.10', 1);",
         "INSERT INTO StanzeUtenti (id, nomeStanza, nomeSpazioParente, tipoStanza) VALUES (NULL, 'Cancello', 'Casa', 'Cancello');",
         "INSERT INTO OggettiUtenti VALUES (NULL, 'Casa', 'Cancello', 'Apri/Chiudi', 'Cancello', '192.168.1.10', '203.0.113.5', '', '');",
@@ -150,7 +160,7 @@ describe('the database file', () => {
     await DBHelper._dropConnectionForTests();
 
     expect(fs.readFileSync(file).equals(before)).toBe(true);
-    expect(tables()).toEqual(Object.entries(SCHEMA).map(([name, sql]) => ({ name, sql })));
+    expect(tables()).toEqual(FULL_SCHEMA);
   });
 
   test('a row of the wrong type in the file fails the read', async () => {
@@ -244,8 +254,8 @@ describe('opening', () => {
 
     runWithOtherClient(file, 'DROP TABLE StanzeUtenti;');
     await expect(new DBHelper().getOggetti(() => {}, 'Casa', 'Cucina')).resolves.toEqual([]);
-    expect(userVersion()).toBe(1);
-    expect(tables()).toHaveLength(3);
+    expect(userVersion()).toBe(2);
+    expect(tables()).toEqual(FULL_SCHEMA);
   });
 
   test('the file survives a new connection, as between runs of the app', async () => {

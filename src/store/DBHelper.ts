@@ -1,6 +1,13 @@
 import { Connection, type Statements } from './Connection';
 import { openDatabase, type SqlDriver } from './driver';
-import { CREATE_OGGETTI, CREATE_SPAZI, CREATE_STANZE, SCHEMA_VERSION } from './sql';
+import {
+  FIRST_VERSION,
+  inOneStep,
+  LATEST_VERSION,
+  migrate,
+  NewerDatabaseError,
+} from './migrations';
+import { CREATE_OGGETTI, CREATE_SPAZI, CREATE_STANZE } from './sql';
 import { StoreOperations } from './StoreOperations';
 
 export const DATABASE_NAME = 'Abitra.db';
@@ -52,7 +59,7 @@ export class DBHelper extends StoreOperations {
 
   /**
    * Opens "Abitra.db" in the app's documents directory, creating its three tables and version 1
-   * if it is new, and resolves with the connection once it is open. While an open is under way or
+   * if it is new and bringing it up to the latest version, and resolves with the connection once it is open. While an open is under way or
    * done, it is the same connection; if the open fails, so does this.
    */
   async initDb(): Promise<Connection> {
@@ -97,19 +104,16 @@ async function openAndPrepare(helper: DBHelper): Promise<SqlDriver> {
   const driver = await openDatabase(DATABASE_NAME);
   try {
     const [row] = await driver.query('PRAGMA user_version', []);
-    if (row?.user_version === 0) {
+    let version = Number(row?.user_version ?? 0);
+    // Written by a later release: not a byte of it is changed, and nothing can be stored.
+    if (version > LATEST_VERSION) throw new NewerDatabaseError(version);
+    if (version === 0) {
       // Creation and version in one transaction: a file holds its tables and version 1, or is
       // created again at the next open.
-      await driver.execute('BEGIN');
-      try {
-        await helper._onCreate(driver, SCHEMA_VERSION);
-        await driver.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-        await driver.execute('COMMIT');
-      } catch (error) {
-        await driver.execute('ROLLBACK').catch(() => undefined);
-        throw error;
-      }
+      await inOneStep(driver, FIRST_VERSION, () => helper._onCreate(driver, FIRST_VERSION));
+      version = FIRST_VERSION;
     }
+    if (version < LATEST_VERSION) await migrate(driver, version);
     // The schema is parsed now, with the open, rather than by the first list's query (about 20 ms
     // in the browser's worker, opened while the PIN is typed). Table definitions only: no row.
     await driver.query(READ_SCHEMA, []);

@@ -10,6 +10,15 @@ import {
   readAll,
   replaceAll,
 } from './installation';
+import {
+  OPZIONI,
+  type OpzioniOggetto,
+  type OpzioniScelte,
+  ORPHANED_OPZIONI,
+  readOpzioni,
+  writeOpzioni,
+} from './options';
+import { type Preferito, readPreferiti } from './preferiti';
 import { Oggetto, Spazio, Stanza } from './records';
 import {
   deleteForUndo,
@@ -194,6 +203,7 @@ export abstract class StoreOperations {
       await run(tx, deleteFrom(SPAZI, 'id = ?', [id]));
       await run(tx, deleteFrom(STANZE, 'nomeSpazioParente = ?', [nomeSpazio]));
       await run(tx, deleteFrom(OGGETTI, 'nomeSpazioParente = ?', [nomeSpazio]));
+      await run(tx, deleteFrom(OPZIONI, ORPHANED_OPZIONI, []));
     });
     return 1;
   }
@@ -210,6 +220,7 @@ export abstract class StoreOperations {
           nomeStanza,
         ]),
       );
+      await run(tx, deleteFrom(OPZIONI, ORPHANED_OPZIONI, []));
     });
     return 1;
   }
@@ -217,7 +228,36 @@ export abstract class StoreOperations {
   async deleteOggetto(id: number, nomeSpazio: string, nomeStanza: string): Promise<number> {
     const db = await this.statements();
     const where = 'id = ? AND nomeSpazioParente = ? AND nomeStanzaParente = ?';
-    return (await run(db, deleteFrom(OGGETTI, where, [id, nomeSpazio, nomeStanza]))).changes;
+    // The object's options go with it, or neither does.
+    return db.transaction(async (tx) => {
+      const { changes } = await run(tx, deleteFrom(OGGETTI, where, [id, nomeSpazio, nomeStanza]));
+      await run(tx, deleteFrom(OPZIONI, ORPHANED_OPZIONI, []));
+      return changes;
+    });
+  }
+
+  /** The options of these objects by id; an object without a row has its type's defaults. */
+  async getOpzioni(
+    oggetti: readonly { id: number | null; tipoOggetto: string }[],
+  ): Promise<Map<number, OpzioniOggetto>> {
+    return readOpzioni(await this.statements(), oggetti);
+  }
+
+  /**
+   * Stores an object's options (what is left out stays as it was, or as its type's defaults); a
+   * new favourite goes last, an unticked one gives up its place.
+   */
+  async saveOpzioni(
+    idOggetto: number,
+    tipoOggetto: string,
+    scelte: Partial<OpzioniScelte>,
+  ): Promise<void> {
+    await writeOpzioni(await this.statements(), idOggetto, tipoOggetto, scelte);
+  }
+
+  /** Every favourite of every space, in their order, with its space's address flag. */
+  async getPreferiti(): Promise<Preferito[]> {
+    return readPreferiti(await this.statements());
   }
 
   /** Gives the space's new name to the rooms and objects under its stored name; all or nothing. */

@@ -9,7 +9,11 @@ export type {
   InstallationRow,
   InstallationRows,
 } from './installation';
-export { INSTALLATION_TABLES } from './installation';
+export { INSTALLATION_TABLES, OPTION_COLUMNS } from './installation';
+export { isNewerDatabase, LATEST_VERSION } from './migrations';
+export type { OpzioniOggetto, OpzioniScelte } from './options';
+export { defaultOpzioni } from './options';
+export type { Preferito } from './preferiti';
 export { Oggetto, Spazio, Stanza } from './records';
 export type { StoredRow, StoredRows, UndoKind, UndoStep } from './restore';
 export { StoreOperations } from './StoreOperations';

@@ -60,7 +60,7 @@ const incoming: InstallationRows = {
 
 describe('replacing the whole installation', () => {
   // Three deletes, then one insert for each list's rows.
-  const statementCount = 3 + 3;
+  const statementCount = 4 + 3;
   const failurePoints = [
     ...Array.from({ length: statementCount }, (_, i) => [`statement ${i + 1}`, i] as const),
     ['the commit', -1] as const,

@@ -1,5 +1,6 @@
 import type { Statements } from './Connection';
 import type { SqlRow, SqlValue } from './driver';
+import { DEFAULT_CHIEDI_SQL, OPZIONI, OPZIONI_COLUMNS } from './options';
 import { selectFrom } from './sql';
 import {
   type ColumnKind,
@@ -12,6 +13,8 @@ import {
 
 // The whole installation at once: every row of the three tables, read in id order, and replaced
 // all together. The rows carry no ids; a replaced installation gets fresh ones in the same order.
+// An object's row also carries its options (`OPTION_COLUMNS`), its type's defaults when it has
+// none stored.
 
 export interface InstallationColumn {
   name: string;
@@ -45,6 +48,18 @@ export const INSTALLATION_TABLES: readonly InstallationTable[] = [
   entryOf('oggetti', OGGETTI_TABLE),
 ];
 
+/** What an object's row carries of its options, beside its table's columns. */
+export const OPTION_COLUMNS: readonly InstallationColumn[] = [
+  { name: 'chiediConferma', kind: 'integer' },
+  { name: 'preferito', kind: 'integer' },
+];
+
+const OBJECTS_WITH_OPTIONS = (columns: readonly InstallationColumn[]) =>
+  `SELECT ${columns.map((c) => `o.${c.name}`).join(', ')},` +
+  ` COALESCE(p.chiediConferma, ${DEFAULT_CHIEDI_SQL}) AS chiediConferma,` +
+  ` COALESCE(p.preferito, 0) AS preferito` +
+  ` FROM OggettiUtenti o LEFT JOIN ${OPZIONI} p ON p.idOggetto = o.id ORDER BY o.id`;
+
 /** One row without its id: column name to a value of the column's kind. */
 export type InstallationRow = Readonly<Record<string, string | number>>;
 
@@ -57,6 +72,10 @@ export function readAll(db: Statements): Promise<Record<InstallationList, SqlRow
   return db.transaction(async (tx) => {
     const rows = {} as Record<InstallationList, SqlRow[]>;
     for (const { list, table, columns } of INSTALLATION_TABLES) {
+      if (list === 'oggetti') {
+        rows[list] = await tx.query(OBJECTS_WITH_OPTIONS(columns), []);
+        continue;
+      }
       const { sql, args } = selectFrom(
         table,
         columns.map((column) => column.name),
@@ -96,13 +115,37 @@ export function insertMany(
   };
 }
 
+/** The objects' options, for the objects just inserted in the same order; rows without any are left to the defaults. */
+async function insertOptions(tx: Statements, oggetti: readonly InstallationRow[]): Promise<void> {
+  if (!oggetti.some((row) => row.chiediConferma !== undefined)) return;
+  const ids = await tx.query('SELECT id FROM OggettiUtenti ORDER BY id', []);
+  const options = oggetti.flatMap((row, index) =>
+    row.chiediConferma === undefined
+      ? []
+      : [
+          {
+            idOggetto: Number(ids[index]?.id),
+            chiediConferma: row.chiediConferma,
+            preferito: row.preferito ?? 0,
+          },
+        ],
+  );
+  const columns = OPZIONI_COLUMNS.map((name): InstallationColumn => ({ name, kind: 'integer' }));
+  for (let start = 0; start < options.length; start += INSERT_BATCH) {
+    const { sql, args } = insertMany(OPZIONI, columns, options.slice(start, start + INSERT_BATCH));
+    await tx.run(sql, args);
+  }
+}
+
 /**
- * Deletes every row of the three tables and inserts the given rows, in their order, with the
- * columns of their table: all of it or, if any statement fails, none of it.
+ * Deletes every row of the three tables (and every object's options) and inserts the given rows,
+ * in their order, with the columns of their table and the objects' options: all of it or, if any
+ * statement fails, none of it.
  */
 export function replaceAll(db: Statements, rows: InstallationRows): Promise<void> {
   return db.transaction(async (tx) => {
     for (const { table } of INSTALLATION_TABLES) await tx.run(`DELETE FROM ${table}`, []);
+    await tx.run(`DELETE FROM ${OPZIONI}`, []);
     for (const { list, table, columns } of INSTALLATION_TABLES) {
       const given = rows[list];
       for (let start = 0; start < given.length; start += INSERT_BATCH) {
@@ -110,5 +153,6 @@ export function replaceAll(db: Statements, rows: InstallationRows): Promise<void
         await tx.run(sql, args);
       }
     }
+    await insertOptions(tx, rows.oggetti);
   });
 }

@@ -519,6 +519,8 @@ describe('statements as issued', () => {
           ['DELETE FROM SpaziUtenti WHERE id = ?', [1]],
           ['DELETE FROM StanzeUtenti WHERE nomeSpazioParente = ?', ['S']],
           ['DELETE FROM OggettiUtenti WHERE nomeSpazioParente = ?', ['S']],
+          // The options of objects that went, in the same transaction.
+          ['DELETE FROM OpzioniOggetti WHERE idOggetto NOT IN (SELECT id FROM OggettiUtenti)', []],
         ],
       ],
       [
@@ -530,6 +532,8 @@ describe('statements as issued', () => {
             'DELETE FROM OggettiUtenti WHERE nomeSpazioParente = ? AND nomeStanzaParente = ?',
             ['S', 'R'],
           ],
+          // The options of objects that went, in the same transaction.
+          ['DELETE FROM OpzioniOggetti WHERE idOggetto NOT IN (SELECT id FROM OggettiUtenti)', []],
         ],
       ],
       [
@@ -540,6 +544,8 @@ describe('statements as issued', () => {
             'DELETE FROM OggettiUtenti WHERE id = ? AND nomeSpazioParente = ? AND nomeStanzaParente = ?',
             [3, 'S', 'R'],
           ],
+          // The options of objects that went, in the same transaction.
+          ['DELETE FROM OpzioniOggetti WHERE idOggetto NOT IN (SELECT id FROM OggettiUtenti)', []],
         ],
       ],
       [

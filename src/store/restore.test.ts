@@ -62,6 +62,10 @@ async function seedHome(store: DBHelper) {
     file,
     "INSERT INTO OggettiUtenti (nomeSpazioParente, nomeStanzaParente, nomeOggetto, tipoOggetto, ipInternoOggetto, ipEsternoOggetto, estensioneOggetto, rispostaOggetto) VALUES ('Casa', 'Bagno', 'Specchio', 'Lampada', NULL, '', 'relay/1', 'ison');",
   );
+  // Options for Forno, Macchinetta and Doccia; Luce and Specchio keep their defaults (no row).
+  await store.saveOpzioni(1, 'Lampada', { chiediConferma: true, preferito: true });
+  await store.saveOpzioni(2, 'Lampada', { chiediConferma: false, preferito: true });
+  await store.saveOpzioni(4, 'Lampada', { chiediConferma: true, preferito: false });
 }
 
 const { id: _id, ...lampadario } = object('Villa', 'Salotto', 'Lampadario').toMap();
@@ -73,7 +77,7 @@ const incoming: InstallationRows = {
   oggetti: [lampadario],
 };
 
-type Ids = Record<keyof InstallationRows, number[]>;
+type Ids = Record<keyof InstallationRows | 'opzioni', number[]>;
 
 interface Step {
   name: string;
@@ -93,42 +97,44 @@ const steps: Step[] = [
     forUndo: (store) => store.deleteSpazioForUndo(1, 'Casa'),
     plain: (store) => store.deleteSpazio(1, 'Casa'),
     // The other space named Casa stays; the rooms and objects it shares go.
-    removes: { spazi: [1], stanze: [1, 3], oggetti: [1, 3, 4, 5] },
-    statements: 6,
-    restoreStatements: 6,
+    removes: { spazi: [1], stanze: [1, 3], oggetti: [1, 3, 4, 5], opzioni: [1, 4] },
+    statements: 8,
+    restoreStatements: 8,
   },
   {
     name: 'deleting the room Cucina of Casa',
     forUndo: (store) => store.deleteStanzaForUndo(1, 'Casa', 'Cucina'),
     plain: (store) => store.deleteStanza(1, 'Casa', 'Cucina'),
-    removes: { spazi: [], stanze: [1], oggetti: [1, 3] },
-    statements: 4,
-    restoreStatements: 4,
+    removes: { spazi: [], stanze: [1], oggetti: [1, 3], opzioni: [1] },
+    statements: 6,
+    restoreStatements: 5,
   },
   {
     name: 'deleting the object Luce',
     forUndo: (store) => store.deleteOggettoForUndo(3, 'Casa', 'Cucina'),
     plain: (store) => store.deleteOggetto(3, 'Casa', 'Cucina'),
-    removes: { spazi: [], stanze: [], oggetti: [3] },
-    statements: 2,
+    removes: { spazi: [], stanze: [], oggetti: [3], opzioni: [] },
+    statements: 4,
     restoreStatements: 2,
   },
   {
     name: 'replacing the installation',
     forUndo: (store) => store.replaceInstallationForUndo(incoming),
     plain: null,
-    removes: { spazi: [1, 2, 3], stanze: [1, 2, 3], oggetti: [1, 2, 3, 4, 5] },
-    // Three reads, three deletes, one insert a list; the restore deletes and probes as well.
-    statements: 9,
-    restoreStatements: 9,
+    removes: { spazi: [1, 2, 3], stanze: [1, 2, 3], oggetti: [1, 2, 3, 4, 5], opzioni: [1, 2, 4] },
+    // Four reads, four deletes, one insert a list; the restore deletes and probes as well.
+    statements: 11,
+    restoreStatements: 13,
   },
 ];
 
 const idOf = (row: unknown) => Number((row as { id: unknown }).id);
+const objectIdOf = (row: unknown) => Number((row as { idOggetto: unknown }).idOggetto);
 const idsOf = (rows: Record<string, readonly unknown[]>): Ids => ({
   spazi: rows.spazi!.map(idOf),
   stanze: rows.stanze!.map(idOf),
   oggetti: rows.oggetti!.map(idOf),
+  opzioni: rows.opzioni!.map(objectIdOf),
 });
 
 const failAt = (index: number) => {
@@ -162,6 +168,9 @@ describe('undoing a step', () => {
           before[list]!.filter((row) => removes[list].includes(idOf(row))),
         );
       }
+      expect(step.removed.opzioni).toEqual(
+        before.opzioni!.filter((row) => removes.opzioni.includes(objectIdOf(row))),
+      );
       const after = snapshot(file);
       expect(after).not.toEqual(before);
 
@@ -218,7 +227,10 @@ describe('undoing a step', () => {
       spazi: [1, 2, 3],
       stanze: [1, 2, 3, 4],
       oggetti: [1, 2, 3, 4, 5, 6],
+      // Doccia's options went with it to its new id; the new Lampada at 4 has none.
+      opzioni: [1, 2, 6],
     });
+    expect(stored.opzioni![2]).toEqual({ ...(before.opzioni![2] as object), idOggetto: 6 });
     expect(stored.stanze![2]).toMatchObject({ id: 3, nomeStanza: 'Studio' });
     expect(stored.stanze![3]).toEqual({ ...(bagno as object), id: 4 });
     expect(stored.oggetti![3]).toMatchObject({ id: 4, nomeOggetto: 'Lampada' });
@@ -253,7 +265,7 @@ describe('undoing a step', () => {
     await seedHome(store);
     const before = snapshot(file);
     const step = await store.deleteOggettoForUndo(3, 'Ufficio', 'Cucina');
-    expect(idsOf(step.removed)).toEqual({ spazi: [], stanze: [], oggetti: [] });
+    expect(idsOf(step.removed)).toEqual({ spazi: [], stanze: [], oggetti: [], opzioni: [] });
     await store.restore(step);
     expect(snapshot(file)).toEqual(before);
   });

@@ -9,6 +9,7 @@ import {
   type InstallationRows,
   replaceAll,
 } from './installation';
+import { OPZIONI, OPZIONI_COLUMNS, ORPHANED_OPZIONI, PUT_OPZIONI } from './options';
 import { deleteFrom, OGGETTI, selectFrom, SPAZI, STANZE } from './sql';
 
 // Undo of one step: the step captures, in the same transaction as its change, every row it takes
@@ -18,8 +19,8 @@ import { deleteFrom, OGGETTI, selectFrom, SPAZI, STANZE } from './sql';
 /** One stored row with its id, its values exactly as they were read. */
 export type StoredRow = Readonly<Record<string, SqlValue>>;
 
-/** Rows of each table, each list in id order. */
-export type StoredRows = Record<InstallationList, readonly StoredRow[]>;
+/** Rows of each table, each list in id order; `opzioni` the removed objects' options. */
+export type StoredRows = Record<InstallationList | 'opzioni', readonly StoredRow[]>;
 
 /** The steps that can be undone. */
 export type UndoKind = 'deleteSpazio' | 'deleteStanza' | 'deleteOggetto' | 'replaceInstallation';
@@ -38,12 +39,16 @@ interface Deletion {
   args: SqlValue[];
 }
 
+/** Last of every step that deletes objects: the options whose object has gone. */
+const optionsDeletion: Deletion = { table: OPZIONI, where: ORPHANED_OPZIONI, args: [] };
+
 // The deletes of each step, in their order, with the where clauses of the plain operations:
 // what the capture reads is what the delete removes.
 export const spaceDeletions = (id: number, nomeSpazio: string): Deletion[] => [
   { table: SPAZI, where: 'id = ?', args: [id] },
   { table: STANZE, where: 'nomeSpazioParente = ?', args: [nomeSpazio] },
   { table: OGGETTI, where: 'nomeSpazioParente = ?', args: [nomeSpazio] },
+  optionsDeletion,
 ];
 
 export const roomDeletions = (id: number, nomeSpazio: string, nomeStanza: string): Deletion[] => [
@@ -53,6 +58,7 @@ export const roomDeletions = (id: number, nomeSpazio: string, nomeStanza: string
     where: 'nomeSpazioParente = ? AND nomeStanzaParente = ?',
     args: [nomeSpazio, nomeStanza],
   },
+  optionsDeletion,
 ];
 
 export const objectDeletions = (id: number, nomeSpazio: string, nomeStanza: string): Deletion[] => [
@@ -61,23 +67,35 @@ export const objectDeletions = (id: number, nomeSpazio: string, nomeStanza: stri
     where: 'id = ? AND nomeSpazioParente = ? AND nomeStanzaParente = ?',
     args: [id, nomeSpazio, nomeStanza],
   },
+  optionsDeletion,
 ];
 
 const ID: InstallationColumn = { name: 'id', kind: 'integer' };
 
-function tableOf(table: string) {
-  const found = INSTALLATION_TABLES.find((entry) => entry.table === table);
-  if (found === undefined) throw new Error(`Unknown table ${table}`);
-  return found;
-}
-
 const withId = (columns: readonly InstallationColumn[]) => [ID, ...columns];
 const names = (columns: readonly InstallationColumn[]) => columns.map((column) => column.name);
 
-const emptyRows = (): Record<InstallationList, StoredRow[]> => ({
+/** A table as a step reads it: where its rows go, its columns, and the key it is ordered by. */
+interface Captured {
+  list: keyof StoredRows;
+  columns: readonly string[];
+  key: string;
+}
+
+const OPTIONS_CAPTURED: Captured = { list: 'opzioni', columns: OPZIONI_COLUMNS, key: 'idOggetto' };
+
+function tableOf(table: string): Captured {
+  if (table === OPZIONI) return OPTIONS_CAPTURED;
+  const found = INSTALLATION_TABLES.find((entry) => entry.table === table);
+  if (found === undefined) throw new Error(`Unknown table ${table}`);
+  return { list: found.list, columns: names(withId(found.columns)), key: 'id' };
+}
+
+const emptyRows = (): Record<keyof StoredRows, StoredRow[]> => ({
   spazi: [],
   stanze: [],
   oggetti: [],
+  opzioni: [],
 });
 
 /**
@@ -92,9 +110,9 @@ export function deleteForUndo(
   return db.transaction(async (tx) => {
     const removed = emptyRows();
     for (const { table, where, args } of deletions) {
-      const { list, columns } = tableOf(table);
-      const select = selectFrom(table, names(withId(columns)), where, args);
-      const rows = (await tx.query(`${select.sql} ORDER BY id`, select.args)) as StoredRow[];
+      const { list, columns, key } = tableOf(table);
+      const select = selectFrom(table, columns, where, args);
+      const rows = (await tx.query(`${select.sql} ORDER BY ${key}`, select.args)) as StoredRow[];
       const { sql } = deleteFrom(table, where, args);
       const { changes } = await tx.run(sql, args);
       // Nothing else runs inside the transaction, so the two always agree; if they ever did not,
@@ -108,12 +126,13 @@ export function deleteForUndo(
   });
 }
 
-/** Every row of the three tables with its id, in id order. */
+/** Every row of the four tables with its id, in id order. */
 async function readStored(tx: Statements): Promise<StoredRows> {
   const stored = emptyRows();
-  for (const { list, table, columns } of INSTALLATION_TABLES) {
-    const { sql, args } = selectFrom(table, names(withId(columns)));
-    stored[list] = (await tx.query(`${sql} ORDER BY id`, args)) as StoredRow[];
+  for (const table of [...INSTALLATION_TABLES.map((entry) => entry.table), OPZIONI]) {
+    const { list, columns, key } = tableOf(table);
+    const { sql, args } = selectFrom(table, columns);
+    stored[list] = (await tx.query(`${sql} ORDER BY ${key}`, args)) as StoredRow[];
   }
   return stored;
 }
@@ -171,7 +190,10 @@ export function restoreStep(db: Statements, step: UndoStep): Promise<void> {
   return db.transaction(async (tx) => {
     if (step.kind === 'replaceInstallation') {
       for (const { table } of INSTALLATION_TABLES) await tx.run(`DELETE FROM ${table}`, []);
+      await tx.run(`DELETE FROM ${OPZIONI}`, []);
     }
+    /** An object that came back under a new id: its options follow it there. */
+    const newIds = new Map<number, number>();
     for (const { list, table, columns } of INSTALLATION_TABLES) {
       const rows = step.removed[list];
       if (rows.length === 0) continue;
@@ -183,7 +205,23 @@ export function restoreStep(db: Statements, step: UndoStep): Promise<void> {
       const kept = rows.filter((row) => !taken.has(Number(row.id)));
       const moved = rows.filter((row) => taken.has(Number(row.id)));
       await insertAll(tx, table, withId(columns), kept);
-      await insertAll(tx, table, columns, moved);
+      if (table !== OGGETTI) {
+        await insertAll(tx, table, columns, moved);
+        continue;
+      }
+      // One by one, so each moved object's new id is known.
+      for (const row of moved) {
+        const { sql, args } = insertMany(table, columns, [row]);
+        newIds.set(Number(row.id), (await tx.run(sql, args)).lastInsertRowId);
+      }
+    }
+    for (const row of step.removed.opzioni) {
+      const id = Number(row.idOggetto);
+      await tx.run(PUT_OPZIONI, [
+        newIds.get(id) ?? id,
+        row.chiediConferma ?? 0,
+        row.preferito ?? 0,
+      ]);
     }
   });
 }

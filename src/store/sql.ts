@@ -1,7 +1,7 @@
 import type { SqlValue } from './driver';
 import { keysOf, OGGETTI_TABLE, SPAZI_TABLE, STANZE_TABLE } from './tables';
 
-export const SCHEMA_VERSION = 1;
+export { LATEST_VERSION as SCHEMA_VERSION } from './migrations';
 
 export const CREATE_SPAZI = SPAZI_TABLE.create;
 export const CREATE_STANZE = STANZE_TABLE.create;

@@ -64,15 +64,23 @@ export class Instrumented {
   }
 }
 
-/** Every row of the three tables, read by a connection of its own. */
+/**
+ * Every row of the three tables and of the objects' options (a file of the first version has
+ * none), read by a connection of its own.
+ */
 export function snapshot(file: string): Record<string, unknown[]> {
   const db = openSqliteFile(file, { readOnly: true });
   try {
-    const all = (table: string) => db.prepare(`SELECT * FROM ${table} ORDER BY id`).all();
+    const all = (table: string, key = 'id') =>
+      db.prepare(`SELECT * FROM ${table} ORDER BY ${key}`).all();
+    const hasOptions =
+      db.prepare("SELECT name FROM sqlite_master WHERE name = 'OpzioniOggetti'").get() !==
+      undefined;
     return {
       spazi: all('SpaziUtenti'),
       stanze: all('StanzeUtenti'),
       oggetti: all('OggettiUtenti'),
+      ...(hasOptions ? { opzioni: all('OpzioniOggetti', 'idOggetto') } : {}),
     };
   } finally {
     db.close();

@@ -76,8 +76,8 @@ const changes: [string, Change, number][] = [
       ),
     3,
   ],
-  ['deleteSpazio', (store, { casa }) => store.deleteSpazio(casa.id!, 'Casa'), 3],
-  ['deleteStanza', (store, { cucina }) => store.deleteStanza(cucina.id!, 'Casa', 'Cucina'), 2],
+  ['deleteSpazio', (store, { casa }) => store.deleteSpazio(casa.id!, 'Casa'), 4],
+  ['deleteStanza', (store, { cucina }) => store.deleteStanza(cucina.id!, 'Casa', 'Cucina'), 3],
   [
     'updateRoomsObjectsNames',
     (store, { casa }) =>

@@ -44,6 +44,7 @@ export const ICON_SETS = {
       'public',
       'search',
       'settings',
+      'star',
     ],
     startNames: ['cancel', 'fingerprint', 'help', 'lock-open'],
   },

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWhileOpen } from '@/components/sheet/panelGuard';
 import { useAppTheme } from '@/theme';
@@ -15,13 +15,15 @@ type Props = {
   onPress: () => void;
   /** Shown faded and not pressable, while the work of an earlier press goes on. */
   disabled?: boolean;
+  /** For a panel whose focus starts on this button rather than on its title. */
+  buttonRef?: Ref<HostInstance>;
 };
 
 /**
  * Flat rectangular button with its label on its tone's colour. It does nothing once its
  * sheet has started closing.
  */
-export function EditorButton({ label, tone, onPress, disabled = false }: Props) {
+export function EditorButton({ label, tone, onPress, disabled = false, buttonRef }: Props) {
   const whileOpen = useWhileOpen();
   const { colors } = useAppTheme();
   const press = whileOpen(() => {
@@ -31,6 +33,7 @@ export function EditorButton({ label, tone, onPress, disabled = false }: Props) 
   useInPanelChain('button', press);
   return (
     <Pressable
+      ref={buttonRef}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled } : undefined}

@@ -7,10 +7,15 @@ import { useAppTheme } from '@/theme';
 
 import { PanelChain, PanelChainProvider } from './panelChain';
 
-type Props = { title: string; children: ReactNode };
+type Props = {
+  title: string;
+  children: ReactNode;
+  /** False when the panel starts the focus elsewhere (with `useSheetTitle`'s ref of its own). */
+  titleTakesFocus?: boolean;
+};
 
 /** The common frame of the editors: heading, then the editor's elements in one centred column. */
-export function EditorPanel({ title, children }: Props) {
+export function EditorPanel({ title, children, titleTakesFocus = true }: Props) {
   const { colors } = useAppTheme();
   // The panel paints down to the screen's edge; its buttons stay above the home indicator or
   // the navigation bar.
@@ -21,7 +26,7 @@ export function EditorPanel({ title, children }: Props) {
   return (
     <View style={[styles.panel, { backgroundColor: colors.panel, paddingBottom: PAD + bottom }]}>
       <Text
-        ref={titleRef}
+        ref={titleTakesFocus ? titleRef : undefined}
         accessibilityRole="header"
         style={[styles.title, { color: colors.accent }]}
       >

@@ -25,10 +25,13 @@ export type ListRowProps = {
    * in the browser, the context-menu key and Shift+F10 on the focused row do it too.
    */
   editActionLabel: string;
-  /** A line under the name, in the same ink a size smaller (an object's state in words). */
-  subtitle?: string;
   /** Shown at the right end of the tile, such as a state square. */
   trailing?: ReactNode;
+  /**
+   * Smaller lines under the name, in the same ink: where the record lives, an object's state in
+   * words.
+   */
+  subtitle?: string;
   /** What assistive technology reads for the row; the name unless given. */
   accessibilityLabel?: string;
 };
@@ -40,8 +43,8 @@ function ListRowView({
   onTap,
   onLongPress,
   editActionLabel,
-  subtitle,
   trailing,
+  subtitle,
   accessibilityLabel,
 }: ListRowProps) {
   const { colors } = useAppTheme();
@@ -86,10 +89,11 @@ function ListRowView({
             />
           )}
         </View>
-        {/* One text, so that what it shows reads as one line after another: name, then state. */}
+        {/* One text, so that what it shows reads as one line after another: name, then the lines
+            under it. */}
         <Text
           style={[styles.title, { color: colors.cardTitle }]}
-          numberOfLines={subtitle === undefined ? 2 : 3}
+          numberOfLines={subtitle === undefined ? 2 : 2 + subtitle.split('\n').length}
         >
           {title}
           {subtitle === undefined ? null : <Text style={styles.subtitle}>{'\n' + subtitle}</Text>}
@@ -136,6 +140,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: 44, height: 44 },
   title: { flex: 1, fontSize: 16 },
-  subtitle: { fontSize: 14 },
+  subtitle: { fontSize: 14, fontWeight: '400' },
   trailing: { marginLeft: 16 },
 });

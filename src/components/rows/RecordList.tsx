@@ -6,20 +6,28 @@ import { logger } from '@/logger';
 
 /**
  * A list screen's rows: loaded once when the screen starts and again on every reload. The loader
- * hands the list to the callback; a failed read keeps the rows that were shown.
+ * hands the list to the callback; a failed read keeps the rows that were shown, and `failure` is
+ * the last read's error until a read succeeds.
  */
 export function useRecordList<T>(load: (callback: (list: T[]) => void) => Promise<unknown>) {
   const [items, setItems] = useState<T[]>([]);
-  const getListCallback = useCallback((list: T[]) => setItems(list), []);
+  const [failure, setFailure] = useState<unknown>(null);
+  const getListCallback = useCallback((list: T[]) => {
+    setItems(list);
+    setFailure(null);
+  }, []);
   const reload = useCallback(() => {
-    load(getListCallback).catch((error: unknown) => logger.error(error));
+    load(getListCallback).catch((error: unknown) => {
+      setFailure(error);
+      logger.error(error);
+    });
   }, [load, getListCallback]);
   // Once, when the screen is first shown; coming back from a deeper screen does not reload.
   useEffect(() => {
     reload();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return { items, reload };
+  return { items, reload, failure };
 }
 
 type Props<T extends { id: number | null }> = {

@@ -126,6 +126,11 @@ export class AppLock {
     return this.store({ lockAfterMs });
   }
 
+  /** "Dopo il pin apri i Preferiti". */
+  setFavouritesFirst(favouritesFirst: boolean): Promise<void> {
+    return this.store({ favouritesFirst });
+  }
+
   /**
    * "Sblocca con impronta o volto": ticking asks the prompt first, and only its success ticks it.
    * Resolves with the setting as it now is.

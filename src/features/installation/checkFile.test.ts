@@ -27,12 +27,25 @@ const good = {
   oggetti: [object, object, object],
 };
 
+/** The same file in version 2: every object with its options. */
+const options = (chiediConferma: unknown, preferito: unknown) => ({
+  ...object,
+  chiediConferma,
+  preferito,
+});
+const goodV2 = {
+  ...good,
+  versione: 2,
+  oggetti: [options(1, 0), options(0, 2), options(0, 1)],
+};
+
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const json = (value: unknown) => utf8(JSON.stringify(value));
 const withFile = (change: Record<string, unknown>) => json({ ...good, ...change });
 const without = (key: string) =>
   json(Object.fromEntries(Object.entries(good).filter(([k]) => k !== key)));
 const lastObject = (row: Record<string, unknown>) => withFile({ oggetti: [object, object, row] });
+const v2Objects = (...oggetti: Record<string, unknown>[]) => json({ ...goodV2, oggetti });
 const firstSpace = (change: Record<string, unknown>) =>
   withFile({ spazi: [{ ...space, ...change }] });
 const { rispostaOggetto: _dropped, ...objectWithoutReply } = object;
@@ -51,7 +64,7 @@ describe('a file that is refused', () => {
     ['no format', without('formato'), 'non è un file di Abitra'],
     ['a JSON list', json([good]), 'non è un file di Abitra'],
     ['JSON null', utf8('null'), 'non è un file di Abitra'],
-    ['version 2', withFile({ versione: 2 }), 'versione 2 non supportata'],
+    ['version 3', withFile({ versione: 3 }), 'versione 3 non supportata'],
     ['version as text', withFile({ versione: '1' }), 'versione "1" non supportata'],
     ['no version', without('versione'), 'manca la versione'],
     ['a missing list', without('stanze'), 'manca la lista stanze'],
@@ -180,6 +193,46 @@ describe('a file that is refused', () => {
       utf8(JSON.stringify(good).replace('"Cucina"', '"Cu\\u0000cina"')),
       'riga 1 delle stanze: nomeStanza contiene caratteri non validi',
     ],
+    [
+      'options in a version-1 file',
+      lastObject(options(1, 0)),
+      'riga 3 degli oggetti: colonna sconosciuta chiediConferma',
+    ],
+    [
+      'a version-2 object without its options',
+      v2Objects(options(1, 0), object),
+      'riga 2 degli oggetti: manca chiediConferma',
+    ],
+    [
+      'an asking flag other than 0 or 1',
+      v2Objects(options(2, 0)),
+      'riga 1 degli oggetti: chiediConferma deve essere 0 o 1',
+    ],
+    [
+      'an asking flag as boolean',
+      v2Objects(options(true, 0)),
+      'riga 1 degli oggetti: chiediConferma deve essere un numero intero',
+    ],
+    [
+      'a negative place',
+      v2Objects(options(0, -1)),
+      'riga 1 degli oggetti: preferito deve essere 0 o una posizione da 1 a 1',
+    ],
+    [
+      'a place past the last object',
+      v2Objects(options(0, 1), options(0, 3)),
+      'riga 2 degli oggetti: preferito deve essere 0 o una posizione da 1 a 2',
+    ],
+    [
+      'two favourites in one place',
+      v2Objects(options(0, 1), options(0, 0), options(0, 1)),
+      'riga 3 degli oggetti: preferito 1 è già di un altro oggetto',
+    ],
+    [
+      'a place as text',
+      v2Objects(options(0, '1')),
+      'riga 1 degli oggetti: preferito deve essere un numero intero',
+    ],
   ])('%s', (_name, bytes, reason) => {
     expect(checkBytes(bytes)).toEqual({ ok: false, reason });
   });
@@ -211,10 +264,23 @@ describe('a file that is taken', () => {
       json({ nota: 'x', ...good, formato: 'abitra-impianto' }),
     ],
     ['with an emoji in a text', lastObject({ ...object, nomeOggetto: 'Luce 🏠' })],
+    ['of version 2, with every object options', json(goodV2)],
   ])('%s', (_name, bytes) => {
     const checked = checkBytes(bytes);
     expect(checked.ok).toBe(true);
     if (checked.ok) expect(checked.rows.oggetti).toHaveLength(3);
+  });
+
+  test("a version-2 file's options reach the rows; a version-1 file's rows have none", () => {
+    const v2 = checkBytes(json(goodV2));
+    const v1 = checkBytes(json(good));
+    if (!v2.ok || !v1.ok) throw new Error('refused');
+    expect(v2.rows.oggetti.map((row) => [row.chiediConferma, row.preferito])).toEqual([
+      [1, 0],
+      [0, 2],
+      [0, 1],
+    ]);
+    expect(v1.rows.oggetti.every((row) => !('chiediConferma' in row))).toBe(true);
   });
 
   test('an installation with nothing in it', () => {

@@ -1,11 +1,13 @@
 import {
   INSTALLATION_TABLES,
   type InstallationColumn,
+  type InstallationList,
   type InstallationRow,
   type InstallationRows,
+  OPTION_COLUMNS,
 } from '@/store';
 
-import { FILE_FORMAT, FILE_VERSION, LIST_OF, MAX_FILE_BYTES } from './format';
+import { FILE_FORMAT, LIST_OF, MAX_FILE_BYTES, READABLE_VERSIONS } from './format';
 
 // Everything in a file is checked before anything is stored: a file either gives the whole
 // installation or a reason, in Italian, for the first thing that is wrong with it.
@@ -71,6 +73,36 @@ function quoted(name: string): string {
   return `«${chars.length > 40 ? chars.slice(0, 40).join('') + '…' : name}»`;
 }
 
+/** The columns of a list's rows in a file of this version: from 2 on, objects carry options. */
+export function fileColumns(
+  list: InstallationList,
+  version: number,
+): readonly InstallationColumn[] {
+  const { columns } = INSTALLATION_TABLES.find((entry) => entry.list === list)!;
+  return list === 'oggetti' && version >= 2 ? [...columns, ...OPTION_COLUMNS] : columns;
+}
+
+/** Why an object's options, already integers, are not what the app writes; null if they are. */
+class KnownPlaces {
+  private readonly taken = new Set<number>();
+
+  constructor(private readonly objects: number) {}
+
+  misfit(row: InstallationRow): string | null {
+    if (row.chiediConferma === undefined) return null;
+    if (row.chiediConferma !== 0 && row.chiediConferma !== 1)
+      return 'chiediConferma deve essere 0 o 1';
+    const place = Number(row.preferito);
+    if (place === 0) return null;
+    if (place < 0 || place > this.objects) {
+      return `preferito deve essere 0 o una posizione da 1 a ${this.objects}`;
+    }
+    if (this.taken.has(place)) return `preferito ${place} è già di un altro oggetto`;
+    this.taken.add(place);
+    return null;
+  }
+}
+
 /** The names the file's rows so far give to spaces and rooms, which later rows must point to. */
 class KnownNames {
   private readonly spaces = new Set<string>();
@@ -102,18 +134,24 @@ class KnownNames {
 }
 
 /**
- * The three lists of rows, each row with exactly its table's columns, each of its kind; every
- * room in a space of the file, every object in a room of the file.
+ * The three lists of rows, each row with exactly its columns in a file of this version, each of
+ * its kind; every room in a space of the file, every object in a room of the file; an object's
+ * options 0 or 1 and 0 or a place among the objects that no other object has.
  */
-export function checkLists(file: Record<string, unknown>): Checked {
+export function checkLists(file: Record<string, unknown>, version: number): Checked {
   const rows = {} as Record<keyof InstallationRows, InstallationRow[]>;
   const known = new KnownNames();
-  for (const { list, columns } of INSTALLATION_TABLES) {
+  for (const { list } of INSTALLATION_TABLES) {
     if (!hasOwn(file, list)) return refuse(`manca la lista ${list}`);
     const given = file[list];
     if (!Array.isArray(given)) return refuse(`${list} non è una lista`);
+    const columns = fileColumns(list, version);
+    const places = new KnownPlaces(given.length);
     for (const [index, row] of given.entries()) {
-      const wrong = checkRow(row, columns) ?? known.misfit(list, row as InstallationRow);
+      const wrong =
+        checkRow(row, columns) ??
+        known.misfit(list, row as InstallationRow) ??
+        (list === 'oggetti' ? places.misfit(row as InstallationRow) : null);
       if (wrong !== null) return refuse(`riga ${index + 1} ${LIST_OF[list]}: ${wrong}`);
     }
     rows[list] = given as InstallationRow[];
@@ -136,10 +174,11 @@ export function checkText(text: string): Checked {
     return refuse('non è un file di Abitra');
   }
   if (!hasOwn(parsed, 'versione')) return refuse('manca la versione');
-  if (parsed.versione !== FILE_VERSION) {
-    return refuse(`versione ${JSON.stringify(parsed.versione)} non supportata`);
+  const version = parsed.versione;
+  if (typeof version !== 'number' || !READABLE_VERSIONS.includes(version)) {
+    return refuse(`versione ${JSON.stringify(version)} non supportata`);
   }
-  return checkLists(parsed);
+  return checkLists(parsed, version);
 }
 
 /** Checks a file's bytes: its size first, then UTF-8 (a leading byte order mark kept, so refused). */

@@ -3,7 +3,10 @@ import type { InstallationCounts, InstallationList, InstallationRows } from '@/s
 // The installation file: one JSON text, UTF-8, the whole installation without ids.
 
 export const FILE_FORMAT = 'abitra-impianto';
-export const FILE_VERSION = 1;
+/** What an export writes: objects carry their options. */
+export const FILE_VERSION = 2;
+/** What an import reads: a version-1 file's objects get their type's defaults, no favourites. */
+export const READABLE_VERSIONS: readonly number[] = [1, 2];
 /** A file larger than this is refused before it is read. */
 export const MAX_FILE_BYTES = 2 * 1024 * 1024;
 

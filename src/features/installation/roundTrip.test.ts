@@ -195,3 +195,83 @@ test('a stored text of any length goes out and comes back, as an older release m
 
   expect(await other.readInstallation()).toEqual(before);
 });
+
+describe("the objects' options", () => {
+  /** A gate that does not ask, two favourite lamps and one that asks; the places have a gap. */
+  async function seedOptions(store: DBHelper) {
+    await seed(store);
+    const objects = await store.getOggetti(none, tricky[0]!, tricky[1]!);
+    const [gate, first, second, third] = objects;
+    await store.saveOpzioni(gate!.id!, 'Cancello', { chiediConferma: false });
+    await store.saveOpzioni(third!.id!, 'Lampada', { preferito: true });
+    await store.saveOpzioni(first!.id!, 'Lampada', { preferito: true });
+    await store.saveOpzioni(second!.id!, 'Lampada', { chiediConferma: true, preferito: true });
+    // The first favourite is unmarked: the places stored are now 2 and 3.
+    await store.saveOpzioni(third!.id!, 'Lampada', { preferito: false });
+    return objects;
+  }
+
+  /** A phone with those options, and its export. */
+  async function exportedPhone() {
+    openTestDatabase();
+    const phone = new DBHelper();
+    await seedOptions(phone);
+    const exported = exportInstallation(await phone.readInstallation(), now);
+    if (!exported.ok) throw new Error(exported.reason);
+    return { phone, exported };
+  }
+
+  test('go out as version 2, in places 1 to n, and come back on the other phone', async () => {
+    const { phone, exported } = await exportedPhone();
+    const file = JSON.parse(exported.text);
+    expect(file.versione).toBe(2);
+    expect(
+      file.oggetti.map((row: Record<string, unknown>) => [
+        row.nomeOggetto,
+        row.chiediConferma,
+        row.preferito,
+      ]),
+    ).toEqual([
+      ['Apri/Chiudi', 0, 0],
+      [tricky[2], 0, 1],
+      [tricky[3], 1, 2],
+      [tricky[4], 0, 0],
+    ]);
+    const favouritesBefore = (await phone.getPreferiti()).map((p) => p.oggetto.nomeOggetto);
+
+    openTestDatabase();
+    const other = new DBHelper();
+    const checked = checkBytes(new TextEncoder().encode(exported.text));
+    if (!checked.ok) throw new Error(checked.reason);
+    await other.replaceInstallation(checked.rows);
+    const again = exportInstallation(await other.readInstallation(), now);
+    expect(again).toEqual(exported);
+    expect((await other.getPreferiti()).map((p) => p.oggetto.nomeOggetto)).toEqual(
+      favouritesBefore,
+    );
+  });
+
+  test('a version-1 file imports with the defaults of each type and no favourites', async () => {
+    const { phone, exported } = await exportedPhone();
+    const v2 = JSON.parse(exported.text);
+    const v1 = {
+      ...v2,
+      versione: 1,
+      oggetti: v2.oggetti.map(
+        ({ chiediConferma: _c, preferito: _p, ...row }: Record<string, unknown>) => row,
+      ),
+    };
+
+    const checked = checkBytes(new TextEncoder().encode(JSON.stringify(v1)));
+    if (!checked.ok) throw new Error(checked.reason);
+    await phone.replaceInstallation(checked.rows);
+    const { oggetti } = await phone.readInstallation();
+    expect(oggetti.map((row) => [row.tipoOggetto, row.chiediConferma, row.preferito])).toEqual([
+      ['Cancello', 1, 0],
+      ['Lampada', 0, 0],
+      ['Lampada', 0, 0],
+      ['Lampada', 0, 0],
+    ]);
+    expect(await phone.getPreferiti()).toEqual([]);
+  });
+});

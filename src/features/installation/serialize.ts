@@ -1,7 +1,7 @@
 import { logger } from '@/logger';
 import { INSTALLATION_TABLES, type InstallationList, type SqlRow } from '@/store';
 
-import { checkBytes } from './checkFile';
+import { checkBytes, fileColumns } from './checkFile';
 import { FILE_FORMAT, FILE_VERSION, type InstallationFile } from './format';
 
 export type Exported = { ok: true; name: string; text: string } | { ok: false; reason: string };
@@ -50,6 +50,18 @@ export function reachableRows(rows: StoredLists): StoredLists {
 }
 
 /**
+ * Each exported favourite's place, 1 to n in the favourites' order: the places stored may have
+ * gaps (a favourite deleted, one left out of the file), a file's never do.
+ */
+function favouritePlaces(oggetti: readonly SqlRow[]): Map<SqlRow, number> {
+  const favourites = oggetti
+    .map((row, index) => ({ row, index, stored: Number(row.preferito ?? 0) }))
+    .filter(({ stored }) => stored > 0)
+    .sort((a, b) => a.stored - b.stored || a.index - b.index);
+  return new Map(favourites.map(({ row }, place) => [row, place + 1]));
+}
+
+/**
  * The file of the rows as the store read them (the unreachable ones left out), keys in the tables' column order. The text is
  * checked as an import would check it, so a file is only handed over when it can be read back
  * (a value another client stored with the wrong kind, say, is refused here instead).
@@ -61,9 +73,16 @@ export function exportInstallation(stored: StoredLists, now: Date): Exported {
     versione: FILE_VERSION,
     esportato: now.toISOString(),
   } as InstallationFile;
-  for (const { list, columns } of INSTALLATION_TABLES) {
+  const places = favouritePlaces(rows.oggetti);
+  for (const { list } of INSTALLATION_TABLES) {
+    const columns = fileColumns(list, FILE_VERSION);
     file[list] = rows[list].map((row) =>
-      Object.fromEntries(columns.map(({ name }) => [name, row[name]])),
+      Object.fromEntries(
+        columns.map(({ name }) => [
+          name,
+          name === 'preferito' ? (places.get(row) ?? 0) : row[name],
+        ]),
+      ),
     ) as InstallationFile[typeof list];
   }
   const text = JSON.stringify(file, null, 2) + '\n';

@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { objectTypes } from '@/catalog/catalogues';
 import { withCapturedLog } from '@/logger/testLog';
 import { renderScreen } from '@/root/testRender';
-import { DBHelper } from '@/store';
+import { DBHelper, StoreOperations } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
 import { AddObjectScreen } from './AddObjectScreen';
@@ -119,21 +120,28 @@ it('stores the picked type', async () => {
   await waitFor(async () => expect((await storedObjects())[0]?.tipoOggetto).toBe('Altro oggetto'));
 });
 
-it('closes without waiting for the save', async () => {
-  const save = jest
-    .spyOn(DBHelper.prototype, 'saveOggetto')
-    .mockImplementation(() => new Promise(() => {}));
-  const close = await renderPanel();
-  await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
-  expect(save).toHaveBeenCalledTimes(1);
-  expect(close).toHaveBeenCalledTimes(1);
-  save.mockRestore();
-});
+it('closes without waiting for the save', () =>
+  withCapturedLog(async (lines) => {
+    // Held until the end: a save inside a unit holds the store's queue while it runs.
+    let release = () => {};
+    const save = jest
+      .spyOn(StoreOperations.prototype, 'saveOggetto')
+      .mockImplementation(
+        () => new Promise((_, reject) => (release = () => reject(new Error('released')))),
+      );
+    const close = await renderPanel();
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+    expect(close).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    release();
+    await waitFor(() => expect(lines).toEqual(['released']));
+    save.mockRestore();
+  }));
 
 it('a save that fails still closes the panel, and only the log learns of it', () =>
   withCapturedLog(async (lines) => {
     const save = jest
-      .spyOn(DBHelper.prototype, 'saveOggetto')
+      .spyOn(StoreOperations.prototype, 'saveOggetto')
       .mockRejectedValueOnce(new Error('SQLITE_BUSY'));
     const close = await renderPanel();
     await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
@@ -142,3 +150,70 @@ it('a save that fails still closes the panel, and only the log learns of it', ()
     expect(await storedObjects()).toEqual([]);
     save.mockRestore();
   }));
+
+describe('"Chiedi conferma" and "Preferito"', () => {
+  const checked = (name: string) =>
+    screen.getByRole('checkbox', { name }).props.accessibilityState.checked as boolean;
+  const pickType = (type: (typeof objectTypes)[number]) =>
+    fireEvent(
+      screen.getByLabelText('Tipo di oggetto'),
+      'valueChange',
+      type,
+      objectTypes.indexOf(type),
+    );
+  const savedOptions = async () => {
+    const [saved] = await new DBHelper().getOggetti(
+      () => {},
+      space.spazioParente,
+      space.stanzaParente,
+    );
+    return saved && (await new DBHelper().getOpzioni([saved])).get(saved.id!);
+  };
+
+  it('follow the type picker until the owner touches the box', async () => {
+    await renderPanel();
+    expect([checked('Chiedi conferma'), checked('Preferito')]).toEqual([false, false]);
+    await pickType('Cancello');
+    expect(checked('Chiedi conferma')).toBe(true);
+    await pickType('Sirena');
+    expect(checked('Chiedi conferma')).toBe(true);
+    await pickType('Presa');
+    expect(checked('Chiedi conferma')).toBe(false);
+
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Chiedi conferma' }));
+    await pickType('Lampada');
+    await pickType('Cancello');
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Chiedi conferma' }));
+    // Touched: the box keeps the owner's word whatever type follows.
+    await pickType('Sirena');
+    expect(checked('Chiedi conferma')).toBe(false);
+  });
+
+  it.each([
+    [
+      'a gate left alone asks and is no favourite',
+      'Cancello',
+      [],
+      { chiediConferma: true, preferito: 0 },
+    ],
+    ['a lamp left alone does not ask', 'Lampada', [], { chiediConferma: false, preferito: 0 }],
+    [
+      'a lamp ticked both ways asks and is the first favourite',
+      'Lampada',
+      ['Chiedi conferma', 'Preferito'],
+      { chiediConferma: true, preferito: 1 },
+    ],
+    [
+      'a siren unticked does not ask',
+      'Sirena',
+      ['Chiedi conferma'],
+      { chiediConferma: false, preferito: 0 },
+    ],
+  ] as const)('are stored with the object: %s', async (_case, type, pressed, expected) => {
+    await renderPanel();
+    await pickType(type);
+    for (const name of pressed) await fireEvent.press(screen.getByRole('checkbox', { name }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+    await waitFor(async () => expect(await savedOptions()).toEqual(expected));
+  });
+});

@@ -3,7 +3,7 @@ import { startThenClose } from '@/components/editor/saveAndClose';
 import { orStored, useTyped } from '@/components/editor/typedValues';
 import { useStore } from '@/services';
 
-import { type AddObjectArgs, buildNewObject, newObjectTyped } from './objectEditor';
+import { type AddObjectArgs, newObjectTyped, saveNewObject, shownOpzioni } from './objectEditor';
 import { ObjectForm, type ObjectFormTexts } from './ObjectForm';
 
 export type AddObjectScreenProps = AddObjectArgs & {
@@ -32,7 +32,7 @@ export function AddObjectScreen({ close, automatic = false, ...args }: AddObject
   const [typed, set] = useTyped(newObjectTyped);
 
   // Not awaited: the store runs the save before the list's reload that follows the close.
-  const add = () => startThenClose(() => store.saveOggetto(buildNewObject(args, typed)), close);
+  const add = () => startThenClose(() => saveNewObject(store, args, typed), close);
 
   return (
     <ObjectForm
@@ -44,6 +44,7 @@ export function AddObjectScreen({ close, automatic = false, ...args }: AddObject
         risposta: typed.risposta,
       }}
       automatic={automatic}
+      opzioni={shownOpzioni(typed, null)}
       set={set}
     >
       <EditorButton label="Aggiungi" tone="accent" onPress={add} />

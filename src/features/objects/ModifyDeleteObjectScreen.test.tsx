@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { objectTypes } from '@/catalog/catalogues';
 import { withCapturedLog } from '@/logger/testLog';
 import { renderScreen } from '@/root/testRender';
-import { DBHelper, Oggetto } from '@/store';
+import { DBHelper, Oggetto, StoreOperations } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
 import { ModifyDeleteObjectScreen } from './ModifyDeleteObjectScreen';
@@ -105,17 +106,28 @@ it('"Elimina" deletes by the stored id and names, whatever was typed', async () 
   expect(await roomObjects('Cucina')).toEqual([neighbour.toMap()]);
 });
 
-it.each(['Aggiorna', 'Elimina'])('"%s" closes without waiting for the store', async (button) => {
-  const pending = () => new Promise<never>(() => {});
-  const update = jest.spyOn(DBHelper.prototype, 'updateOggetto').mockImplementation(pending);
-  const remove = jest.spyOn(DBHelper.prototype, 'deleteOggettoForUndo').mockImplementation(pending);
-  const close = await renderPanel();
-  await fireEvent.press(screen.getByRole('button', { name: button }));
-  expect(update.mock.calls.length + remove.mock.calls.length).toBe(1);
-  expect(close).toHaveBeenCalledTimes(1);
-  update.mockRestore();
-  remove.mockRestore();
-});
+it.each(['Aggiorna', 'Elimina'])('"%s" closes without waiting for the store', (button) =>
+  withCapturedLog(async (lines) => {
+    // Held until the end: a change inside a unit holds the store's queue while it runs.
+    let release = () => {};
+    const pending = () =>
+      new Promise<never>((_, reject) => (release = () => reject(new Error('released'))));
+    const update = jest
+      .spyOn(StoreOperations.prototype, 'updateOggetto')
+      .mockImplementation(pending);
+    const remove = jest
+      .spyOn(DBHelper.prototype, 'deleteOggettoForUndo')
+      .mockImplementation(pending);
+    const close = await renderPanel();
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(close).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(update.mock.calls.length + remove.mock.calls.length).toBe(1));
+    release();
+    await waitFor(() => expect(lines).toEqual(['released']));
+    update.mockRestore();
+    remove.mockRestore();
+  }),
+);
 
 it.each([
   ['Aggiorna', 'updateOggetto'],
@@ -125,7 +137,7 @@ it.each([
   (button, operation) =>
     withCapturedLog(async (lines) => {
       const failing = jest
-        .spyOn(DBHelper.prototype, operation)
+        .spyOn(StoreOperations.prototype, operation)
         .mockRejectedValueOnce(new Error('SQLITE_BUSY'));
       const close = await renderPanel();
       await fireEvent.press(screen.getByRole('button', { name: button }));
@@ -135,3 +147,45 @@ it.each([
       failing.mockRestore();
     }),
 );
+
+describe('"Chiedi conferma" and "Preferito"', () => {
+  const box = (name: string) => screen.getByRole('checkbox', { name });
+  const options = async () => (await new DBHelper().getOpzioni([oggetto])).get(oggetto.id!);
+
+  it('open with the stored options; unticking the favourite gives up its place', async () => {
+    await new DBHelper().saveOpzioni(neighbour.id!, 'Luce', { preferito: true });
+    await new DBHelper().saveOpzioni(oggetto.id!, 'Luce', {
+      chiediConferma: true,
+      preferito: true,
+    });
+    const close = await renderPanel();
+    await waitFor(() => expect(box('Preferito').props.accessibilityState.checked).toBe(true));
+    expect(box('Chiedi conferma').props.accessibilityState.checked).toBe(true);
+
+    await fireEvent.press(box('Preferito'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    expect(close).toHaveBeenCalledTimes(1);
+    await waitFor(async () =>
+      expect(await options()).toEqual({ chiediConferma: true, preferito: 0 }),
+    );
+    // The other favourite keeps its place.
+    expect((await new DBHelper().getOpzioni([neighbour])).get(neighbour.id!)?.preferito).toBe(1);
+  });
+
+  it('a type changed without touching the boxes keeps what they showed', async () => {
+    await renderPanel();
+    await waitFor(() =>
+      expect(box('Chiedi conferma').props.accessibilityState.checked).toBe(false),
+    );
+    await fireEvent(
+      screen.getByLabelText('Tipo di oggetto'),
+      'valueChange',
+      'Cancello',
+      objectTypes.indexOf('Cancello'),
+    );
+    expect(box('Chiedi conferma').props.accessibilityState.checked).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    await waitFor(async () => expect((await roomObjects())[0]?.tipoOggetto).toBe('Cancello'));
+    expect(await options()).toEqual({ chiediConferma: false, preferito: 0 });
+  });
+});

@@ -1,14 +1,21 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { changeTexts } from '@/components/editor/formTexts';
 import { startThenClose } from '@/components/editor/saveAndClose';
 import { orStored, useTyped } from '@/components/editor/typedValues';
 import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
 import { type OnRemoved, orNoOffer } from '@/features/useListUndo';
+import { logger } from '@/logger';
 import { useStore } from '@/services';
-import type { Oggetto } from '@/store';
+import type { Oggetto, OpzioniOggetto } from '@/store';
 
-import { buildUpdatedObject, deleteObject, storedObjectTyped } from './objectEditor';
+import {
+  chosenOpzioni,
+  deleteObject,
+  saveChangedObject,
+  shownOpzioni,
+  storedObjectTyped,
+} from './objectEditor';
 import { ObjectForm, type ObjectFormTexts } from './ObjectForm';
 
 export type ModifyDeleteObjectScreenProps = {
@@ -51,6 +58,7 @@ export function ModifyDeleteObjectScreen({
   const store = useStore();
   const [typed, set] = useTyped(() => storedObjectTyped(oggetto));
   const texts = useMemo(() => textsFor(oggetto), [oggetto]);
+  const stored = useStoredOpzioni(oggetto);
 
   return (
     <ObjectForm
@@ -62,11 +70,21 @@ export function ModifyDeleteObjectScreen({
         risposta: orStored(typed.risposta, oggetto.rispostaOggetto),
       }}
       automatic={automatic}
+      opzioni={shownOpzioni(typed, stored)}
       set={set}
     >
       <UpdateDeleteRow
         onUpdate={() =>
-          startThenClose(() => store.updateOggetto(buildUpdatedObject(oggetto, typed)), close)
+          startThenClose(
+            () =>
+              saveChangedObject(
+                store,
+                oggetto,
+                typed,
+                chosenOpzioni(typed, stored, stored !== null),
+              ),
+            close,
+          )
         }
         onDelete={() =>
           startThenClose(
@@ -77,4 +95,25 @@ export function ModifyDeleteObjectScreen({
       />
     </ObjectForm>
   );
+}
+
+/** The object's options as stored (or its type's defaults), once read; null until then. */
+function useStoredOpzioni(oggetto: Oggetto): OpzioniOggetto | null {
+  const store = useStore();
+  const [stored, setStored] = useState<OpzioniOggetto | null>(null);
+  useEffect(() => {
+    let shown = true;
+    store
+      .getOpzioni([oggetto])
+      .then((read) => {
+        if (shown) setStored(read.get(oggetto.id ?? -1) ?? null);
+      })
+      .catch((error: unknown) =>
+        logger.log(error instanceof Error ? error.message : String(error)),
+      );
+    return () => {
+      shown = false;
+    };
+  }, [store, oggetto]);
+  return stored;
 }

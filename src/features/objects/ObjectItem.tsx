@@ -7,10 +7,16 @@ import { RowOggetto } from './RowOggetto';
 import type { ObjectRecord } from './types';
 import { useObjectColor } from './useOggettiScreenState';
 
-type Props<T extends ObjectRecord> = { state: OggettiScreenState<T>; oggetto: T; index: number };
+type Props<T extends ObjectRecord> = {
+  state: OggettiScreenState<T>;
+  oggetto: T;
+  index: number;
+  /** Where the object lives, in a list of several rooms. */
+  luogo?: string;
+};
 
 /** One list position: follows its own record's colour, so a colour report redraws this row alone. */
-function ObjectItemView<T extends ObjectRecord>({ state, oggetto, index }: Props<T>) {
+function ObjectItemView<T extends ObjectRecord>({ state, oggetto, index, luogo }: Props<T>) {
   const rowState = useObjectColor(state, oggetto);
   const onTap = useCallback(() => void state.tapAction(index), [state, index]);
   const onLongPress = useCallback(() => void state.editAction(index), [state, index]);
@@ -21,6 +27,7 @@ function ObjectItemView<T extends ObjectRecord>({ state, oggetto, index }: Props
       onTap={onTap}
       onLongPress={onLongPress}
       {...rowState}
+      luogo={luogo}
     />
   );
 }

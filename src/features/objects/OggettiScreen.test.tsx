@@ -424,6 +424,95 @@ describe('the title bar of a space with automatic addresses', () => {
   });
 });
 
+describe('an object that asks first', () => {
+  // A gate (asks by its type) between two lamps, the second of which was ticked to ask.
+  async function openGateRoom() {
+    const opened = await openScreen(['Lampada tavolo', 'Cancello carraio', 'Luce cappa']);
+    const [, gate, lamp] = opened.saved;
+    const store = new DBHelper();
+    await store.updateOggetto(new Oggetto({ ...gate!, tipoOggetto: 'Cancello' }));
+    await store.saveOpzioni(lamp!.id!, 'Lampada', { chiediConferma: true });
+    // The sheet closing (an editor) reloads the room: here, with the options just stored.
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
+    await advance(0);
+    return opened;
+  }
+  const tap = (name: string) =>
+    fireEvent.press(screen.getByRole('button', { name: `${name}, in attesa` }));
+
+  it.each([
+    ['"Annulla"', () => fireEvent.press(screen.getByRole('button', { name: 'Annulla' }))],
+    [
+      'a tap outside the sheet',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Chiudi' })),
+    ],
+  ])('opens the question instead of the request; %s sends nothing', async (_how, dismiss) => {
+    const { device } = await openGateRoom();
+    await tap('Cancello carraio');
+    expect(screen.getByText('Azionare «Cancello carraio»?')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Cancello carraio' })).toBeTruthy();
+    expect(screen.queryByText('Richiesta...')).toBeNull();
+
+    await act(async () => dismiss());
+    await advance(0);
+    expect(screen.queryByText('Azionare «Cancello carraio»?')).toBeNull();
+    expect(device.requests).toEqual([]);
+    expect(screen.queryByText('Richiesta...')).toBeNull();
+  });
+
+  it('"Aziona", pressed twice, sends the one command and shows its colour', async () => {
+    const { device } = await openGateRoom();
+    await tap('Luce cappa');
+    const aziona = screen.getByRole('button', { name: 'Aziona' });
+    // The second press lands on the sheet while it slides away.
+    await fireEvent.press(aziona);
+    await fireEvent.press(aziona);
+    await advance(0);
+    expect(device.requests).toHaveLength(1);
+    expect(device.lastRequest).toMatchObject({ ip: '192.168.1.10', estensione: 'L3/toggle' });
+    expect(screen.getByText('Richiesta...')).toBeTruthy();
+
+    await act(async () => device.lastRequest.answer(StateColor.green));
+    expect(rowLabels()).toContain('Luce cappa, acceso');
+    expect(device.requests).toHaveLength(1);
+  });
+
+  it('a lamp left alone is operated at once', async () => {
+    const { device } = await openGateRoom();
+    await tap('Lampada tavolo');
+    expect(screen.queryByText(/Azionare/)).toBeNull();
+    expect(device.lastRequest).toMatchObject({ estensione: 'L1/toggle' });
+  });
+
+  it('the refresh stops while the question is open and starts again 3 s after it closed', async () => {
+    const { device } = await openGateRoom();
+    const passes = device.passes.length;
+    await tap('Cancello carraio');
+    await advance(9000);
+    expect(device.passes).toHaveLength(passes);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Annulla' }));
+    await advance(0);
+    // Not a reload: nothing in the room changed.
+    expect(device.passes).toHaveLength(passes);
+    await advance(3000);
+    expect(device.passes).toHaveLength(passes + 1);
+  });
+
+  it('quotes a long name cut at 40 characters', async () => {
+    const long = 'Cancello del cortile interno lato strada principale';
+    await openScreen([long]);
+    const [gate] = await new DBHelper().getOggetti(() => {}, 'Casa', 'Cucina');
+    await new DBHelper().saveOpzioni(gate!.id!, 'Lampada', { chiediConferma: true });
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
+    await advance(0);
+    await tap(long);
+    expect(screen.getByText(`Azionare «${Array.from(long).slice(0, 40).join('')}…»?`)).toBeTruthy();
+  });
+});
+
 test('a room that cannot be read reaches the log, named for the screen, and the screen stays', async () => {
   const store = new DBHelper();
   store.getOggetti = () => Promise.reject(new Error('SQLITE_IOERR: disk I/O error'));

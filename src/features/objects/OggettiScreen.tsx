@@ -1,24 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator, type TitleBarAction } from '@/components/AppBarNavigator';
-import { LoadingWidget } from '@/components/LoadingWidget';
-import { MainArea } from '@/components/MainArea';
-import { useListContentStyle } from '@/components/rows';
-import { AUTOMATIC_ADDRESS } from '@/device';
 import { titleBarLabels } from '@/features/frameTexts';
-import { type ListSheet, useListSheet } from '@/features/useListSheet';
 import type { ScreenProps } from '@/navigation/types';
-import { useDeviceLink, useService, useStore } from '@/services';
+import { useService } from '@/services';
 import type { Oggetto } from '@/store';
 import { useAppTheme } from '@/theme';
 
-import { AddObjectScreen } from './AddObjectScreen';
-import { ModifyDeleteObjectScreen } from './ModifyDeleteObjectScreen';
 import { ObjectItem } from './ObjectItem';
-import type { AddressStatus, EditorRequest } from './types';
-import { useOggettiScreenState } from './useOggettiScreenState';
+import { ObjectsBody } from './ObjectsBody';
+import type { AddressStatus } from './types';
+import { useObjectsScreen } from './useObjectsScreen';
 
 /** What the title bar shows of the addresses a room with automatic addresses is using. */
 const addressButtons: Record<AddressStatus, Pick<TitleBarAction, 'icon' | 'label'>> = {
@@ -33,53 +27,14 @@ const addressButtons: Record<AddressStatus, Pick<TitleBarAction, 'icon' | 'label
 /** What a press on the address button does, said after its label. */
 const addressHint = 'Premi per cercare di nuovo';
 
-const keyOf = (oggetto: Oggetto, index: number) =>
-  oggetto.id === null ? `#${index}` : String(oggetto.id);
-
 /** The page of one room: its objects with their live state, refreshed every 3 seconds. */
 export default function OggettiScreen({ navigation, route }: ScreenProps<'OggettiScreen'>) {
   const params = route.params;
-  const automatic = params.isInternal === AUTOMATIC_ADDRESS;
   const { isDark } = useAppTheme();
-  const store = useStore();
-  const device = useDeviceLink();
-  // The list's state is made after the sheet whose undo reloads it: the reload is looked up when
-  // it runs. The state reloads by itself once an editor has closed.
-  const reloadRef = useRef(() => {});
-  const reloadList = useCallback(() => reloadRef.current(), []);
-  const { sheet, undoBar, open } = useListSheet(reloadList, navigation, { reloadOnClose: false });
-  const openRef = useRef<ListSheet['open']>(open);
-  useEffect(() => {
-    openRef.current = open;
-  }, [open]);
-
-  const { state, objects, waiting, addressStatus } = useOggettiScreenState<Oggetto>(params, () => ({
-    store,
-    device,
-    showEditor: (request: EditorRequest<Oggetto>) =>
-      openRef.current((close, onRemoved) =>
-        request.kind === 'add' ? (
-          <AddObjectScreen
-            spazioParente={request.spazioParente}
-            stanzaParente={request.stanzaParente}
-            ipInterno={request.ipInterno}
-            ipEsterno={request.ipEsterno}
-            automatic={automatic}
-            close={close}
-          />
-        ) : (
-          <ModifyDeleteObjectScreen
-            oggetto={request.oggetto}
-            automatic={automatic}
-            close={close}
-            onRemoved={onRemoved}
-          />
-        ),
-      ),
-  }));
-  useEffect(() => {
-    reloadRef.current = state.reload;
-  }, [state]);
+  const { state, objects, waiting, addressStatus, undoBar, sheetElement } = useObjectsScreen(
+    params,
+    navigation,
+  );
 
   const renderItem: ListRenderItem<Oggetto> = useCallback(
     ({ item, index }) => <ObjectItem state={state} oggetto={item} index={index} />,
@@ -101,7 +56,6 @@ export default function OggettiScreen({ navigation, route }: ScreenProps<'Oggett
           ],
     [addressStatus, state],
   );
-  const contentStyle = useListContentStyle();
   useAddressAnnouncement(addressStatus);
 
   return (
@@ -114,25 +68,9 @@ export default function OggettiScreen({ navigation, route }: ScreenProps<'Oggett
         onAdd={onAdd}
         actions={actions}
       />
-      <MainArea shown={!waiting}>
-        {/* Hidden rather than unmounted while waiting, so the list keeps its scroll position. */}
-        <View
-          style={[styles.body, waiting && styles.hidden]}
-          importantForAccessibility={waiting ? 'no-hide-descendants' : 'auto'}
-          accessibilityElementsHidden={waiting}
-        >
-          <FlatList
-            data={objects}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            windowSize={7}
-            contentContainerStyle={contentStyle}
-          />
-        </View>
-        {waiting ? <LoadingWidget text="Richiesta..." /> : null}
-      </MainArea>
+      <ObjectsBody objects={objects} waiting={waiting} renderItem={renderItem} />
       {undoBar}
-      {sheet}
+      {sheetElement}
     </SafeAreaView>
   );
 }
@@ -153,8 +91,4 @@ function useAddressAnnouncement(addressStatus: AddressStatus | null): void {
   }, [addressStatus, announcer]);
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1 },
-  hidden: { display: 'none' },
-});
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -34,7 +34,12 @@ export class OggettiScreenState<T extends ObjectRecord> {
   private readonly colorListeners = new WeakMap<T, Set<Listener>>();
   private stopTimer: (() => void) | null = null;
   private closed = true;
+  /** An editor or the question before a command is open: the timer waits for it. */
   private editorOpen = false;
+  /** Between a tap and its request (or its question): a second tap is not another command. */
+  private tapping = false;
+  /** Whether each listed record asks first, once read after its list. */
+  private asking = new WeakMap<T, boolean>();
   /** Set while the app is away from the user: no timer, and a fresh start on return. */
   private away = false;
   private unsubscribers: (() => void)[] = [];
@@ -105,18 +110,53 @@ export class OggettiScreenState<T extends ObjectRecord> {
 
   async initialize(): Promise<void> {
     const { spazioParente, stanzaParente } = this.params;
-    await this.deps.store.getOggetti(this.getListCallback, spazioParente, stanzaParente);
+    const { load, store } = this.deps;
+    await (load
+      ? load(this.getListCallback)
+      : store.getOggetti(this.getListCallback, spazioParente, stanzaParente));
     // A pass that has not started yet would only send requests whose answers get dropped.
     if (this.closed) return;
+    await this.readAsking(this.snapshot.objects as T[]);
     await this.updateObjectColor();
   }
 
+  /** Reads which of the listed objects ask first; a failed read leaves it to the tap to ask. */
+  private async readAsking(objects: readonly T[]): Promise<void> {
+    const { getOpzioni } = this.deps.store;
+    if (!getOpzioni || objects.length === 0) return;
+    try {
+      const options = await getOpzioni.call(this.deps.store, objects);
+      for (const oggetto of objects) {
+        const read = oggetto.id === null ? undefined : options.get(oggetto.id);
+        if (read) this.asking.set(oggetto, read.chiediConferma);
+      }
+    } catch (error) {
+      this.reportError(error);
+    }
+  }
+
   async updateObjectColor(): Promise<void> {
-    await this.deps.device.updateObjectColors(
-      this.snapshot.objects as T[],
-      this.params.isInternal,
-      this.getColorCallback,
-    );
+    const objects = this.snapshot.objects as T[];
+    const { device, flagOf } = this.deps;
+    if (!flagOf) {
+      await device.updateObjectColors(objects, this.params.isInternal, this.getColorCallback);
+      return;
+    }
+    // Objects of several spaces: each run of neighbours under one flag is a pass of its own, one
+    // after the other, so the pass still asks each run of neighbours on one address once.
+    let start = 0;
+    while (start < objects.length) {
+      const flag = flagOf(objects[start]!);
+      let end = start + 1;
+      while (end < objects.length && flagOf(objects[end]!) === flag) end += 1;
+      await device.updateObjectColors(objects.slice(start, end), flag, this.getColorCallback);
+      start = end;
+    }
+  }
+
+  /** The address flag of the object's space. */
+  private flagOf(oggetto: T): number {
+    return this.deps.flagOf?.(oggetto) ?? this.params.isInternal;
   }
 
   readonly getListCallback = (list: T[]): void => {
@@ -143,17 +183,55 @@ export class OggettiScreenState<T extends ObjectRecord> {
     else this.resume();
   };
 
-  /** A tap on the row at `index`: operate the object and show the colour its device answers. */
+  /**
+   * A tap on the row at `index`: operate the object and show the colour its device answers; an
+   * object that asks first is operated only after "Aziona".
+   */
   readonly tapAction = async (index: number): Promise<void> => {
     const tapped = this.snapshot.objects[index];
     // While waiting the rows are hidden: at most one request from a tap at a time.
-    if (tapped === undefined || this.snapshot.waiting || this.closed) return;
+    if (tapped === undefined || this.snapshot.waiting || this.closed || this.tapping) return;
+    this.tapping = true;
+    try {
+      // Known at once for a listed object, so its command still goes out in the tap itself.
+      const asks = this.asksFirst(tapped);
+      if (asks === true || (asks !== false && (await asks))) {
+        const confirm = this.deps.showConfirm!;
+        let confirmed = false;
+        await this.whileSheetOpen(async () => {
+          confirmed = await confirm(tapped);
+        }, false);
+        if (!confirmed || this.closed) return;
+      }
+      await this.operate(tapped);
+    } finally {
+      this.tapping = false;
+    }
+  };
+
+  private asksFirst(oggetto: T): boolean | Promise<boolean> {
+    const { store, showConfirm } = this.deps;
+    if (!store.getOpzioni || !showConfirm || oggetto.id === null) return false;
+    const known = this.asking.get(oggetto);
+    if (known !== undefined) return known;
+    const id = oggetto.id;
+    return store.getOpzioni([oggetto]).then(
+      (options) => options.get(id)?.chiediConferma ?? false,
+      (error: unknown) => {
+        // Not knowing is no reason to open a gate unasked.
+        this.reportError(error);
+        return true;
+      },
+    );
+  }
+
+  private async operate(tapped: T): Promise<void> {
     this.update(() => {
       this.snapshot = { ...this.snapshot, waiting: true };
     });
     let colore: StateColor = StateColor.blue;
     try {
-      colore = await operateObject(this.deps.device, tapped, this.params.isInternal, this.choices);
+      colore = await operateObject(this.deps.device, tapped, this.flagOf(tapped), this.choices);
     } catch {
       // The device link turns every failure into a colour; this is only a safety net.
     }
@@ -166,7 +244,7 @@ export class OggettiScreenState<T extends ObjectRecord> {
       // Said once, for the tap; the refresh passes recolour silently.
       if (current) this.deps.announce?.(`${spokenName(current.nomeOggetto)}: ${stateWord[colore]}`);
     });
-  };
+  }
 
   /**
    * Drops the room's address choices and makes them again at once, by one refresh pass; a pair
@@ -252,18 +330,29 @@ export class OggettiScreenState<T extends ObjectRecord> {
     return pending ? 'searching' : 'none';
   }
 
-  private async openEditor(request: EditorRequest<T>): Promise<void> {
+  private openEditor(request: EditorRequest<T>): Promise<void> {
+    return this.whileSheetOpen(() => this.deps.showEditor(request), true);
+  }
+
+  /**
+   * Shows a sheet with the timer stopped; once it has closed, the timer starts again, after a
+   * reload of the list when the sheet may have changed it (an editor).
+   */
+  private async whileSheetOpen(show: () => Promise<void>, reload: boolean): Promise<void> {
     if (this.closed || this.editorOpen) return;
     this.editorOpen = true;
     this.cancelTimer();
     try {
-      await this.deps.showEditor(request);
+      await show();
     } catch (error) {
       this.reportError(error);
     } finally {
       this.editorOpen = false;
       // Closed while the app was away: the return restarts it instead.
-      if (!this.closed && !this.away) this.resume();
+      if (!this.closed && !this.away) {
+        if (reload) this.resume();
+        else this.startTimer();
+      }
     }
   }
 

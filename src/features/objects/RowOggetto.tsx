@@ -13,6 +13,8 @@ export type RowOggettoProps = RowState & {
   onTap: () => void;
   onLongPress: () => void;
   colore: StateColor;
+  /** Where the object lives ("Cucina · Casa"), for lists of several rooms. */
+  luogo?: string;
 };
 
 /**
@@ -27,13 +29,19 @@ export const RowOggetto = memo(function RowOggetto({
   colore,
   answered,
   silentSince,
+  luogo,
 }: RowOggettoProps) {
   const state = { colore, answered, silentSince };
+  const shown = shownState(state);
   return (
     <ListRow
       title={nome}
-      subtitle={shownState(state)}
-      accessibilityLabel={`${spokenName(nome)}, ${spokenState(state)}`}
+      subtitle={luogo === undefined ? shown : `${luogo}\n${shown}`}
+      accessibilityLabel={
+        luogo === undefined
+          ? `${spokenName(nome)}, ${spokenState(state)}`
+          : `${spokenName(nome)}, ${luogo}, ${spokenState(state)}`
+      }
       picture={immagine}
       onTap={onTap}
       onLongPress={onLongPress}

@@ -1,8 +1,18 @@
 import { objectTypes } from '@/catalog/catalogues';
 import { orStored } from '@/components/editor/typedValues';
-import { type DBHelper, Oggetto, type UndoStep } from '@/store';
+import {
+  type DBHelper,
+  defaultOpzioni,
+  Oggetto,
+  type OpzioniOggetto,
+  type OpzioniScelte,
+  type UndoStep,
+} from '@/store';
 
-/** What the object editors collect: each field's last text and the selected type. */
+/**
+ * What the object editors collect: each field's last text, the selected type and the two boxes
+ * (null until the owner touches them).
+ */
 export type ObjectTyped = {
   nome: string;
   type: string;
@@ -10,6 +20,8 @@ export type ObjectTyped = {
   ipEsterno: string;
   estensione: string;
   risposta: string;
+  chiediConferma: boolean | null;
+  preferito: boolean | null;
 };
 
 export interface AddObjectArgs {
@@ -27,7 +39,37 @@ export const newObjectTyped: ObjectTyped = {
   ipEsterno: '',
   estensione: '',
   risposta: '',
+  chiediConferma: null,
+  preferito: null,
 };
+
+/**
+ * What the two boxes show: what the owner ticked, else the stored options (in the change editor,
+ * once read), else the defaults of the selected type, which the add editor thus follows.
+ */
+export function shownOpzioni(typed: ObjectTyped, stored: OpzioniOggetto | null): OpzioniScelte {
+  const known = stored ?? defaultOpzioni(typed.type);
+  return {
+    chiediConferma: typed.chiediConferma ?? known.chiediConferma,
+    preferito: typed.preferito ?? known.preferito > 0,
+  };
+}
+
+/**
+ * What a save writes of the options: everything shown once it is known; before the stored
+ * options have been read, only what the owner touched (the store keeps the rest).
+ */
+export function chosenOpzioni(
+  typed: ObjectTyped,
+  stored: OpzioniOggetto | null,
+  known: boolean,
+): Partial<OpzioniScelte> {
+  if (known) return shownOpzioni(typed, stored);
+  const chosen: Partial<OpzioniScelte> = {};
+  if (typed.chiediConferma !== null) chosen.chiediConferma = typed.chiediConferma;
+  if (typed.preferito !== null) chosen.preferito = typed.preferito;
+  return chosen;
+}
 
 export function storedObjectTyped(oggetto: Oggetto): ObjectTyped {
   return { ...newObjectTyped, type: oggetto.tipoOggetto };
@@ -59,6 +101,35 @@ export function buildUpdatedObject(oggetto: Oggetto, typed: ObjectTyped): Oggett
     ipEsternoOggetto: orStored(typed.ipEsterno, oggetto.ipEsternoOggetto),
     estensioneOggetto: orStored(typed.estensione, oggetto.estensioneOggetto),
     rispostaOggetto: orStored(typed.risposta, oggetto.rispostaOggetto),
+  });
+}
+
+/** Saves the new object and its options as one unit: both, or neither. */
+export function saveNewObject(
+  store: DBHelper,
+  args: AddObjectArgs,
+  typed: ObjectTyped,
+): Promise<void> {
+  const oggetto = buildNewObject(args, typed);
+  return store.runAsUnit(async (unit) => {
+    const saved = await unit.saveOggetto(oggetto);
+    await unit.saveOpzioni(saved.id!, oggetto.tipoOggetto, shownOpzioni(typed, null));
+  });
+}
+
+/** Rewrites the object and the options chosen for it as one unit. */
+export function saveChangedObject(
+  store: DBHelper,
+  oggetto: Oggetto,
+  typed: ObjectTyped,
+  opzioni: Partial<OpzioniScelte>,
+): Promise<void> {
+  const updated = buildUpdatedObject(oggetto, typed);
+  return store.runAsUnit(async (unit) => {
+    await unit.updateOggetto(updated);
+    if (updated.id !== null && Object.keys(opzioni).length > 0) {
+      await unit.saveOpzioni(updated.id, updated.tipoOggetto, opzioni);
+    }
   });
 }
 

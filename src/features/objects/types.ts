@@ -8,9 +8,13 @@ import type { Oggetto } from '@/store';
 /** A stored object as the objects screen reads it: the store's `Oggetto`, fields only. */
 export type ObjectRecord = Omit<Oggetto, 'toMap'>;
 
-/** The one store operation the list needs. */
+/** The store operations the list needs. */
 export interface ObjectsStore<T extends ObjectRecord> {
   getOggetti(callback: (list: T[]) => void, spazio: string, stanza: string): Promise<unknown>;
+  /** Whether each object asks before it is operated; without it no object asks. */
+  getOpzioni?(
+    oggetti: readonly T[],
+  ): Promise<ReadonlyMap<number, { readonly chiediConferma: boolean }>>;
 }
 
 /** Which editor the list asks for; the screen turns it into a sheet. */
@@ -31,6 +35,11 @@ export interface OggettiScreenDeps<T extends ObjectRecord> {
   device: DeviceLink;
   /** Shows the editor in a sheet; resolves once the sheet has closed, however it closed. */
   showEditor(request: EditorRequest<T>): Promise<void>;
+  /**
+   * Asks whether to operate an object that asks first; resolves once the sheet has closed, true
+   * only for "Aziona". Without it such an object is operated at once.
+   */
+  showConfirm?(oggetto: T): Promise<boolean>;
   /** The app's foreground; without it the screen refreshes as if always in front. */
   foreground?: Foreground;
   /** The phone's network; each change drops every address choice. */
@@ -39,6 +48,12 @@ export interface OggettiScreenDeps<T extends ObjectRecord> {
   addressChoices: ObjectAddressChoices;
   /** Drives the refresh timer. */
   clock: Clock;
+  /**
+   * Loads a list other than the room's (objects of several spaces), handing it to the callback;
+   * `flagOf` then gives each object its own space's address flag.
+   */
+  load?(callback: (list: T[]) => void): Promise<unknown>;
+  flagOf?(oggetto: T): number;
   /** Speaks a tapped object's new state; without it nothing is said. */
   announce?(message: string): void;
   /** Where failures nobody waits for end up (a failed store read, a pass whose callback threw). */

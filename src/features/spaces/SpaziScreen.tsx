@@ -2,9 +2,13 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBarNavigator } from '@/components/AppBarNavigator';
+import { AppBarNavigator, type TitleBarAction } from '@/components/AppBarNavigator';
+import { HintText } from '@/components/HintText';
 import { MainArea } from '@/components/MainArea';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
+import { favouritesTitle } from '@/features/favourites/favouritesTexts';
+import { useFavouritesFirst } from '@/features/favourites/useFavouritesFirst';
+import { useHasFavourites } from '@/features/favourites/useHasFavourites';
 import { titleBarLabels } from '@/features/frameTexts';
 import { InstallationSheet } from '@/features/installation';
 import { SettingsSheet } from '@/features/settings/SettingsSheet';
@@ -12,22 +16,31 @@ import { useListSheet } from '@/features/useListSheet';
 import { logger } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
 import { useStore } from '@/services';
-import { type Spazio } from '@/store';
+import { isNewerDatabase, type Spazio } from '@/store';
 import { useAppTheme } from '@/theme';
 
 import { AddSpaceScreen } from './AddSpaceScreen';
 import { ModifyDeleteSpaceScreen } from './ModifyDeleteSpaceScreen';
 import { RowSpazio } from './RowSpazio';
 
+/** Shown instead of the list when the file comes from a later release: nothing is written to it. */
+export const newerDatabaseNotice = "Questo archivio è di una versione più recente dell'app.";
+
 /** The first page after the PIN: the greeting and every space. */
 export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScreen'>) {
   const { isDark } = useAppTheme();
   const store = useStore();
+  const { hasFavourites, checkFavourites } = useHasFavourites(store, navigation);
+  useFavouritesFirst(store, navigation);
   const load = useCallback(
-    (callback: (list: Spazio[]) => void) => store.getSpazi(callback),
-    [store],
+    (callback: (list: Spazio[]) => void) => {
+      // An editor or an undo may have taken the last favourite away.
+      checkFavourites();
+      return store.getSpazi(callback);
+    },
+    [store, checkFavourites],
   );
-  const { items: spaces, reload } = useRecordList(load);
+  const { items: spaces, reload, failure } = useRecordList(load);
   const { sheet, undoBar, open: openSheet } = useListSheet(reload, navigation);
 
   const open = useCallback(
@@ -66,6 +79,21 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
 
   const actionsFor = useRowActions<Spazio>(open, (spazio) => void edit(spazio));
 
+  // The star, while there are favourites, sits beside the gear.
+  const actions: TitleBarAction[] = [
+    { icon: 'settings', label: 'Impostazioni', onPress: () => void openSettings() },
+    ...(hasFavourites
+      ? [
+          {
+            icon: 'star',
+            label: favouritesTitle,
+            onPress: () => navigation.push('PreferitiScreen'),
+          } as const,
+        ]
+      : []),
+    { icon: 'import-export', label: 'Impianto', onPress: () => void installation() },
+  ];
+
   return (
     // No bottom edge: the list runs under the system bar and pads its own end.
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
@@ -74,16 +102,17 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
         title={'Benvenuto, ' + route.params.nomeUtente}
         labels={titleBarLabels}
         onAdd={() => void add()}
-        actions={[
-          { icon: 'settings', label: 'Impostazioni', onPress: () => void openSettings() },
-          { icon: 'import-export', label: 'Impianto', onPress: () => void installation() },
-        ]}
+        actions={actions}
       />
       <MainArea>
-        <RecordList
-          items={spaces}
-          renderRow={(spazio) => <RowSpazio nome={spazio.nomeSpazio} {...actionsFor(spazio)} />}
-        />
+        {isNewerDatabase(failure) ? (
+          <HintText text={newerDatabaseNotice} isDark={isDark} />
+        ) : (
+          <RecordList
+            items={spaces}
+            renderRow={(spazio) => <RowSpazio nome={spazio.nomeSpazio} {...actionsFor(spazio)} />}
+          />
+        )}
       </MainArea>
       {undoBar}
       {sheet}

@@ -1,0 +1,72 @@
+import { useCallback, useState } from 'react';
+import { type ListRenderItem, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBarNavigator } from '@/components/AppBarNavigator';
+import { titleBarLabels } from '@/features/frameTexts';
+import { ObjectItem } from '@/features/objects/ObjectItem';
+import { ObjectsBody } from '@/features/objects/ObjectsBody';
+import type { OggettiScreenParams } from '@/features/objects/types';
+import { type ObjectsSource, useObjectsScreen } from '@/features/objects/useObjectsScreen';
+import type { ScreenProps } from '@/navigation/types';
+import { useStore } from '@/services';
+import type { Oggetto } from '@/store';
+import { useAppTheme } from '@/theme';
+
+import { favouritesTitle, luogoOf } from './favouritesTexts';
+
+// The favourites belong to no one room: these only name the screen. Every object's address rule
+// is its own space's (`flagOf`), never this flag.
+const params: OggettiScreenParams = {
+  spazioParente: '',
+  stanzaParente: favouritesTitle,
+  ipInterno: '',
+  ipEsterno: '',
+  isInternal: 1,
+};
+
+/**
+ * The favourite objects of every space, in their order: each operated, refreshed and edited as in
+ * its own room, by its own space's addresses.
+ */
+export default function PreferitiScreen({ navigation }: ScreenProps<'PreferitiScreen'>) {
+  const { isDark } = useAppTheme();
+  const store = useStore();
+  const [source] = useState((): ObjectsSource => {
+    // Each load's flags, by record: a reload hands over new records with their own.
+    const flags = new WeakMap<Oggetto, number>();
+    return {
+      load: async (callback) => {
+        const favourites = await store.getPreferiti();
+        for (const { oggetto, isIpInterno } of favourites) flags.set(oggetto, isIpInterno);
+        callback(favourites.map((favourite) => favourite.oggetto));
+      },
+      flagOf: (oggetto) => flags.get(oggetto) ?? 0,
+    };
+  });
+  const { state, objects, waiting, undoBar, sheetElement } = useObjectsScreen(
+    params,
+    navigation,
+    source,
+  );
+
+  const renderItem: ListRenderItem<Oggetto> = useCallback(
+    ({ item, index }) => (
+      <ObjectItem state={state} oggetto={item} index={index} luogo={luogoOf(item)} />
+    ),
+    [state],
+  );
+
+  return (
+    // No bottom edge: the list runs under the system bar and pads its own end.
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      {/* The lists' bar: its plus adds nothing here, a favourite is marked in its editor. */}
+      <AppBarNavigator isDark={isDark} title={favouritesTitle} labels={titleBarLabels} />
+      <ObjectsBody objects={objects} waiting={waiting} renderItem={renderItem} />
+      {undoBar}
+      {sheetElement}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

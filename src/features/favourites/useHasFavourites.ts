@@ -1,0 +1,27 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { logger } from '@/logger';
+import type { DBHelper } from '@/store';
+
+/** The part of a screen's navigation that tells when it is on top again. */
+export type ReturnEvents = { addListener(type: 'focus', callback: () => void): () => void };
+
+/**
+ * Whether any object is a favourite: read when the screen is first shown, whenever it comes back
+ * on top (a favourite may have been marked in a room meanwhile) and on `check()`.
+ */
+export function useHasFavourites(store: DBHelper, navigation: ReturnEvents) {
+  const [has, setHas] = useState(false);
+  const check = useCallback(() => {
+    store.getPreferiti().then(
+      (favourites) => setHas(favourites.length > 0),
+      // Unknown: the button stays as it was.
+      (error: unknown) => logger.log(error instanceof Error ? error.message : String(error)),
+    );
+  }, [store]);
+  useEffect(() => {
+    check();
+    return navigation.addListener('focus', check);
+  }, [check, navigation]);
+  return { hasFavourites: has, checkFavourites: check };
+}

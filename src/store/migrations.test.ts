@@ -1,0 +1,165 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { DBHelper } from './DBHelper';
+import { setDatabaseOpener } from './driver';
+import { nodeSqliteOpener, openSqliteFile } from './driver/nodeSqlite';
+import { FIRST_VERSION, inOneStep, isNewerDatabase } from './migrations';
+import { Spazio } from './records';
+import { openTestDatabase, resetStoreForTests } from './testDatabase';
+import { Instrumented, runWithOtherClient, snapshot } from './testSqlite';
+
+// Written by the release before the options existed: two spaces, three rooms with their own
+// objects (a gate, a siren) and a lamp.
+const RELEASE_1_FILE = path.join(__dirname, 'fixtures', 'abitra-v1.db');
+
+let file: string;
+let dir: string;
+
+beforeEach(() => {
+  file = openTestDatabase();
+  dir = path.dirname(file);
+});
+
+afterEach(() => resetStoreForTests());
+
+function read<T>(at: string, query: (db: ReturnType<typeof openSqliteFile>) => T): T {
+  const db = openSqliteFile(at, { readOnly: true });
+  try {
+    return query(db);
+  } finally {
+    db.close();
+  }
+}
+
+const versionOf = (at: string) =>
+  read(
+    at,
+    (db) => (db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version,
+  );
+const schemaOf = (at: string) =>
+  read(at, (db) =>
+    db.prepare('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY rowid').all(),
+  );
+
+/** The store on `at`, every call recorded (and one of them failed on request). */
+function storeOn(at: string): { store: DBHelper; recorder: Instrumented } {
+  const recorder = new Instrumented();
+  setDatabaseOpener(recorder.opener(nodeSqliteOpener(path.dirname(at))));
+  return { store: new DBHelper(), recorder };
+}
+
+const copyOfRelease1 = () => fs.copyFileSync(RELEASE_1_FILE, file);
+
+describe('a file of the first release', () => {
+  test('becomes version 2 with the options table, its three tables and rows unchanged', async () => {
+    copyOfRelease1();
+    const [schemaBefore, rowsBefore] = [schemaOf(file), snapshot(RELEASE_1_FILE)];
+    expect(versionOf(file)).toBe(1);
+
+    const { store } = storeOn(file);
+    const oggetti = await store.getOggetti(() => {}, 'Casa', 'Ingresso');
+    await DBHelper._dropConnectionForTests();
+
+    expect(versionOf(file)).toBe(2);
+    const schema = schemaOf(file);
+    expect(schema.slice(0, 3)).toEqual(schemaBefore);
+    expect(schema.map((entry) => (entry as { name: string }).name)).toEqual([
+      'SpaziUtenti',
+      'StanzeUtenti',
+      'OggettiUtenti',
+      'OpzioniOggetti',
+    ]);
+    expect(snapshot(file)).toEqual({ ...rowsBefore, opzioni: [] });
+    expect(oggetti.map((o) => o.nomeOggetto)).toEqual(['Apri/Chiudi']);
+  });
+
+  test('its objects have the defaults of their type: the gate and the siren ask, the lamp does not', async () => {
+    copyOfRelease1();
+    const { store } = storeOn(file);
+    const all = [
+      ...(await store.getOggetti(() => {}, 'Casa', 'Ingresso')),
+      ...(await store.getOggetti(() => {}, 'Ufficio', 'Allarme')),
+      ...(await store.getOggetti(() => {}, 'Casa', 'Cucina')),
+    ];
+    const options = await store.getOpzioni(all);
+    expect(all.map((o) => [o.tipoOggetto, options.get(o.id!)])).toEqual([
+      ['Cancello', { chiediConferma: true, preferito: 0 }],
+      ['Sirena', { chiediConferma: true, preferito: 0 }],
+      ['Lampada', { chiediConferma: false, preferito: 0 }],
+    ]);
+    expect(await store.getPreferiti()).toEqual([]);
+  });
+
+  test.each([
+    [
+      'the creation of the options table',
+      (sql: string) => sql.startsWith('CREATE TABLE OpzioniOggetti'),
+    ],
+    ['the new version', (sql: string) => sql === 'PRAGMA user_version = 2'],
+    ['the commit', (sql: string) => sql === 'COMMIT'],
+  ])(
+    'a failure at %s leaves the file exactly as it was, and the next open upgrades it',
+    async (_at, when) => {
+      copyOfRelease1();
+      const before = fs.readFileSync(file);
+      const { store, recorder } = storeOn(file);
+      recorder.failNext((call) => when(call.sql));
+
+      await expect(store.getSpazi(() => {})).rejects.toThrow('SQLITE_IOERR: disk I/O error');
+      await DBHelper._dropConnectionForTests();
+      expect(fs.readFileSync(file).equals(before)).toBe(true);
+
+      const again = storeOn(file).store;
+      await expect(again.getSpazi(() => {})).resolves.toHaveLength(2);
+      expect(versionOf(file)).toBe(2);
+    },
+  );
+});
+
+test('a new file and an upgraded file of the first version are the same file, byte for byte', async () => {
+  // A new file, as the app makes it.
+  const fresh = file;
+  await storeOn(fresh).store.getSpazi(() => {});
+  await DBHelper._dropConnectionForTests();
+
+  // An empty file of the first version, made the way the first release made one, then opened.
+  const old = path.join(dir, 'old', 'Abitra.db');
+  fs.mkdirSync(path.dirname(old));
+  const maker = new DBHelper();
+  const driver = await nodeSqliteOpener(path.dirname(old))('Abitra.db');
+  await inOneStep(driver, FIRST_VERSION, () => maker._onCreate(driver, FIRST_VERSION));
+  await driver.close();
+  expect(versionOf(old)).toBe(1);
+  expect(schemaOf(old)).toEqual(schemaOf(RELEASE_1_FILE));
+  await storeOn(old).store.getSpazi(() => {});
+  await DBHelper._dropConnectionForTests();
+
+  expect(versionOf(old)).toBe(2);
+  expect(schemaOf(old)).toEqual(schemaOf(fresh));
+  expect(fs.readFileSync(old).equals(fs.readFileSync(fresh))).toBe(true);
+});
+
+describe('a file of a later version', () => {
+  test('is refused by every operation and not a byte of it changes', async () => {
+    copyOfRelease1();
+    runWithOtherClient(file, 'CREATE TABLE Futuro (x text); PRAGMA user_version = 3;');
+    const before = fs.readFileSync(file);
+    const { store, recorder } = storeOn(file);
+
+    const failure = await store.getSpazi(() => {}).catch((error: unknown) => error);
+    expect(isNewerDatabase(failure)).toBe(true);
+    await expect(
+      store.saveSpazio(
+        new Spazio({ nomeSpazio: 'X', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 1 }),
+      ),
+    ).rejects.toThrow('Database version 3 is newer');
+    await DBHelper._dropConnectionForTests();
+
+    // Only the version was read.
+    expect(new Set(recorder.calls.map((call) => call.sql))).toEqual(
+      new Set(['PRAGMA user_version']),
+    );
+    expect(fs.readFileSync(file).equals(before)).toBe(true);
+  });
+});
