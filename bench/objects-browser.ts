@@ -1,20 +1,27 @@
 // The objects screen in the browser build with a big room: 1,000 objects on 50 simulated boards.
 // Measures the time from opening the room to its first list, the first full colour pass, and the
-// main-thread time spent per colour report while passes run.
+// main-thread time spent per colour report while passes run. Then, at 1× and 4× CPU and for rooms
+// of 20, 200 and 1,000 objects, what one pass costs the main thread against a bare loop: a bare
+// page (no toolkit, no React, in a profile of its own) that sends the same requests one after
+// another every 3 seconds and writes the same rows, each only when its colour changes; its
+// passes run half a period after the app's, so both are timed under the same load.
 //
-//   npx tsx bench/objects-browser.ts [--no-build] [--screenshot docs/screenshots/objects.png]
+//   npm run bench:objects [-- --no-build] [--screenshot docs/screenshots/objects.png]
 //
 // Everything runs on 127.0.0.1: the web build, the boards and a headless Debian chromium.
 import { existsSync, mkdirSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../tools/chromium';
 import { type Board, closeBoards, startBoard, startBoards } from '../tools/devices/board';
 import {
   buildWeb,
   findWorkerScript,
+  login,
   openSeeded,
   PERIOD_MS,
   row,
@@ -33,6 +40,13 @@ const SPACE = 'Banco prova';
 const BIG_ROOM = 'Sala prove';
 const SMALL_ROOM = 'Soggiorno';
 const WINDOW_PERIODS = 4;
+// The pass-cost comparison: room sizes (a board's 20 outputs each), CPU rates, passes a window.
+const ROOM_SIZES = [20, 200, BOARDS * OUTPUTS_PER_BOARD];
+const RATES = [1, 4];
+const COST_PASSES = 5;
+const COST_TARGET = 1.25;
+// A pass's window opens this long before its tick.
+const BEFORE_TICK_MS = 100;
 
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
@@ -40,6 +54,22 @@ const screenshotAt = args.indexOf('--screenshot');
 const screenshotPath = screenshotAt >= 0 ? args[screenshotAt + 1] : undefined;
 
 const objectName = (i: number) => `Oggetto ${String(i + 1).padStart(4, '0')}`;
+const sizedRoom = (size: number) =>
+  size === BOARDS * OUTPUTS_PER_BOARD ? BIG_ROOM : `Stanza da ${size}`;
+
+/** A room's objects, in list order: adjacent ones share a board. */
+function roomObjects(big: Board[], size: number) {
+  const types = ['Lampada', 'Luce', 'Presa', 'Interruttore', 'Led'];
+  return Array.from({ length: size }, (_, i) => {
+    const token = `L${(i % OUTPUTS_PER_BOARD) + 1}`;
+    return {
+      nome: objectName(i),
+      tipo: types[i % types.length]!,
+      address: big[Math.floor(i / OUTPUTS_PER_BOARD)]!.address,
+      token,
+    };
+  });
+}
 
 /** One space, a small room with a silent and a closed board, and the big room. */
 function roomDatabase(big: Board[], small: { on: Board; silent: Board; closedAddress: string }) {
@@ -59,31 +89,30 @@ function roomDatabase(big: Board[], small: { on: Board; silent: Board; closedAdd
     estensione,
     risposta,
   }));
-  const types = ['Lampada', 'Luce', 'Presa', 'Interruttore', 'Led'];
   // Adjacent objects share a board, as an installer would list a board's outputs together.
-  for (let i = 0; i < BOARDS * OUTPUTS_PER_BOARD; i += 1) {
-    const token = `L${(i % OUTPUTS_PER_BOARD) + 1}`;
-    objects.push({
-      room: BIG_ROOM,
-      nome: objectName(i),
-      tipo: types[i % types.length]!,
-      ipInterno: big[Math.floor(i / OUTPUTS_PER_BOARD)]!.address,
-      estensione: `${token}/toggle`,
-      risposta: token,
-    });
+  for (const size of ROOM_SIZES) {
+    for (const o of roomObjects(big, size)) {
+      objects.push({
+        room: sizedRoom(size),
+        nome: o.nome,
+        tipo: o.tipo,
+        ipInterno: o.address,
+        estensione: `${o.token}/toggle`,
+        risposta: o.token,
+      });
+    }
   }
   return seedDatabase(
     { nome: SPACE, ipInterno: big[0]!.address },
     [
       { nome: SMALL_ROOM, tipo: 'Soggiorno' },
-      { nome: BIG_ROOM, tipo: 'Studio' },
+      ...ROOM_SIZES.map((size) => ({ nome: sizedRoom(size), tipo: 'Studio' })),
     ],
     objects,
   );
 }
 
-async function taskSeconds(page: Page, cdp: Awaited<ReturnType<typeof openCdp>>): Promise<number> {
-  void page;
+async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
@@ -94,6 +123,215 @@ function openCdp(page: Page) {
 
 const statusRequestsSince = (b: Board, since: number) =>
   b.requests.filter((r) => r.path === '/' && r.at >= since).length;
+
+interface BareRow {
+  nome: string;
+  address: string;
+  token: string;
+}
+
+/**
+ * The bare page's script: a room's rows as plain elements, and a pass every period as a plain
+ * loop that asks each run of adjacent objects' board once, one request after another, and
+ * writes a row only when its colour changes.
+ */
+function barePage(period: number) {
+  const w = window as unknown as { __run: (list: BareRow[]) => number; __stop: () => void };
+  let rows: { row: BareRow; el: HTMLElement; colour: string }[] = [];
+  let timer: ReturnType<typeof setInterval> | undefined;
+  w.__run = (list) => {
+    document.body.replaceChildren();
+    rows = list.map((row) => {
+      const el = document.createElement('div');
+      el.textContent = row.nome;
+      document.body.append(el);
+      return { row, el, colour: '' };
+    });
+    void pass();
+    timer = setInterval(() => void pass(), period);
+    return Date.now();
+  };
+  w.__stop = () => clearInterval(timer);
+  const pass = async () => {
+    {
+      let address = '';
+      let body: string | null = null;
+      for (const r of rows) {
+        if (r.row.address !== address) {
+          address = r.row.address;
+          try {
+            const reply = await fetch(`http://${address}`);
+            body = reply.status === 200 ? await reply.text() : null;
+          } catch {
+            body = null;
+          }
+        }
+        const colour =
+          body === null
+            ? 'blue'
+            : body.includes(`${r.row.token}ON`)
+              ? 'green'
+              : body.includes(`${r.row.token}OFF`)
+                ? 'red'
+                : 'yellow';
+        if (r.colour === colour) continue;
+        r.colour = colour;
+        r.el.textContent = `${r.row.nome}, ${colour}`;
+        r.el.style.backgroundColor = colour;
+      }
+    }
+  };
+}
+
+/** Serves the bare page on 127.0.0.1 (the boards allow any origin). */
+async function serveBarePage(): Promise<{ url: string; close: () => Promise<void> }> {
+  const html =
+    '<!doctype html><meta charset="utf-8"><title>bare</title><body></body>' +
+    `<script>var __name = (f) => f; (${barePage.toString()})(${PERIOD_MS});</script>`;
+  const server = createServer((_req, res) =>
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(html),
+  );
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** When `board` next gets a status request (within two periods). */
+async function nextStatusRequest(board: Board): Promise<number> {
+  const since = Date.now();
+  while (statusRequestsSince(board, since) === 0) {
+    if (Date.now() - since > 2 * PERIOD_MS) throw new Error('no pass within two periods');
+    await sleep(5);
+  }
+  return board.requests.filter((r) => r.path === '/' && r.at >= since)[0]!.at;
+}
+
+/**
+ * One pass of whatever runs a pass every period on the page from `tick` on (median of
+ * COST_PASSES): the main-thread time from just before a tick to half a period after it, less
+ * what the page costs per ms in the quiet half period before.
+ */
+async function timedPasses(cdp: CDPSession, tick: number): Promise<number> {
+  const until = (at: number) => sleep(Math.max(0, at - Date.now()));
+  const sample = async () => ({ task: await taskSeconds(cdp), at: Date.now() });
+  const costs: number[] = [];
+  for (let k = 1; k <= COST_PASSES; k += 1) {
+    const next = tick + k * PERIOD_MS;
+    await until(next - PERIOD_MS / 2);
+    const quiet = await sample();
+    await until(next - BEFORE_TICK_MS);
+    const before = await sample();
+    await until(next + PERIOD_MS / 2);
+    const after = await sample();
+    const idle = (before.task - quiet.task) / (before.at - quiet.at);
+    costs.push((after.task - before.task - idle * (after.at - before.at)) * 1000);
+  }
+  return median(costs);
+}
+
+/** Waits until a pass begun after `since` has asked the room's last board. */
+async function firstPassOver(boards: Board[], since: number): Promise<void> {
+  while (statusRequestsSince(boards.at(-1)!, since) === 0) {
+    if (Date.now() - since > 60_000) throw new Error('the first pass did not end');
+    await sleep(5);
+  }
+}
+
+/**
+ * The app's pass over a room and the bare loop's over the same rows, timed in the same minute:
+ * the bare page's passes half a period after the app's, each in a renderer of its own.
+ */
+async function passCost(
+  app: { page: Page; cdp: CDPSession },
+  bare: { page: Page; cdp: CDPSession },
+  big: Board[],
+  size: number,
+): Promise<[number, number]> {
+  const boards = big.slice(0, size / OUTPUTS_PER_BOARD);
+  const opened = Date.now();
+  await row(app.page, sizedRoom(size)).click();
+  // Once a whole pass has coloured the rows, the next ones change nothing.
+  await firstPassOver(boards, opened);
+  const appTick = await nextStatusRequest(boards[0]!);
+  await sleep(appTick + PERIOD_MS / 2 - Date.now());
+  const rows: BareRow[] = roomObjects(big, size).map(({ nome, address, token }) => ({
+    nome,
+    address,
+    token,
+  }));
+  const bareTick = await bare.page.evaluate(
+    (list) => (window as unknown as { __run(l: BareRow[]): number }).__run(list),
+    rows,
+  );
+  try {
+    // The bare page's first pass colours its rows; both are timed from the next one on.
+    return await Promise.all([
+      timedPasses(app.cdp, appTick + PERIOD_MS),
+      timedPasses(bare.cdp, bareTick),
+    ]);
+  } finally {
+    await bare.page.evaluate(() => (window as unknown as { __stop(): void }).__stop());
+    await app.page.getByRole('button', { name: 'Indietro' }).click();
+    await row(app.page, BIG_ROOM).waitFor();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+/** One line per CPU rate and room size: the app's pass against the bare loop's. */
+async function passCosts(
+  context: BrowserContext,
+  bareContext: BrowserContext,
+  base: string,
+  big: Board[],
+) {
+  const bare = await serveBarePage();
+  const app = await context.newPage();
+  const appCdp = await openCdp(app);
+  const barePageTab = await bareContext.newPage();
+  const bareCdp = await openCdp(barePageTab);
+  try {
+    await appCdp.send('Performance.enable');
+    await bareCdp.send('Performance.enable');
+    await app.goto(base);
+    await login(app);
+    await row(app, SPACE).click();
+    await row(app, BIG_ROOM).waitFor();
+    await barePageTab.goto(bare.url);
+    console.log(
+      `\none pass's main-thread time, no colour changing, median of ${COST_PASSES} passes`,
+    );
+    for (const rate of RATES) {
+      for (const cdp of [appCdp, bareCdp]) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      }
+      for (const size of ROOM_SIZES) {
+        const [a, b] = await passCost(
+          { page: app, cdp: appCdp },
+          { page: barePageTab, cdp: bareCdp },
+          big,
+          size,
+        );
+        const r = a / b;
+        console.log(
+          `  ${rate}× CPU, ${String(size).padStart(4)} objects: app ${a.toFixed(1)} ms, bare loop ` +
+            `${b.toFixed(1)} ms; pass cost vs bare loop: ${r.toFixed(2)}× (target ${COST_TARGET}×): ` +
+            `${r <= COST_TARGET ? 'met' : 'NOT met'}`,
+        );
+      }
+    }
+  } finally {
+    await app.close();
+    await barePageTab.close();
+    await bare.close();
+  }
+}
 
 async function main(): Promise<void> {
   if (build || !existsSync(join(DIST, 'index.html'))) buildWeb(DIST);
@@ -143,9 +381,9 @@ async function main(): Promise<void> {
     const longTasksSince = await watchLongTasks(page);
 
     // Idle main-thread time, to take out of the measured windows.
-    const idleStart = await taskSeconds(page, cdp);
+    const idleStart = await taskSeconds(cdp);
     await sleep(PERIOD_MS);
-    const idlePerMs = ((await taskSeconds(page, cdp)) - idleStart) / PERIOD_MS;
+    const idlePerMs = ((await taskSeconds(cdp)) - idleStart) / PERIOD_MS;
 
     // Opening the room: to the first rows, then to the end of the first pass.
     const openedAt = Date.now();
@@ -163,13 +401,13 @@ async function main(): Promise<void> {
       await sleep(PERIOD_MS);
       await longTasksSince();
       const since = Date.now();
-      const before = await taskSeconds(page, cdp);
+      const before = await taskSeconds(cdp);
       for (let p = 0; p < WINDOW_PERIODS; p += 1) {
         if (flip) for (const b of big) for (const t of b.tokens) b.setOutput(t, !b.state[t]);
         await sleep(PERIOD_MS);
       }
       const elapsed = Date.now() - since;
-      const busyMs = ((await taskSeconds(page, cdp)) - before) * 1000 - idlePerMs * 1000 * elapsed;
+      const busyMs = ((await taskSeconds(cdp)) - before) * 1000 - idlePerMs * 1000 * elapsed;
       const passes = statusRequestsSince(big[0]!, since);
       const reports = passes * BOARDS * OUTPUTS_PER_BOARD;
       const longTasks = await longTasksSince();
@@ -191,7 +429,7 @@ async function main(): Promise<void> {
     await page.getByRole('button', { name: 'Aggiungi' }).first().click();
     await page.getByRole('dialog').waitFor();
     await sleep(PERIOD_MS + 500);
-    const bareBefore = await taskSeconds(page, cdp);
+    const bareBefore = await taskSeconds(cdp);
     await page.evaluate(
       async ({ urls, passes }) => {
         for (let p = 0; p < passes; p += 1) {
@@ -200,7 +438,7 @@ async function main(): Promise<void> {
       },
       { urls: big.map((b) => `http://${b.address}`), passes: WINDOW_PERIODS },
     );
-    const bareMs = ((await taskSeconds(page, cdp)) - bareBefore) * 1000;
+    const bareMs = ((await taskSeconds(cdp)) - bareBefore) * 1000;
 
     console.log('');
     console.log(
@@ -222,6 +460,15 @@ async function main(): Promise<void> {
         `(${Math.round((bareMs * 1000) / (WINDOW_PERIODS * BOARDS * OUTPUTS_PER_BOARD))} µs per object's share)`,
     );
     console.log(`  idle main thread: ${(idlePerMs * 1000).toFixed(1)} ms per second`);
+
+    // A page of its own, and the bare page in a profile of its own: neither shares a renderer.
+    await page.close();
+    const bareContext = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    try {
+      await passCosts(context, bareContext, base, big);
+    } finally {
+      await bareContext.close();
+    }
   } finally {
     await browser.close();
     server.kill();

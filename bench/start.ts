@@ -1,23 +1,38 @@
 // Start-up of the app against a minimal entry of the same project (bench/minimal: one text that
-// answers a tap), both built by the same export command and served by the same server:
+// answers a tap) and against the stock blank app of the same SDK (bench/blank: the template's
+// files, its one text answering a tap, no Metro config of its own, built in a scratch project
+// outside the repository), all three built by the same export command and served by the same
+// server:
 // - the bytes the browser loads before the pad (raw and brotli);
 // - cold start (fresh profile) and warm start (same profile again) in headless Chromium, from
-//   navigation to the pad laid out and answering a tap, at 1× and 4× CPU;
+//   navigation to the first tap that is answered, at 1× and 4× CPU: the page says when the pad
+//   (or the text) is laid out, and a real tap is sent at once, then again every 50 ms until one
+//   is answered;
 // - what a warm start transfers;
 // - the Android and iOS Hermes bundles and every icon font the packages carry;
 // - in the app alone, at 1× CPU on a seeded database: the correct fourth digit to the spaces list
 //   painted (beside the time its SQLite queries took), and the first and second visit of a rooms
 //   list and of a room, each from the tap to the first frame that shows the list's first row.
 //
-// Both entries are measured in the same run, their page loads interleaved; every figure is a
-// median and every ratio is against the minimal entry of that run.
+// The entries are measured in the same run, their page loads interleaved; every figure is a
+// median and every ratio is against the minimal entry or the blank app of that run. The phones'
+// bundles are compared with the minimal entry's only.
 //
 //   npm run bench:start [-- --no-build] [--runs 5]
 //
 // Everything runs on 127.0.0.1 with Debian's chromium.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join, resolve } from 'node:path';
 
 import {
   type Browser,
@@ -34,6 +49,9 @@ const OUT = process.env.BENCH_DIST ?? 'dist-start';
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 8300);
 const RATES = [1, 4];
 const MEASURE_TIMEOUT_MS = 60_000;
+// A tap is sent again this often until one is answered, at most this many times.
+const TAP_EVERY_MS = 50;
+const MAX_TAPS = 500;
 const FONT_LIMIT = 30 * 1024;
 // Targets, as ratios to the minimal entry.
 const BYTES_TARGET = 1.3;
@@ -49,7 +67,9 @@ const runsAt = args.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Math.max(1, Math.min(20, Number(args[runsAt + 1]) || 5)) : 5;
 
 interface Target {
-  name: 'app' | 'minimal';
+  name: 'app' | 'minimal' | 'blank';
+  /** The blank app is a project of its own; the others are this one's entries. */
+  project: 'this' | 'template';
   env: Record<string, string>;
   port: number;
   /** The element that is there once the screen is usable, and the one tapped. */
@@ -63,6 +83,7 @@ interface Target {
 const targets: Target[] = [
   {
     name: 'minimal',
+    project: 'this',
     env: { ABITRA_MINIMAL_ENTRY: '1' },
     port: BASE_PORT + 1,
     ready: '[data-testid="minimal-text"]',
@@ -70,7 +91,17 @@ const targets: Target[] = [
     answered: 'Toccato 1',
   },
   {
+    name: 'blank',
+    project: 'template',
+    env: {},
+    port: BASE_PORT + 2,
+    ready: '[data-testid="blank-text"]',
+    readyText: 'Toccato 0',
+    answered: 'Toccato 1',
+  },
+  {
     name: 'app',
+    project: 'this',
     env: {},
     port: BASE_PORT,
     ready: '[role="button"][aria-label="0"]',
@@ -82,16 +113,18 @@ const targets: Target[] = [
 const webDir = (t: Target) => join(OUT, t.name, 'web');
 const nativeDir = (t: Target) => join(OUT, t.name, 'native');
 
-function run(cmd: string, argv: string[], env: Record<string, string>): void {
+function run(cmd: string, argv: string[], env: Record<string, string>, cwd?: string): void {
   const result = spawnSync(cmd, argv, {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', ...env },
+    cwd,
   });
   if (result.status !== 0) throw new Error(`${cmd} ${argv.join(' ')} failed`);
 }
 
 function exportAll(t: Target): void {
   console.log(`exporting ${t.name} …`);
+  if (t.project === 'template') return exportBlank(t);
   const expo = join('node_modules', '.bin', 'expo');
   run(expo, ['export', '--platform', 'web', '--output-dir', webDir(t)], t.env);
   run(process.execPath, ['scripts/compress-web.mjs', webDir(t)], {});
@@ -100,6 +133,30 @@ function exportAll(t: Target): void {
     ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeDir(t)],
     t.env,
   );
+}
+
+/**
+ * The blank app is built as a project of its own, as `create-expo-app` would leave it: its files
+ * in a scratch folder with this project's packages hard-linked beside them (the same versions,
+ * nothing downloaded), so none of this project's Metro, Babel or app config reaches it.
+ */
+function exportBlank(t: Target): void {
+  const project = mkdtempSync(join(tmpdir(), 'abitra-blank-'));
+  try {
+    cpSync(join('bench', 'blank'), project, { recursive: true });
+    run('cp', ['-al', resolve('node_modules'), join(project, 'node_modules')], {});
+    const out = resolve(webDir(t));
+    rmSync(out, { recursive: true, force: true });
+    run(
+      join(project, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', out],
+      t.env,
+      project,
+    );
+    run(process.execPath, ['scripts/compress-web.mjs', out], {});
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
 }
 
 function serve(t: Target): Promise<ChildProcess> {
@@ -127,23 +184,31 @@ interface Marks {
   loaded: Loaded[];
 }
 
-/** Installed in every page: marks when the target is laid out, tapped and answered. */
+// Page → bench calls, through the DevTools protocol (no script of Playwright's in the page).
+const SHOWN = '__startShown';
+const ANSWERED = '__startAnswered';
+
+/**
+ * Installed in every page: marks when the target is laid out (and says where to tap it), the
+ * first tap and the first answer.
+ */
 function watchStart({
   ready,
   readyText,
   answered,
+  shown,
+  heard,
 }: {
   ready: string;
   readyText: string;
   answered: string;
+  shown: string;
+  heard: string;
 }) {
   const marks = { ready: 0, tap: 0, answered: 0, longest: 0, loaded: [] as unknown[] };
   (window as unknown as { __start: typeof marks }).__start = marks;
-  // Settles with true: `undefined` is what the protocol answers before the page has the promise.
-  let settleReady = (_: true) => {};
-  (window as unknown as { __startReady: Promise<true> }).__startReady = new Promise<true>(
-    (resolve) => (settleReady = resolve),
-  );
+  const call = (name: string, payload: string) =>
+    (window as unknown as Record<string, (payload: string) => void>)[name]!(payload);
   const loadedSoFar = () =>
     [
       ...performance.getEntriesByType('navigation'),
@@ -156,15 +221,17 @@ function watchStart({
     if (!marks.ready) {
       const el = document.querySelector(ready);
       const text = document.body?.textContent ?? '';
-      if (el && el.getBoundingClientRect().width > 0 && text.includes(readyText)) {
+      const box = el?.getBoundingClientRect();
+      if (box && box.width > 0 && text.includes(readyText)) {
         marks.ready = performance.now();
         marks.loaded = loadedSoFar();
-        settleReady(true);
+        call(shown, JSON.stringify({ x: box.x + box.width / 2, y: box.y + box.height / 2 }));
       }
     }
     if (marks.tap && !marks.answered && document.body?.textContent?.includes(answered)) {
       marks.answered = performance.now();
       observer.disconnect();
+      call(heard, '');
     }
   };
   const observer = new MutationObserver(check);
@@ -178,62 +245,79 @@ function watchStart({
 }
 
 interface Sample {
-  /** Navigation → laid out → answered, with the harness' own wait before the tap left out. */
+  /** Navigation → the first tap that is answered. */
   usable: number;
+  /** Taps sent until one was answered. */
+  taps: number;
   ready: number;
   longest: number;
   loaded: Loaded[];
 }
 
-/**
- * Waits for the ready mark through the DevTools protocol. Playwright's own waits first put its
- * selector engine into the page, about 80 ms of script at 4× CPU on the main thread, which would
- * land inside the start being measured and add the same to both sides of the ratio.
- */
-async function untilReady(cdp: CDPSession): Promise<void> {
+/** The next call of a page → bench binding. */
+function bindingCall(cdp: CDPSession, name: string): Promise<string> {
+  return new Promise((resolve) => {
+    const heard = (event: { name: string; payload: string }) => {
+      if (event.name !== name) return;
+      cdp.off('Runtime.bindingCalled', heard);
+      resolve(event.payload);
+    };
+    cdp.on('Runtime.bindingCalled', heard);
+  });
+}
+
+/** `work`, or an error past the bench's time limit. */
+async function inTime<T>(work: Promise<T>, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error('the page was not ready in time')),
-      MEASURE_TIMEOUT_MS,
-    );
+    timer = setTimeout(() => reject(new Error(`${what} in time`)), MEASURE_TIMEOUT_MS);
   });
   try {
-    // Until the new document's init script has run, the promise is not there yet; `late` ends
-    // the asking.
-    for (;;) {
-      // Asked while the new document replaces the old one, it may fail: ask again.
-      const asked = cdp
-        .send('Runtime.evaluate', { expression: 'window.__startReady', awaitPromise: true })
-        .catch(() => null);
-      const answer = await Promise.race([asked, late]);
-      if (answer && !answer.exceptionDetails && answer.result.value === true) return;
-      await Promise.race([new Promise((resolve) => setTimeout(resolve, 10)), late]);
-    }
+    return await Promise.race([work, late]);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Real mouse taps at `at`, the first at once, then one a frame until one is answered. */
+async function tapUntilAnswered(
+  cdp: CDPSession,
+  at: { x: number; y: number },
+  answered: Promise<string>,
+): Promise<number> {
+  let heard = false;
+  void answered.then(() => (heard = true));
+  for (let taps = 1; taps <= MAX_TAPS; taps++) {
+    const mouse = { ...at, button: 'left' as const, clickCount: 1 };
+    // Each resolves once the page has taken the event in.
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse });
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse });
+    await Promise.race([answered, new Promise((resolve) => setTimeout(resolve, TAP_EVERY_MS))]);
+    if (heard) return taps;
+  }
+  throw new Error(`no answer to ${MAX_TAPS} taps`);
 }
 
 async function measure(context: BrowserContext, t: Target, rate: number): Promise<Sample> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const deadline = { timeout: MEASURE_TIMEOUT_MS };
-  await page.goto(`http://127.0.0.1:${t.port}/`, { waitUntil: 'commit', ...deadline });
-  await untilReady(cdp);
-  const box = await page.locator(t.ready).first().boundingBox();
-  if (!box) throw new Error(`${t.name}: nothing to tap`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(
-    () => (window as unknown as { __start: Marks }).__start.answered > 0,
-    null,
-    { polling: 100, ...deadline },
-  );
+  // The calls come as events of the Runtime domain (Playwright has it on already, on its own session).
+  await cdp.send('Runtime.enable');
+  for (const name of [SHOWN, ANSWERED]) await cdp.send('Runtime.addBinding', { name });
+  const shown = bindingCall(cdp, SHOWN);
+  const answered = bindingCall(cdp, ANSWERED);
+  await page.goto(`http://127.0.0.1:${t.port}/`, {
+    waitUntil: 'commit',
+    timeout: MEASURE_TIMEOUT_MS,
+  });
+  const at = JSON.parse(await inTime(shown, `${t.name}: not laid out`)) as { x: number; y: number };
+  const taps = await inTime(tapUntilAnswered(cdp, at, answered), `${t.name}: no tap answered`);
   const marks = await page.evaluate(() => (window as unknown as { __start: Marks }).__start);
   await page.close();
   return {
-    usable: marks.ready + (marks.answered - marks.tap),
+    usable: marks.answered,
+    taps,
     ready: marks.ready,
     longest: marks.longest,
     loaded: marks.loaded,
@@ -262,6 +346,8 @@ async function startTimes(browser: Browser, rate: number): Promise<Map<Target, T
         ready: t.ready,
         readyText: t.readyText,
         answered: t.answered,
+        shown: SHOWN,
+        heard: ANSWERED,
       });
       await context.addInitScript({
         content: `var __name = (f) => f; (${watchStart.toString()})(${marks});`,
@@ -519,7 +605,7 @@ const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 async function main(): Promise<void> {
   if (build) for (const t of targets) exportAll(t);
-  const [minimal, app] = targets as [Target, Target];
+  const [minimal, blank, app] = targets as [Target, Target, Target];
   const servers = await Promise.all(targets.map(serve));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
@@ -548,25 +634,38 @@ async function main(): Promise<void> {
         `${t.name.padEnd(8)} ${String(b.files.length).padStart(5)} ${kb(b.raw).padStart(10)} ${kb(b.brotli).padStart(10)}  ${b.files.join(', ')}`,
       );
     }
-    const rawRatio = bytes.get(app)!.raw / bytes.get(minimal)!.raw;
-    const brRatio = bytes.get(app)!.brotli / bytes.get(minimal)!.brotli;
+    const bytesRatio = (base: Target, kind: 'raw' | 'brotli') =>
+      bytes.get(app)![kind] / bytes.get(base)![kind];
+    const brRatio = bytesRatio(minimal, 'brotli');
     console.log(
-      `ratio to minimal: raw ${rawRatio.toFixed(2)}×, brotli ${brRatio.toFixed(2)}× (target ≤ ${BYTES_TARGET}×: ${verdict(brRatio <= BYTES_TARGET)})`,
+      `ratio to minimal: raw ${bytesRatio(minimal, 'raw').toFixed(2)}×, brotli ${brRatio.toFixed(2)}× (target ≤ ${BYTES_TARGET}×: ${verdict(brRatio <= BYTES_TARGET)})`,
+    );
+    console.log(
+      `ratio to blank:   raw ${bytesRatio(blank, 'raw').toFixed(2)}×, brotli ${bytesRatio(blank, 'brotli').toFixed(2)}×`,
     );
 
-    console.log('\nstart to usable, median of', RUNS, '(longest task before it)');
-    console.log('cpu  start  minimal            app                app / minimal');
+    console.log(
+      '\nnavigation → first tap answered (sent as the screen shows), median of',
+      RUNS,
+      '(longest task before it; taps sent until one was answered, most in a run)',
+    );
+    console.log(
+      'cpu  start  minimal               blank                 app                   app / minimal  app / blank',
+    );
     const coldRatio4 = { value: 0 };
     for (const [rate, times] of byRate) {
       for (const kind of ['cold', 'warm'] as const) {
-        const m = times.get(minimal)![kind];
-        const a = times.get(app)![kind];
-        const mu = median(m.map((s) => s.usable));
-        const au = median(a.map((s) => s.usable));
+        const usable = (t: Target) => median(times.get(t)![kind].map((s) => s.usable));
+        const cell = (t: Target) => {
+          const s = times.get(t)![kind];
+          const longest = ms(median(s.map((x) => x.longest)));
+          const taps = Math.max(...s.map((x) => x.taps));
+          return `${ms(usable(t))} (${longest}; ${taps})`.padEnd(21);
+        };
+        const [mu, bu, au] = [usable(minimal), usable(blank), usable(app)];
         if (rate === 4 && kind === 'cold') coldRatio4.value = au / mu;
-        const longest = (s: Sample[]) => ms(median(s.map((x) => x.longest)));
         console.log(
-          `${String(rate).padStart(2)}×  ${kind}   ${`${ms(mu)} (${longest(m)})`.padEnd(18)} ${`${ms(au)} (${longest(a)})`.padEnd(18)} ${ratio(au, mu)}`,
+          `${String(rate).padStart(2)}×  ${kind}   ${cell(minimal)} ${cell(blank)} ${cell(app)} ${ratio(au, mu).padEnd(14)} ${ratio(au, bu)}`,
         );
       }
     }
@@ -579,7 +678,7 @@ async function main(): Promise<void> {
     );
 
     console.log('\nnative bundles (Hermes bytecode)');
-    const native = new Map(targets.map((t) => [t, nativeSizes(t)]));
+    const native = new Map([minimal, app].map((t) => [t, nativeSizes(t)]));
     for (const platform of ['android', 'ios'] as const) {
       const a = native.get(app)![platform];
       const m = native.get(minimal)![platform];

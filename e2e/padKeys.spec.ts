@@ -104,3 +104,39 @@ test('a held Space shows the overlay on the focused key and the digit comes on r
   await expect.poll(() => background(three)).toBe(AT_REST);
   await expect(bullets(page)).toHaveCount(1);
 });
+
+test('a tap on a key the moment the pad is in the page is answered', async ({ page }) => {
+  // Tapped from inside the page as soon as the whole pad is there, before the browser has even
+  // painted it: a key whose listeners came later would drop it. At 4× CPU, as a slow phone.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __tapped?: boolean };
+    const observer = new MutationObserver(() => {
+      const find = (name: string) =>
+        document.querySelector<HTMLElement>(`[role="button"][aria-label="${name}"]`);
+      const zero = find('0');
+      if (!zero || !find('Cancella')) return;
+      observer.disconnect();
+      const at = zero.getBoundingClientRect();
+      const where = {
+        bubbles: true,
+        cancelable: true,
+        composed: true,
+        clientX: at.x + at.width / 2,
+        clientY: at.y + at.height / 2,
+      };
+      zero.dispatchEvent(new PointerEvent('pointerdown', { ...where, pointerType: 'touch' }));
+      zero.dispatchEvent(new PointerEvent('pointerup', { ...where, pointerType: 'touch' }));
+      zero.dispatchEvent(new MouseEvent('click', where));
+      w.__tapped = true;
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('/');
+  await expect(key(page, '0')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __tapped?: boolean }).__tapped)).toBe(
+    true,
+  );
+  await expect(bullets(page)).toHaveCount(1);
+});

@@ -103,12 +103,13 @@ export class NetworkHelper {
         const outcome = await send(httpClient, target);
         if (outcome.kind === 'failure') {
           // A body that cannot be decoded, or is too long, is only found once the reply has come in.
+          // It stays with the failure in a release build: it says which device sent it.
           if (outcome.stage === 'body' && target.ok) logger.log(target.url);
           logger.log(outcome.description);
           lastReply = null;
           colore = StateColor.white;
         } else {
-          if (target.ok) logger.log(target.url);
+          if (target.ok) logger.trace(target.url);
           lastReply =
             outcome.kind === 'reply' ? { status: outcome.status, body: outcome.body } : null;
           colore = this.getColor(lastReply, oggetto.rispostaOggetto);

@@ -188,3 +188,44 @@ test('a throwing callback ends the pass there, and the pass fails with its error
   expect(A.requests).toHaveLength(1);
   expect(B.requests).toHaveLength(1);
 });
+
+describe('what a pass logs, by build', () => {
+  // What the bundler would make a constant; plain Node has none.
+  const build = globalThis as { __DEV__?: boolean };
+  afterEach(() => {
+    delete build.__DEV__;
+  });
+
+  // A reply, a refused connection, a 503 and an undecodable body, in one pass.
+  test.each([
+    ['development', true, (a: string, b: string, u: string) => [a, 'refused', b, '503', u, 'body']],
+    ['release', false, (_a: string, _b: string, u: string) => ['refused', '503', u, 'body']],
+  ])('a %s build', async (_build, dev, expected) => {
+    build.__DEV__ = dev;
+    const down = await closedAddress();
+    const undecodable = await startServer((_req, res) => {
+      res.setHeader('Content-Type', 'text/html; charset=utf-8');
+      res.end(Buffer.from([0x4c, 0x31, 0x4f, 0x4e, 0xff]));
+    });
+    await B.setFault({ kind: 'status', status: 503 });
+    try {
+      const { colours } = await pass([
+        obj('a', A.address),
+        obj('d', down),
+        obj('b', B.address),
+        obj('u', undecodable.address),
+      ]);
+      expect(colours).toEqual(['a:green', 'd:white', 'b:blue', 'u:white']);
+      // Failure descriptions vary with the platform: only where they come is checked.
+      const shown = logLines.map((line, i) =>
+        /^(http:\/\/|\d+$)/.test(line) ? line : i === logLines.length - 1 ? 'body' : 'refused',
+      );
+      expect(shown).toEqual(
+        expected(`http://${A.address}`, `http://${B.address}`, `http://${undecodable.address}`),
+      );
+    } finally {
+      await B.setFault(null);
+      await undecodable.close();
+    }
+  });
+});

@@ -4,6 +4,10 @@ type Sink = (line: string) => void;
 
 let sink: Sink = (line) => console.log(line);
 
+// The bundler makes it a constant in every build of the app; plain Node (tests, benchmarks) has
+// none and counts as development.
+const development = () => typeof __DEV__ === 'undefined' || __DEV__;
+
 /** The message of anything thrown: an Error's message, a string as it is, else its text form. */
 export function messageOf(thrown: unknown): string {
   try {
@@ -22,6 +26,14 @@ export function messageOf(thrown: unknown): string {
 export const logger = {
   log(line: string | number): void {
     sink(String(line));
+  },
+  /**
+   * A line that traces normal work (one per request of a refresh pass): written in a development
+   * build only, since a release would spend a share of every pass on it for nobody to read.
+   * Failures go through `log` or `error`, which every build writes.
+   */
+  trace(line: string | number): void {
+    if (development()) sink(String(line));
   },
   /** A failure that only the log hears of: its message, after what was being done when given. */
   error(thrown: unknown, context?: string): void {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { type HostInstance, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PressableKeyProps } from './types';
@@ -29,7 +29,9 @@ export function PressableKey({ accessibilityLabel, onPress, style, children }: P
     latest.current = onPress;
   }, [onPress]);
 
-  useEffect(() => {
+  // Listening from the commit on: a passive effect runs only after the browser has painted the
+  // key (at start, tens of milliseconds on a slow phone), and a tap in between would be lost.
+  useLayoutEffect(() => {
     const el = ref.current;
     if (!(el instanceof HTMLElement)) return;
     let end: (() => void) | null = null;
