@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectNoViolations } from './helpers/axe';
+import { DEFAULT_RULES, expectNoViolations } from './helpers/axe';
 import { boardsPerTest } from './helpers/boards';
 import {
   addRoom,
@@ -16,10 +16,31 @@ import { addObject } from './helpers/objects';
 import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
 
-// Every screen and every sheet, light and dark, checked by axe for what a screen reader needs:
-// the page's language, named dialogs, named buttons and labelled fields.
+// Every screen and every sheet, light and dark, checked by axe's default rules and by the check
+// that a control's name starts with what it shows. The usual colours are the app's own and some
+// fall short of axe's contrast ratio; asked for more contrast, nothing at all may fail.
 
-const RULES = ['html-lang-valid', 'aria-dialog-name', 'button-name', 'label'] as const;
+const RULES = DEFAULT_RULES;
+
+type Look = { colorScheme: 'light' | 'dark'; contrast: 'no-preference' | 'more' };
+
+const looks: Look[] = [
+  { colorScheme: 'light', contrast: 'no-preference' },
+  { colorScheme: 'dark', contrast: 'no-preference' },
+  { colorScheme: 'light', contrast: 'more' },
+  { colorScheme: 'dark', contrast: 'more' },
+];
+
+/** The rules that may fail in a look: only the usual colours' contrast, and only without more. */
+const allowedIn = (look: Look): readonly string[] =>
+  look.contrast === 'more' ? [] : ['color-contrast'];
+
+type Check = (where: string) => Promise<void>;
+
+const checker =
+  (page: Page, look: Look): Check =>
+  (where) =>
+    expectNoViolations(page, RULES, where, allowedIn(look));
 
 async function closeSheet(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
@@ -27,60 +48,69 @@ async function closeSheet(page: Page): Promise<void> {
 }
 
 /** Checks the sheet a click opens, then closes it. */
-async function checkSheet(page: Page, open: () => Promise<void>, title: string): Promise<void> {
+async function checkSheet(
+  page: Page,
+  check: Check,
+  open: () => Promise<void>,
+  title: string,
+): Promise<void> {
   await open();
   await expect(sheet(page).getByRole('heading', { name: title })).toBeVisible();
   await expect(page.getByRole('dialog', { name: title })).toBeVisible();
-  await expectNoViolations(page, RULES, `the sheet "${title}"`);
+  await check(`the sheet "${title}"`);
   await closeSheet(page);
 }
 
 const plus = (page: Page) => () => page.getByRole('button', { name: 'Aggiungi' }).first().click();
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`in ${colorScheme} appearance`, () => {
+for (const look of looks) {
+  test.describe(`in ${look.colorScheme} appearance, contrast ${look.contrast}`, () => {
     test.beforeEach(async ({ page }) => {
-      await page.emulateMedia({ colorScheme });
+      await page.emulateMedia(look);
     });
 
     test('the access screen and the help screen', async ({ page }) => {
+      const check = checker(page, look);
       await page.goto('/');
       await expect(page.getByRole('button', { name: '0', exact: true })).toBeVisible();
       expect(await page.locator('html').getAttribute('lang')).toBe('it');
-      await expectNoViolations(page, RULES, 'the access screen');
+      await check('the access screen');
       await page.getByRole('button', { name: 'Aiuto' }).click();
       await expect(pageTitle(page, 'Risoluzione problemi')).toBeVisible();
-      await expectNoViolations(page, RULES, 'the help screen');
+      await check('the help screen');
     });
 
     test('the three lists and each of their sheets', async ({ page }) => {
+      const check = checker(page, look);
+      const sheetAt = (open: () => Promise<void>, title: string) =>
+        checkSheet(page, check, open, title);
       await login(page);
-      await expectNoViolations(page, RULES, 'the spaces list, empty');
-      await checkSheet(page, plus(page), 'Nuovo spazio');
-      await checkSheet(
-        page,
-        () => page.getByRole('button', { name: 'Impianto' }).click(),
-        'Impianto',
+      await check('the spaces list, empty');
+      await sheetAt(plus(page), 'Nuovo spazio');
+      await sheetAt(() => page.getByRole('button', { name: 'Impianto' }).click(), 'Impianto');
+      await sheetAt(
+        () => page.getByRole('button', { name: 'Impostazioni' }).click(),
+        'Impostazioni',
       );
       await addSpace(page, { nome: 'Casa', ipInterno: '127.0.0.1:9', internal: true });
       await addSpace(page, {});
-      await expectNoViolations(page, RULES, 'the spaces list');
-      await checkSheet(page, () => longPress(row(page, 'Casa')), 'Modifica o elimina spazio');
+      await check('the spaces list');
+      await sheetAt(() => longPress(row(page, 'Casa')), 'Modifica o elimina spazio');
 
       await row(page, 'Casa').click();
       await expect(pageTitle(page, 'Casa')).toBeVisible();
-      await checkSheet(page, plus(page), 'Nuova stanza');
+      await sheetAt(plus(page), 'Nuova stanza');
       await addRoom(page, 'Cucina');
-      await expectNoViolations(page, RULES, 'the rooms list');
-      await checkSheet(page, () => longPress(row(page, 'Cucina')), 'Modifica o elimina stanza');
+      await check('the rooms list');
+      await sheetAt(() => longPress(row(page, 'Cucina')), 'Modifica o elimina stanza');
 
       await row(page, 'Cucina').click();
       await expect(pageTitle(page, 'Cucina')).toBeVisible();
-      await checkSheet(page, plus(page), 'Nuovo oggetto');
+      await sheetAt(plus(page), 'Nuovo oggetto');
       await addObject(page, { nome: 'Luce soffitto', estensione: 'L1/toggle', risposta: 'L1' });
-      await expectNoViolations(page, RULES, 'the objects list');
+      await check('the objects list');
       const object = page.getByRole('button', { name: /^Luce soffitto, / });
-      await checkSheet(page, () => longPress(object), 'Modifica o elimina oggetto');
+      await sheetAt(() => longPress(object), 'Modifica o elimina oggetto');
       await back(page);
       await expect(pageTitle(page, 'Casa')).toBeVisible();
     });
@@ -105,4 +135,9 @@ test("after a tap the object's new state is said in the page's live region", asy
   await expect(region).toHaveText('Luce soffitto: acceso');
   await row(page, 'Luce soffitto, acceso').click();
   await expect(region).toHaveText('Luce soffitto: spento');
+  // Once said, it leaves nothing behind at the end of the tree of this page or the next.
+  await expect(region).toHaveText('');
+  await back(page);
+  await expect(pageTitle(page, 'Casa')).toBeVisible();
+  await expect(page.getByText('Luce soffitto: spento')).toHaveCount(0);
 });

@@ -38,6 +38,7 @@ test('shows the installer contacts in order', async ({ page }) => {
   };
   await expect.poll(helpLines).toEqual([
     'Risoluzione problemi',
+    '\ue5c4', // the back arrow, drawn at the left but read after the title
     '\ue145', // the title bar's plus (Material "add")
     'Elettronica Brisco',
     'Via Roma 12, 20100 Milano (MI)',
@@ -73,8 +74,10 @@ test('mail and both logos hand over their addresses; the screen stays', async ({
 test('the number opens the dialler and the address a maps page in a new tab', async ({ page }) => {
   const launches = await recordLaunches(page);
   await openHelp(page);
-  await page.getByRole('link', { name: "Chiama l'installatore" }).click();
-  await page.getByRole('link', { name: "Apri l'indirizzo nelle mappe" }).click();
+  await page.getByRole('link', { name: "+39 02 1234567, chiama l'installatore" }).click();
+  await page
+    .getByRole('link', { name: 'Via Roma 12, 20100 Milano (MI), apri nelle mappe' })
+    .click();
   await expect.poll(launches).toEqual([
     { href: 'tel:+39021234567', target: '' },
     {

@@ -1,25 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { focusedName, tabTo } from './helpers/keys';
 import { closedSheet, pageTitle, row, sheet } from './helpers/lists';
 import { expect, test } from './helpers/pageErrors';
 
 // The whole app by keyboard alone: page.keyboard only, never the mouse.
-
-/** What assistive technology calls the focused element (its label, else its text). */
-const focusedName = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    return el?.getAttribute('aria-label') ?? el?.textContent ?? '';
-  });
-
-/** Tabs forward to the control named `name`; fails if it is not among the next `limit`. */
-async function tabTo(page: Page, name: string, limit = 15): Promise<void> {
-  for (let i = 0; i < limit; i += 1) {
-    await page.keyboard.press('Tab');
-    if ((await focusedName(page)) === name) return;
-  }
-  throw new Error(`"${name}" was not reached with Tab`);
-}
 
 const bullets = (page: Page) => page.getByText('•', { exact: true }).locator('visible=true');
 

@@ -119,7 +119,7 @@ test('the undo bar shown before a lock is still there after it, and still undoes
   await longPress(row(page, 'Casa'));
   await sheet(page).getByRole('button', { name: 'Elimina' }).click();
   await closedSheet(page);
-  await expect(page.getByText('Spazio eliminato', { exact: true })).toBeVisible();
+  await expect(page.getByText('Spazio eliminato: Casa', { exact: true })).toBeVisible();
 
   await awayFor(page);
   await enterPin(lockPad(page), DEFAULT_PIN);

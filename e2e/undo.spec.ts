@@ -43,14 +43,14 @@ test('a space deleted with its rooms and objects comes back whole with "Annulla"
   await longPress(row(page, 'Casa'));
   await sheet(page).getByRole('button', { name: 'Elimina' }).click();
   await closedSheet(page);
-  await expect(bar(page, 'Spazio eliminato')).toBeVisible();
+  await expect(bar(page, 'Spazio eliminato: Casa')).toBeVisible();
   // Read out by the screen reader as it appears, without taking the focus.
-  await expect(bar(page, 'Spazio eliminato')).toHaveAttribute('aria-live', 'polite');
+  await expect(bar(page, 'Spazio eliminato: Casa')).toHaveAttribute('aria-live', 'polite');
   await expect(row(page, 'Casa')).toHaveCount(0);
 
   await undoButton(page).click();
   await expect(row(page, 'Casa')).toBeVisible();
-  await expect(bar(page, 'Spazio eliminato')).toHaveCount(0);
+  await expect(bar(page, 'Spazio eliminato: Casa')).toHaveCount(0);
   await expect(undoButton(page)).toHaveCount(0);
   expect(await storedRows(page)).toEqual(before);
 });
@@ -96,11 +96,13 @@ test('the bar goes by itself after 8 seconds, and the delete stays', async ({ pa
   // The bar's 8 s run only as the journey runs the clock.
   await stopClock(page);
   await sheet(page).getByRole('button', { name: 'Elimina' }).click();
-  await expect(bar(page, 'Spazio eliminato')).toBeVisible();
+  await expect(bar(page, 'Spazio eliminato: Casa')).toBeVisible();
+  // The bar may come up under the pointer, which holds it: the pointer moves off first.
+  await page.mouse.move(0, 0);
   await page.clock.runFor(7900);
-  await expect(bar(page, 'Spazio eliminato')).toBeVisible();
+  await expect(bar(page, 'Spazio eliminato: Casa')).toBeVisible();
   await page.clock.runFor(200);
-  await expect(bar(page, 'Spazio eliminato')).toHaveCount(0);
+  await expect(bar(page, 'Spazio eliminato: Casa')).toHaveCount(0);
   await page.clock.resume();
   await expect(row(page, 'Casa')).toHaveCount(0);
   expect((await storedRows(page)).spazi).toEqual([]);

@@ -13,6 +13,8 @@ export interface TitleBarAction {
   /** One icon, or several drawn side by side in the one button. */
   icon: IconName | readonly IconName[];
   label: string;
+  /** What a press does, for the screen reader to say after the label. */
+  hint?: string;
   onPress: () => void;
   /** Kept while icon and label change, so the button stays the same one (and keeps focus). */
   id?: string;
@@ -54,7 +56,18 @@ export function AppBarNavigator({
   }, [navigation]);
 
   return (
-    <View style={[styles.bar, { backgroundColor: brand }]}>
+    // The page's banner landmark: title and actions, above its main content.
+    <View role="banner" style={[styles.bar, { backgroundColor: brand }]}>
+      <Text
+        ref={titleRef}
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, { color }, canGoBack ? styles.afterBack : styles.titleInset]}
+      >
+        {title}
+      </Text>
+      {/* Drawn at the left, but read and reached after the title: the page opens with the focus
+          on its title, and the back arrow is the first stop after it. */}
       {canGoBack ? (
         <Pressable
           accessibilityRole="button"
@@ -64,22 +77,13 @@ export function AppBarNavigator({
         >
           <MaterialIcons name="arrow-back" size={24} color={color} />
         </Pressable>
-      ) : (
-        <View style={styles.titleInset} />
-      )}
-      <Text
-        ref={titleRef}
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[styles.title, { color }]}
-      >
-        {title}
-      </Text>
+      ) : null}
       {actions.map((action) => (
         <Pressable
           key={action.id ?? action.label}
           accessibilityRole="button"
           accessibilityLabel={action.label}
+          accessibilityHint={action.hint}
           onPress={action.onPress}
           style={[styles.add, styles.icons]}
         >
@@ -107,15 +111,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
     width: 56,
     height: 60,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titleInset: { width: 16 },
+  titleInset: { marginLeft: 16 },
+  afterBack: { marginLeft: 56 },
   title: { flex: 1, fontSize: 22, fontWeight: '400' },
+  // The icon and the 20 to its right: the target is at least a thumb wide (48 dp).
   add: {
     height: 60,
+    minWidth: 48,
     paddingRight: 20,
     justifyContent: 'center',
   },

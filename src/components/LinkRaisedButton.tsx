@@ -30,7 +30,8 @@ export function LinkRaisedButton({ onPressed, isDark, text }: LinkRaisedButtonPr
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'center',
-    minHeight: 40,
+    // A thumb's target on either phone (48 dp, 44 pt).
+    minHeight: 48,
     paddingHorizontal: 24,
     paddingVertical: 8,
     borderRadius: 20,

@@ -1,3 +1,4 @@
+import type { ComponentRef, Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { useAppTheme } from '@/theme';
@@ -25,6 +26,9 @@ export interface TextFieldBottomSheetProps {
   onChanged: (text: string) => void;
   /** The platform's defaults when absent. */
   traits?: TextFieldTraits;
+  inputRef?: Ref<ComponentRef<typeof TextInput>>;
+  /** Enter (the keyboard's return key): the field keeps the focus unless this moves it. */
+  onSubmit?: () => void;
 }
 
 /** The one-line input of the editors: it keeps its own text and reports each change in full. */
@@ -33,11 +37,17 @@ export function TextFieldBottomSheet({
   initialValue,
   onChanged,
   traits,
+  inputRef,
+  onSubmit,
 }: TextFieldBottomSheetProps) {
   const { colors } = useAppTheme();
   return (
     <TextInput
       {...traits}
+      ref={inputRef}
+      onSubmitEditing={onSubmit}
+      submitBehavior="submit"
+      blurOnSubmit={false}
       accessibilityLabel={hintText}
       placeholder={hintText}
       placeholderTextColor={colors.fieldHint}

@@ -7,6 +7,7 @@ import { deferred, FakeDeviceLink } from '@/features/objects/testFakes';
 import StanzeScreen from '@/features/rooms/StanzeScreen';
 import SpaziScreen from '@/features/spaces/SpaziScreen';
 import { fakeNavigation } from '@/features/testNavigation';
+import { undoMessageOf } from '@/features/undoTexts';
 import { captureLogEachTest } from '@/logger/testLog';
 import type { InstallationFileHandOver } from '@/platform/installationFile';
 import { renderScreen } from '@/root/testRender';
@@ -82,13 +83,13 @@ const lists: ListCase[] = [
       <SpaziScreen navigation={navigation as never} route={route({ nomeUtente: 'Abitra' })} />
     ),
     row: 'Casa',
-    message: 'Spazio eliminato',
+    message: 'Spazio eliminato: Casa',
   },
   {
     list: 'rooms',
     page: (navigation) => <StanzeScreen navigation={navigation as never} route={route(casa)} />,
     row: 'Cucina',
-    message: 'Stanza eliminata',
+    message: 'Stanza eliminata: Cucina',
   },
   {
     list: 'objects',
@@ -99,7 +100,7 @@ const lists: ListCase[] = [
       />
     ),
     row: /^Luce, /,
-    message: 'Oggetto eliminato',
+    message: 'Oggetto eliminato: Luce',
   },
 ];
 
@@ -190,7 +191,7 @@ describe('after a delete, the list offers to undo it', () => {
     await new DBHelper().deleteOggetto(luce!.id!, 'Casa', 'Cucina');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Elimina' })));
     await advance(0);
-    expect(screen.queryByText('Oggetto eliminato')).toBeNull();
+    expect(screen.queryByText('Oggetto eliminato: Luce')).toBeNull();
     expect(undoButton()).toBeNull();
   });
 });
@@ -215,10 +216,10 @@ describe('the offer goes, and its step with it', () => {
     await deleteRow(spaces);
     const deleted = snapshot(file);
     await advance(7999);
-    expect(screen.getByText('Spazio eliminato')).toBeTruthy();
+    expect(screen.getByText('Spazio eliminato: Casa')).toBeTruthy();
 
     await goes(navigation);
-    expect(screen.queryByText('Spazio eliminato')).toBeNull();
+    expect(screen.queryByText('Spazio eliminato: Casa')).toBeNull();
     expect(undoButton()).toBeNull();
     await advance(10_000);
     expect(snapshot(file)).toEqual(deleted);
@@ -228,9 +229,9 @@ describe('the offer goes, and its step with it', () => {
     const objects = lists[2]!;
     await open(objects);
     await deleteRow(objects);
-    expect(screen.getByText('Oggetto eliminato')).toBeTruthy();
+    expect(screen.getByText('Oggetto eliminato: Luce')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' })));
-    expect(screen.queryByText('Oggetto eliminato')).toBeNull();
+    expect(screen.queryByText('Oggetto eliminato: Luce')).toBeNull();
   });
 
   test('a delete that ends after another sheet has opened is not offered', async () => {
@@ -251,7 +252,7 @@ describe('the offer goes, and its step with it', () => {
     await act(async () => slow.resolve());
     await advance(0);
     expect(screen.getByText('Nuovo oggetto')).toBeTruthy();
-    expect(screen.queryByText('Oggetto eliminato')).toBeNull();
+    expect(screen.queryByText('Oggetto eliminato: Luce')).toBeNull();
   });
 
   test('when the screen goes away: its timer stops', async () => {
@@ -323,5 +324,73 @@ describe('after a replace of the installation', () => {
     expect(snapshot(file)).toEqual(before);
     expect(screen.queryByRole('button', { name: 'Villa' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Ufficio' })).toBeTruthy();
+  });
+});
+
+describe('how long the offer stays', () => {
+  const spaces = lists[0]!;
+  const screenReader = (on: boolean, asked: number) => ({
+    isOn: () => on,
+    timeoutFor: async (ms: number) => Math.max(ms, asked),
+  });
+
+  test('while "Annulla" has the focus or the pointer, and for 8 s again after they leave', async () => {
+    await open(spaces);
+    await deleteRow(spaces);
+    const button = undoButton()!;
+    await act(async () => fireEvent(button, 'focus'));
+    await advance(30_000);
+    expect(screen.getByText('Spazio eliminato: Casa')).toBeTruthy();
+    // The pointer comes and goes while the focus stays: still held.
+    const bar = screen.getByText('Spazio eliminato: Casa').parent!;
+    await act(async () => fireEvent(bar, 'pointerEnter'));
+    await act(async () => fireEvent(bar, 'pointerLeave'));
+    await advance(30_000);
+    expect(undoButton()).toBeTruthy();
+
+    await act(async () => fireEvent(undoButton()!, 'blur'));
+    await advance(7999);
+    expect(undoButton()).toBeTruthy();
+    await advance(1);
+    expect(undoButton()).toBeNull();
+  });
+
+  test.each([
+    ['a screen reader asks for 30 s', true, 30_000, 30_000],
+    ['a screen reader asks for less than 8 s', true, 3000, 8000],
+    ['no screen reader: its setting does not count', false, 30_000, 8000],
+  ])('%s: the bar stays %#', async (_case, on, asked, stays) => {
+    await open(spaces, { screenReader: screenReader(on, asked) });
+    await deleteRow(spaces);
+    await advance(stays - 1);
+    expect(undoButton()).toBeTruthy();
+    await advance(1);
+    expect(undoButton()).toBeNull();
+  });
+});
+
+describe('the bar names what went', () => {
+  const named = (name: string, kind: 'deleteSpazio' | 'deleteStanza' | 'deleteOggetto') => ({
+    kind,
+    removed: {
+      spazi: kind === 'deleteSpazio' ? [{ id: 1, nomeSpazio: name }] : [],
+      stanze: kind === 'deleteStanza' ? [{ id: 1, nomeStanza: name }] : [],
+      oggetti: kind === 'deleteOggetto' ? [{ id: 1, nomeOggetto: name }] : [],
+      opzioni: [],
+    },
+  });
+  const forty = 'x'.repeat(40);
+
+  test.each([
+    [named('Casa', 'deleteSpazio'), 'Spazio eliminato: Casa'],
+    [named('Cucina', 'deleteStanza'), 'Stanza eliminata: Cucina'],
+    [named('Luce', 'deleteOggetto'), 'Oggetto eliminato: Luce'],
+    [named(forty, 'deleteSpazio'), `Spazio eliminato: ${forty}`],
+    [named(`${forty}y`, 'deleteSpazio'), `Spazio eliminato: ${forty}…`],
+    // Cut by characters, never through a surrogate pair.
+    [named(`${'x'.repeat(39)}😀😀`, 'deleteOggetto'), `Oggetto eliminato: ${'x'.repeat(39)}😀…`],
+    [named('  ', 'deleteStanza'), 'Stanza eliminata: Senza nome'],
+  ])('%#: %j', (step, message) => {
+    expect(undoMessageOf(step)).toBe(message);
   });
 });

@@ -1,3 +1,4 @@
+import { spokenName } from '@/features/frameTexts';
 import type { UndoKind, UndoStep } from '@/store';
 
 // What the lists' undo bar says after each step that can be undone.
@@ -13,12 +14,32 @@ export const undoLabel = 'Annulla';
 
 export const restoreFailed = 'Ripristino non riuscito';
 
+/** The longest name the bar writes out; a longer one is cut, with "…" after it. */
+export const UNDO_NAME_LENGTH = 40;
+
+/** The deleted record's name column, in the first list of rows its delete took. */
+const namedBy: Partial<Record<UndoKind, readonly [keyof UndoStep['removed'], string]>> = {
+  deleteSpazio: ['spazi', 'nomeSpazio'],
+  deleteStanza: ['stanze', 'nomeStanza'],
+  deleteOggetto: ['oggetti', 'nomeOggetto'],
+};
+
+function shortName(name: string): string {
+  const chars = Array.from(name);
+  return chars.length <= UNDO_NAME_LENGTH ? name : chars.slice(0, UNDO_NAME_LENGTH).join('') + '…';
+}
+
 /**
- * The bar's text for a step, or null for a delete that matched no row. A replace is offered even
- * from an empty installation: its undo empties the store again.
+ * The bar's text for a step, or null for a delete that matched no row: what went, and by which
+ * name ("Spazio eliminato: Casa"). A replace is offered even from an empty installation: its undo
+ * empties the store again.
  */
 export function undoMessageOf(step: UndoStep): string | null {
   const { spazi, stanze, oggetti } = step.removed;
   const removedNothing = spazi.length + stanze.length + oggetti.length === 0;
-  return removedNothing && step.kind !== 'replaceInstallation' ? null : undoMessages[step.kind];
+  if (removedNothing && step.kind !== 'replaceInstallation') return null;
+  const message = undoMessages[step.kind];
+  const named = namedBy[step.kind];
+  const name = named ? step.removed[named[0]][0]?.[named[1]] : undefined;
+  return typeof name === 'string' ? `${message}: ${shortName(spokenName(name))}` : message;
 }

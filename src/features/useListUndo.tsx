@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { UndoBar, useUndoOffer } from '@/components/undo';
+import { UNDO_OFFER_MS, UndoBar, useUndoOffer } from '@/components/undo';
 import { useService, useStore } from '@/services';
 import type { UndoStep } from '@/store';
 
@@ -24,6 +24,7 @@ export type LeaveEvents = { addListener(type: 'blur', callback: () => void): () 
 export function useListUndo(reload: () => void, navigation: LeaveEvents) {
   const store = useStore();
   const clock = useService('clock');
+  const screenReader = useService('screenReader');
   const subscribeLeave = useCallback(
     (listener: () => void) => navigation.addListener('blur', listener),
     [navigation],
@@ -35,6 +36,8 @@ export function useListUndo(reload: () => void, navigation: LeaveEvents) {
       messageOf: undoMessageOf,
       failedMessage: restoreFailed,
       clock,
+      // Long enough for a screen reader's user to reach the bar, as the phone's settings ask.
+      offerMs: () => (screenReader.isOn() ? screenReader.timeoutFor(UNDO_OFFER_MS) : UNDO_OFFER_MS),
     },
     subscribeLeave,
   );
@@ -43,6 +46,7 @@ export function useListUndo(reload: () => void, navigation: LeaveEvents) {
       message={offer.message}
       actionLabel={undoLabel}
       onAction={offer.undo}
+      onHold={offer.hold}
       busy={offer.restoring}
     />
   );

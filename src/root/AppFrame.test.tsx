@@ -14,7 +14,8 @@ const press = (label: string) => fireEvent.press(screen.getByRole('button', { na
 async function type(digits: string) {
   for (const digit of digits) await press(digit);
 }
-const bullets = () => screen.queryAllByText('•').length;
+// The boxes are hidden from assistive technology (the row speaks for them), not from the eye.
+const bullets = () => screen.queryAllByText('•', { includeHiddenElements: true }).length;
 const heading = (name: string) => screen.findByRole('header', { name });
 
 beforeEach(() => {

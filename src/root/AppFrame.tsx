@@ -7,6 +7,7 @@ import type { PageAboveAccess } from '@/navigation/types';
 import { startMetrics } from '@/platform/safeArea';
 import { AppStatusBar } from '@/platform/statusBar';
 
+import type { SubscribeReturn } from './AppNavigator';
 import { preloadScreens, useLaterBundle } from './screenLoader';
 
 /**
@@ -32,8 +33,13 @@ export function AppFrame() {
   const onBiometric = settings.biometric ? askBiometric : undefined;
 
   const renderAccess = useCallback(
-    (onOpen: (page: PageAboveAccess) => void) => (
-      <LoginPage controller={controller} onOpen={onOpen} onBiometric={onBiometric} />
+    (onOpen: (page: PageAboveAccess) => void, subscribeReturn?: SubscribeReturn) => (
+      <LoginPage
+        controller={controller}
+        onOpen={onOpen}
+        onBiometric={onBiometric}
+        subscribeReturn={subscribeReturn}
+      />
     ),
     [controller, onBiometric],
   );

@@ -8,7 +8,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 
 import PreferitiScreen from '@/features/favourites/PreferitiScreen';
 import HelpScreen from '@/features/help/HelpScreen';
@@ -29,11 +29,17 @@ const darkTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, card: fixedColo
 
 type Push = (page: PageAboveAccess) => void;
 
+/** Calls the listener whenever the page comes on top again; returns the unsubscribe. */
+export type SubscribeReturn = (listener: () => void) => () => void;
+
 export interface AppNavigatorProps {
   /** The page the access screen asked for: it is open above the access screen from the start. */
   first: PageAboveAccess;
-  /** The access screen, drawn as the stack's bottom page; the pages it opens are pushed. */
-  renderAccess: (push: Push) => ReactNode;
+  /**
+   * The access screen, drawn as the stack's bottom page; the pages it opens are pushed, and it
+   * hears when it is on top again.
+   */
+  renderAccess: (push: Push, subscribeReturn: SubscribeReturn) => ReactNode;
   /** Hears the names of the pages on the stack, bottom first, whenever they change. */
   onPages?: (names: string[]) => void;
 }
@@ -61,6 +67,22 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
   return shown ? children : null;
 }
 
+/** The access screen in the stack, with its push and its return kept across redraws. */
+function AccessPage({
+  navigation,
+  renderAccess,
+}: {
+  navigation: NativeStackNavigationProp<RootStackParamList>;
+  renderAccess: AppNavigatorProps['renderAccess'];
+}) {
+  const push = useMemo(() => pushOn(navigation), [navigation]);
+  const subscribeReturn = useCallback<SubscribeReturn>(
+    (listener) => navigation.addListener('focus', listener),
+    [navigation],
+  );
+  return renderAccess(push, subscribeReturn);
+}
+
 /**
  * The stack, from the moment the access screen opens its first page: the access screen at the
  * bottom, that page above it, and every later screen pushed and popped as usual.
@@ -78,7 +100,9 @@ export function AppNavigator({ first, renderAccess, onPages }: AppNavigatorProps
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="LoginPage">
           {({ navigation }) => (
-            <AfterFirstFrame>{renderAccess(pushOn(navigation))}</AfterFirstFrame>
+            <AfterFirstFrame>
+              <AccessPage navigation={navigation} renderAccess={renderAccess} />
+            </AfterFirstFrame>
           )}
         </Stack.Screen>
         <Stack.Screen name="SpaziScreen" component={SpaziScreen} />

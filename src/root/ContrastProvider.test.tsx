@@ -89,7 +89,7 @@ describe('the theme follows the phone’s wish for more contrast', () => {
     await phone.set(true);
     expect(painted()).toEqual(more);
     // A press still works in the new colours.
-    await fireEvent.press(screen.getByLabelText("Chiama l'installatore"));
+    await fireEvent.press(screen.getByLabelText("+39 02 1234567, chiama l'installatore"));
 
     await phone.set(false);
     expect(painted()).toEqual(usual);

@@ -1,6 +1,7 @@
 import { AddressChoices, NetworkHelper } from '@/device';
 import { installationFile } from '@/platform/installationFile';
 import { networkChanges } from '@/platform/network';
+import { screenReader } from '@/platform/screenReader';
 import type { Services } from '@/services';
 import { DBHelper } from '@/store';
 
@@ -20,5 +21,6 @@ export function makeLaterServices() {
     addressChoices,
     installationFile,
     network: networkChanges,
+    screenReader,
   } satisfies Partial<Services>;
 }

@@ -117,7 +117,7 @@ describe('the fingerprint at the start pad', () => {
       await type('47');
       await app.answer(outcome);
       expect(app.bio.prompts).toHaveLength(1);
-      expect(screen.getAllByText('•')).toHaveLength(2);
+      expect(screen.getByLabelText('Pin').props.accessibilityValue.text).toBe('2 cifre su 4');
       expect(screen.queryByRole('header', { name: 'Benvenuto, Abitra' })).toBeNull();
 
       await press(FINGER);

@@ -8,6 +8,7 @@ import type { CredentialStorage } from '@/platform/credentials';
 import type { InstallationFileHandOver } from '@/platform/installationFile';
 import type { Launcher } from '@/platform/launcher';
 import type { NetworkChanges } from '@/platform/network';
+import type { ScreenReader } from '@/platform/screenReader';
 import type { Clock } from '@/shared/clock';
 import type { DBHelper } from '@/store';
 
@@ -42,6 +43,8 @@ export interface Services {
   clock: Clock;
   /** What a screen reader says unasked: the access notice on iOS, an object's new state. */
   announcer: Announcer;
+  /** Whether a screen reader is on, and how long it asks a waiting message to stay. */
+  screenReader: ScreenReader;
   /** The phone's fingerprint or face check (none in the browser). */
   biometrics: Biometrics;
 }

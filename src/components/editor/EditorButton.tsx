@@ -4,6 +4,8 @@ import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useWhileOpen } from '@/components/sheet/panelGuard';
 import { useAppTheme } from '@/theme';
 
+import { useInPanelChain } from './panelChain';
+
 /** What a press does to stored rows: adds or changes them, or throws them away (its fill's role). */
 export type EditorButtonTone = 'accent' | 'destructive';
 
@@ -24,6 +26,11 @@ type Props = {
 export function EditorButton({ label, tone, onPress, disabled = false, buttonRef }: Props) {
   const whileOpen = useWhileOpen();
   const { colors } = useAppTheme();
+  const press = whileOpen(() => {
+    if (!disabled) onPress();
+  });
+  // Enter in the panel's last field presses its first button.
+  useInPanelChain('button', press);
   return (
     <Pressable
       ref={buttonRef}
@@ -31,7 +38,7 @@ export function EditorButton({ label, tone, onPress, disabled = false, buttonRef
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled } : undefined}
       disabled={disabled}
-      onPress={whileOpen(onPress)}
+      onPress={press}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: colors[tone], opacity: disabled ? 0.5 : pressed ? 0.8 : 1 },
@@ -59,8 +66,9 @@ export function EditorButtonRow({
 
 const styles = StyleSheet.create({
   button: {
+    // A thumb's target on either phone (48 dp, 44 pt), and in the browser.
     minWidth: 64,
-    minHeight: 36,
+    minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 8,
     marginTop: 10,

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSheetTitle } from '@/components/sheet/sheetTitle';
 import { useAppTheme } from '@/theme';
+
+import { PanelChain, PanelChainProvider } from './panelChain';
 
 type Props = {
   title: string;
@@ -20,6 +22,7 @@ export function EditorPanel({ title, children, titleTakesFocus = true }: Props) 
   const { bottom } = useSafeAreaInsets();
   // The sheet around the panel is named by this title, and opens with the focus on it.
   const titleRef = useSheetTitle(title);
+  const [chain] = useState(() => new PanelChain());
   return (
     <View style={[styles.panel, { backgroundColor: colors.panel, paddingBottom: PAD + bottom }]}>
       <Text
@@ -29,7 +32,7 @@ export function EditorPanel({ title, children, titleTakesFocus = true }: Props) 
       >
         {title}
       </Text>
-      {children}
+      <PanelChainProvider value={chain}>{children}</PanelChainProvider>
     </View>
   );
 }

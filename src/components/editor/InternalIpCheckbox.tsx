@@ -41,8 +41,7 @@ export function InternalIpCheckbox({ label, checked, onChange, disabled = false 
         aria-disabled={disabled}
         disabled={disabled}
         onPress={toggle}
-        style={[styles.row, disabled && styles.dimmed]}
-        hitSlop={8}
+        style={[styles.row, styles.target, disabled && styles.dimmed]}
       >
         <Text style={[styles.label, { color: ink }]}>{label}</Text>
         <MaterialIcons
@@ -58,6 +57,8 @@ export function InternalIpCheckbox({ label, checked, onChange, disabled = false 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
+  // The whole row is the target, a thumb's height (48 dp, 44 pt), not just the box.
+  target: { minHeight: 48, marginVertical: 0 },
   label: { fontSize: 16 },
   box: { marginLeft: 8 },
   // Material's opacity for a control that does not take input.

@@ -27,7 +27,10 @@ export type ListRowProps = {
   editActionLabel: string;
   /** Shown at the right end of the tile, such as a state square. */
   trailing?: ReactNode;
-  /** A smaller line under the name, such as where the record lives. */
+  /**
+   * Smaller lines under the name, in the same ink: where the record lives, an object's state in
+   * words.
+   */
   subtitle?: string;
   /** What assistive technology reads for the row; the name unless given. */
   accessibilityLabel?: string;
@@ -86,20 +89,15 @@ function ListRowView({
             />
           )}
         </View>
-        {subtitle === undefined ? (
-          <Text style={[styles.title, { color: colors.cardTitle }]} numberOfLines={2}>
-            {title}
-          </Text>
-        ) : (
-          <View style={styles.texts}>
-            <Text style={[styles.titleText, { color: colors.cardTitle }]} numberOfLines={2}>
-              {title}
-            </Text>
-            <Text style={[styles.subtitle, { color: colors.cardTitle }]} numberOfLines={1}>
-              {subtitle}
-            </Text>
-          </View>
-        )}
+        {/* One text, so that what it shows reads as one line after another: name, then the lines
+            under it. */}
+        <Text
+          style={[styles.title, { color: colors.cardTitle }]}
+          numberOfLines={subtitle === undefined ? 2 : 2 + subtitle.split('\n').length}
+        >
+          {title}
+          {subtitle === undefined ? null : <Text style={styles.subtitle}>{'\n' + subtitle}</Text>}
+        </Text>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </Pressable>
     </View>
@@ -142,8 +140,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: 44, height: 44 },
   title: { flex: 1, fontSize: 16 },
-  texts: { flex: 1 },
-  titleText: { fontSize: 16 },
-  subtitle: { fontSize: 14, fontWeight: '400', marginTop: 2 },
+  subtitle: { fontSize: 14, fontWeight: '400' },
   trailing: { marginLeft: 16 },
 });

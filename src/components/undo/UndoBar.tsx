@@ -1,7 +1,9 @@
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { liveRegionProps } from '@/platform/announce';
+import { focus } from '@/platform/focus';
 import { useService } from '@/services';
 import { fixedColors } from '@/theme';
 
@@ -11,22 +13,50 @@ type Props = {
   /** The button's text and accessible name. */
   actionLabel: string;
   onAction: () => void;
+  /** True while the bar has the focus or the pointer over it, false once it has neither. */
+  onHold: (held: boolean) => void;
   /** True while the action runs: the button takes no press. */
   busy: boolean;
 };
 
 /**
  * The bar at the bottom of a list, above the home indicator or the navigation bar, that offers to
- * undo the last step. Its text sits in a polite live region that stays mounted while the bar is
- * away, so a screen reader reads each new text as it appears, without moving the focus.
+ * undo the last step. In the browser its text sits in a polite live region that stays mounted
+ * while the bar is away, so a screen reader reads each new text as it appears; the phones
+ * announce it.
+ *
+ * A new offer takes the focus to its button for the keyboard's user and the screen reader's (a
+ * bar after the last row is out of their reach in time); after a touch or a click the focus goes
+ * to the page's heading, since what had it is gone.
  */
-export function UndoBar({ message, actionLabel, onAction, busy }: Props) {
+export function UndoBar({ message, actionLabel, onAction, onHold, busy }: Props) {
   const { bottom } = useSafeAreaInsets();
   // The same rule as the access notice: spoken where no live region reads it.
   const { noticeChanged } = useService('announcer');
+  const screenReader = useService('screenReader');
   useEffect(() => {
     if (message !== null) noticeChanged(message);
   }, [message, noticeChanged]);
+
+  // Held while either the focus or the pointer is on it.
+  const on = useRef({ focus: false, pointer: false });
+  const hold = (what: 'focus' | 'pointer', held: boolean) => {
+    on.current[what] = held;
+    onHold(on.current.focus || on.current.pointer);
+  };
+
+  const buttonRef = useRef<HostInstance>(null);
+  const offered = message !== null;
+  useEffect(() => {
+    if (!offered) {
+      // The button goes with the offer (its undo done): the focus it had goes to the heading.
+      if (!on.current.focus) return;
+      on.current.focus = false;
+      return focus.focusWhenFree(() => null);
+    }
+    const toButton = screenReader.isOn() || focus.usingKeyboard();
+    return focus.focusWhenFree(() => (toButton ? buttonRef.current : null));
+  }, [offered, screenReader]);
 
   return (
     <View
@@ -34,17 +64,24 @@ export function UndoBar({ message, actionLabel, onAction, busy }: Props) {
       style={[styles.place, { bottom: bottom + MARGIN }]}
       testID="undo-bar"
     >
-      <View style={[styles.bar, message === null && styles.away]}>
-        <Text aria-live="polite" accessibilityLiveRegion="polite" style={styles.message}>
+      <View
+        style={[styles.bar, message === null && styles.away]}
+        onPointerEnter={() => hold('pointer', true)}
+        onPointerLeave={() => hold('pointer', false)}
+      >
+        <Text {...liveRegionProps} style={styles.message}>
           {message ?? ''}
         </Text>
         {message === null ? null : (
           <Pressable
+            ref={buttonRef}
             accessibilityRole="button"
             accessibilityLabel={actionLabel}
             accessibilityState={{ disabled: busy }}
             disabled={busy}
             onPress={onAction}
+            onFocus={() => hold('focus', true)}
+            onBlur={() => hold('focus', false)}
             hitSlop={8}
             style={styles.action}
           >

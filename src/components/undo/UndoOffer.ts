@@ -1,7 +1,7 @@
 import { logger } from '@/logger';
 import type { Clock } from '@/shared/clock';
 
-/** How long the bar offers to undo the last step. */
+/** How long the bar offers to undo the last step, once nobody is on it. */
 export const UNDO_OFFER_MS = 8000;
 
 export interface UndoOfferDeps<S> {
@@ -14,6 +14,8 @@ export interface UndoOfferDeps<S> {
   /** The bar's text after a restore that failed. */
   failedMessage: string;
   clock: Clock;
+  /** How long an offer stays, asked at each start of its time (a screen reader may want longer). */
+  offerMs?(): number | Promise<number>;
 }
 
 export interface UndoOfferSnapshot {
@@ -27,8 +29,9 @@ const none: UndoOfferSnapshot = { message: null, restoring: false };
 
 /**
  * The undo of a list screen: only its last step, for 8 seconds, until another sheet opens or the
- * screen is left. The step lives here and nowhere else; once dropped it cannot come back, so a
- * step is restored at most once.
+ * screen is left. While the bar is held (it has the focus, or the pointer is over it) its time
+ * stands still; it starts again in full once the bar is let go. The step lives here and nowhere
+ * else; once dropped it cannot come back, so a step is restored at most once.
  */
 export class UndoOffer<S> {
   private step: S | null = null;
@@ -38,6 +41,9 @@ export class UndoOffer<S> {
   /** Moves on at every drop: whatever was handed out or started before it is stale. */
   private generation = 0;
   private closed = false;
+  private held = false;
+  /** Moves on at every start or stop of the offer's time: a late duration is dropped. */
+  private timing = 0;
 
   constructor(private readonly deps: UndoOfferDeps<S>) {}
 
@@ -78,11 +84,22 @@ export class UndoOffer<S> {
     );
   };
 
+  /** The bar has the focus or the pointer (true), or has lost both (false). */
+  readonly hold = (held: boolean): void => {
+    if (held === this.held) return;
+    this.held = held;
+    if (this.step === null || this.snapshot.restoring) return;
+    if (held) this.cancelTimer();
+    else this.startTimer();
+  };
+
   /** The bar goes and its step with it: timeout, another sheet, the screen left. */
   readonly drop = (): void => {
     this.generation += 1;
     this.cancelTimer();
     this.step = null;
+    // The button goes with the bar, whether or not it reported its blur.
+    this.held = false;
     if (this.snapshot !== none) this.set(none);
   };
 
@@ -109,12 +126,24 @@ export class UndoOffer<S> {
   private show(step: S, snapshot: UndoOfferSnapshot): void {
     this.step = step;
     this.set(snapshot);
+    this.startTimer();
+  }
+
+  private startTimer(): void {
     this.cancelTimer();
-    // One tick of the clock ends the offer.
-    this.stopTimer = this.deps.clock.every(UNDO_OFFER_MS, this.drop);
+    if (this.held) return;
+    const timing = this.timing;
+    const run = (ms: number) => {
+      // One tick of the clock ends the offer.
+      if (timing === this.timing) this.stopTimer = this.deps.clock.every(ms, this.drop);
+    };
+    const ms = this.deps.offerMs?.() ?? UNDO_OFFER_MS;
+    if (typeof ms === 'number') run(ms);
+    else ms.then(run, () => run(UNDO_OFFER_MS));
   }
 
   private cancelTimer(): void {
+    this.timing += 1;
     this.stopTimer?.();
     this.stopTimer = null;
   }

@@ -24,7 +24,13 @@ export function useUndoOffer<S>(deps: UndoOfferDeps<S>, subscribeLeave: Subscrib
     offer.getSnapshot,
     offer.getSnapshot,
   );
-  return { message, restoring, undo: offer.undo, sheetOpens: offer.sheetOpens };
+  return {
+    message,
+    restoring,
+    undo: offer.undo,
+    hold: offer.hold,
+    sheetOpens: offer.sheetOpens,
+  };
 }
 
 export type UndoOfferState<S> = ReturnType<typeof useUndoOffer<S>>;

@@ -11,7 +11,7 @@ export { useAccessController } from './useOtpScreenState';
 
 export type LoginPageProps = Pick<
   OtpScreenProps,
-  'controller' | 'onOpen' | 'onBiometric' | 'withHelp'
+  'controller' | 'onOpen' | 'onBiometric' | 'withHelp' | 'subscribeReturn'
 >;
 
 /**

@@ -29,7 +29,8 @@ async function renderApp(announcer?: Announcer, services: RenderScreenOptions = 
 }
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
-const bullets = () => screen.queryAllByText('•').length;
+// The boxes are hidden from assistive technology (the row speaks for them), not from the eye.
+const bullets = () => screen.queryAllByText('•', { includeHiddenElements: true }).length;
 
 test('a correct PIN opens the spaces list with the app name, once, and greets', async () => {
   const onOpen = await renderApp();
@@ -138,14 +139,15 @@ describe('what a screen reader is told of the notice', () => {
 
   beforeEach(() => setAvvisoAccesso('Pin di accesso'));
 
-  test('the notice is a polite live region, with the new text as soon as it changes', async () => {
+  test('on a phone the notice shows the new text at once, and is no live region', async () => {
     await renderApp();
     for (const d of '1234') await press(d);
     const notice = screen.getByText(wrong);
-    expect(notice.props.accessibilityLiveRegion).toBe('polite');
+    expect(notice.props.accessibilityLiveRegion).toBeUndefined();
+    expect(notice.parent?.props['aria-live']).toBeUndefined();
   });
 
-  // Where no live region speaks it (iOS), every outcome goes to the announcer.
+  // Every outcome goes to the announcer: a live region would stay silent for a repeated one.
   test.each([
     ['a wrong PIN', ['1111'], [wrong]],
     ['a wrong PIN twice: said twice, though the text stays', ['1111', '2222'], [wrong, wrong]],
@@ -165,5 +167,31 @@ describe('what a screen reader is told of the notice', () => {
       else await press(p);
     }
     expect(noticeChanged.mock.calls.map(([text]) => text)).toEqual(said);
+  });
+});
+
+describe('the pin boxes, as a screen reader reads them', () => {
+  beforeEach(() => setAvvisoAccesso('Pin di accesso'));
+
+  test.each([
+    ['', '0 cifre su 4'],
+    ['1', '1 cifra su 4'],
+    ['12', '2 cifre su 4'],
+    ['123', '3 cifre su 4'],
+    ['12C', '1 cifra su 4'],
+    // The fourth digit is judged at once: the boxes are empty again.
+    ['1234', '0 cifre su 4'],
+  ])('after "%s": one element "Pin" that says %s', async (presses, value) => {
+    await renderApp();
+    for (const p of presses) await press(p === 'C' ? 'Cancella' : p);
+    const pin = screen.getByLabelText('Pin');
+    expect(pin.props.accessibilityValue).toMatchObject({ text: value, max: 4 });
+  });
+
+  test('the pad is headed by "Pin di accesso", the notice changing or not', async () => {
+    await renderApp();
+    for (const d of '1111') await press(d);
+    expect(screen.getByRole('heading', { name: 'Pin di accesso' })).toBeTruthy();
+    expect(screen.getByText('Il pin inserito non è corretto')).toBeTruthy();
   });
 });

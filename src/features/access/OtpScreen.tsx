@@ -1,4 +1,4 @@
-import { type ComponentProps, memo, type RefObject, useCallback, useRef } from 'react';
+import { type ComponentProps, memo, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { type HostInstance, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,11 +6,13 @@ import { PressableKey } from '@/components/key/PressableKey';
 import { settings } from '@/config/settings';
 import { MaterialIcons } from '@/icons';
 import type { PageAboveAccess } from '@/navigation/types';
+import { liveRegionProps } from '@/platform/announce';
+import { focus } from '@/platform/focus';
 import { type KeyPress, useScreenKeys } from '@/platform/keys';
 import { useTextScale } from '@/platform/textScale';
 import { type AppColors, fixedColors, inkStyle, themeFor, useMoreContrast } from '@/theme';
 
-import { useAvvisoAccesso } from './avvisoAccesso';
+import { useAvvisoAccesso, useAvvisoSaid } from './avvisoAccesso';
 import { KeyboardNumber } from './KeyboardNumber';
 import type { OtpController } from './OtpController';
 import { PinNumber } from './PinNumber';
@@ -26,7 +28,11 @@ export interface OtpScreenProps {
   onBiometric?: () => void;
   /** The help button; the pad of a lock has none, since nothing may open above it. */
   withHelp?: boolean;
+  /** Hears the pad come on top again (a page above it closed); absent before the stack. */
+  subscribeReturn?: (listener: () => void) => () => void;
 }
+
+const padHeading = 'Pin di accesso';
 
 const PAD_ROWS = [
   [1, 2, 3],
@@ -41,6 +47,7 @@ export function OtpScreen({
   onOpen,
   onBiometric,
   withHelp = true,
+  subscribeReturn,
 }: OtpScreenProps) {
   const openApp = useCallback(
     () => onOpen({ name: 'SpaziScreen', params: { nomeUtente: 'Abitra' } }),
@@ -57,9 +64,20 @@ export function OtpScreen({
     else return false;
     return true;
   });
+  const pageRef = useRef<HostInstance>(null);
+  useFocusOnReturn(pageRef, padRef, subscribeReturn);
 
   return (
-    <SafeAreaView style={styles.safe}>
+    // The pad is the page's main landmark, headed by what it asks for.
+    <SafeAreaView ref={pageRef} role="main" style={styles.safe}>
+      {/* Named, not written: the notice below often says the same, and is what the eye reads. */}
+      <View
+        role="heading"
+        aria-level={1}
+        aria-label={padHeading}
+        accessible
+        style={styles.unseen}
+      />
       <TopRow color={color} controller={controller} onOpen={onOpen} withHelp={withHelp} />
 
       <View style={styles.upper}>
@@ -77,6 +95,28 @@ export function OtpScreen({
   );
 }
 
+/**
+ * Back on the pad, the focus goes to the control of it that had it last, or else to its first
+ * key: never to the page itself.
+ */
+function useFocusOnReturn(
+  pageRef: RefObject<HostInstance | null>,
+  padRef: RefObject<HostInstance | null>,
+  subscribeReturn: OtpScreenProps['subscribeReturn'],
+): void {
+  useEffect(() => {
+    if (!subscribeReturn) return;
+    const trail = focus.followWithin(() => pageRef.current);
+    const off = subscribeReturn(() =>
+      queueMicrotask(() => trail.restore() || focus.focusFirstIn(padRef.current)),
+    );
+    return () => {
+      off();
+      trail.stop();
+    };
+  }, [pageRef, padRef, subscribeReturn]);
+}
+
 interface RowProps {
   controller: OtpController;
 }
@@ -84,18 +124,37 @@ interface RowProps {
 // The notice and the pin boxes follow what they show on their own: a digit redraws the boxes only.
 function Notice({ color }: { color: string }) {
   const avvisoAccesso = useAvvisoAccesso();
+  const said = useAvvisoSaid();
   return (
-    // A polite live region: each new notice is spoken (Android, the browser).
-    <Text style={[styles.notice, inkStyle(color)]} accessibilityLiveRegion="polite">
-      {avvisoAccesso}
+    // A polite live region in the browser. Its text is drawn afresh for every outcome, so a
+    // repeated one (a second wrong PIN) is a change it speaks too.
+    <Text style={[styles.notice, inkStyle(color)]} {...liveRegionProps}>
+      <Text key={said}>{avvisoAccesso}</Text>
     </Text>
   );
 }
 
+/** How many digits are in, as the one "Pin" element says it. */
+export function pinValueText(count: number, of: number): string {
+  return `${count} ${count === 1 ? 'cifra' : 'cifre'} su ${of}`;
+}
+
 function PinRow({ controller, colors }: RowProps & { colors: AppColors }) {
   const { pins } = usePadSnapshot(controller);
+  const count = pins.filter((text) => text !== '').length;
+  const valueText = pinValueText(count, pins.length);
   return (
-    <View style={styles.pinRow}>
+    // One element for assistive technology: the boxes' bullets say nothing of how many are in.
+    <View
+      style={styles.pinRow}
+      role="progressbar"
+      aria-label="Pin"
+      aria-valuemin={0}
+      aria-valuemax={pins.length}
+      aria-valuenow={count}
+      aria-valuetext={valueText}
+      accessibilityValue={{ min: 0, max: pins.length, now: count, text: valueText }}
+    >
       {pins.map((text, i) => (
         <PinNumber key={i} controller={text} border={styles.pinBorder} colors={colors} />
       ))}
@@ -218,6 +277,8 @@ const styles = StyleSheet.create({
   // Shared by the four pin boxes: rounded, with an invisible outline.
   pinBorder: { borderRadius: 10, borderWidth: 1, borderColor: fixedColors.pinOutline },
   safe: { flex: 1 },
+  // Read by assistive technology, not drawn: the page's layout stays as it is.
+  unseen: { position: 'absolute', width: 1, height: 1 },
   topRow: {
     flexDirection: 'row',
     alignSelf: 'flex-end',

@@ -16,7 +16,13 @@ export interface PinNumberProps {
  */
 export const PinNumber = memo(function PinNumber({ controller, border, colors }: PinNumberProps) {
   return (
-    <View style={[styles.box, fillStyle(colors.pinBox), border]}>
+    // The row around the boxes speaks for them.
+    <View
+      style={[styles.box, fillStyle(colors.pinBox), border]}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Text style={[styles.text, inkStyle(colors.onBlue)]} selectable={false}>
         {'•'.repeat(controller.length)}
       </Text>

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { settings } from '@/config/settings';
 import { useService } from '@/services';
 
-import { setAvvisoAccesso } from './avvisoAccesso';
+import { sayAvvisoAccesso } from './avvisoAccesso';
 import { OtpController, type OtpSnapshot } from './OtpController';
 
 /**
@@ -23,9 +23,9 @@ export function useAccessController(): OtpController {
         get defaultPin() {
           return settings.defaultPin;
         },
-        // Where no live region speaks it (iOS), every outcome is announced: a second wrong PIN too.
+        // Every outcome is spoken, a second wrong PIN too, though the notice's text stays.
         setNotice: (text) => {
-          setAvvisoAccesso(text);
+          sayAvvisoAccesso(text);
           announcer.noticeChanged(text);
         },
       }),

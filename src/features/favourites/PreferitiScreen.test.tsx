@@ -112,7 +112,8 @@ it('lists the favourites of every space in their order, each with its room and s
     'Cappa, Cucina · Casa, in attesa',
     'Lume, Ingresso · Baita, in attesa',
   ]);
-  expect(screen.getAllByText('Cucina · Casa')).toHaveLength(2);
+  // Under each name: where it lives, then its state in words.
+  expect(screen.getAllByText('\nCucina · Casa\nIn attesa')).toHaveLength(2);
 });
 
 it('a pass hands each run of neighbours of one space to the device link together, one run after the other', async () => {

@@ -103,15 +103,19 @@ describe('HelpScreen', () => {
     const TEL = 'tel:+39021234567';
     const MAPS = 'https://maps.apple.com/?q=Via%20Roma%2012%2C%2020100%20Milano%20(MI)';
 
-    test('are links named for what they open, handing over the number and the address', async () => {
+    // Each name starts with what the line shows, then says what a press does.
+    const CALL = "+39 02 1234567, chiama l'installatore";
+    const MAP = 'Via Roma 12, 20100 Milano (MI), apri nelle mappe';
+
+    test('are links named for what they show and open, handing over the number and the address', async () => {
       expect([dialUrl('+39 02 1234567'), mapsUrl('Via Roma 12, 20100 Milano (MI)')]).toEqual([
         TEL,
         MAPS,
       ]);
       const phone = fakeLauncher(true);
       await renderHelp(phone.launcher);
-      const call = screen.getByRole('link', { name: "Chiama l'installatore" });
-      const map = screen.getByRole('link', { name: "Apri l'indirizzo nelle mappe" });
+      const call = screen.getByRole('link', { name: CALL });
+      const map = screen.getByRole('link', { name: MAP });
       expect(call).toHaveTextContent('+39 02 1234567');
       expect(map).toHaveTextContent('Via Roma 12, 20100 Milano (MI)');
       await fireEvent.press(call);
@@ -131,8 +135,8 @@ describe('HelpScreen', () => {
         const phone = fakeLauncher(canOpen);
         if (openFails) phone.launcher.open = () => Promise.reject(new Error('no dialler'));
         await renderHelp(phone.launcher);
-        await fireEvent.press(screen.getByRole('link', { name: "Chiama l'installatore" }));
-        await fireEvent.press(screen.getByRole('link', { name: "Apri l'indirizzo nelle mappe" }));
+        await fireEvent.press(screen.getByRole('link', { name: CALL }));
+        await fireEvent.press(screen.getByRole('link', { name: MAP }));
         await settle();
         expect(lines).toEqual(logged);
         expect(screen.getByText('Elettronica Brisco')).toBeTruthy();

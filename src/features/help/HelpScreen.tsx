@@ -1,16 +1,18 @@
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useRef } from 'react';
+import { type HostInstance, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { HintText } from '@/components/HintText';
 import { LinkRaisedButton } from '@/components/LinkRaisedButton';
+import { MainArea } from '@/components/MainArea';
 import { TitleText } from '@/components/TitleText';
 import { settings } from '@/config/settings';
 import { titleBarLabels } from '@/features/frameTexts';
 import { FontAwesomeBrands } from '@/icons/brands';
 import { logger } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
+import { useBackKeys } from '@/platform/keys';
 import { dialUrl, launch, type Launcher, mapsUrl } from '@/platform/launcher';
 import { useService } from '@/services';
 import { useAppTheme } from '@/theme';
@@ -51,61 +53,67 @@ function start(action: () => Promise<void>): () => void {
  * The installer's contacts: the address opens in the maps app, the number in the dialler; a mail
  * button and two buttons to the installer's web page.
  */
-export default function HelpScreen({ route }: ScreenProps<'HelpScreen'>) {
+export default function HelpScreen({ navigation, route }: ScreenProps<'HelpScreen'>) {
   const { email, siteUrl, fbUrl } = route.params;
   const { isDark } = useAppTheme();
   const launcher = useService('launcher');
+  // Escape and Alt+← go back, as the browser's own back would.
+  const pageRef = useRef<HostInstance>(null);
+  useBackKeys(pageRef, () => navigation.goBack());
   return (
-    <SafeAreaView style={styles.safe}>
+    <SafeAreaView ref={pageRef} style={styles.safe}>
       <AppBarNavigator isDark={isDark} title="Risoluzione problemi" labels={titleBarLabels} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <TitleText text="Elettronica Brisco" isDark={isDark} />
-        <ContactLink
-          label="Apri l'indirizzo nelle mappe"
-          onPress={start(() => openAddress(settings.installerAddress, launcher))}
-        >
-          <HintText text={settings.installerAddress} isDark={isDark} underline />
-        </ContactLink>
-        <ContactLink
-          label="Chiama l'installatore"
-          onPress={start(() => callInstaller(settings.installerPhone, launcher))}
-        >
-          <HintText text={settings.installerPhone} isDark={isDark} underline />
-        </ContactLink>
-        <View style={styles.gap10} />
-        <HintText text="Il nostro indirizzo:" isDark={isDark} />
-        <HintText text={email} isDark={isDark} />
-        <LinkRaisedButton
-          onPressed={start(() => sendEmail(email, launcher))}
-          isDark={isDark}
-          text="Scrivi una mail!"
-        />
-        <View style={styles.gap20} />
-        <View style={styles.logos}>
-          <LogoButton
-            name="facebook-square"
-            label="Facebook"
-            onPress={start(() => openFB(fbUrl, launcher))}
+      <MainArea>
+        <ScrollView contentContainerStyle={styles.body}>
+          <TitleText text="Elettronica Brisco" isDark={isDark} />
+          <ContactLink
+            label={`${settings.installerAddress}, apri nelle mappe`}
+            onPress={start(() => openAddress(settings.installerAddress, launcher))}
+          >
+            <HintText text={settings.installerAddress} isDark={isDark} underline />
+          </ContactLink>
+          <ContactLink
+            label={`${settings.installerPhone}, chiama l'installatore`}
+            onPress={start(() => callInstaller(settings.installerPhone, launcher))}
+          >
+            <HintText text={settings.installerPhone} isDark={isDark} underline />
+          </ContactLink>
+          <View style={styles.gap10} />
+          <HintText text="Il nostro indirizzo:" isDark={isDark} />
+          <HintText text={email} isDark={isDark} />
+          <LinkRaisedButton
+            onPressed={start(() => sendEmail(email, launcher))}
+            isDark={isDark}
+            text="Scrivi una mail!"
           />
-          <LogoButton
-            name="google"
-            label="Sito web"
-            onPress={start(() => openSite(siteUrl, launcher))}
-          />
-        </View>
-      </ScrollView>
+          <View style={styles.gap20} />
+          <View style={styles.logos}>
+            <LogoButton
+              name="facebook-square"
+              label="Facebook"
+              onPress={start(() => openFB(fbUrl, launcher))}
+            />
+            <LogoButton
+              name="google"
+              label="Sito web"
+              onPress={start(() => openSite(siteUrl, launcher))}
+            />
+          </View>
+        </ScrollView>
+      </MainArea>
     </SafeAreaView>
   );
 }
 
-// A contact line that hands itself to the phone's dialler or maps app.
+// A contact line that hands itself to the phone's dialler or maps app; its name starts with what
+// it shows.
 function ContactLink(props: { label: string; onPress: () => void; children: ReactNode }) {
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={props.label}
       onPress={props.onPress}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
       {props.children}
     </Pressable>
@@ -135,6 +143,9 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap20: { height: 20 },
   logos: { flexDirection: 'row' },
-  logo: { padding: 8, borderRadius: 40 },
+  // Drawn by its 60 icon; a thumb's target (48 dp) whatever the icon's font does.
+  logo: { padding: 8, borderRadius: 40, minWidth: 48, minHeight: 48 },
   pressed: { opacity: 0.6 },
+  // A thumb's target on either phone (48 dp, 44 pt), around the one line it shows.
+  link: { minHeight: 48, justifyContent: 'center' },
 });

@@ -17,7 +17,7 @@ type Props<T extends ObjectRecord> = {
 
 /** One list position: follows its own record's colour, so a colour report redraws this row alone. */
 function ObjectItemView<T extends ObjectRecord>({ state, oggetto, index, luogo }: Props<T>) {
-  const { colore, answered } = useObjectColor(state, oggetto);
+  const rowState = useObjectColor(state, oggetto);
   const onTap = useCallback(() => void state.tapAction(index), [state, index]);
   const onLongPress = useCallback(() => void state.editAction(index), [state, index]);
   return (
@@ -26,8 +26,7 @@ function ObjectItemView<T extends ObjectRecord>({ state, oggetto, index, luogo }
       immagine={imagePathOf(oggetto.tipoOggetto)}
       onTap={onTap}
       onLongPress={onLongPress}
-      colore={colore}
-      answered={answered}
+      {...rowState}
       luogo={luogo}
     />
   );

@@ -1,6 +1,7 @@
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { LoadingWidget } from '@/components/LoadingWidget';
+import { MainArea } from '@/components/MainArea';
 import { useListContentStyle } from '@/components/rows';
 import type { Oggetto } from '@/store';
 
@@ -17,7 +18,8 @@ type Props = {
 export function ObjectsBody({ objects, waiting, renderItem }: Props) {
   const contentStyle = useListContentStyle();
   return (
-    <View style={styles.body}>
+    // The page's main landmark; the row that had the focus gets it back when the list returns.
+    <MainArea shown={!waiting}>
       {/* Hidden rather than unmounted while waiting, so the list keeps its scroll position. */}
       <View
         style={[styles.body, waiting && styles.hidden]}
@@ -33,7 +35,7 @@ export function ObjectsBody({ objects, waiting, renderItem }: Props) {
         />
       </View>
       {waiting ? <LoadingWidget text="Richiesta..." /> : null}
-    </View>
+    </MainArea>
   );
 }
 

@@ -384,6 +384,19 @@ describe('the title bar of a space with automatic addresses', () => {
     expect(shown()).toEqual([names.searching]);
   });
 
+  test('says each change of the addresses once; its hint says a press looks again', async () => {
+    const { addressChoices, announced } = await openScreen(seed, { isInternal: AUTOMATIC, pairs });
+    const button = screen.getByRole('button', { name: names.searching });
+    expect(button.props.accessibilityHint).toBe('Premi per cercare di nuovo');
+    // The status the page opens with is not news.
+    expect(announced).toEqual([]);
+    await act(async () => addressChoices.set(spacePair, 'internal'));
+    // A choice made again as it was changes nothing, and says nothing.
+    await act(async () => addressChoices.set(spacePair, 'internal'));
+    await act(async () => addressChoices.set(otherPair, 'external'));
+    expect(announced).toEqual([names.internal, names.mixed]);
+  });
+
   test("a press drops the room's choices and asks the devices again at once", async () => {
     const addressChoices = new FakeAddressChoices();
     addressChoices.set(spacePair, 'external');

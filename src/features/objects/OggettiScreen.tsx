@@ -1,10 +1,11 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { type ListRenderItem, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator, type TitleBarAction } from '@/components/AppBarNavigator';
 import { titleBarLabels } from '@/features/frameTexts';
 import type { ScreenProps } from '@/navigation/types';
+import { useService } from '@/services';
 import type { Oggetto } from '@/store';
 import { useAppTheme } from '@/theme';
 
@@ -22,6 +23,9 @@ const addressButtons: Record<AddressStatus, Pick<TitleBarAction, 'icon' | 'label
   none: { icon: 'link-off', label: 'Nessun ip risponde' },
   unverifiable: { icon: 'link-off', label: 'Nessun ip verificabile' },
 };
+
+/** What a press on the address button does, said after its label. */
+const addressHint = 'Premi per cercare di nuovo';
 
 /** The page of one room: its objects with their live state, refreshed every 3 seconds. */
 export default function OggettiScreen({ navigation, route }: ScreenProps<'OggettiScreen'>) {
@@ -46,11 +50,13 @@ export default function OggettiScreen({ navigation, route }: ScreenProps<'Oggett
             {
               id: 'address',
               ...addressButtons[addressStatus],
+              hint: addressHint,
               onPress: () => void state.rechooseAction(),
             },
           ],
     [addressStatus, state],
   );
+  useAddressAnnouncement(addressStatus);
 
   return (
     // No bottom edge: the list runs under the system bar and pads its own end.
@@ -67,6 +73,22 @@ export default function OggettiScreen({ navigation, route }: ScreenProps<'Oggett
       {sheetElement}
     </SafeAreaView>
   );
+}
+
+/**
+ * Says the address button's new label once per change of the addresses in use: the passes that
+ * find them as they were say nothing. The button coming or going (the list loaded, emptied) is
+ * no change of its state, and not news.
+ */
+function useAddressAnnouncement(addressStatus: AddressStatus | null): void {
+  const announcer = useService('announcer');
+  const said = useRef(addressStatus);
+  useEffect(() => {
+    const before = said.current;
+    said.current = addressStatus;
+    if (before === null || addressStatus === null || addressStatus === before) return;
+    announcer.announce(addressButtons[addressStatus].label);
+  }, [addressStatus, announcer]);
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -393,6 +393,67 @@ describe('colour reports', () => {
   });
 });
 
+describe('a device that stops answering', () => {
+  // The phone's local time, as the fake timers keep it; every pass is one refresh period apart.
+  const start = new Date(2027, 0, 2, 10, 15, 30);
+
+  it('says since when once it has failed for over a minute, until its next good reply', async () => {
+    jest.setSystemTime(start);
+    const { state, device, sheets } = setup([row({ id: 1 }), row({ id: 2 })]);
+    state.start();
+    await settle();
+    const since = () => state.getSnapshot().objects.map((o) => state.silentSince(o));
+    // Blue and white alike are failures: one run, from its first one.
+    const fails = (o: ObjectRecord) => (o.id === 1 ? StateColor.blue : StateColor.white);
+    const failsThenBlue = (o: ObjectRecord) => (o.id === 1 ? StateColor.white : StateColor.blue);
+    device.lastPass.report(fails);
+    const onFirst = jest.fn();
+    state.subscribeColor(state.getSnapshot().objects[0]!, onFirst);
+
+    await jest.advanceTimersByTimeAsync(60_000);
+    device.lastPass.report(failsThenBlue);
+    expect(since()).toEqual([null, null]); // a minute exactly: not over it yet
+    onFirst.mockClear();
+
+    await jest.advanceTimersByTimeAsync(3000);
+    device.lastPass.report(fails);
+    expect(since()).toEqual(['10:15', '10:15']);
+    expect(onFirst).toHaveBeenCalledTimes(1); // the row redraws for its new words
+
+    // A reload (an editor closed) keeps the run: it belongs to the object, not to its record.
+    void state.addAction();
+    sheets[0]!.closed.resolve();
+    await settle();
+    device.lastPass.report((o) => (o.id === 1 ? StateColor.green : StateColor.blue));
+    expect(since()).toEqual([null, '10:15']);
+
+    // The next failure after a good reply starts a run of its own.
+    await jest.advanceTimersByTimeAsync(3000);
+    device.lastPass.report(StateColor.blue);
+    await jest.advanceTimersByTimeAsync(63_000);
+    device.lastPass.report(StateColor.blue);
+    expect(since()).toEqual(['10:16', '10:15']);
+  });
+
+  it("a tap's failure starts a run too, and its good reply ends one", async () => {
+    jest.setSystemTime(start);
+    const { state, device } = setup([row({ id: 1 })]);
+    state.start();
+    await settle();
+    const [oggetto] = state.getSnapshot().objects;
+    let tap = state.tapAction(0);
+    device.lastRequest.answer(StateColor.blue);
+    await tap;
+    await jest.advanceTimersByTimeAsync(61_000);
+    device.lastPass.report(StateColor.white);
+    expect(state.silentSince(oggetto!)).toBe('10:15');
+    tap = state.tapAction(0);
+    device.lastRequest.answer(StateColor.yellow);
+    await tap;
+    expect(state.silentSince(oggetto!)).toBeNull();
+  });
+});
+
 describe('in the background', () => {
   it('stops the refresh; back in front it reloads, passes at once, and ticks 3 s later', async () => {
     const { state, store, device, foreground } = setup();

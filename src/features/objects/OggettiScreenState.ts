@@ -2,7 +2,7 @@ import { AUTOMATIC_ADDRESS, operateObject, pairOf } from '@/device';
 import { spokenName } from '@/features/frameTexts';
 import { StateColor } from '@/shared/StateColor';
 
-import { stateWord } from './stateWords';
+import { clockTime, stateWord } from './stateWords';
 import type {
   AddressStatus,
   EditorRequest,
@@ -14,6 +14,9 @@ import type {
 } from './types';
 
 export const REFRESH_PERIOD_MS = 3000;
+
+/** How long a device may fail before its row says since when it has not answered. */
+export const SILENT_AFTER_MS = 60_000;
 
 type Listener = () => void;
 
@@ -44,6 +47,12 @@ export class OggettiScreenState<T extends ObjectRecord> {
   private readonly automatic: boolean;
   /** Records that a device has answered for since their list was loaded. */
   private readonly answered = new WeakSet<T>();
+  /**
+   * Per object (by id, so a reload keeps it): when its current run of failures began, and the
+   * row's "HH:MM" once that run is over a minute old. Held for the screen's life only.
+   */
+  private readonly failingSince = new Map<unknown, Date>();
+  private readonly silent = new Map<unknown, string>();
   private readonly reportError: (error: unknown) => void;
 
   constructor(
@@ -92,6 +101,10 @@ export class OggettiScreenState<T extends ObjectRecord> {
 
   /** False until a device has answered for this record since its list was loaded. */
   readonly isAnswered = (oggetto: T): boolean => this.answered.has(oggetto);
+
+  /** "HH:MM" of the first failure once the object's device has failed for over a minute. */
+  readonly silentSince = (oggetto: T): string | null =>
+    this.silent.get(failureKey(oggetto)) ?? null;
 
   // --- operations ---
 
@@ -374,11 +387,27 @@ export class OggettiScreenState<T extends ObjectRecord> {
   }
 
   private setColor(oggetto: T, colore: StateColor): void {
+    const silenceChanged = this.trackFailures(oggetto, colore);
     // The first answer changes what the row says even when the colour stays red.
-    if (oggetto.colore === colore && this.answered.has(oggetto)) return;
+    if (oggetto.colore === colore && this.answered.has(oggetto) && !silenceChanged) return;
     oggetto.colore = colore;
     this.answered.add(oggetto);
     this.colorListeners.get(oggetto)?.forEach((listener) => listener());
+  }
+
+  /** Notes a failure run's start and age; true when the row's "since" text has changed. */
+  private trackFailures(oggetto: T, colore: StateColor): boolean {
+    const key = failureKey(oggetto);
+    if (colore !== StateColor.blue && colore !== StateColor.white) {
+      this.failingSince.delete(key);
+      return this.silent.delete(key);
+    }
+    const now = this.deps.clock.now();
+    const since = this.failingSince.get(key) ?? now;
+    this.failingSince.set(key, since);
+    if (this.silent.has(key) || now.getTime() - since.getTime() <= SILENT_AFTER_MS) return false;
+    this.silent.set(key, clockTime(since));
+    return true;
   }
 
   private findListed(tapped: T): T | undefined {
@@ -387,3 +416,6 @@ export class OggettiScreenState<T extends ObjectRecord> {
     return objects.find((o) => o.id === tapped.id);
   }
 }
+
+// A record not yet stored has no id: it is its own key.
+const failureKey = (oggetto: ObjectRecord): unknown => oggetto.id ?? oggetto;

@@ -5,21 +5,22 @@ import { editRowLabel, spokenName } from '@/features/frameTexts';
 import type { StateColor } from '@/shared/StateColor';
 
 import { StateSquare } from './StateSquare';
-import { pendingWord, stateWord } from './stateWords';
+import { type RowState, shownState, spokenState } from './stateWords';
 
-export type RowOggettoProps = {
+export type RowOggettoProps = RowState & {
   nome: string;
   immagine: string;
   onTap: () => void;
   onLongPress: () => void;
   colore: StateColor;
-  /** False until a device has answered since the list was loaded: the state is not known yet. */
-  answered: boolean;
   /** Where the object lives ("Cucina · Casa"), for lists of several rooms. */
   luogo?: string;
 };
 
-/** An object in the objects list: picture, name and the square that shows its state. */
+/**
+ * An object in the objects list: picture, name with its state in words under it, and the square
+ * that shows the state in colour.
+ */
 export const RowOggetto = memo(function RowOggetto({
   nome,
   immagine,
@@ -27,17 +28,19 @@ export const RowOggetto = memo(function RowOggetto({
   onLongPress,
   colore,
   answered,
+  silentSince,
   luogo,
 }: RowOggettoProps) {
-  const state = answered ? stateWord[colore] : pendingWord;
+  const state = { colore, answered, silentSince };
+  const shown = shownState(state);
   return (
     <ListRow
       title={nome}
-      subtitle={luogo}
+      subtitle={luogo === undefined ? shown : `${luogo}\n${shown}`}
       accessibilityLabel={
         luogo === undefined
-          ? `${spokenName(nome)}, ${state}`
-          : `${spokenName(nome)}, ${luogo}, ${state}`
+          ? `${spokenName(nome)}, ${spokenState(state)}`
+          : `${spokenName(nome)}, ${luogo}, ${spokenState(state)}`
       }
       picture={immagine}
       onTap={onTap}

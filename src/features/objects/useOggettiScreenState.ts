@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { logger } from '@/logger';
 import { useService } from '@/services';
-import type { StateColor } from '@/shared/StateColor';
 
 import { OggettiScreenState } from './OggettiScreenState';
+import type { RowState } from './stateWords';
 import type { ObjectRecord, OggettiScreenDeps, OggettiScreenParams } from './types';
 
 /**
@@ -50,13 +50,13 @@ export function useOggettiScreenState<T extends ObjectRecord>(
 }
 
 /**
- * The colour of one record, and whether a device has answered for it yet; redraws only the
- * component that asks.
+ * The colour of one record, whether a device has answered for it yet and since when it has not;
+ * redraws only the component that asks.
  */
 export function useObjectColor<T extends ObjectRecord>(
   state: OggettiScreenState<T>,
   oggetto: T,
-): { colore: StateColor; answered: boolean } {
+): RowState {
   const subscribe = useCallback(
     (listener: () => void) => state.subscribeColor(oggetto, listener),
     [state, oggetto],
@@ -65,5 +65,7 @@ export function useObjectColor<T extends ObjectRecord>(
   const getAnswered = () => state.isAnswered(oggetto);
   const colore = useSyncExternalStore(subscribe, getColour, getColour);
   const answered = useSyncExternalStore(subscribe, getAnswered, getAnswered);
-  return { colore, answered };
+  const getSilent = () => state.silentSince(oggetto);
+  const silentSince = useSyncExternalStore(subscribe, getSilent, getSilent);
+  return { colore, answered, silentSince };
 }

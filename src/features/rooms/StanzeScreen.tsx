@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { imagePathOf } from '@/catalog/catalogues';
 import { AppBarNavigator } from '@/components/AppBarNavigator';
+import { MainArea } from '@/components/MainArea';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
 import { titleBarLabels } from '@/features/frameTexts';
 import { useListSheet } from '@/features/useListSheet';
@@ -68,16 +69,18 @@ export default function StanzeScreen({ navigation, route }: ScreenProps<'StanzeS
         labels={titleBarLabels}
         onAdd={() => void add()}
       />
-      <RecordList
-        items={rooms}
-        renderRow={(stanza) => (
-          <RowStanza
-            nome={stanza.nomeStanza}
-            immagine={imagePathOf(stanza.tipoStanza)}
-            {...actionsFor(stanza)}
-          />
-        )}
-      />
+      <MainArea>
+        <RecordList
+          items={rooms}
+          renderRow={(stanza) => (
+            <RowStanza
+              nome={stanza.nomeStanza}
+              immagine={imagePathOf(stanza.tipoStanza)}
+              {...actionsFor(stanza)}
+            />
+          )}
+        />
+      </MainArea>
       {undoBar}
       {sheet}
     </SafeAreaView>

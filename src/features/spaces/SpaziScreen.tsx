@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator, type TitleBarAction } from '@/components/AppBarNavigator';
 import { HintText } from '@/components/HintText';
+import { MainArea } from '@/components/MainArea';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
 import { favouritesTitle } from '@/features/favourites/favouritesTexts';
 import { useFavouritesFirst } from '@/features/favourites/useFavouritesFirst';
@@ -103,14 +104,16 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
         onAdd={() => void add()}
         actions={actions}
       />
-      {isNewerDatabase(failure) ? (
-        <HintText text={newerDatabaseNotice} isDark={isDark} />
-      ) : (
-        <RecordList
-          items={spaces}
-          renderRow={(spazio) => <RowSpazio nome={spazio.nomeSpazio} {...actionsFor(spazio)} />}
-        />
-      )}
+      <MainArea>
+        {isNewerDatabase(failure) ? (
+          <HintText text={newerDatabaseNotice} isDark={isDark} />
+        ) : (
+          <RecordList
+            items={spaces}
+            renderRow={(spazio) => <RowSpazio nome={spazio.nomeSpazio} {...actionsFor(spazio)} />}
+          />
+        )}
+      </MainArea>
       {undoBar}
       {sheet}
     </SafeAreaView>

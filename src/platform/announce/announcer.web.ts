@@ -1,11 +1,13 @@
-import { announce } from './announce';
 import type { Announcer } from './types';
 
 // One polite live region for the whole page, out of sight; created on the first message.
 let region: HTMLElement | null = null;
 let pending: ReturnType<typeof setTimeout> | undefined;
 
-function liveRegion(): HTMLElement {
+/** How long a message stays in the region once set: read by then, it would only linger in the tree. */
+export const SPOKEN_MS = 2000;
+
+function pageRegion(): HTMLElement {
   if (region?.isConnected) return region;
   const el = document.createElement('div');
   el.setAttribute('aria-live', 'polite');
@@ -26,14 +28,19 @@ function liveRegion(): HTMLElement {
 
 export const systemAnnouncer: Announcer = {
   announce(message) {
-    const el = liveRegion();
+    const el = pageRegion();
     // Emptied first and refilled a moment later, so the same message twice is spoken twice.
     el.textContent = '';
     clearTimeout(pending);
     pending = setTimeout(() => {
       el.textContent = message;
+      // Emptying a polite region says nothing; later pages do not find the message at their end.
+      pending = setTimeout(() => (el.textContent = ''), SPOKEN_MS);
     }, 50);
   },
-  // The notice's own region (aria-live on its text) is spoken by the browser's screen reader.
-  noticeChanged: announce,
+  // The notice's own live region is spoken by the browser's screen reader.
+  noticeChanged: () => {},
 };
+
+/** A notice's text in the browser is a polite live region of its own. */
+export const liveRegion = { 'aria-live': 'polite' } as const;

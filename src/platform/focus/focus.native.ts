@@ -2,17 +2,35 @@ import { AccessibilityInfo } from 'react-native';
 
 import type { DialogProps, FocusMover, FocusTarget, InstallFocusRing } from './types';
 
+function focusOn(target: FocusTarget): boolean {
+  // The host instance itself: what setAccessibilityFocus did with a node handle.
+  if (target)
+    AccessibilityInfo.sendAccessibilityEvent(
+      target as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+      'focus',
+    );
+  return false;
+}
+
+// A sheet's modal is a window of its own, which slides away in about this long; the screen
+// reader's focus can only land on the page below once it has gone.
+const SHEET_GONE_MS = 600;
+
 export const systemFocus: FocusMover = {
-  focusOn(target: FocusTarget) {
-    // The host instance itself: what setAccessibilityFocus did with a node handle.
-    if (target)
-      AccessibilityInfo.sendAccessibilityEvent(
-        target as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
-        'focus',
-      );
-    return false;
-  },
+  focusOn,
   rememberFocus: () => () => undefined,
+  usingKeyboard: () => false,
+  focusWhenFree(target) {
+    // Without a target the screen reader stays where the system puts it after the modal.
+    const timer = setTimeout(() => {
+      const to = target();
+      if (to) focusOn(to);
+    }, SHEET_GONE_MS);
+    return () => clearTimeout(timer);
+  },
+  // The system gives a page its screen reader's focus back on return.
+  followWithin: () => ({ restore: () => false, stop: () => undefined }),
+  focusFirstIn: () => false,
 };
 
 // The native modal is a window of its own and carries no role: its content is the dialog.

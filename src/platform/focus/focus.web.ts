@@ -1,23 +1,101 @@
-import type { DialogProps, FocusMover, FocusTarget, InstallFocusRing } from './types';
+import type { DialogProps, FocusMover, FocusTarget, FocusTrail, InstallFocusRing } from './types';
 
-const isElement = (target: FocusTarget): target is HTMLElement =>
+const isElement = (target: unknown): target is HTMLElement =>
   typeof HTMLElement !== 'undefined' && target instanceof HTMLElement;
 
+// Drawn, and not inside a part of the page hidden from the user (a page below the top one).
+const isShown = (el: HTMLElement) =>
+  el.isConnected && el.getClientRects().length > 0 && el.closest('[aria-hidden="true"]') === null;
+
+// A closing modal is no dialog any more but still on the page until it has gone, and on its way
+// out gives the focus back to what opened it: a move waits for that.
+const modalOnPage = () => document.querySelector('[aria-modal="true"]') !== null;
+
+/** The heading of the page on top: the last one drawn outside a dialog. */
+function pageHeading(): HTMLElement | null {
+  const headings = Array.from(document.querySelectorAll<HTMLElement>('h1, [role="heading"]'));
+  return (
+    headings.filter((el) => isShown(el) && el.closest('[role="dialog"]') === null).pop() ?? null
+  );
+}
+
+// Which kind of input came last: a focus moved for the keyboard's user goes where keys reach it.
+let keyboard = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (keyboard = true), true);
+  document.addEventListener('pointerdown', () => (keyboard = false), true);
+}
+
+function focusOn(target: FocusTarget): boolean {
+  if (!isElement(target)) return false;
+  // Focusable from script only: a heading does not join the Tab order.
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+  return document.activeElement === target;
+}
+
+/** How long a move waits at most for a sheet to go. */
+const FREE_WAIT_MS = 5000;
+
 export const systemFocus: FocusMover = {
-  focusOn(target) {
-    if (!isElement(target)) return false;
-    // Focusable from script only: a heading does not join the Tab order.
-    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-    target.focus({ preventScroll: true });
-    return document.activeElement === target;
-  },
+  focusOn,
   rememberFocus() {
     const before = document.activeElement;
     // Given back once the closing modal has left the page: until then it keeps the focus in.
+    // Gone meanwhile, it leaves the focus to the page's heading rather than to the page itself;
+    // put somewhere on purpose meanwhile (the undo bar's button), it stays there.
     return () =>
       void setTimeout(() => {
-        if (isElement(before) && before.isConnected) before.focus({ preventScroll: true });
+        const now = document.activeElement;
+        if (isElement(now) && now !== document.body && isShown(now)) return;
+        if (isElement(before) && isShown(before)) before.focus({ preventScroll: true });
+        else focusOn(pageHeading());
       }, 0);
+  },
+  usingKeyboard: () => keyboard,
+  focusWhenFree(target) {
+    const until = Date.now() + FREE_WAIT_MS;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      if (modalOnPage() && Date.now() < until) {
+        frame = requestAnimationFrame(attempt);
+        return;
+      }
+      // After the sheet's own give-back, which waits one task too.
+      timer = setTimeout(() => focusOn(target() ?? pageHeading()), 0);
+    };
+    attempt();
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  },
+  focusFirstIn(container) {
+    if (!isElement(container)) return false;
+    const first = container.querySelector<HTMLElement>(
+      '[tabindex="0"], button, a[href], input, select',
+    );
+    return first !== null && focusOn(first);
+  },
+  followWithin(container): FocusTrail {
+    let last: HTMLElement | null = null;
+    const el = container();
+    const onFocusIn = (event: FocusEvent) => {
+      if (isElement(event.target)) last = event.target;
+    };
+    if (isElement(el)) el.addEventListener('focusin', onFocusIn);
+    return {
+      restore: () => {
+        // Moved on by the user meanwhile: the focus stays where they put it.
+        const active = document.activeElement;
+        const lost = active === null || active === document.body || active === pageHeading();
+        return lost && last !== null && isShown(last) ? focusOn(last) : false;
+      },
+      stop: () => {
+        if (isElement(el)) el.removeEventListener('focusin', onFocusIn);
+      },
+    };
   },
 };
 

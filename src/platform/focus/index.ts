@@ -1,7 +1,7 @@
 import { dialogPropsFor, systemFocus } from './focus';
 import type { DialogProps, FocusMover } from './types';
 
-export type { DialogProps, FocusMover, FocusTarget } from './types';
+export type { DialogProps, FocusMover, FocusTarget, FocusTrail } from './types';
 
 export const focus: FocusMover = systemFocus;
 

@@ -16,6 +16,27 @@ export interface FocusMover {
    * return of focus after a modal stands.
    */
   rememberFocus(): () => void;
+  /** True when the user's last input was a key; false after a pointer or a touch, and on phones. */
+  usingKeyboard(): boolean;
+  /**
+   * Once no modal sheet is open any more (a closing one has given its focus back), moves the
+   * focus to `target()`, or to the heading of the page on top when `target()` is null. Returns a
+   * call that cancels the move if it has not happened yet.
+   */
+  focusWhenFree(target: () => FocusTarget): () => void;
+  /**
+   * Follows the focus inside `container()`; `restore` puts it back on the last element that had
+   * it there, when that element is still drawn and the focus is nowhere else than on the page
+   * itself or its heading (true when it did).
+   */
+  followWithin(container: () => FocusTarget): FocusTrail;
+  /** Moves the focus to the first control inside `container` that the Tab key reaches. */
+  focusFirstIn(container: FocusTarget): boolean;
+}
+
+export interface FocusTrail {
+  restore(): boolean;
+  stop(): void;
 }
 
 /** Where a modal dialog's role and name go: on the modal itself or on its content. */

@@ -1,2 +1,2 @@
-export { useFocusedKeys, useScreenKeys } from './keys';
+export { useBackKeys, useFocusedKeys, useScreenKeys } from './keys';
 export type { KeyHandler, KeyPress } from './types';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import type { KeyHandler, UseFocusedKeys, UseScreenKeys } from './types';
+import type { KeyHandler, UseBackKeys, UseFocusedKeys, UseScreenKeys } from './types';
 
 const isElement = (value: unknown): value is HTMLElement =>
   typeof HTMLElement !== 'undefined' && value instanceof HTMLElement;
@@ -51,6 +51,32 @@ export const useScreenKeys: UseScreenKeys = (shown, onKey) => {
     document.addEventListener('keydown', listener);
     return () => document.removeEventListener('keydown', listener);
   }, [shown, latest]);
+};
+
+const isBack = (event: KeyboardEvent) =>
+  !event.ctrlKey &&
+  !event.metaKey &&
+  !event.shiftKey &&
+  ((event.key === 'Escape' && !event.altKey) || (event.key === 'ArrowLeft' && event.altKey));
+
+export const useBackKeys: UseBackKeys = (shown, onBack) => {
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  }, [onBack]);
+  useEffect(() => {
+    const listener = (event: KeyboardEvent) => {
+      const el = shown.current;
+      if (!isBack(event) || event.repeat || !isElement(el) || !isShown(el)) return;
+      if (isTyping(event.target) || document.querySelector('[aria-modal="true"][role="dialog"]'))
+        return;
+      // The browser's own Alt+← would leave the app, whose pages have no addresses.
+      event.preventDefault();
+      latest.current();
+    };
+    document.addEventListener('keydown', listener);
+    return () => document.removeEventListener('keydown', listener);
+  }, [shown]);
 };
 
 export const useFocusedKeys: UseFocusedKeys = (target, onKey) => {

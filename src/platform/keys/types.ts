@@ -16,5 +16,11 @@ export type KeyHandler = (press: KeyPress) => boolean;
  */
 export type UseScreenKeys = (shown: RefObject<unknown>, onKey: KeyHandler) => void;
 
+/**
+ * The keys that go back from a page (Escape, Alt+←) while `shown` is drawn and visible and no
+ * dialog is open over it; not while typing. Phones have their own back: nothing happens there.
+ */
+export type UseBackKeys = (shown: RefObject<unknown>, onBack: () => void) => void;
+
 /** Keys for one control: `onKey` hears the keys pressed while `target` has the focus. */
 export type UseFocusedKeys = (target: RefObject<unknown>, onKey: KeyHandler) => void;

@@ -1,0 +1,3 @@
+import { iosTimeout } from './timeouts';
+
+export const systemTimeout = iosTimeout;
