@@ -4,6 +4,7 @@ import { addRoom, addSpace, closedSheet, longPress, pageTitle, row } from './hel
 import { addObject } from './helpers/objects';
 import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
+import { animationsEnded } from './helpers/timing';
 
 // Every control one can tap on every screen and sheet: a box a thumb can hit (44 × 44 CSS px at
 // least), and no two boxes on top of each other.
@@ -66,7 +67,7 @@ test('every control of every screen and sheet is a box a thumb can hit', async (
   const found: Record<string, string[]> = {};
   const check = async (where: string) => {
     // Sheets slide in: measure once they stand still.
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     const faults = await targetFaults(page);
     if (faults.length > 0) found[where] = faults;
   };
