@@ -31,6 +31,8 @@ export interface AppBarNavigatorProps {
   title: string;
   labels: TitleBarLabels;
   onAdd?: () => void;
+  /** False for a page that adds nothing: no plus is drawn, rather than one that does nothing. */
+  hasAdd?: boolean;
   actions?: readonly TitleBarAction[];
 }
 
@@ -40,6 +42,7 @@ export function AppBarNavigator({
   title,
   labels,
   onAdd,
+  hasAdd = true,
   actions = [],
 }: AppBarNavigatorProps) {
   // Read from the context rather than useNavigation so the bar also renders outside a navigator.
@@ -92,14 +95,18 @@ export function AppBarNavigator({
           ))}
         </Pressable>
       ))}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={labels.add}
-        onPress={() => onAdd?.()}
-        style={styles.add}
-      >
-        <MaterialIcons name="add" size={26} color={color} />
-      </Pressable>
+      {hasAdd ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={labels.add}
+          onPress={() => onAdd?.()}
+          style={styles.add}
+        >
+          <MaterialIcons name="add" size={26} color={color} />
+        </Pressable>
+      ) : (
+        <View style={styles.addInset} />
+      )}
     </View>
   );
 }
@@ -130,4 +137,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icons: { flexDirection: 'row', alignItems: 'center' },
+  addInset: { width: 20 },
 });

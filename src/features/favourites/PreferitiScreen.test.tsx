@@ -114,6 +114,8 @@ it('lists the favourites of every space in their order, each with its room and s
   ]);
   // Under each name: where it lives, then its state in words.
   expect(screen.getAllByText('\nCucina · Casa\nIn attesa')).toHaveLength(2);
+  // Nothing is added from here: the bar has no plus that would do nothing.
+  expect(screen.queryByRole('button', { name: 'Aggiungi' })).toBeNull();
 });
 
 it('a pass hands each run of neighbours of one space to the device link together, one run after the other', async () => {

@@ -60,8 +60,13 @@ export default function PreferitiScreen({ navigation }: ScreenProps<'PreferitiSc
   return (
     // No bottom edge: the list runs under the system bar and pads its own end.
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      {/* The lists' bar: its plus adds nothing here, a favourite is marked in its editor. */}
-      <AppBarNavigator isDark={isDark} title={favouritesTitle} labels={titleBarLabels} />
+      {/* The lists' bar without its plus: a favourite is marked in its own editor. */}
+      <AppBarNavigator
+        isDark={isDark}
+        title={favouritesTitle}
+        labels={titleBarLabels}
+        hasAdd={false}
+      />
       <ObjectsBody objects={objects} waiting={waiting} renderItem={renderItem} />
       {undoBar}
       {sheetElement}

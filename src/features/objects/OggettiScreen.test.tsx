@@ -367,6 +367,23 @@ describe('the title bar of a space with automatic addresses', () => {
     expect(addressButtons()).toEqual([{ name: names[status], icons: icons.map(glyph) }]);
   });
 
+  test('a row whose addresses nothing can prove says so, and never "Non risponde dalle"', async () => {
+    const addressChoices = new FakeAddressChoices();
+    addressChoices.set(spacePair, 'unprovable');
+    addressChoices.set(otherPair, 'external');
+    const { device } = await openScreen(seed, { isInternal: AUTOMATIC, pairs, addressChoices });
+    // Both white: the proved pair's device failed, the unprovable one was never asked.
+    for (let pass = 0; pass < 22; pass += 1) {
+      await act(() => device.lastPass.report(StateColor.white));
+      await advance(3000);
+    }
+    expect(rowLabels()).toEqual([
+      'Lampada tavolo, nessun ip verificabile',
+      'Luce cappa, nessun ip verificabile',
+      expect.stringMatching(/^Presa forno, non risponde dalle \d\d:\d\d$/),
+    ]);
+  });
+
   test('a room without objects shows no address button: nothing has been asked', async () => {
     await openScreen([], { isInternal: AUTOMATIC });
     expect(addressButtons()).toEqual([]);

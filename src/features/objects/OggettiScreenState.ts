@@ -102,6 +102,10 @@ export class OggettiScreenState<T extends ObjectRecord> {
   /** False until a device has answered for this record since its list was loaded. */
   readonly isAnswered = (oggetto: T): boolean => this.answered.has(oggetto);
 
+  /** True for an object of an automatic space whose pair no token can prove: nothing is asked. */
+  readonly isUnverifiable = (oggetto: T): boolean =>
+    this.flagOf(oggetto) === AUTOMATIC_ADDRESS && this.choices.isUnprovable(pairOf(oggetto));
+
   /** "HH:MM" of the first failure once the object's device has failed for over a minute. */
   readonly silentSince = (oggetto: T): string | null =>
     this.silent.get(failureKey(oggetto)) ?? null;
@@ -398,7 +402,11 @@ export class OggettiScreenState<T extends ObjectRecord> {
   /** Notes a failure run's start and age; true when the row's "since" text has changed. */
   private trackFailures(oggetto: T, colore: StateColor): boolean {
     const key = failureKey(oggetto);
-    if (colore !== StateColor.blue && colore !== StateColor.white) {
+    // Nothing was asked for a pair that cannot be proved: its white is no failure of a device.
+    if (
+      (colore !== StateColor.blue && colore !== StateColor.white) ||
+      this.isUnverifiable(oggetto)
+    ) {
       this.failingSince.delete(key);
       return this.silent.delete(key);
     }

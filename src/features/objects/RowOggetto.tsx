@@ -29,9 +29,10 @@ export const RowOggetto = memo(function RowOggetto({
   colore,
   answered,
   silentSince,
+  unverifiable,
   luogo,
 }: RowOggettoProps) {
-  const state = { colore, answered, silentSince };
+  const state = { colore, answered, silentSince, unverifiable };
   const shown = shownState(state);
   return (
     <ListRow

@@ -12,6 +12,9 @@ export const stateWord: Readonly<Record<StateColor, string>> = {
 /** Said before any device has answered: the square is red then, but the state is not known. */
 export const pendingWord = 'in attesa';
 
+/** Said of an object whose two addresses nothing can prove: nothing is asked, so nothing failed. */
+export const unverifiableWord = 'nessun ip verificabile';
+
 /** What a row says of its object's state: how it was last seen. */
 export interface RowState {
   colore: StateColor;
@@ -19,10 +22,13 @@ export interface RowState {
   answered: boolean;
   /** "HH:MM" of the first failure, once the device has failed for over a minute; else null. */
   silentSince: string | null;
+  /** True when the object's addresses cannot be proved, so none is asked (automatic spaces). */
+  unverifiable?: boolean;
 }
 
 /** The state as the row writes it under the name: a sentence, capitalised. */
-export function shownState({ colore, answered, silentSince }: RowState): string {
+export function shownState({ colore, answered, silentSince, unverifiable }: RowState): string {
+  if (unverifiable) return capitalised(unverifiableWord);
   if (!answered) return capitalised(pendingWord);
   if (silentSince !== null) return `Non risponde dalle ${silentSince}`;
   return capitalised(stateWord[colore]);

@@ -67,5 +67,7 @@ export function useObjectColor<T extends ObjectRecord>(
   const answered = useSyncExternalStore(subscribe, getAnswered, getAnswered);
   const getSilent = () => state.silentSince(oggetto);
   const silentSince = useSyncExternalStore(subscribe, getSilent, getSilent);
-  return { colore, answered, silentSince };
+  const getUnverifiable = () => state.isUnverifiable(oggetto);
+  const unverifiable = useSyncExternalStore(subscribe, getUnverifiable, getUnverifiable);
+  return { colore, answered, silentSince, unverifiable };
 }
