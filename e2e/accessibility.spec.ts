@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEFAULT_RULES, expectNoViolations } from './helpers/axe';
 import { boardsPerTest } from './helpers/boards';
+import { visitAskingScreens } from './helpers/laterScreens';
 import {
   addRoom,
   addSpace,
@@ -113,6 +114,10 @@ for (const look of looks) {
       await sheetAt(() => longPress(object), 'Modifica o elimina oggetto');
       await back(page);
       await expect(pageTitle(page, 'Casa')).toBeVisible();
+    });
+
+    test("the question before a command, the favourites and the lock's pad", async ({ page }) => {
+      await visitAskingScreens(page, checker(page, look));
     });
   });
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { visitAskingScreens } from './helpers/laterScreens';
 import { addRoom, addSpace, closedSheet, longPress, pageTitle, row } from './helpers/lists';
 import { addObject } from './helpers/objects';
 import { expect, test } from './helpers/pageErrors';
@@ -110,5 +111,17 @@ test('every control of every screen and sheet is a box a thumb can hit', async (
     'Modifica o elimina oggetto',
   );
 
+  expect(found).toEqual({});
+});
+
+test("the question before a command, the favourites and the lock's pad: boxes a thumb can hit", async ({
+  page,
+}) => {
+  const found: Record<string, string[]> = {};
+  await visitAskingScreens(page, async (where) => {
+    await animationsEnded(page);
+    const faults = await targetFaults(page);
+    if (faults.length > 0) found[where] = faults;
+  });
   expect(found).toEqual({});
 });

@@ -29,7 +29,7 @@ import {
 } from '@/components/sheet';
 import { UndoBar } from '@/components/undo';
 import type { AppLock } from '@/features/access/AppLock';
-import { LockCover } from '@/features/access/LockCover';
+import { BelowTheLock, LockCover } from '@/features/access/LockCover';
 import { AppLockContext } from '@/features/access/useAppLock';
 import HelpScreen from '@/features/help/HelpScreen';
 import { ObjectItem } from '@/features/objects/ObjectItem';
@@ -60,9 +60,11 @@ export function LaterApp({ lock, ...props }: AppNavigatorProps & { lock: AppLock
   return (
     <AppLockContext.Provider value={lock}>
       <CoverLayerContext.Provider value={layer}>
-        <ServicesProvider services={services}>
-          <AppNavigator {...props} />
-        </ServicesProvider>
+        <BelowTheLock lock={lock}>
+          <ServicesProvider services={services}>
+            <AppNavigator {...props} />
+          </ServicesProvider>
+        </BelowTheLock>
         <CoverOutsideSheets layer={layer} />
         <LockCover lock={lock} layer={layer} />
       </CoverLayerContext.Provider>

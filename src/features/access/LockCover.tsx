@@ -1,9 +1,9 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { type HostInstance, Keyboard, StyleSheet, View } from 'react-native';
 
 import type { CoverLayer } from '@/components/sheet';
 import type { PageAboveAccess } from '@/navigation/types';
-import { focus } from '@/platform/focus';
+import { belowModalProps, focus } from '@/platform/focus';
 import { useAppTheme } from '@/theme';
 
 import type { AppLock } from './AppLock';
@@ -37,6 +37,19 @@ export function LockCover({ lock, layer }: { lock: AppLock; layer: CoverLayer })
   }, [layer, element]);
   useLayoutEffect(() => () => layer.show(null), [layer]);
   return null;
+}
+
+/**
+ * What the lock covers: while it is up, out of a screen reader's reach as it is out of a finger's
+ * (in the browser its pages would read on beside the pad, main landmark and all).
+ */
+export function BelowTheLock({ lock, children }: { lock: AppLock; children: ReactNode }) {
+  const { cover } = useLockSnapshot(lock);
+  return (
+    <View style={styles.page} {...belowModalProps(cover !== 'none')}>
+      {children}
+    </View>
+  );
 }
 
 function Shield() {

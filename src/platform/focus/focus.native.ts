@@ -1,3 +1,4 @@
+import type { ViewProps } from 'react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import type { DialogProps, FocusMover, FocusTarget, InstallFocusRing } from './types';
@@ -39,6 +40,11 @@ export function dialogPropsFor(name: string): DialogProps {
     modal: {},
     content: { role: 'dialog', 'aria-label': name, 'aria-modal': true },
   };
+}
+
+/** A phone's modal is a window of its own: what lies below is already out of a reader's reach. */
+export function belowModalPropsFor(_covered: boolean): ViewProps {
+  return {};
 }
 
 /** Only the browser draws a ring where the keyboard's focus is. */

@@ -1,3 +1,5 @@
+import type { ViewProps } from 'react-native';
+
 import type { DialogProps, FocusMover, FocusTarget, FocusTrail, InstallFocusRing } from './types';
 
 const isElement = (target: unknown): target is HTMLElement =>
@@ -102,6 +104,11 @@ export const systemFocus: FocusMover = {
 // React Native Web's modal is the dialog element (role and aria-modal): it takes the name.
 export function dialogPropsFor(name: string): DialogProps {
   return { modal: { 'aria-label': name }, content: {} };
+}
+
+/** The page stays in the document under a modal: hidden, it is not read on beside the dialog. */
+export function belowModalPropsFor(covered: boolean): ViewProps {
+  return { 'aria-hidden': covered };
 }
 
 const RING_ID = 'focus-ring';
