@@ -20,6 +20,8 @@ import { login } from './helpers/pin';
 // parser would turn into another one, and a silent address that comes back.
 
 const PERIOD_MS = 3000;
+// The square's blue (#2196F3), as the browser computes it.
+const TAPPED_BLUE = 'rgb(33, 150, 243)';
 
 const boards = boardsPerTest(['L1']);
 const pairOfPorts = boardPairsPerTest(['L1']);
@@ -53,7 +55,9 @@ test('a router page at the internal address proves nothing; a gate without a tok
   await gate.click();
   // A gate asks first; only "Aziona" goes on to the (impossible) command.
   await page.getByRole('dialog').getByRole('button', { name: 'Aziona' }).click();
-  await expect(row(page, 'Apri/Chiudi, nessuna risposta')).toBeVisible();
+  // Blue, and still said to be unprovable: nothing was sent, and the row says why.
+  const square = row(page, 'Apri/Chiudi, nessun ip verificabile').getByTestId('state-square');
+  await expect(square).toHaveCSS('background-color', TAPPED_BLUE);
   expect([router.requests, owner.requests]).toEqual([[], []]);
 
   // A lamp of the same pair, with a token: the router's page does not prove it; the owner's does.
