@@ -27,7 +27,7 @@ export function useFavouritesFirst(store: DBHelper, navigation: FavouritesOpener
           navigation.push('PreferitiScreen');
         }
       },
-      (error: unknown) => logger.log(error instanceof Error ? error.message : String(error)),
+      (error: unknown) => logger.error(error, 'Favourites could not be read'),
     );
     return () => {
       live = false;

@@ -16,7 +16,7 @@ export function useHasFavourites(store: DBHelper, navigation: ReturnEvents) {
     store.getPreferiti().then(
       (favourites) => setHas(favourites.length > 0),
       // Unknown: the button stays as it was.
-      (error: unknown) => logger.log(error instanceof Error ? error.message : String(error)),
+      (error: unknown) => logger.error(error, 'Favourites could not be read'),
     );
   }, [store]);
   useEffect(() => {
