@@ -51,7 +51,7 @@ test.describe('Escape closes a sheet from whichever of its controls has the focu
     {
       title: 'Impostazioni',
       open: (page) => page.getByRole('button', { name: 'Impostazioni' }).click(),
-      controls: ['Dopo il pin apri i Preferiti'],
+      controls: ["Blocca l'app", 'Dopo il pin apri i Preferiti'],
     },
   ];
 
