@@ -138,6 +138,24 @@ export class AddressChoices {
   }
 
   /**
+   * Keeps the choices to the network they were made on for as long as the app runs, whichever
+   * screen is open: each change `network` reports goes as `networkChanged`, each return to the
+   * foreground as a drop of every choice. Returns the stop.
+   */
+  follow(
+    network: { subscribe(listener: () => void): () => void },
+    foreground: { subscribe(listener: (inFront: boolean) => void): () => void },
+  ): () => void {
+    const stops = [
+      network.subscribe(() => this.networkChanged()),
+      foreground.subscribe((inFront) => {
+        if (inFront) this.drop();
+      }),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }
+
+  /**
    * The address a command goes to, proved no longer than `PROOF_MAX_AGE_MS` ago: the chosen one
    * (asked once more when its proof is older), or the one a new choice proves; null when neither
    * is proved. Sends no command itself.
