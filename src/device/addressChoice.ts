@@ -180,8 +180,14 @@ export class AddressChoices {
   /**
    * A status page for these outputs: from the chosen address when it still proves the device,
    * otherwise from a new choice; null when neither address is proved (or nothing can prove them).
+   * `newPass`: false for a pass's later run of a pair it has asked already, which does not count
+   * towards the look at the external address.
    */
-  async statusOf(pair: AddressPair, tokens: readonly string[]): Promise<ProvedReply | null> {
+  async statusOf(
+    pair: AddressPair,
+    tokens: readonly string[],
+    newPass = true,
+  ): Promise<ProvedReply | null> {
     const key = keyOf(pair);
     const choice = this.chosen.get(key);
     if (choice) {
@@ -190,7 +196,8 @@ export class AddressChoices {
       if (verdict.proved) {
         if (this.chosen.get(key) === choice) {
           choice.provedAt = this.now();
-          if (choice.side === 'internal') this.crossCheck(pair, choice, verdict.reply, tokens);
+          if (choice.side === 'internal' && newPass)
+            this.crossCheck(pair, choice, verdict.reply, tokens);
         }
         return { side: choice.side, address, reply: verdict.reply };
       }
