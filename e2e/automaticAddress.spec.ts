@@ -43,6 +43,7 @@ test('an automatic space at home, away, behind a foreign host and a silent one; 
 
   // At home both ports prove the board: the internal one is taken, and a tap goes there only.
   await expect(addressButton(page, HOME)).toBeVisible();
+  await expect(addressButton(page, HOME)).toHaveAccessibleDescription('Premi per cercare di nuovo');
   await expect(row(page, 'Lampada, spento')).toBeVisible();
   a.clearRequests();
   b.clearRequests();

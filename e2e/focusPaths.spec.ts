@@ -48,6 +48,11 @@ test.describe('Escape closes a sheet from whichever of its controls has the focu
       open: (page) => page.getByRole('button', { name: 'Impianto' }).click(),
       controls: ['Esporta', 'Importa'],
     },
+    {
+      title: 'Impostazioni',
+      open: (page) => page.getByRole('button', { name: 'Impostazioni' }).click(),
+      controls: ["Blocca l'app", 'Dopo il pin apri i Preferiti'],
+    },
   ];
 
   for (const { title, open, controls } of sheets) {
@@ -66,19 +71,15 @@ test.describe('Escape closes a sheet from whichever of its controls has the focu
     });
   }
 
-  test('the room and object editors, from their fields', async ({ page }) => {
+  test('the room and object editors, from their fields and checkboxes', async ({ page }) => {
     await room(page, '127.0.0.1:9');
+    const change = () => keyboardOpens(page, page.getByRole('button', { name: /^Luce, / }));
+    const add = () => page.getByRole('button', { name: 'Aggiungi' }).first().click();
     const cases: [() => Promise<void>, string, string][] = [
-      [
-        () => keyboardOpens(page, page.getByRole('button', { name: /^Luce, / })),
-        'Modifica o elimina oggetto',
-        'Nuova risposta: L1',
-      ],
-      [
-        () => page.getByRole('button', { name: 'Aggiungi' }).first().click(),
-        'Nuovo oggetto',
-        'Estensione ip',
-      ],
+      [change, 'Modifica o elimina oggetto', 'Nuova risposta: L1'],
+      [change, 'Modifica o elimina oggetto', 'Chiedi conferma'],
+      [add, 'Nuovo oggetto', 'Estensione ip'],
+      [add, 'Nuovo oggetto', 'Preferito'],
     ];
     for (const [open, title, field] of cases) {
       await open();

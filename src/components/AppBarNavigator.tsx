@@ -1,9 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
-import { type ComponentProps, useContext, useEffect, useRef } from 'react';
+import { type ComponentProps, useContext, useEffect, useId, useRef } from 'react';
 import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/icons';
 import { focus } from '@/platform/focus';
+import { hintFor } from '@/platform/hint';
 import { themeFor, useMoreContrast } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -82,18 +83,7 @@ export function AppBarNavigator({
         </Pressable>
       ) : null}
       {actions.map((action) => (
-        <Pressable
-          key={action.id ?? action.label}
-          accessibilityRole="button"
-          accessibilityLabel={action.label}
-          accessibilityHint={action.hint}
-          onPress={action.onPress}
-          style={[styles.add, styles.icons]}
-        >
-          {(typeof action.icon === 'string' ? [action.icon] : action.icon).map((icon) => (
-            <MaterialIcons key={icon} name={icon} size={26} color={color} />
-          ))}
-        </Pressable>
+        <ActionButton key={action.id ?? action.label} action={action} color={color} />
       ))}
       {hasAdd ? (
         <Pressable
@@ -108,6 +98,26 @@ export function AppBarNavigator({
         <View style={styles.addInset} />
       )}
     </View>
+  );
+}
+
+function ActionButton({ action, color }: { action: TitleBarAction; color: string }) {
+  const hint = hintFor(action.hint, useId());
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={action.label}
+        {...hint.props}
+        onPress={action.onPress}
+        style={[styles.add, styles.icons]}
+      >
+        {(typeof action.icon === 'string' ? [action.icon] : action.icon).map((icon) => (
+          <MaterialIcons key={icon} name={icon} size={26} color={color} />
+        ))}
+      </Pressable>
+      {hint.note}
+    </>
   );
 }
 

@@ -130,15 +130,20 @@ export class NetworkHelper {
     updatedColorCallback: (oggetto: T, colore: StateColor) => unknown,
   ): Promise<boolean> {
     let start = 0;
+    // A pair whose objects stand apart is asked once per run, but counts as one pass.
+    const asked = new Set<string>();
     while (start < oggetti.length) {
       const first = oggetti[start]!;
       let end = start + 1;
       while (end < oggetti.length && samePair(oggetti[end]!, first)) end += 1;
       const run = oggetti.slice(start, end);
+      const key = JSON.stringify(pairOf(first));
       const proved = await this.choices.statusOf(
         pairOf(first),
         run.map((o) => o.rispostaOggetto),
+        !asked.has(key),
       );
+      asked.add(key);
       for (const oggetto of run) {
         updatedColorCallback(
           oggetto,

@@ -257,6 +257,32 @@ describe('passes after the choice', () => {
     },
   );
 
+  // The app's root follows the phone for the choices, whichever screen is open.
+  test.each<[string, 'network' | 'front' | 'away', boolean, boolean]>([
+    ['a change of network drops the choice', 'network', false, true],
+    ['a return to the foreground drops it', 'front', false, true],
+    ['leaving the foreground keeps it', 'away', false, false],
+    ['after the stop nothing drops it', 'network', true, false],
+  ])('%s', async (_case, event, stopped, dropped) => {
+    const network = new Set<() => void>();
+    const foreground = new Set<(inFront: boolean) => void>();
+    const listen =
+      <L>(listeners: Set<L>) =>
+      (listener: L) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      };
+    const choices = new AddressChoices();
+    const stop = choices.follow({ subscribe: listen(network) }, { subscribe: listen(foreground) });
+    const pair = { interno: internal.address, esterno: external.address };
+    await pass(new NetworkHelper(choices), [obj('a', pair.interno, pair.esterno, 'L1')]);
+    expect(choices.choiceOf(pair)).toBe('internal');
+    if (stopped) stop();
+    if (event === 'network') network.forEach((listener) => listener());
+    else foreground.forEach((listener) => listener(event === 'front'));
+    expect(choices.choiceOf(pair)).toBe(dropped ? undefined : 'internal');
+  });
+
   test('overlapping passes share one choice of the pair', async () => {
     await internal.setFault({ kind: 'slow', ms: 100 });
     const helper = new NetworkHelper(new AddressChoices());

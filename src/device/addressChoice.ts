@@ -138,6 +138,24 @@ export class AddressChoices {
   }
 
   /**
+   * Keeps the choices to the network they were made on for as long as the app runs, whichever
+   * screen is open: each change `network` reports goes as `networkChanged`, each return to the
+   * foreground as a drop of every choice. Returns the stop.
+   */
+  follow(
+    network: { subscribe(listener: () => void): () => void },
+    foreground: { subscribe(listener: (inFront: boolean) => void): () => void },
+  ): () => void {
+    const stops = [
+      network.subscribe(() => this.networkChanged()),
+      foreground.subscribe((inFront) => {
+        if (inFront) this.drop();
+      }),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }
+
+  /**
    * The address a command goes to, proved no longer than `PROOF_MAX_AGE_MS` ago: the chosen one
    * (asked once more when its proof is older), or the one a new choice proves; null when neither
    * is proved. Sends no command itself.
@@ -162,8 +180,14 @@ export class AddressChoices {
   /**
    * A status page for these outputs: from the chosen address when it still proves the device,
    * otherwise from a new choice; null when neither address is proved (or nothing can prove them).
+   * `newPass`: false for a pass's later run of a pair it has asked already, which does not count
+   * towards the look at the external address.
    */
-  async statusOf(pair: AddressPair, tokens: readonly string[]): Promise<ProvedReply | null> {
+  async statusOf(
+    pair: AddressPair,
+    tokens: readonly string[],
+    newPass = true,
+  ): Promise<ProvedReply | null> {
     const key = keyOf(pair);
     const choice = this.chosen.get(key);
     if (choice) {
@@ -172,7 +196,8 @@ export class AddressChoices {
       if (verdict.proved) {
         if (this.chosen.get(key) === choice) {
           choice.provedAt = this.now();
-          if (choice.side === 'internal') this.crossCheck(pair, choice, verdict.reply, tokens);
+          if (choice.side === 'internal' && newPass)
+            this.crossCheck(pair, choice, verdict.reply, tokens);
         }
         return { side: choice.side, address, reply: verdict.reply };
       }

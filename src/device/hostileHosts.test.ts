@@ -159,23 +159,34 @@ describe('a hostile host at the internal address', () => {
     expect(paths(stranger)).toEqual(['/', '/']);
   });
 
-  test('while the internal address is chosen, every tenth pass also asks the external one', async () => {
-    stranger.setOutput('L1', true);
-    const pair = { interno: stranger.address, esterno: owner.address };
-    const choices = makeChoices();
-    const helper = new NetworkHelper(choices);
-    const room = [obj('lampada', pair, 'L1')];
-    await pass(helper, room);
-    await until(() => owner.requests.length === 1 && choices.choiceOf(pair) === 'internal');
-    // The owner's lamp is switched off elsewhere: the two pages no longer agree.
-    owner.setOutput('L1', false);
-    for (let i = 1; i < CROSS_CHECK_EVERY; i += 1) await pass(helper, room);
-    expect(owner.requests.length).toBe(1);
-    await pass(helper, room);
-    await until(() => choices.choiceOf(pair) === 'external');
-    expect(owner.requests.length).toBe(2);
-    expect(stranger.requests.length).toBe(1 + CROSS_CHECK_EVERY);
-  });
+  test.each([
+    ['one object of the pair', ['L1']],
+    // Two runs of the pair in each pass: still one pass.
+    ['two objects of the pair apart', ['L1', 'other', 'L2']],
+  ])(
+    'while the internal address is chosen, every tenth pass also asks the external one: %s',
+    async (_case, tokens) => {
+      stranger.setOutput('L1', true);
+      const pair = { interno: stranger.address, esterno: owner.address };
+      const choices = makeChoices();
+      const helper = new NetworkHelper(choices);
+      // The object between stands for another device: its addresses reach nothing.
+      const room = tokens.map((t) =>
+        t === 'other' ? obj('altro', { interno: '', esterno: '' }, 'L1') : obj(t, pair, t),
+      );
+      const runs = tokens.filter((t) => t !== 'other').length;
+      await pass(helper, room);
+      await until(() => owner.requests.length === 1 && choices.choiceOf(pair) === 'internal');
+      // The owner's lamp is switched off elsewhere: the two pages no longer agree.
+      owner.setOutput('L1', false);
+      for (let i = 1; i < CROSS_CHECK_EVERY; i += 1) await pass(helper, room);
+      expect(owner.requests.length).toBe(1);
+      await pass(helper, room);
+      await until(() => choices.choiceOf(pair) === 'external');
+      expect(owner.requests.length).toBe(2);
+      expect(stranger.requests.length).toBe(runs * (1 + CROSS_CHECK_EVERY));
+    },
+  );
 });
 
 describe('a pair that nothing can prove', () => {

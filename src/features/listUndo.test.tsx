@@ -369,6 +369,24 @@ describe('how long the offer stays', () => {
   });
 });
 
+test.each([
+  ['on, its focus goes to "Annulla"', true, ['Annulla']],
+  ['off, nothing moves it', false, []],
+])('with a screen reader %s once the sheet has gone', async (_case, on, focused) => {
+  const sent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  await open(lists[0]!, {
+    screenReader: { isOn: () => on, timeoutFor: async (ms: number) => ms },
+  });
+  await deleteRow(lists[0]!);
+  sent.mockClear();
+  await advance(1000);
+  const targets = sent.mock.calls
+    .filter(([, event]) => event === 'focus')
+    .map(([target]) => (target as unknown as { props: { accessibilityLabel?: string } }).props);
+  expect(targets.map((props) => props.accessibilityLabel)).toEqual(focused);
+  expect(undoButton()).toBeTruthy();
+});
+
 describe('the bar names what went', () => {
   const named = (name: string, kind: 'deleteSpazio' | 'deleteStanza' | 'deleteOggetto') => ({
     kind,

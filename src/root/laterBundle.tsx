@@ -14,7 +14,7 @@ import {
 } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { NativeStackView } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import { imageFor } from '@/catalog/images';
@@ -57,6 +57,8 @@ export function LaterApp({ lock, ...props }: AppNavigatorProps & { lock: AppLock
   // Made once: the address choices they carry are the app's one set.
   const [later] = useState(makeLaterServices);
   const services = useMemo(() => ({ ...later, foreground: lock.foreground }), [later, lock]);
+  // Not the rooms' job alone: the phone may change networks while no room is open.
+  useEffect(() => later.addressChoices.follow(later.network, lock.foreground), [later, lock]);
   return (
     <AppLockContext.Provider value={lock}>
       <CoverLayerContext.Provider value={layer}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setAvvisoAccesso } from '@/features/access/avvisoAccesso';
+import { getAvvisoAccesso, setAvvisoAccesso } from '@/features/access/avvisoAccesso';
 import { memoryCredentials } from '@/features/access/testController';
 import { FakeForeground } from '@/features/objects/testFakes';
 import { captureLogEachTest } from '@/logger/testLog';
@@ -241,6 +241,24 @@ describe('the lock that comes back', () => {
     await app.answer('success');
     expect(lockDialog()).toBeNull();
   });
+
+  test.each([
+    ['in access mode it unlocks and welcomes', false, 'Benvenuto', false],
+    ['during a PIN change it opens nothing', true, OLD_PIN, true],
+  ])(
+    'a success on the lock pad is its correct PIN: %s',
+    async (_case, changing, notice, locked) => {
+      const app = await pastThePad({ stored: { lockAfter: '0', biometricUnlock: '1' } });
+      await app.away(1);
+      await type('1111', within(lockDialog()!));
+      if (changing)
+        await act(async () => fireEvent.press(within(lockDialog()!).getByLabelText('Cambia PIN')));
+      await app.answer('success');
+      expect(lockDialog() !== null).toBe(locked);
+      // What the start page shows when the owner goes back to it.
+      expect(getAvvisoAccesso()).toBe(notice);
+    },
+  );
 
   test('enrolment gone while locked: the setting is dropped and the pad stays, PIN only', async () => {
     const app = await pastThePad({ stored: { lockAfter: '0', biometricUnlock: '1' } });

@@ -82,7 +82,6 @@ export function UndoBar({ message, actionLabel, onAction, onHold, busy }: Props)
             onPress={onAction}
             onFocus={() => hold('focus', true)}
             onBlur={() => hold('focus', false)}
-            hitSlop={8}
             style={styles.action}
           >
             <Text style={styles.actionText}>{actionLabel}</Text>

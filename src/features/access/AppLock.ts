@@ -61,6 +61,7 @@ export class AppLock {
   private showing = 0;
   private writes: Promise<unknown> = Promise.resolve();
   private openStartPad: () => void = () => undefined;
+  private openLockPad: () => void = () => this.unlock();
 
   constructor(private readonly options: AppLockOptions) {
     this.lastForeground = options.foreground.isForeground();
@@ -92,6 +93,17 @@ export class AppLock {
   /** What a biometric success does on the start pad (the pad's own correct PIN). */
   setStartPadOpener(open: () => void): void {
     this.openStartPad = open;
+  }
+
+  /**
+   * What a biometric success does on the lock's pad: its correct PIN (the same notice, and the same
+   * refusal during a PIN change). Returns the removal.
+   */
+  setLockPadOpener(open: () => void): () => void {
+    this.openLockPad = open;
+    return () => {
+      if (this.openLockPad === open) this.openLockPad = () => this.unlock();
+    };
   }
 
   /** The names of the pages on the stack, bottom first. */
@@ -210,7 +222,7 @@ export class AppLock {
       const outcome = await this.showPrompt();
       // A success counts for the pad that asked, not for one that came after it.
       if (outcome !== 'success' || locks !== this.locks || cover !== this.cover) return;
-      if (this.cover === 'pad') this.unlock();
+      if (this.cover === 'pad') this.openLockPad();
       else if (this.padOnTop && !this.pastPad) this.openStartPad();
     } finally {
       this.prompting = false;

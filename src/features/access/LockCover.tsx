@@ -73,6 +73,7 @@ function LockPad({ lock, biometric }: { lock: AppLock; biometric: boolean }) {
     },
     [lock],
   );
+  useLayoutEffect(() => lock.setLockPadOpener(() => controller.grantAccess()), [lock, controller]);
   const ask = useCallback(() => lock.askBiometric(), [lock]);
   return (
     <View ref={pageRef} style={styles.page}>

@@ -184,7 +184,8 @@ describe('the pin boxes, as a screen reader reads them', () => {
   ])('after "%s": one element "Pin" that says %s', async (presses, value) => {
     await renderApp();
     for (const p of presses) await press(p === 'C' ? 'Cancella' : p);
-    const pin = screen.getByLabelText('Pin');
+    // An element the phone's screen reader stops on: a label alone leaves the row unread.
+    const pin = screen.getByRole('progressbar', { name: 'Pin' });
     expect(pin.props.accessibilityValue).toMatchObject({ text: value, max: 4 });
   });
 

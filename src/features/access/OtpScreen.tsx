@@ -147,6 +147,7 @@ function PinRow({ controller, colors }: RowProps & { colors: AppColors }) {
     // One element for assistive technology: the boxes' bullets say nothing of how many are in.
     <View
       style={styles.pinRow}
+      accessible
       role="progressbar"
       aria-label="Pin"
       aria-valuemin={0}

@@ -8,7 +8,6 @@ import {
   FakeAddressChoices,
   FakeDeviceLink,
   FakeForeground,
-  FakeNetwork,
   FakeStore,
   row,
 } from './testFakes';
@@ -529,10 +528,9 @@ describe('a space with automatic addresses', () => {
 
   function automatic(isInternal = 2) {
     const choices = new FakeAddressChoices();
-    const network = new FakeNetwork();
     const foreground = new FakeForeground();
-    const screen = setup(rows(), { isInternal }, foreground, { addressChoices: choices, network });
-    return { ...screen, choices, network };
+    const screen = setup(rows(), { isInternal }, foreground, { addressChoices: choices });
+    return { ...screen, choices };
   }
 
   type Side = 'internal' | 'external' | 'unreached' | 'unprovable' | undefined;
@@ -624,19 +622,18 @@ describe('a space with automatic addresses', () => {
     expect(device.lastPass.isIpInterno).toBe(2);
   });
 
-  it('the return to the foreground and a network change drop every choice; leaving does not', async () => {
-    const { state, choices, network, foreground } = automatic();
+  it('the return to the foreground drops every choice; leaving does not', async () => {
+    const { state, choices, foreground } = automatic();
     state.start();
     await settle();
     foreground.set(false);
     expect(choices.drops).toEqual([]);
     foreground.set(true);
     expect(choices.drops).toEqual(['all']);
-    network.change();
-    expect(choices.drops).toEqual(['all', 'network']);
     state.close();
-    network.change();
-    expect(choices.drops).toHaveLength(2);
+    foreground.set(false);
+    foreground.set(true);
+    expect(choices.drops).toEqual(['all']);
     expect(choices.listening).toBe(0);
   });
 });

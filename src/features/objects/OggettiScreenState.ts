@@ -75,13 +75,11 @@ export class OggettiScreenState<T extends ObjectRecord> {
   start(): void {
     if (!this.closed) return;
     this.closed = false;
-    const { foreground, network } = this.deps;
+    const { foreground } = this.deps;
     if (foreground) {
       this.away = !foreground.isForeground();
       this.unsubscribers.push(foreground.subscribe(this.onForegroundChange));
     }
-    // Another network may reach the devices by the other address.
-    if (network) this.unsubscribers.push(network.subscribe(() => this.choices.networkChanged()));
     if (this.automatic) this.unsubscribers.push(this.choices.subscribe(this.refreshAddressStatus));
     // Opened while away (a screen restored in the background): the list waits for the return.
     if (!this.away) this.resume();
@@ -179,7 +177,8 @@ export class OggettiScreenState<T extends ObjectRecord> {
   private readonly onForegroundChange = (foreground: boolean): void => {
     if (this.closed || foreground === !this.away) return;
     this.away = !foreground;
-    // Back in front, the phone may be on another network than when the choices were made.
+    // Back in front, the phone may be on another network than when the choices were made: they go
+    // before this room's pass (the app's root drops them as well, for a return with no room open).
     if (foreground) this.choices.drop();
     // An open sheet keeps the timer stopped; its close restarts everything.
     if (this.editorOpen) return;

@@ -2,7 +2,6 @@
 // refresh pass waits until the test answers it, so tests decide the order things finish in.
 import type { AddressPair, AddressSide, DeviceObject } from '@/device';
 import type { Foreground } from '@/platform/appState';
-import type { NetworkChanges } from '@/platform/network';
 import type { DeviceLink } from '@/services';
 import { StateColor } from '@/shared/StateColor';
 
@@ -218,21 +217,5 @@ export class FakeAddressChoices implements ObjectAddressChoices {
 
   get listening(): number {
     return this.listeners.size;
-  }
-}
-
-/** The phone's network as the test changes it. */
-export class FakeNetwork implements NetworkChanges {
-  readonly listeners = new Set<() => void>();
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  change(): void {
-    for (const listener of this.listeners) listener();
   }
 }

@@ -1,6 +1,5 @@
 import type { RootStackParamList } from '@/navigation/types';
 import type { Foreground } from '@/platform/appState';
-import type { NetworkChanges } from '@/platform/network';
 import type { AddressChoiceLink, DeviceLink } from '@/services';
 import type { Clock } from '@/shared/clock';
 import type { Oggetto } from '@/store';
@@ -42,8 +41,6 @@ export interface OggettiScreenDeps<T extends ObjectRecord> {
   showConfirm?(oggetto: T): Promise<boolean>;
   /** The app's foreground; without it the screen refreshes as if always in front. */
   foreground?: Foreground;
-  /** The phone's network; each change drops every address choice. */
-  network?: NetworkChanges;
   /** The app's one set of address choices of spaces with automatic addresses. */
   addressChoices: ObjectAddressChoices;
   /** Drives the refresh timer. */

@@ -9,19 +9,18 @@ import type { ObjectRecord, OggettiScreenDeps, OggettiScreenParams } from './typ
 
 /**
  * The objects screen's state for as long as the screen is mounted: started when it is first
- * shown, closed when it goes. The app's foreground, network, address choices and clock
+ * shown, closed when it goes. The app's foreground, address choices and clock
  * come from the services. Only list, waiting and address changes redraw the caller.
  */
 export function useOggettiScreenState<T extends ObjectRecord>(
   params: OggettiScreenParams,
   makeDeps: () => Omit<
     OggettiScreenDeps<T>,
-    'foreground' | 'clock' | 'network' | 'addressChoices' | 'announce' | 'reportError'
+    'foreground' | 'clock' | 'addressChoices' | 'announce' | 'reportError'
   >,
 ) {
   const foreground = useService('foreground');
   const clock = useService('clock');
-  const network = useService('network');
   const addressChoices = useService('addressChoices');
   const announcer = useService('announcer');
   const [state] = useState(
@@ -29,7 +28,6 @@ export function useOggettiScreenState<T extends ObjectRecord>(
       new OggettiScreenState<T>(params, {
         foreground,
         clock,
-        network,
         addressChoices,
         announce: (message) => announcer.announce(message),
         reportError: (error) => logger.error(error, 'Objects screen'),
