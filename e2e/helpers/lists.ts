@@ -8,9 +8,17 @@ export const sheet = (page: Page): Locator => page.getByRole('dialog');
 export const row = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true });
 
-/** Holds the row down long enough for a long press. */
+/**
+ * Holds the row down until its long press has opened the editor, then lets go. Not a fixed hold:
+ * a page stalled through it handles the release before its overdue long-press timer (input comes
+ * first), and reads a tap that opens the row instead.
+ */
 export async function longPress(target: Locator): Promise<void> {
-  await target.click({ delay: 900 });
+  const page = target.page();
+  await target.hover();
+  await page.mouse.down();
+  await expect(sheet(page)).toBeVisible();
+  await page.mouse.up();
 }
 
 /** The title bar's plus, never the editor's own "Aggiungi". */
