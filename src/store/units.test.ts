@@ -268,15 +268,21 @@ describe('order of statements', () => {
     const paused = new Promise<void>((resolve) => {
       release = resolve;
     });
+    let reachedPause!: () => void;
+    const atPause = new Promise<void>((resolve) => {
+      reachedPause = resolve;
+    });
 
     const unit = editor.runAsUnit(async (u) => {
       await u.updateRoomsObjectsNames(renamed);
+      reachedPause();
       await paused;
       await u.updateSpazio(renamed);
     });
     let reloads: Promise<unknown[]>[];
     try {
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      // Mid-unit for sure, however slowly its first statements ran.
+      await atPause;
       reloads = [list.getSpazi(none), list.getStanze(none, 'Villa'), list.getStanze(none, 'Casa')];
       await new Promise((resolve) => setTimeout(resolve, 10));
       // Nothing outside the unit has run yet: it still holds the connection.
