@@ -7,8 +7,8 @@ import type { DBHelper } from '@/store';
 export type ReturnEvents = { addListener(type: 'focus', callback: () => void): () => void };
 
 /**
- * Whether any object is a favourite: read when the screen is first shown, whenever it comes back
- * on top (a favourite may have been marked in a room meanwhile) and on `check()`.
+ * Whether any object is a favourite: read on `check()` (the screen's own list reads call it) and
+ * whenever the screen comes back on top (a favourite may have been marked in a room meanwhile).
  */
 export function useHasFavourites(store: DBHelper, navigation: ReturnEvents) {
   const [has, setHas] = useState(false);
@@ -19,9 +19,6 @@ export function useHasFavourites(store: DBHelper, navigation: ReturnEvents) {
       (error: unknown) => logger.error(error, 'Favourites could not be read'),
     );
   }, [store]);
-  useEffect(() => {
-    check();
-    return navigation.addListener('focus', check);
-  }, [check, navigation]);
+  useEffect(() => navigation.addListener('focus', check), [check, navigation]);
   return { hasFavourites: has, checkFavourites: check };
 }

@@ -34,9 +34,11 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
   useFavouritesFirst(store, navigation);
   const load = useCallback(
     (callback: (list: Spazio[]) => void) => {
-      // An editor or an undo may have taken the last favourite away.
+      const listed = store.getSpazi(callback);
+      // An editor or an undo may have taken the last favourite away. Asked after the list, so the
+      // list's own query goes first on the one connection.
       checkFavourites();
-      return store.getSpazi(callback);
+      return listed;
     },
     [store, checkFavourites],
   );
