@@ -52,6 +52,17 @@ const localNetworkUsage =
   'Abitra comunica con i dispositivi domotici della tua rete di casa per comandarli e leggerne lo stato.';
 const faceIdUsage = 'Abitra usa Face ID per sbloccarsi al posto del pin.';
 
+// "Open with Abitra": an installation file from a mail or the files app. File managers label JSON
+// differently, so the generic binary type too; the file is checked anyway.
+const OPENED_FILE_TYPES = ['application/json', 'application/octet-stream'];
+const openedFileFilter = {
+  action: 'VIEW',
+  category: ['DEFAULT'],
+  data: ['content', 'file'].flatMap((scheme) =>
+    OPENED_FILE_TYPES.map((mimeType) => ({ scheme, mimeType })),
+  ),
+};
+
 // Required-reason APIs of React Native, the Expo modules and the app's own preferences module.
 const accessedApis = [
   { type: 'UserDefaults', reasons: ['CA92.1'] },
@@ -91,6 +102,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // "Can this be opened?" answers false for schemes not listed here. Apple Maps opens from
       // its https address.
       LSApplicationQueriesSchemes: ['mailto', 'https', 'tel'],
+      // Offered among the apps for JSON files, never their first choice; iOS hands over a copy
+      // (in the app's Inbox), as the app only reads it once.
+      CFBundleDocumentTypes: [
+        {
+          CFBundleTypeName: 'Impianto Abitra',
+          CFBundleTypeRole: 'Viewer',
+          LSHandlerRank: 'Alternate',
+          LSItemContentTypes: ['public.json'],
+        },
+      ],
+      LSSupportsOpeningDocumentsInPlace: false,
     },
     privacyManifests: {
       NSPrivacyTracking: false,
@@ -105,6 +127,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'it.elettronicabrisco.abitra',
     allowBackup: true,
+    intentFilters: [openedFileFilter],
     // The template asks for these; nothing in the app uses them.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -143,6 +166,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withLauncherQueries',
     './plugins/withBackupRules',
     './plugins/withItalianLocale',
+    './plugins/withSingleTask',
     [
       'expo-build-properties',
       {

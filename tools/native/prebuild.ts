@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import type { AndroidConfig } from 'expo/config-plugins';
+
 const run = promisify(execFile);
 
 // What the app config (with its settings' defaults) and its plugins read; node_modules is
@@ -25,6 +27,11 @@ export interface GeneratedProjects {
   remove(): void;
 }
 
+export interface IntrospectedConfig {
+  android: { manifest: AndroidConfig.Manifest.AndroidManifest };
+  ios: { infoPlist: Record<string, unknown> };
+}
+
 /** The build's environment without the ABITRA_* settings of whoever runs it: defaults only. */
 function buildEnv(): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {
@@ -35,6 +42,19 @@ function buildEnv(): NodeJS.ProcessEnv {
   };
   for (const name of Object.keys(env)) if (name.startsWith('ABITRA_')) delete env[name];
   return env;
+}
+
+/**
+ * The app config after its plugins, as `expo config --type introspect` gives it: the Android
+ * manifest and the iOS Info.plist the native projects would get, without generating them.
+ */
+export async function introspectConfig(projectRoot: string): Promise<IntrospectedConfig> {
+  const { stdout } = await run(
+    join(projectRoot, 'node_modules', '.bin', 'expo'),
+    ['config', '--type', 'introspect', '--json'],
+    { cwd: projectRoot, env: buildEnv(), maxBuffer: 16 * 1024 * 1024, timeout: 60_000 },
+  );
+  return JSON.parse(stdout)._internal.modResults;
 }
 
 /**
