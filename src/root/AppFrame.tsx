@@ -3,6 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import LoginPage, { useAccessController } from '@/features/access/LoginPage';
 import { useAppLockRoot, useLockSnapshot } from '@/features/access/useAppLock';
+import { DropHint } from '@/features/installation/DropHint';
+import { FileArrivalsContext, useFileArrivalsRoot } from '@/features/installation/openedFiles';
 import type { PageAboveAccess } from '@/navigation/types';
 import { startMetrics } from '@/platform/safeArea';
 import { AppStatusBar } from '@/platform/statusBar';
@@ -18,6 +20,7 @@ import { preloadScreens, useLaterBundle } from './screenLoader';
 export function AppFrame() {
   const controller = useAccessController();
   const lock = useAppLockRoot(controller);
+  const arrivals = useFileArrivalsRoot();
   const { settings } = useLockSnapshot(lock);
   const [first, setFirst] = useState<PageAboveAccess>();
   // The first page asked for wins: a later press while the code is still loading changes nothing.
@@ -46,11 +49,14 @@ export function AppFrame() {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppStatusBar />
-      {later && first ? (
-        <later.LaterApp first={first} renderAccess={renderAccess} onPages={onPages} lock={lock} />
-      ) : (
-        renderAccess(open)
-      )}
+      <FileArrivalsContext.Provider value={arrivals}>
+        {later && first ? (
+          <later.LaterApp first={first} renderAccess={renderAccess} onPages={onPages} lock={lock} />
+        ) : (
+          renderAccess(open)
+        )}
+      </FileArrivalsContext.Provider>
+      <DropHint arrivals={arrivals} />
     </SafeAreaProvider>
   );
 }

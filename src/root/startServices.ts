@@ -3,6 +3,7 @@ import { appForeground } from '@/platform/appState';
 import { biometrics } from '@/platform/biometrics';
 import { openCredentialStorage } from '@/platform/credentials';
 import { launcher } from '@/platform/launcher';
+import { openedFiles } from '@/platform/openedFiles';
 import type { Services } from '@/services';
 import { systemClock } from '@/shared/clock';
 
@@ -14,4 +15,6 @@ export const startServices = {
   clock: systemClock,
   announcer,
   biometrics,
+  // From the start: a file opened with the app while the pad is up waits for it.
+  openedFiles,
 } satisfies Partial<Services>;

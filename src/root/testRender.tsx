@@ -9,6 +9,7 @@ import { appForeground } from '@/platform/appState';
 import { noBiometrics } from '@/platform/biometrics';
 import type { ContrastPreference } from '@/platform/contrast';
 import { fakeContrast } from '@/platform/contrast/testContrast';
+import { fakeOpenedFiles } from '@/platform/openedFiles/testOpenedFiles';
 import { type Services, ServicesProvider } from '@/services';
 import { systemClock } from '@/shared/clock';
 
@@ -31,6 +32,8 @@ export function renderScreen(
     clock: systemClock,
     announcer,
     biometrics: noBiometrics,
+    // Nothing is handed over unless the test hands in its own.
+    openedFiles: fakeOpenedFiles().service,
     ...fakes,
   };
   return render(

@@ -8,6 +8,7 @@ import type { CredentialStorage } from '@/platform/credentials';
 import type { InstallationFileHandOver } from '@/platform/installationFile';
 import type { Launcher } from '@/platform/launcher';
 import type { NetworkChanges } from '@/platform/network';
+import type { OpenedFiles } from '@/platform/openedFiles';
 import type { ScreenReader } from '@/platform/screenReader';
 import type { Clock } from '@/shared/clock';
 import type { DBHelper } from '@/store';
@@ -37,6 +38,8 @@ export interface Services {
   addressChoices: AddressChoiceLink;
   openCredentials(): Promise<CredentialStorage>;
   installationFile: InstallationFileHandOver;
+  /** Files other apps hand to this one ("open with", a drop onto the page). */
+  openedFiles: OpenedFiles;
   launcher: Launcher;
   foreground: Foreground;
   network: NetworkChanges;

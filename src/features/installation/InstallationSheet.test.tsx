@@ -9,6 +9,7 @@ import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
 import { MAX_FILE_BYTES } from './format';
 import { InstallationSheet } from './InstallationSheet';
+import { fileOf, utf8 } from './testFiles';
 
 // The phone's share sheet and file picker are absent here: a hand-over that records what it is
 // given and hands back the file a test chose.
@@ -35,21 +36,6 @@ class FakeHandOver implements InstallationFileHandOver {
     };
   }
 }
-
-const utf8 = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
-const fileOf = (spazi: string[]) =>
-  utf8({
-    formato: 'abitra-impianto',
-    versione: 1,
-    spazi: spazi.map((nomeSpazio) => ({
-      nomeSpazio,
-      ipInternoSpazio: '10.0.0.1',
-      ipEsternoSpazio: '',
-      isIpInterno: 1,
-    })),
-    stanze: [],
-    oggetti: [],
-  });
 
 let handOver: FakeHandOver;
 let close: jest.Mock;

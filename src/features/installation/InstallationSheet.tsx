@@ -8,18 +8,24 @@ import {
 } from '@/components/editor';
 import { HintText } from '@/components/HintText';
 import { type OnRemoved, orNoOffer } from '@/features/useListUndo';
+import type { PickedFile } from '@/platform/installationFile';
 import { useService, useStore } from '@/services';
 import { useAppTheme } from '@/theme';
 
 import { useInstallationSheet } from './useInstallationSheet';
 
-/** The whole installation at once: what is stored, its export, and its replacement by a file. */
+/**
+ * The whole installation at once: what is stored, its export, and its replacement by a file,
+ * picked here or `file`, handed over by another app.
+ */
 export function InstallationSheet({
   close,
   onRemoved,
+  file,
 }: {
   close: () => void;
   onRemoved?: OnRemoved;
+  file?: PickedFile;
 }) {
   const { isDark, colors } = useAppTheme();
   const store = useStore();
@@ -30,6 +36,7 @@ export function InstallationSheet({
     handOver,
     now,
     onRemoved: orNoOffer(onRemoved),
+    opened: file,
   });
   // While one press's work goes on, none of the buttons takes another.
   const button = (label: string, tone: EditorButtonTone, onPress: () => void) => (

@@ -1,1 +1,2 @@
 export { InstallationSheet } from './InstallationSheet';
+export { useOpenedFiles } from './openedFiles';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logger } from '@/logger';
-import type { InstallationFileHandOver } from '@/platform/installationFile';
+import type { InstallationFileHandOver, PickedFile } from '@/platform/installationFile';
 import type { DBHelper, InstallationCounts, InstallationRows, UndoStep } from '@/store';
 
 import { checkBytes } from './checkFile';
@@ -14,6 +14,8 @@ export type InstallationDeps = {
   now: () => Date;
   /** Gets the installation a replace took out, so that the list can offer to put it back. */
   onRemoved: (step: UndoStep) => void;
+  /** A file another app handed over: checked at once, as one picked here would be. */
+  opened?: PickedFile;
 };
 
 type Pending = { rows: InstallationRows; question: string };
@@ -35,9 +37,21 @@ export type InstallationSheetState = {
 
 const invalid = (reason: string) => 'File non valido: ' + reason;
 
+/** A file that has not given its bytes by then counts as unreadable (a provider may never answer). */
+export const READ_LIMIT_MS = 10_000;
+
+function readBounded(file: PickedFile): Promise<Uint8Array> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('The file did not answer in time')), READ_LIMIT_MS);
+  });
+  // One byte more than allowed is enough to tell a file that is too large.
+  return Promise.race([file.read(MAX_FILE_BYTES + 1), late]).finally(() => clearTimeout(timer));
+}
+
 export function useInstallationSheet(
   close: () => void,
-  { store, handOver, now, onRemoved }: InstallationDeps,
+  { store, handOver, now, onRemoved, opened }: InstallationDeps,
 ): InstallationSheetState {
   const [counts, setCounts] = useState<InstallationCounts | null>(null);
   const [message, setMessage] = useState<string | null>(null);
@@ -88,28 +102,42 @@ export function useInstallationSheet(
     [job, store, handOver, now, close],
   );
 
+  // A picked or a handed-over file: the same checks, and the same question before anything changes.
+  const checkFile = useCallback(
+    async (file: PickedFile) => {
+      const checked = checkBytes(await readBounded(file));
+      if (!checked.ok) {
+        setMessage(invalid(checked.reason));
+        return;
+      }
+      const stored = await store.countInstallation();
+      setCounts(stored);
+      setPending({
+        rows: checked.rows,
+        question:
+          `Sostituire l'impianto attuale (${describeCounts(stored)}) ` +
+          `con quello del file (${describeCounts(countsOf(checked.rows))})?`,
+      });
+    },
+    [store],
+  );
+
   const importFile = useCallback(
     () =>
       job(invalid('non si può leggere'), async () => {
         const picked = await handOver.pick();
-        if (picked === null) return;
-        // One byte more than allowed is enough to tell a file that is too large.
-        const checked = checkBytes(await picked.read(MAX_FILE_BYTES + 1));
-        if (!checked.ok) {
-          setMessage(invalid(checked.reason));
-          return;
-        }
-        const stored = await store.countInstallation();
-        setCounts(stored);
-        setPending({
-          rows: checked.rows,
-          question:
-            `Sostituire l'impianto attuale (${describeCounts(stored)}) ` +
-            `con quello del file (${describeCounts(countsOf(checked.rows))})?`,
-        });
+        if (picked !== null) await checkFile(picked);
       }),
-    [job, store, handOver],
+    [job, handOver, checkFile],
   );
+
+  // The sheet opened for a handed-over file checks it once, as soon as it is there.
+  const checkedOpened = useRef(false);
+  useEffect(() => {
+    if (opened === undefined || checkedOpened.current) return;
+    checkedOpened.current = true;
+    job(invalid('non si può leggere'), () => checkFile(opened));
+  }, [opened, job, checkFile]);
 
   const replace = useCallback(() => {
     if (pending === null) return;

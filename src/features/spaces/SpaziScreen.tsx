@@ -10,11 +10,12 @@ import { favouritesTitle } from '@/features/favourites/favouritesTexts';
 import { useFavouritesFirst } from '@/features/favourites/useFavouritesFirst';
 import { useHasFavourites } from '@/features/favourites/useHasFavourites';
 import { titleBarLabels } from '@/features/frameTexts';
-import { InstallationSheet } from '@/features/installation';
+import { InstallationSheet, useOpenedFiles } from '@/features/installation';
 import { SettingsSheet } from '@/features/settings/SettingsSheet';
 import { useListSheet } from '@/features/useListSheet';
 import { logger } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
+import type { PickedFile } from '@/platform/installationFile';
 import { useStore } from '@/services';
 import { isNewerDatabase, type Spazio } from '@/store';
 import { useAppTheme } from '@/theme';
@@ -72,9 +73,23 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
   );
 
   const installation = useCallback(
-    () =>
-      openSheet((close, onRemoved) => <InstallationSheet close={close} onRemoved={onRemoved} />),
+    (file?: PickedFile) =>
+      openSheet((close, onRemoved) => (
+        <InstallationSheet close={close} onRemoved={onRemoved} file={file} />
+      )),
     [openSheet],
+  );
+
+  // A file opened with the app concerns the whole installation: its question shows over this list.
+  const { params } = route;
+  useOpenedFiles(
+    useCallback(
+      (file: PickedFile) => {
+        if (!navigation.isFocused()) navigation.popTo('SpaziScreen', params);
+        void installation(file);
+      },
+      [navigation, params, installation],
+    ),
   );
 
   const openSettings = useCallback(() => openSheet(() => <SettingsSheet />), [openSheet]);
