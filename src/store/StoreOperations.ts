@@ -18,7 +18,7 @@ import {
   readOpzioni,
   writeOpzioni,
 } from './options';
-import { type Preferito, readPreferiti } from './preferiti';
+import { movePreferito, type Preferito, readPreferiti } from './preferiti';
 import { Oggetto, Spazio, Stanza } from './records';
 import {
   deleteForUndo,
@@ -258,6 +258,11 @@ export abstract class StoreOperations {
   /** Every favourite of every space, in their order, with its space's address flag. */
   async getPreferiti(): Promise<Preferito[]> {
     return readPreferiti(await this.statements());
+  }
+
+  /** Moves a favourite one place up (-1) or down (+1) in their order. */
+  async movePreferito(idOggetto: number, by: -1 | 1): Promise<void> {
+    await movePreferito(await this.statements(), idOggetto, by);
   }
 
   /** Gives the space's new name to the rooms and objects under its stored name; all or nothing. */

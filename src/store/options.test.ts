@@ -105,6 +105,41 @@ describe('favourites', () => {
     ]);
   });
 
+  describe('moved one place at a time', () => {
+    // Forno, Apri/Chiudi, Luce (ids 2, 3, 1); Scrivania (4) is no favourite.
+    async function threeFavourites() {
+      await seedHome();
+      for (const id of [2, 3, 1]) {
+        await store.saveOpzioni(id, 'Lampada', { chiediConferma: false, preferito: true });
+      }
+    }
+
+    test.each<[string, number, -1 | 1, string[]]>([
+      ['the last one up', 1, -1, ['Forno', 'Luce', 'Apri/Chiudi']],
+      ['the first one down', 2, 1, ['Apri/Chiudi', 'Forno', 'Luce']],
+      ['the first one up: nothing', 2, -1, ['Forno', 'Apri/Chiudi', 'Luce']],
+      ['the last one down: nothing', 1, 1, ['Forno', 'Apri/Chiudi', 'Luce']],
+      ['an object that is no favourite: nothing', 4, -1, ['Forno', 'Apri/Chiudi', 'Luce']],
+    ])('%s', async (_case, id, by, order) => {
+      await threeFavourites();
+      await store.movePreferito(id, by);
+      expect(await favouriteNames()).toEqual(order);
+    });
+
+    test('places left by an untick close up, and a new favourite still goes last', async () => {
+      await threeFavourites();
+      await store.saveOpzioni(2, 'Lampada', { chiediConferma: false, preferito: false });
+      await store.movePreferito(1, -1);
+      expect(snapshot(file).opzioni).toEqual([
+        { idOggetto: 1, chiediConferma: 0, preferito: 1 },
+        { idOggetto: 2, chiediConferma: 0, preferito: 0 },
+        { idOggetto: 3, chiediConferma: 0, preferito: 2 },
+      ]);
+      await store.saveOpzioni(4, 'Lampada', { preferito: true });
+      expect(await favouriteNames()).toEqual(['Luce', 'Apri/Chiudi', 'Scrivania']);
+    });
+  });
+
   test('each favourite comes with its own space flag and its asking, across spaces', async () => {
     await seedHome();
     await store.saveOpzioni(4, 'Lampada', { chiediConferma: false, preferito: true });

@@ -35,3 +35,21 @@ export async function readPreferiti(db: Statements): Promise<Preferito[]> {
       : [],
   );
 }
+
+/**
+ * Swaps a favourite with its neighbour above (-1) or below (+1) in their order, in one
+ * transaction, and numbers them all afresh from 1. At either end, or for an object that is no
+ * favourite, nothing changes.
+ */
+export function movePreferito(db: Statements, idOggetto: number, by: -1 | 1): Promise<void> {
+  return db.transaction(async (tx) => {
+    const order = (await readPreferiti(tx)).map(({ oggetto }) => oggetto.id);
+    const from = order.indexOf(idOggetto);
+    const to = from + by;
+    if (from < 0 || to < 0 || to >= order.length) return;
+    [order[from], order[to]] = [order[to]!, order[from]!];
+    for (const [index, id] of order.entries()) {
+      await tx.run(`UPDATE ${OPZIONI} SET preferito = ? WHERE idOggetto = ?`, [index + 1, id]);
+    }
+  });
+}

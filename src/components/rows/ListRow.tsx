@@ -14,6 +14,9 @@ import { MaterialIcons } from '@/icons';
 import { type KeyPress, useFocusedKeys } from '@/platform/keys';
 import { fixedColors, useAppTheme } from '@/theme';
 
+/** One more thing a screen reader's user can do on the row, named in the caller's words. */
+export type RowAction = { name: string; label: string; run: () => void };
+
 export type ListRowProps = {
   title: string;
   /** The picture's path, as the catalogue names it. */
@@ -34,6 +37,10 @@ export type ListRowProps = {
   subtitle?: string;
   /** What assistive technology reads for the row; the name unless given. */
   accessibilityLabel?: string;
+  /** Assistive actions beside the long press's. */
+  moreActions?: readonly RowAction[];
+  /** Controls of the row's own under its tile, inside the card (never inside the tile's button). */
+  below?: ReactNode;
 };
 
 /** One row of the lists: a raised card with a list tile, picture at the left, name beside it. */
@@ -46,13 +53,23 @@ function ListRowView({
   trailing,
   subtitle,
   accessibilityLabel,
+  moreActions,
+  below,
 }: ListRowProps) {
   const { colors } = useAppTheme();
-  const actions = useMemo(() => [{ name: 'longpress', label: editActionLabel }], [editActionLabel]);
+  const actions = useMemo(
+    () => [
+      { name: 'longpress', label: editActionLabel },
+      ...(moreActions ?? []).map(({ name, label }) => ({ name, label })),
+    ],
+    [editActionLabel, moreActions],
+  );
   const source = imageFor(picture);
   const onAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'longpress') onLongPress();
-    else if (event.nativeEvent.actionName === 'activate') onTap();
+    const { actionName } = event.nativeEvent;
+    if (actionName === 'longpress') onLongPress();
+    else if (actionName === 'activate') onTap();
+    else moreActions?.find((action) => action.name === actionName)?.run();
   };
   const tileRef = useRef<HostInstance>(null);
   useFocusedKeys(tileRef, ({ key, shiftKey }: KeyPress) => {
@@ -100,6 +117,7 @@ function ListRowView({
         </Text>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </Pressable>
+      {below}
     </View>
   );
 }

@@ -1,3 +1,3 @@
-export { ListRow, type ListRowProps } from './ListRow';
+export { ListRow, type ListRowProps, type RowAction } from './ListRow';
 export { RecordList, useListContentStyle, useRecordList } from './RecordList';
 export { type RowActions, useRowActions } from './useRowActions';

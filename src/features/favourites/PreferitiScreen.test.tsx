@@ -181,3 +181,76 @@ it('a long press opens the change editor; unticking "Preferito" takes the row of
   await advance(0);
   expect(rowLabels().map((label) => label.split(',')[0])).toEqual(['Cancello', 'Luce', 'Lume']);
 });
+
+describe("the owner's order", () => {
+  const shownOrder = () => rowLabels().map((label) => label.split(',')[0]);
+  const storedOrder = async () =>
+    (await new DBHelper().getPreferiti()).map(({ oggetto }) => oggetto.nomeOggetto);
+  const moveButtons = () =>
+    screen.queryAllByRole('button', { name: /^Sposta (su|giù) «/ }).map((b) => ({
+      label: b.props.accessibilityLabel as string,
+      disabled: b.props.accessibilityState?.disabled === true,
+    }));
+  const press = async (name: string) => {
+    await fireEvent.press(screen.getByRole('button', { name }));
+    await advance(0);
+  };
+
+  it('"Riordina" shows each row\'s moves, which store the new order; "Fine" hides them', async () => {
+    await openFavourites();
+    expect(moveButtons()).toEqual([]);
+    await press('Riordina');
+    // Nowhere further to go at either end.
+    expect(moveButtons()).toEqual([
+      { label: 'Sposta su «Cancello»', disabled: true },
+      { label: 'Sposta giù «Cancello»', disabled: false },
+      { label: 'Sposta su «Luce»', disabled: false },
+      { label: 'Sposta giù «Luce»', disabled: false },
+      { label: 'Sposta su «Cappa»', disabled: false },
+      { label: 'Sposta giù «Cappa»', disabled: false },
+      { label: 'Sposta su «Lume»', disabled: false },
+      { label: 'Sposta giù «Lume»', disabled: true },
+    ]);
+
+    await press('Sposta su «Lume»');
+    await press('Sposta su «Lume»');
+    await press('Sposta giù «Cancello»');
+    expect(shownOrder()).toEqual(['Lume', 'Cancello', 'Luce', 'Cappa']);
+    expect(await storedOrder()).toEqual(['Lume', 'Cancello', 'Luce', 'Cappa']);
+    // The ends moved with the rows.
+    expect(
+      moveButtons()
+        .filter((b) => b.disabled)
+        .map((b) => b.label),
+    ).toEqual(['Sposta su «Lume»', 'Sposta giù «Cappa»']);
+
+    await press('Fine');
+    expect(moveButtons()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Riordina' })).toBeTruthy();
+  });
+
+  it('each row offers both moves to assistive technology, with or without "Riordina"', async () => {
+    await openFavourites();
+    const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
+    expect(row('Cappa').props.accessibilityActions).toEqual(
+      expect.arrayContaining([
+        { name: 'moveUp', label: 'Sposta su «Cappa»' },
+        { name: 'moveDown', label: 'Sposta giù «Cappa»' },
+      ]),
+    );
+    const act = async (name: string, actionName: string) => {
+      await fireEvent(row(name), 'accessibilityAction', { nativeEvent: { actionName } });
+      await advance(0);
+    };
+    await act('Cappa', 'moveUp');
+    await act('Cancello', 'moveDown');
+    // At the end: nothing to do, nothing breaks.
+    await act('Lume', 'moveDown');
+    expect(shownOrder()).toEqual(['Cappa', 'Cancello', 'Luce', 'Lume']);
+    expect(await storedOrder()).toEqual(['Cappa', 'Cancello', 'Luce', 'Lume']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Riordina' }));
+    await act('Lume', 'moveUp');
+    expect(shownOrder()).toEqual(['Cappa', 'Cancello', 'Lume', 'Luce']);
+  });
+});

@@ -2,18 +2,19 @@ import { useCallback, useState } from 'react';
 import { type ListRenderItem, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBarNavigator } from '@/components/AppBarNavigator';
+import { AppBarNavigator, type TitleBarAction } from '@/components/AppBarNavigator';
 import { titleBarLabels } from '@/features/frameTexts';
-import { ObjectItem } from '@/features/objects/ObjectItem';
 import { ObjectsBody } from '@/features/objects/ObjectsBody';
 import type { OggettiScreenParams } from '@/features/objects/types';
 import { type ObjectsSource, useObjectsScreen } from '@/features/objects/useObjectsScreen';
+import { logger } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
 import { useStore } from '@/services';
 import type { Oggetto } from '@/store';
 import { useAppTheme } from '@/theme';
 
-import { favouritesTitle, luogoOf } from './favouritesTexts';
+import { FavouriteItem, type Move } from './FavouriteItem';
+import { favouritesTitle, reorderDoneLabel, reorderLabel } from './favouritesTexts';
 
 // The favourites belong to no one room: these only name the screen. Every object's address rule
 // is its own space's (`flagOf`), never this flag.
@@ -50,12 +51,41 @@ export default function PreferitiScreen({ navigation }: ScreenProps<'PreferitiSc
     source,
   );
 
+  const [reordering, setReordering] = useState(false);
+  // The store's order is the list's: each move is stored, then the list read again.
+  const move = useCallback(
+    (oggetto: Oggetto, by: Move) => {
+      if (oggetto.id === null) return;
+      store.movePreferito(oggetto.id, by).then(
+        () => state.reload(),
+        (error: unknown) => logger.error(error, 'Favourite could not be moved'),
+      );
+    },
+    [store, state],
+  );
+  const count = objects.length;
   const renderItem: ListRenderItem<Oggetto> = useCallback(
     ({ item, index }) => (
-      <ObjectItem state={state} oggetto={item} index={index} luogo={luogoOf(item)} />
+      <FavouriteItem
+        state={state}
+        oggetto={item}
+        index={index}
+        count={count}
+        reordering={reordering}
+        onMove={move}
+      />
     ),
-    [state],
+    [state, count, reordering, move],
   );
+  // One button that changes its word, so the focus stays on it.
+  const actions: TitleBarAction[] = [
+    {
+      id: 'reorder',
+      icon: reordering ? 'check-box' : 'import-export',
+      label: reordering ? reorderDoneLabel : reorderLabel,
+      onPress: () => setReordering((on) => !on),
+    },
+  ];
 
   return (
     // No bottom edge: the list runs under the system bar and pads its own end.
@@ -66,6 +96,7 @@ export default function PreferitiScreen({ navigation }: ScreenProps<'PreferitiSc
         title={favouritesTitle}
         labels={titleBarLabels}
         hasAdd={false}
+        actions={actions}
       />
       <ObjectsBody objects={objects} waiting={waiting} renderItem={renderItem} />
       {undoBar}

@@ -1,6 +1,7 @@
-import { memo, useCallback } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 
 import { imagePathOf } from '@/catalog/catalogues';
+import type { RowAction } from '@/components/rows';
 
 import type { OggettiScreenState } from './OggettiScreenState';
 import { RowOggetto } from './RowOggetto';
@@ -13,10 +14,19 @@ type Props<T extends ObjectRecord> = {
   index: number;
   /** Where the object lives, in a list of several rooms. */
   luogo?: string;
+  moreActions?: readonly RowAction[];
+  below?: ReactNode;
 };
 
 /** One list position: follows its own record's colour, so a colour report redraws this row alone. */
-function ObjectItemView<T extends ObjectRecord>({ state, oggetto, index, luogo }: Props<T>) {
+function ObjectItemView<T extends ObjectRecord>({
+  state,
+  oggetto,
+  index,
+  luogo,
+  moreActions,
+  below,
+}: Props<T>) {
   const rowState = useObjectColor(state, oggetto);
   const onTap = useCallback(() => void state.tapAction(index), [state, index]);
   const onLongPress = useCallback(() => void state.editAction(index), [state, index]);
@@ -28,6 +38,8 @@ function ObjectItemView<T extends ObjectRecord>({ state, oggetto, index, luogo }
       onLongPress={onLongPress}
       {...rowState}
       luogo={luogo}
+      moreActions={moreActions}
+      below={below}
     />
   );
 }

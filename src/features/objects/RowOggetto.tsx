@@ -1,6 +1,6 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 
-import { ListRow } from '@/components/rows';
+import { ListRow, type RowAction } from '@/components/rows';
 import { editRowLabel, spokenName } from '@/features/frameTexts';
 import type { StateColor } from '@/shared/StateColor';
 
@@ -15,6 +15,9 @@ export type RowOggettoProps = RowState & {
   colore: StateColor;
   /** Where the object lives ("Cucina · Casa"), for lists of several rooms. */
   luogo?: string;
+  /** Assistive actions beside the long press's, and the row's own controls under it. */
+  moreActions?: readonly RowAction[];
+  below?: ReactNode;
 };
 
 /**
@@ -31,6 +34,8 @@ export const RowOggetto = memo(function RowOggetto({
   silentSince,
   unverifiable,
   luogo,
+  moreActions,
+  below,
 }: RowOggettoProps) {
   const state = { colore, answered, silentSince, unverifiable };
   const shown = shownState(state);
@@ -48,6 +53,8 @@ export const RowOggetto = memo(function RowOggetto({
       onLongPress={onLongPress}
       editActionLabel={editRowLabel}
       trailing={<StateSquare colore={colore} />}
+      moreActions={moreActions}
+      below={below}
     />
   );
 });
