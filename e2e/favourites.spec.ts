@@ -144,3 +144,33 @@ test('"Dopo il pin apri i Preferiti" opens them above the spaces list after the 
   await enterPin(page, DEFAULT_PIN);
   await expect(pageTitle(page, 'Preferiti')).toBeVisible();
 });
+
+test('"Riordina" moves favourites up and down; the order is kept', async ({ page }) => {
+  await seedFavourites(page);
+  await star(page).click();
+  await expect(pageTitle(page, 'Preferiti')).toBeVisible();
+  const rows = page.getByRole('button', { name: / · / }).locator('visible=true');
+  const moves = page.getByRole('button', { name: /^Sposta (su|giù) «/ }).locator('visible=true');
+  await expect(rows).toHaveText([/^Luce/, /^Cappa/, /^Lume/]);
+  await expect(moves).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Riordina', exact: true }).click();
+  await expect(moves).toHaveCount(6);
+  for (const box of await Promise.all((await moves.all()).map((move) => move.boundingBox()))) {
+    expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(48);
+  }
+  await page.getByRole('button', { name: 'Sposta su «Lume»' }).click();
+  await expect(rows).toHaveText([/^Luce/, /^Lume/, /^Cappa/]);
+  await page.getByRole('button', { name: 'Sposta giù «Luce»' }).click();
+  await expect(rows).toHaveText([/^Lume/, /^Luce/, /^Cappa/]);
+  // The focus stays on the pressed button as its row moves.
+  await expect(page.getByRole('button', { name: 'Sposta giù «Luce»' })).toBeFocused();
+
+  await page.getByRole('button', { name: 'Fine', exact: true }).click();
+  await expect(moves).toHaveCount(0);
+
+  await page.reload();
+  await enterPin(page, DEFAULT_PIN);
+  await star(page).click();
+  await expect(rows).toHaveText([/^Lume/, /^Luce/, /^Cappa/]);
+});
