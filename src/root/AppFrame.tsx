@@ -3,8 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import LoginPage, { useAccessController } from '@/features/access/LoginPage';
 import { useAppLockRoot, useLockSnapshot } from '@/features/access/useAppLock';
-import { DropHint } from '@/features/installation/DropHint';
-import { FileArrivalsContext, useFileArrivalsRoot } from '@/features/installation/openedFiles';
+import { DropHint, FileArrivalsContext, useFileArrivalsRoot } from '@/features/openWith';
 import type { PageAboveAccess } from '@/navigation/types';
 import { startMetrics } from '@/platform/safeArea';
 import { AppStatusBar } from '@/platform/statusBar';

@@ -1,2 +1,1 @@
 export { InstallationSheet } from './InstallationSheet';
-export { useOpenedFiles } from './openedFiles';

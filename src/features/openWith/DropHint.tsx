@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/theme';
 
-import type { FileArrivals } from './openedFiles';
+import type { FileArrivals } from './fileArrivals';
 
 export const dropHintText = "Rilascia qui il file dell'impianto";
 

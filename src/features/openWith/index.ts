@@ -1,0 +1,2 @@
+export { DropHint } from './DropHint';
+export { FileArrivalsContext, useFileArrivalsRoot, useOpenedFiles } from './fileArrivals';
