@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureLogEachTest } from '@/logger/testLog';
 import type { InstallationFileHandOver, PickedFile } from '@/platform/installationFile';
@@ -10,6 +10,7 @@ import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 import { MAX_FILE_BYTES } from './format';
 import { InstallationSheet } from './InstallationSheet';
 import { fileOf, utf8 } from './testFiles';
+import { READ_LIMIT_MS } from './useInstallationSheet';
 
 // The phone's share sheet and file picker are absent here: a hand-over that records what it is
 // given and hands back the file a test chose.
@@ -122,6 +123,22 @@ describe('a file that is refused', () => {
     expect(await spaceNames()).toEqual(['Casa', 'Ufficio']);
     expect(close).not.toHaveBeenCalled();
   });
+});
+
+test('a file whose provider never answers is given up on, and the sheet takes presses again', async () => {
+  jest.useFakeTimers();
+  try {
+    handOver.pick = async () => ({ name: 'impianto.json', read: () => new Promise(() => {}) });
+    await openSheet();
+    await press('Importa');
+    await act(() => jest.advanceTimersByTimeAsync(READ_LIMIT_MS - 1));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(await screen.findByText('File non valido: non si può leggere')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Importa' })).toBeEnabled();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('a picker closed without a file leaves the sheet as it was', async () => {
