@@ -9,6 +9,7 @@ import {
 } from '@/components/rows/testLayout';
 import StanzeScreen from '@/features/rooms/StanzeScreen';
 import SpaziScreen from '@/features/spaces/SpaziScreen';
+import { pressInMore } from '@/features/spaces/testMore';
 import { fakeNavigation } from '@/features/testNavigation';
 import { captureLogEachTest, withCapturedLog } from '@/logger/testLog';
 import { renderScreen } from '@/root/testRender';
@@ -270,13 +271,17 @@ describe('what a screen reader finds on the lists', () => {
     });
   });
 
+  const pressButton = (name: string) => () =>
+    act(async () => fireEvent.press(screen.getByRole('button', { name })));
   test.each([
-    ['the plus of the spaces', 'spaces', 'Aggiungi', 'Nuovo spazio'],
-    ['the installation button', 'spaces', 'Impianto', 'Impianto'],
-    ['the plus of the rooms', 'rooms', 'Aggiungi', 'Nuova stanza'],
+    ['the plus of the spaces', 'spaces', pressButton('Aggiungi'), 'Nuovo spazio'],
+    ['the overflow button', 'spaces', pressButton('Altro'), 'Altro'],
+    ['"Impianto" from the overflow sheet', 'spaces', () => pressInMore('Impianto'), 'Impianto'],
+    ['the plus of the rooms', 'rooms', pressButton('Aggiungi'), 'Nuova stanza'],
   ] as const)('%s opens a modal dialog named by its title', async (_what, which, opener, name) => {
     await lists[which].render();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: opener })));
+    await opener();
+    // One dialog: the sheet an entry opens takes the overflow sheet's place.
     expect(dialogNames()).toEqual([name]);
     const [dialog] = dialogs();
     expect(dialog!.props['aria-modal']).toBe(true);

@@ -6,6 +6,7 @@ import OggettiScreen from '@/features/objects/OggettiScreen';
 import { deferred, FakeDeviceLink } from '@/features/objects/testFakes';
 import StanzeScreen from '@/features/rooms/StanzeScreen';
 import SpaziScreen from '@/features/spaces/SpaziScreen';
+import { pressInMore } from '@/features/spaces/testMore';
 import { fakeNavigation } from '@/features/testNavigation';
 import { undoMessageOf } from '@/features/undoTexts';
 import { captureLogEachTest } from '@/logger/testLog';
@@ -206,10 +207,7 @@ describe('the offer goes, and its step with it', () => {
       'when another sheet opens',
       () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }))),
     ],
-    [
-      'when the installation sheet opens',
-      () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Impianto' }))),
-    ],
+    ['when the installation sheet opens', () => pressInMore('Impianto')],
     ['when another page covers the screen', async (navigation) => act(() => navigation.leave())],
   ])('%s', async (_when, goes) => {
     const { navigation } = await open(spaces);
@@ -312,7 +310,7 @@ describe('after a replace of the installation', () => {
     };
     const before = snapshot(file);
     await open(lists[0]!, { installationFile: handOver });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Impianto' })));
+    await pressInMore('Impianto');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Importa' })));
     await advance(0);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sostituisci' })));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { getAvvisoAccesso, setAvvisoAccesso } from '@/features/access/avvisoAccesso';
 import { memoryCredentials } from '@/features/access/testController';
 import { FakeForeground } from '@/features/objects/testFakes';
+import { pressInMore } from '@/features/spaces/testMore';
 import { captureLogEachTest } from '@/logger/testLog';
 import type { BiometricOutcome } from '@/platform/biometrics';
 import { fakeBiometrics } from '@/platform/biometrics/testBiometrics';
@@ -277,7 +278,7 @@ describe('the lock that comes back', () => {
 describe('the settings sheet', () => {
   async function openSettings(start: Start) {
     const app = await pastThePad(start);
-    await press('Impostazioni');
+    await pressInMore('Impostazioni');
     expect(await screen.findByRole('header', { name: 'Impostazioni' })).toBeTruthy();
     await settle();
     return app;
@@ -383,7 +384,7 @@ describe('"Dopo il pin apri i Preferiti"', () => {
 
   test('is unticked at first; ticked, it is kept with the PIN', async () => {
     const app = await pastThePad({});
-    await press('Impostazioni');
+    await pressInMore('Impostazioni');
     const box = await screen.findByRole('checkbox', { name: FAVOURITES_FIRST });
     expect(box.props.accessibilityState.checked).toBe(false);
     await act(async () => fireEvent.press(box));

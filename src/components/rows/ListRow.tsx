@@ -61,13 +61,7 @@ function ListRowView({
     return true;
   });
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: colors.card },
-        colors.edge && { borderWidth: 1, borderColor: colors.edge },
-      ]}
-    >
+    <RowCard>
       <Pressable
         ref={tileRef}
         accessibilityRole="button"
@@ -100,6 +94,22 @@ function ListRowView({
         </Text>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </Pressable>
+    </RowCard>
+  );
+}
+
+/** The raised card a row is drawn on, with its outline where more contrast is asked for. */
+export function RowCard({ children }: { children: ReactNode }) {
+  const { colors } = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: colors.card },
+        colors.edge && { borderWidth: 1, borderColor: colors.edge },
+      ]}
+    >
+      {children}
     </View>
   );
 }
@@ -143,3 +153,6 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 14, fontWeight: '400' },
   trailing: { marginLeft: 16 },
 });
+
+/** The card, tile and frame of a row, for the rows a list draws before its records. */
+export { styles as rowStyles };
