@@ -1,15 +1,19 @@
-// The three tables, each declared once: its columns in the table's own order, with the kind each
-// value is read as. The creation texts, the queried column lists and the records' column lists
-// all come from these declarations.
+// Every table, each declared once: its columns in the table's own order, with the kind each value
+// is read as. The creation texts, the queried column lists and the records' column lists all come
+// from these declarations. The three tables of the first version hold the records; a table a later
+// version adds is declared here too, and its schema step creates it from its `create`.
 
 /** How a stored value is read: the row id (null until saved), a text, or an integer. */
 export type ColumnKind = 'id' | 'text' | 'integer';
 
-/** A table's stored fields with their kinds. */
-export type Columns = { readonly id: 'id' } & Readonly<Record<string, ColumnKind>>;
+/** A table's columns with their kinds. */
+export type TableColumns = Readonly<Record<string, ColumnKind>>;
+
+/** A record's stored fields with their kinds: a table keyed by its row id. */
+export type Columns = { readonly id: 'id' } & TableColumns;
 
 /** The column names of a list, in its order. */
-export function keysOf<C extends Columns>(columns: C): (keyof C & string)[] {
+export function keysOf<C extends TableColumns>(columns: C): (keyof C & string)[] {
   return Object.keys(columns);
 }
 
@@ -20,7 +24,7 @@ const DECLARED: Record<ColumnKind, string> = {
   integer: 'integer',
 };
 
-export interface Table<C extends Columns> {
+export interface Table<C extends TableColumns> {
   name: string;
   /** Every column with its kind, in the order the table declares them: the order of every query. */
   columns: C;
@@ -31,7 +35,7 @@ export interface Table<C extends Columns> {
   create: string;
 }
 
-function defineTable<const C extends Columns>(
+function defineTable<const C extends TableColumns>(
   name: string,
   columns: C,
   declared: Partial<Record<keyof C, string>> = {},
@@ -73,6 +77,26 @@ export const OGGETTI_TABLE = defineTable('OggettiUtenti', {
   estensioneOggetto: 'text',
   rispostaOggetto: 'text',
 });
+
+/**
+ * Each object's options, keyed by the object's id (added by version 2): renames and readdressing
+ * never touch them, and the three tables of the first version stay as they were.
+ */
+export const OPZIONI_TABLE = defineTable(
+  'OpzioniOggetti',
+  {
+    idOggetto: 'integer',
+    /** 1: a tap asks before it sends the command. */
+    chiediConferma: 'integer',
+    /** 0: not a favourite; otherwise its place among the favourites (lower first). */
+    preferito: 'integer',
+  },
+  {
+    idOggetto: 'INTEGER PRIMARY KEY',
+    chiediConferma: 'INTEGER NOT NULL',
+    preferito: 'INTEGER NOT NULL DEFAULT 0',
+  },
+);
 
 /**
  * The table's columns in another order, that of a record's row map (its inserts and updates).
