@@ -13,8 +13,9 @@ import { pressInMore } from '@/features/spaces/testMore';
 import { fakeNavigation } from '@/features/testNavigation';
 import { captureLogEachTest, withCapturedLog } from '@/logger/testLog';
 import { renderScreen } from '@/root/testRender';
-import { DBHelper, Spazio, Stanza, StoreOperations } from '@/store';
+import { DBHelper, StoreOperations } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
+import { makeSpazio, makeStanza } from '@/store/testRecords';
 
 type AnyProps = Parameters<typeof SpaziScreen>[0] & Parameters<typeof StanzeScreen>[0];
 
@@ -36,7 +37,7 @@ function props(params: object) {
 
 const space = (nomeSpazio: string, ipInternoSpazio: string, isIpInterno = 1) =>
   store().saveSpazio(
-    new Spazio({ nomeSpazio, ipInternoSpazio, ipEsternoSpazio: '203.0.113.5', isIpInterno }),
+    makeSpazio({ nomeSpazio, ipInternoSpazio, ipEsternoSpazio: '203.0.113.5', isIpInterno }),
   );
 
 describe('the spaces list', () => {
@@ -131,7 +132,7 @@ describe('the rooms list', () => {
       ['Anna', 'Casa'],
     ]) {
       await store().saveStanza(
-        new Stanza({
+        makeStanza({
           nomeStanza: nomeStanza!,
           nomeSpazioParente: nomeSpazioParente!,
           tipoStanza: 'Camera da letto',
@@ -174,9 +175,7 @@ describe('the rooms list', () => {
   });
 
   test('a failed read keeps the rows shown', async () => {
-    await store().saveStanza(
-      new Stanza({ nomeStanza: 'Bagno', nomeSpazioParente: 'Casa', tipoStanza: 'Bagno' }),
-    );
+    await store().saveStanza(makeStanza({ nomeStanza: 'Bagno', tipoStanza: 'Bagno' }));
     const { all } = props(params);
     await renderScreen(<StanzeScreen {...all} />);
     await screen.findByRole('button', { name: 'Bagno' });
@@ -212,7 +211,7 @@ describe('on a phone with a home indicator', () => {
 describe('what a screen reader finds on the lists', () => {
   const rooms = { spazioParente: 'Casa', ipInterno: '192.168.1.10', ipEsterno: '', isInternal: 1 };
   const room = (nomeStanza: string) =>
-    store().saveStanza(new Stanza({ nomeStanza, nomeSpazioParente: 'Casa', tipoStanza: 'Bagno' }));
+    store().saveStanza(makeStanza({ nomeStanza, tipoStanza: 'Bagno' }));
   const lists = {
     spaces: {
       render: () => renderScreen(<SpaziScreen {...props({ nomeUtente: 'Abitra' }).all} />),

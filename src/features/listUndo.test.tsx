@@ -13,8 +13,9 @@ import { captureLogEachTest } from '@/logger/testLog';
 import type { InstallationFileHandOver } from '@/platform/installationFile';
 import { renderScreen } from '@/root/testRender';
 import { type Clock, systemClock } from '@/shared/clock';
-import { DBHelper, Oggetto, Spazio, Stanza } from '@/store';
+import { DBHelper, Oggetto } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
+import { makeOggetto, makeSpazio, makeStanza } from '@/store/testRecords';
 import { snapshot } from '@/store/testSqlite';
 
 // The lists' undo, on the real store: the database file is read back by a connection of its own.
@@ -23,13 +24,11 @@ const logLines = captureLogEachTest();
 let file: string;
 
 const object = (nomeOggetto: string, nomeSpazioParente: string, nomeStanzaParente: string) =>
-  new Oggetto({
+  makeOggetto({
     nomeOggetto,
-    tipoOggetto: 'Lampada',
     nomeSpazioParente,
     nomeStanzaParente,
     ipInternoOggetto: '192.168.1.10',
-    ipEsternoOggetto: '',
     estensioneOggetto: 'L1/toggle',
     rispostaOggetto: 'L1',
   });
@@ -39,21 +38,14 @@ beforeEach(async () => {
   file = openTestDatabase();
   const store = new DBHelper();
   for (const nomeSpazio of ['Casa', 'Ufficio']) {
-    await store.saveSpazio(
-      new Spazio({
-        nomeSpazio,
-        ipInternoSpazio: '192.168.1.10',
-        ipEsternoSpazio: '',
-        isIpInterno: 1,
-      }),
-    );
+    await store.saveSpazio(makeSpazio({ nomeSpazio, ipInternoSpazio: '192.168.1.10' }));
   }
   for (const [nomeStanza, nomeSpazioParente] of [
     ['Cucina', 'Casa'],
     ['Sala', 'Casa'],
     ['Cucina', 'Ufficio'],
   ] as const) {
-    await store.saveStanza(new Stanza({ nomeStanza, nomeSpazioParente, tipoStanza: 'Cucina' }));
+    await store.saveStanza(makeStanza({ nomeStanza, nomeSpazioParente }));
   }
   await store.saveOggetto(object('Luce', 'Casa', 'Cucina'));
   await store.saveOggetto(object('Presa', 'Casa', 'Cucina'));

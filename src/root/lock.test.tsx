@@ -9,8 +9,9 @@ import type { BiometricOutcome } from '@/platform/biometrics';
 import { fakeBiometrics } from '@/platform/biometrics/testBiometrics';
 import type { CredentialStorage } from '@/platform/credentials';
 import { systemClock } from '@/shared/clock';
-import { DBHelper, Oggetto, Spazio } from '@/store';
+import { DBHelper } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
+import { makeOggetto, makeSpazio } from '@/store/testRecords';
 
 import { AppFrame } from './AppFrame';
 import { renderScreen } from './testRender';
@@ -364,21 +365,8 @@ describe('"Dopo il pin apri i Preferiti"', () => {
   /** A space with a lamp, a favourite unless told otherwise. */
   async function seedLamp(favourite = true) {
     const store = new DBHelper();
-    await store.saveSpazio(
-      new Spazio({ nomeSpazio: 'Casa', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 1 }),
-    );
-    const luce = await store.saveOggetto(
-      new Oggetto({
-        nomeOggetto: 'Luce',
-        tipoOggetto: 'Lampada',
-        nomeSpazioParente: 'Casa',
-        nomeStanzaParente: 'Cucina',
-        ipInternoOggetto: '',
-        ipEsternoOggetto: '',
-        estensioneOggetto: '',
-        rispostaOggetto: '',
-      }),
-    );
+    await store.saveSpazio(makeSpazio());
+    const luce = await store.saveOggetto(makeOggetto());
     if (favourite) await store.saveOpzioni(luce.id!, 'Lampada', { preferito: true });
   }
 

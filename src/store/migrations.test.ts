@@ -5,8 +5,8 @@ import { DBHelper } from './DBHelper';
 import { setDatabaseOpener } from './driver';
 import { nodeSqliteOpener, openSqliteFile } from './driver/nodeSqlite';
 import { FIRST_VERSION, inOneStep, isNewerDatabase } from './migrations';
-import { Spazio } from './records';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
+import { makeSpazio } from './testRecords';
 import { Instrumented, runWithOtherClient, snapshot } from './testSqlite';
 
 // Written by the release before the options existed: two spaces, three rooms with their own
@@ -149,11 +149,9 @@ describe('a file of a later version', () => {
 
     const failure = await store.getSpazi(() => {}).catch((error: unknown) => error);
     expect(isNewerDatabase(failure)).toBe(true);
-    await expect(
-      store.saveSpazio(
-        new Spazio({ nomeSpazio: 'X', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 1 }),
-      ),
-    ).rejects.toThrow('Database version 3 is newer');
+    await expect(store.saveSpazio(makeSpazio({ nomeSpazio: 'X' }))).rejects.toThrow(
+      'Database version 3 is newer',
+    );
     await DBHelper._dropConnectionForTests();
 
     // Only the version was read.
