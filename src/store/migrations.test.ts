@@ -3,8 +3,9 @@ import path from 'node:path';
 
 import { DBHelper } from './DBHelper';
 import { setDatabaseOpener } from './driver';
-import { nodeSqliteOpener, openSqliteFile } from './driver/nodeSqlite';
-import { FIRST_VERSION, inOneStep, isNewerDatabase } from './migrations';
+import { nodeSqliteDriver, nodeSqliteOpener, openSqliteFile } from './driver/nodeSqlite';
+import { FIRST_VERSION, inOneStep, isNewerDatabase, migrate } from './migrations';
+import { defineTable, keysOf } from './tables';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
 import { makeSpazio } from './testRecords';
 import { Instrumented, runWithOtherClient, snapshot } from './testSqlite';
@@ -159,5 +160,34 @@ describe('a file of a later version', () => {
       new Set(['PRAGMA user_version']),
     );
     expect(fs.readFileSync(file).equals(before)).toBe(true);
+  });
+});
+
+describe('a column that a later version adds to a table', () => {
+  const table = defineTable(
+    'Prove',
+    { id: 'id', nome: 'text', peso: 'integer' },
+    { peso: 'INTEGER NOT NULL DEFAULT 0' },
+    { peso: 3 },
+  );
+
+  test('is left out of the creation text and comes in by its step; old rows take its default', async () => {
+    expect(table.create).toBe(
+      'CREATE TABLE Prove (\n    id INTEGER PRIMARY KEY,\n    nome text\n    )',
+    );
+    const db = openSqliteFile(path.join(dir, 'prove.db'));
+    try {
+      db.exec(table.create);
+      db.exec("INSERT INTO Prove (nome) VALUES ('vecchia')");
+      await migrate(nodeSqliteDriver(db), 2, [{ to: 3, statements: [table.addColumn('peso')] }]);
+      // Every declared column can be queried, in the declaration's order.
+      expect(db.prepare(`SELECT ${keysOf(table.columns).join(', ')} FROM Prove`).all()).toEqual([
+        { id: 1, nome: 'vecchia', peso: 0 },
+      ]);
+    } finally {
+      db.close();
+    }
+    // A column of the first creation has no step of its own.
+    expect(() => table.addColumn('nome')).toThrow('not added later');
   });
 });

@@ -29,21 +29,40 @@ export interface Table<C extends TableColumns> {
   /** Every column with its kind, in the order the table declares them: the order of every query. */
   columns: C;
   /**
-   * The creation text. Files made by other releases and other clients carry the same text in
-   * sqlite_master, so it is kept byte for byte.
+   * The creation text, of the columns the table was created with. Files made by other releases
+   * and other clients carry the same text in sqlite_master, so it is kept byte for byte.
    */
   create: string;
+  /** The statement that adds a column a later version brought (`addedLater`) to an older file. */
+  addColumn(column: keyof C & string): string;
 }
 
-function defineTable<const C extends TableColumns>(
+/**
+ * Declares a table. `declared` gives a column's own declaration where its kind's does not fit;
+ * `addedLater` names the columns a later version added, with that version: they are left out of
+ * `create` and come in by that version's step (`addColumn`), so a file created at the table's own
+ * version and brought up step by step ends as an older file brought up does.
+ */
+export function defineTable<const C extends TableColumns>(
   name: string,
   columns: C,
   declared: Partial<Record<keyof C, string>> = {},
+  addedLater: Partial<Record<keyof C, number>> = {},
 ): Table<C> {
-  const lines = Object.entries(columns).map(
-    ([column, kind]) => `    ${column} ${declared[column] ?? DECLARED[kind]}`,
-  );
-  return { name, columns, create: `CREATE TABLE ${name} (\n${lines.join(',\n')}\n    )` };
+  const declaration = (column: string) =>
+    `${column} ${declared[column] ?? DECLARED[columns[column] as ColumnKind]}`;
+  const lines = Object.keys(columns)
+    .filter((column) => addedLater[column] === undefined)
+    .map((column) => `    ${declaration(column)}`);
+  return {
+    name,
+    columns,
+    create: `CREATE TABLE ${name} (\n${lines.join(',\n')}\n    )`,
+    addColumn(column) {
+      if (addedLater[column] === undefined) throw new Error(`${name}.${column} is not added later`);
+      return `ALTER TABLE ${name} ADD COLUMN ${declaration(column)}`;
+    },
+  };
 }
 
 export const SPAZI_TABLE = defineTable(
