@@ -9,6 +9,7 @@ import {
   back,
   closedSheet,
   longPress,
+  openFromMore,
   pageTitle,
   row,
   sheet,
@@ -88,11 +89,9 @@ for (const look of looks) {
       await login(page);
       await check('the spaces list, empty');
       await sheetAt(plus(page), 'Nuovo spazio');
-      await sheetAt(() => page.getByRole('button', { name: 'Impianto' }).click(), 'Impianto');
-      await sheetAt(
-        () => page.getByRole('button', { name: 'Impostazioni' }).click(),
-        'Impostazioni',
-      );
+      await sheetAt(() => page.getByRole('button', { name: 'Altro' }).click(), 'Altro');
+      await sheetAt(() => openFromMore(page, 'Impianto'), 'Impianto');
+      await sheetAt(() => openFromMore(page, 'Impostazioni'), 'Impostazioni');
       await addSpace(page, { nome: 'Casa', ipInterno: '127.0.0.1:9', internal: true });
       await addSpace(page, {});
       await check('the spaces list');

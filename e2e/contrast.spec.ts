@@ -9,6 +9,7 @@ import {
   closedSheet,
   longPress,
   openAddSheet,
+  openFromMore,
   row,
 } from './helpers/lists';
 import { addObject } from './helpers/objects';
@@ -88,7 +89,7 @@ test.describe('more contrast', () => {
       await check('change space');
       await page.keyboard.press('Escape');
       await closedSheet(page);
-      await page.getByRole('button', { name: 'Impianto', exact: true }).click();
+      await openFromMore(page, 'Impianto');
       await expect(page.getByRole('heading', { name: 'Impianto' })).toBeVisible();
       await check('installation');
       await page.keyboard.press('Escape');

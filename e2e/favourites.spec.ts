@@ -7,7 +7,9 @@ import {
   addSpace,
   back,
   closedSheet,
+  favouritesRow,
   longPress,
+  openFromMore,
   pageTitle,
   row,
   sheet,
@@ -26,7 +28,6 @@ const pairOfPorts = boardPairsPerTest(['L1']);
 const commands = (device: Board) =>
   device.requests.map((r) => r.path).filter((path) => path !== '/');
 const statusRequests = (device: Board) => device.requests.filter((r) => r.path === '/').length;
-const star = (page: Page) => page.getByRole('button', { name: 'Preferiti', exact: true });
 
 /** Ticks "Preferito" in the change editor of the object whose row name starts with `name`. */
 async function markFavourite(page: Page, name: string) {
@@ -44,7 +45,7 @@ async function seedFavourites(page: Page) {
   const a = await board();
   const { internal, external } = await pairOfPorts();
   await login(page);
-  await expect(star(page)).toHaveCount(0);
+  await expect(favouritesRow(page)).toHaveCount(0);
 
   await addSpace(page, { nome: 'Casa', ipInterno: a.address, internal: true });
   await row(page, 'Casa').click();
@@ -77,7 +78,7 @@ test('favourites of two spaces are listed in their order, operated by their own 
   page,
 }) => {
   const { a, internal, external } = await seedFavourites(page);
-  await star(page).click();
+  await favouritesRow(page).click();
   await expect(pageTitle(page, 'Preferiti')).toBeVisible();
   const rows = page.getByRole('button', { name: / · / }).locator('visible=true');
   await expect(rows).toHaveText([
@@ -122,7 +123,7 @@ test('"Dopo il pin apri i Preferiti" opens them above the spaces list after the 
   page,
 }) => {
   await seedFavourites(page);
-  await page.getByRole('button', { name: 'Impostazioni', exact: true }).click();
+  await openFromMore(page, 'Impostazioni');
   const option = sheet(page).getByRole('checkbox', { name: 'Dopo il pin apri i Preferiti' });
   await expect(option).not.toBeChecked();
   await option.click();
@@ -147,7 +148,7 @@ test('"Dopo il pin apri i Preferiti" opens them above the spaces list after the 
 
 test('"Riordina" moves favourites up and down; the order is kept', async ({ page }) => {
   await seedFavourites(page);
-  await star(page).click();
+  await favouritesRow(page).click();
   await expect(pageTitle(page, 'Preferiti')).toBeVisible();
   const rows = page.getByRole('button', { name: / · / }).locator('visible=true');
   const moves = page.getByRole('button', { name: /^Sposta (su|giù) «/ }).locator('visible=true');
@@ -171,6 +172,45 @@ test('"Riordina" moves favourites up and down; the order is kept', async ({ page
 
   await page.reload();
   await enterPin(page, DEFAULT_PIN);
-  await star(page).click();
+  await favouritesRow(page).click();
   await expect(rows).toHaveText([/^Lume/, /^Luce/, /^Cappa/]);
+});
+
+test.describe('on a phone 360 wide', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('the favourites lead the spaces list, and the title reads whole beside "Altro"', async ({
+    page,
+  }) => {
+    await login(page);
+    await addSpace(page, { nome: 'Casa', ipInterno: '127.0.0.1:9', internal: true });
+    await row(page, 'Casa').click();
+    await addRoom(page, 'Cucina');
+    await row(page, 'Cucina').click();
+    for (const nome of ['Luce', 'Cappa', 'Lume'])
+      await addObject(page, { nome, estensione: 'L1/toggle', risposta: 'L1', favourite: true });
+    await back(page);
+    await back(page);
+
+    const favourites = row(page, 'Preferiti, 3 oggetti');
+    await expect(favourites).toContainText(/Preferiti\s*3 oggetti/);
+    const [first, casa] = [await favourites.boundingBox(), await row(page, 'Casa').boundingBox()];
+    expect(first!.y).toBeLessThan(casa!.y);
+
+    const title = pageTitle(page, 'Benvenuto, Abitra');
+    const banner = page.getByRole('banner').filter({ has: title });
+    await expect(banner.getByRole('button')).toHaveCount(3);
+    for (const name of ['Indietro', 'Altro', 'Aggiungi'])
+      await expect(banner.getByRole('button', { name, exact: true })).toBeVisible();
+    // Whole: nothing cut at its end, and on one line at this text size.
+    const box = await title.evaluate((el) => ({
+      cut: el.scrollWidth > el.clientWidth,
+      height: el.getBoundingClientRect().height,
+    }));
+    expect(box.cut).toBe(false);
+    expect(box.height).toBeLessThan(40);
+
+    await favourites.click();
+    await expect(pageTitle(page, 'Preferiti')).toBeVisible();
+  });
 });

@@ -2,7 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 
 import { boardsPerTest } from './helpers/boards';
 import { focusedName, tabTo } from './helpers/keys';
-import { addRoom, addSpace, closedSheet, longPress, pageTitle, row, sheet } from './helpers/lists';
+import {
+  addRoom,
+  addSpace,
+  closedSheet,
+  longPress,
+  openFromMore,
+  pageTitle,
+  row,
+  sheet,
+} from './helpers/lists';
 import { addObject } from './helpers/objects';
 import { expect, test } from './helpers/pageErrors';
 import { enterPin, login } from './helpers/pin';
@@ -45,12 +54,12 @@ test.describe('Escape closes a sheet from whichever of its controls has the focu
     },
     {
       title: 'Impianto',
-      open: (page) => page.getByRole('button', { name: 'Impianto' }).click(),
+      open: (page) => openFromMore(page, 'Impianto'),
       controls: ['Esporta', 'Importa'],
     },
     {
       title: 'Impostazioni',
-      open: (page) => page.getByRole('button', { name: 'Impostazioni' }).click(),
+      open: (page) => openFromMore(page, 'Impostazioni'),
       controls: ["Blocca l'app", 'Dopo il pin apri i Preferiti'],
     },
   ];

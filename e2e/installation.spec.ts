@@ -5,7 +5,17 @@ import type { Page } from '@playwright/test';
 import type { Board } from '../tools/devices/board';
 import { boardsPerTest } from './helpers/boards';
 import { databaseFiles } from './helpers/browserStorage';
-import { addRoom, addSpace, back, closedSheet, longPress, row, sheet } from './helpers/lists';
+import {
+  addRoom,
+  addSpace,
+  back,
+  closedSheet,
+  favouritesRow,
+  longPress,
+  openFromMore,
+  row,
+  sheet,
+} from './helpers/lists';
 import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
 import { animationsEnded } from './helpers/timing';
@@ -20,7 +30,7 @@ const commands = (device: Board) =>
   device.requests.map((r) => r.path).filter((path) => path !== '/');
 
 async function openInstallation(page: Page, counts: string) {
-  await page.getByRole('button', { name: 'Impianto', exact: true }).click();
+  await openFromMore(page, 'Impianto');
   const panel = sheet(page);
   await expect(panel.getByRole('heading', { name: 'Impianto' })).toBeVisible();
   await expect(panel.getByText(counts, { exact: true })).toBeVisible();
@@ -64,7 +74,7 @@ async function markFavourite(page: Page) {
   await closedSheet(page);
   await back(page);
   await back(page);
-  await expect(page.getByRole('button', { name: 'Preferiti', exact: true })).toBeVisible();
+  await expect(favouritesRow(page)).toBeVisible();
 }
 
 test('export, then import into a fresh browser profile', async ({ page, browser, pageErrors }) => {
@@ -123,7 +133,7 @@ test('export, then import into a fresh browser profile', async ({ page, browser,
   await closedSheet(other);
 
   // The options came along: the favourite is on the first screen, and the gate asks first.
-  await other.getByRole('button', { name: 'Preferiti', exact: true }).click();
+  await favouritesRow(other).click();
   await other.getByRole('button', { name: /^Apri\/Chiudi, Ingresso · / }).click();
   await expect(sheet(other).getByText('Azionare «Apri/Chiudi»?', { exact: true })).toBeVisible();
   await sheet(other).getByRole('button', { name: 'Annulla' }).click();
@@ -196,7 +206,7 @@ test('a file of version 1 imports: a gate asks, a lamp does not, and nothing is 
   });
   await sheet(page).getByRole('button', { name: 'Sostituisci' }).click();
   await closedSheet(page);
-  await expect(page.getByRole('button', { name: 'Preferiti', exact: true })).toHaveCount(0);
+  await expect(favouritesRow(page)).toHaveCount(0);
 
   await row(page, 'Casa').click();
   await row(page, 'Ingresso').click();

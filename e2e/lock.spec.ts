@@ -7,6 +7,7 @@ import {
   closedSheet,
   longPress,
   openAddSheet,
+  openFromMore,
   pageTitle,
   row,
   sheet,
@@ -27,7 +28,7 @@ const lockPad = (page: Page) => page.getByRole('dialog', { name: 'Abitra bloccat
 const lockPicker = (page: Page) => sheet(page).getByLabel("Blocca l'app", { exact: true });
 
 async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'Impostazioni' }).click();
+  await openFromMore(page, 'Impostazioni');
   await expect(sheet(page).getByRole('heading', { name: 'Impostazioni' })).toBeVisible();
 }
 
@@ -50,14 +51,17 @@ async function awayFor(page: Page, awayMs = 0) {
   await setTabHidden(page, false);
 }
 
-test('the settings sheet: its gear, the lock times, the choice kept over a new start', async ({
+test('the settings sheet: under "Altro", the lock times, the choice kept over a new start', async ({
   page,
 }) => {
   await login(page);
-  // The gear sits left of the installation file's button.
-  const gear = await page.getByRole('button', { name: 'Impostazioni' }).boundingBox();
-  const file = await page.getByRole('button', { name: 'Impianto' }).boundingBox();
-  expect(gear!.x).toBeLessThan(file!.x);
+  // The settings come first under "Altro", before the installation file.
+  await page.getByRole('button', { name: 'Altro', exact: true }).click();
+  const settings = await sheet(page).getByRole('button', { name: 'Impostazioni' }).boundingBox();
+  const file = await sheet(page).getByRole('button', { name: 'Impianto' }).boundingBox();
+  expect(settings!.y).toBeLessThan(file!.y);
+  await page.keyboard.press('Escape');
+  await closedSheet(page);
 
   await openSettings(page);
   await expect(lockPicker(page)).toHaveValue('Mai');

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { visitAskingScreens } from './helpers/laterScreens';
-import { addRoom, addSpace, closedSheet, longPress, pageTitle, row } from './helpers/lists';
+import {
+  addRoom,
+  addSpace,
+  closedSheet,
+  longPress,
+  openFromMore,
+  pageTitle,
+  row,
+} from './helpers/lists';
 import { addObject } from './helpers/objects';
 import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
@@ -93,8 +101,9 @@ test('every control of every screen and sheet is a box a thumb can hit', async (
   await check('the spaces list');
   await sheetAt(plus, 'Nuovo spazio');
   await sheetAt(() => longPress(row(page, 'Casa')), 'Modifica o elimina spazio');
-  await sheetAt(() => page.getByRole('button', { name: 'Impianto' }).click(), 'Impianto');
-  await sheetAt(() => page.getByRole('button', { name: 'Impostazioni' }).click(), 'Impostazioni');
+  await sheetAt(() => page.getByRole('button', { name: 'Altro' }).click(), 'Altro');
+  await sheetAt(() => openFromMore(page, 'Impianto'), 'Impianto');
+  await sheetAt(() => openFromMore(page, 'Impostazioni'), 'Impostazioni');
 
   await row(page, 'Casa').click();
   await addRoom(page, 'Cucina');

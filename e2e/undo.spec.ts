@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { storedRows } from './helpers/browserStorage';
-import { addRoom, addSpace, back, closedSheet, longPress, row, sheet } from './helpers/lists';
+import {
+  addRoom,
+  addSpace,
+  back,
+  closedSheet,
+  longPress,
+  openFromMore,
+  row,
+  sheet,
+} from './helpers/lists';
 import { addObject } from './helpers/objects';
 import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
@@ -60,7 +69,7 @@ test('a replace of the installation is undone by "Annulla"', async ({ page }) =>
   const before = await storedRows(page);
 
   await login(page);
-  await page.getByRole('button', { name: 'Impianto', exact: true }).click();
+  await openFromMore(page, 'Impianto');
   const file = {
     formato: 'abitra-impianto',
     versione: 1,

@@ -1,6 +1,16 @@
 import { expect, type Page } from '@playwright/test';
 
-import { addRoom, addSpace, back, closedSheet, pageTitle, row, sheet } from './lists';
+import {
+  addRoom,
+  addSpace,
+  back,
+  closedSheet,
+  favouritesRow,
+  openFromMore,
+  pageTitle,
+  row,
+  sheet,
+} from './lists';
 import { addObject } from './objects';
 import { login } from './pin';
 import { setTabHidden } from './visibility';
@@ -34,12 +44,12 @@ export async function visitAskingScreens(
 
   await back(page);
   await back(page);
-  await page.getByRole('button', { name: 'Preferiti', exact: true }).click();
+  await favouritesRow(page).click();
   await expect(pageTitle(page, 'Preferiti')).toBeVisible();
   await check('the favourites list');
   await back(page);
 
-  await page.getByRole('button', { name: 'Impostazioni' }).click();
+  await openFromMore(page, 'Impostazioni');
   await sheet(page).getByLabel("Blocca l'app", { exact: true }).selectOption('Subito');
   await page.keyboard.press('Escape');
   await closedSheet(page);

@@ -72,3 +72,13 @@ export async function back(page: Page): Promise<void> {
 /** The title of the page on top (pages below stay in the document, hidden). */
 export const pageTitle = (page: Page, title: string): Locator =>
   page.getByRole('heading', { name: title, exact: true }).locator('visible=true');
+
+/** Opens the spaces list's "Altro" sheet and, in it, the entry `name` ("Impostazioni", "Impianto"). */
+export async function openFromMore(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Altro', exact: true }).click();
+  await sheet(page).getByRole('button', { name, exact: true }).click();
+}
+
+/** The spaces list's first row while there are favourites: "Preferiti" and how many. */
+export const favouritesRow = (page: Page): Locator =>
+  page.getByRole('button', { name: /^Preferiti, \d+ oggett[oi]$/ });

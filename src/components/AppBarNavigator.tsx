@@ -35,6 +35,11 @@ export interface AppBarNavigatorProps {
   /** False for a page that adds nothing: no plus is drawn, rather than one that does nothing. */
   hasAdd?: boolean;
   actions?: readonly TitleBarAction[];
+  /**
+   * True for a title that must read whole: it wraps under a larger text size and the bar grows
+   * with it. Otherwise a long title (a user's name for a room) keeps to one line, cut with "…".
+   */
+  wholeTitle?: boolean;
 }
 
 /** Title bar: back arrow when pushed above another screen, title, further actions, plus icon. */
@@ -45,6 +50,7 @@ export function AppBarNavigator({
   onAdd,
   hasAdd = true,
   actions = [],
+  wholeTitle = false,
 }: AppBarNavigatorProps) {
   // Read from the context rather than useNavigation so the bar also renders outside a navigator.
   const navigation = useContext(NavigationContext);
@@ -65,7 +71,7 @@ export function AppBarNavigator({
       <Text
         ref={titleRef}
         accessibilityRole="header"
-        numberOfLines={1}
+        numberOfLines={wholeTitle ? undefined : 1}
         style={[styles.title, { color }, canGoBack ? styles.afterBack : styles.titleInset]}
       >
         {title}
@@ -122,8 +128,9 @@ function ActionButton({ action, color }: { action: TitleBarAction; color: string
 }
 
 const styles = StyleSheet.create({
+  // 60 high, and higher only while a whole title takes two lines.
   bar: {
-    height: 60,
+    minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -131,14 +138,14 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     top: 0,
+    bottom: 0,
     width: 56,
-    height: 60,
     alignItems: 'center',
     justifyContent: 'center',
   },
   titleInset: { marginLeft: 16 },
   afterBack: { marginLeft: 56 },
-  title: { flex: 1, fontSize: 22, fontWeight: '400' },
+  title: { flex: 1, fontSize: 22, fontWeight: '400', paddingVertical: 4 },
   // The icon and the 20 to its right: the target is at least a thumb wide (48 dp).
   add: {
     height: 60,

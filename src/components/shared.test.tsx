@@ -8,7 +8,7 @@ import { Button, type StyleProp, StyleSheet, type TextStyle } from 'react-native
 import { themeFor } from '@/theme';
 
 import { AppBarNavigator } from './AppBarNavigator';
-import { EditorButton, InternalIpCheckbox } from './editor';
+import { CheckboxRow, EditorButton } from './editor';
 import { HintText } from './HintText';
 import { LinkRaisedButton } from './LinkRaisedButton';
 import { bounceKeyframes, LoadingWidget } from './LoadingWidget';
@@ -116,7 +116,7 @@ describe('names and looks come from the caller', () => {
 
   test('checkbox: its label is written and names it; a press reports the other state', async () => {
     const onChange = jest.fn();
-    await render(<InternalIpCheckbox label="Spunta" checked={false} onChange={onChange} />);
+    await render(<CheckboxRow label="Spunta" checked={false} onChange={onChange} />);
     expect(screen.getByText('Spunta')).toBeTruthy();
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Spunta' }));
     expect(onChange).toHaveBeenCalledWith(true);

@@ -1,6 +1,7 @@
 // Devices that answer with too much: an endless body, a gzip bomb, a body just past the limit.
 // Each must end in its colour well inside the 4-second wait, and cost the process no memory.
 import { captureLogEachTest } from '@/logger/testLog';
+import { waitUntil } from '@/shared/testWaiting';
 
 import { type Board, closeBoards, startBoard } from '../../tools/devices/board';
 import { AddressChoices, DEVICE_TIMEOUT_MS, MAX_REPLY_BYTES, NetworkHelper } from './index';
@@ -131,8 +132,7 @@ test('past the limit the connection is closed at once, not drained', async () =>
     const ended = Date.now();
     expect(colore).toBe('blue');
     expect(ended - started).toBeLessThan(1000);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(server.closedAt).toHaveLength(1);
+    await waitUntil(() => expect(server.closedAt).toHaveLength(1));
     expect(server.closedAt[0]! - ended).toBeLessThan(300);
   } finally {
     await server.close();

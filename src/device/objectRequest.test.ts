@@ -1,6 +1,7 @@
 import type http from 'node:http';
 
 import { captureLogEachTest } from '@/logger/testLog';
+import { waitUntil } from '@/shared/testWaiting';
 
 import { startBoard } from '../../tools/devices/board';
 import { statusUrl } from './address';
@@ -377,8 +378,7 @@ describe('the 4-second limit covers the whole reply', () => {
       // The slow device did switch its output; the answer just came too late.
       expect(late.state.L1).toBe(true);
       // The request is abandoned at the limit: the connection is closed, not left waiting.
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      expect(silent.closedAt).toHaveLength(1);
+      await waitUntil(() => expect(silent.closedAt).toHaveLength(1));
       expect(silent.closedAt[0]! - d!.ended).toBeLessThan(200);
       expect(logLines).toEqual([]);
     } finally {

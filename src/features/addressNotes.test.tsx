@@ -6,8 +6,9 @@ import { ModifyDeleteObjectScreen } from '@/features/objects/ModifyDeleteObjectS
 import { AddSpaceScreen } from '@/features/spaces/AddSpaceScreen';
 import { ModifyDeleteSpaceScreen } from '@/features/spaces/ModifyDeleteSpaceScreen';
 import { renderScreen } from '@/root/testRender';
-import { DBHelper, Oggetto, Spazio } from '@/store';
+import { DBHelper } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
+import { makeOggetto, makeSpazio } from '@/store/testRecords';
 
 // The notes under the space and object editors' address fields, and under an empty reply token
 // of an object whose space picks the address that proves the device.
@@ -22,20 +23,16 @@ const type = (hint: string, text: string) =>
 const notes = () => screen.queryAllByText(/^Indirizzo non valido: |^Senza risposta dal sito/);
 const shown = () => notes().map((n) => n.props.children as string);
 
-const spazio = new Spazio({
+const spazio = makeSpazio({
   id: 1,
-  nomeSpazio: 'Casa',
   ipInternoSpazio: '192.168.1.10',
   ipEsternoSpazio: '0x7f.1',
   isIpInterno: 2,
 });
 const oggetto = (risposta: string) =>
-  new Oggetto({
+  makeOggetto({
     id: 3,
     nomeOggetto: 'Lampada',
-    tipoOggetto: 'Lampada',
-    nomeSpazioParente: 'Casa',
-    nomeStanzaParente: 'Cucina',
     ipInternoOggetto: '192.168.1.20',
     ipEsternoOggetto: 'casa.example.org:8081',
     estensioneOggetto: 'L1/toggle',

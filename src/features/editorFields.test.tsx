@@ -8,32 +8,22 @@ import { ModifyDeleteRoomScreen } from '@/features/rooms/ModifyDeleteRoomScreen'
 import { AddSpaceScreen } from '@/features/spaces/AddSpaceScreen';
 import { ModifyDeleteSpaceScreen } from '@/features/spaces/ModifyDeleteSpaceScreen';
 import { renderScreen } from '@/root/testRender';
-import { Oggetto, Spazio, Stanza } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
+import { makeOggetto, makeSpazio, makeStanza } from '@/store/testRecords';
 
 // On a phone the keyboard turns "l1/toggle" into "L1/toggle" and "r1" into "R1" unless the field
 // says otherwise; the device then answers 404, or the token never matches.
 
 const close = () => {};
-const spazio = new Spazio({
+const spazio = makeSpazio({
   id: 1,
-  nomeSpazio: 'Casa',
   ipInternoSpazio: '192.168.1.10',
   ipEsternoSpazio: 'casa.example.org:8080',
-  isIpInterno: 1,
 });
-const stanza = new Stanza({
-  id: 2,
-  nomeStanza: 'Cucina',
-  nomeSpazioParente: 'Casa',
-  tipoStanza: 'Cucina',
-});
-const oggetto = new Oggetto({
+const stanza = makeStanza({ id: 2 });
+const oggetto = makeOggetto({
   id: 3,
   nomeOggetto: 'Lampada',
-  tipoOggetto: 'Lampada',
-  nomeSpazioParente: 'Casa',
-  nomeStanzaParente: 'Cucina',
   ipInternoOggetto: '192.168.1.20',
   ipEsternoOggetto: 'casa.example.org:8081',
   estensioneOggetto: 'l1/toggle',

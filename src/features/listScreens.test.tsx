@@ -9,11 +9,13 @@ import {
 } from '@/components/rows/testLayout';
 import StanzeScreen from '@/features/rooms/StanzeScreen';
 import SpaziScreen from '@/features/spaces/SpaziScreen';
+import { pressInMore } from '@/features/spaces/testMore';
 import { fakeNavigation } from '@/features/testNavigation';
 import { captureLogEachTest, withCapturedLog } from '@/logger/testLog';
 import { renderScreen } from '@/root/testRender';
-import { DBHelper, Spazio, Stanza, StoreOperations } from '@/store';
+import { DBHelper, StoreOperations } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
+import { makeSpazio, makeStanza } from '@/store/testRecords';
 
 type AnyProps = Parameters<typeof SpaziScreen>[0] & Parameters<typeof StanzeScreen>[0];
 
@@ -35,7 +37,7 @@ function props(params: object) {
 
 const space = (nomeSpazio: string, ipInternoSpazio: string, isIpInterno = 1) =>
   store().saveSpazio(
-    new Spazio({ nomeSpazio, ipInternoSpazio, ipEsternoSpazio: '203.0.113.5', isIpInterno }),
+    makeSpazio({ nomeSpazio, ipInternoSpazio, ipEsternoSpazio: '203.0.113.5', isIpInterno }),
   );
 
 describe('the spaces list', () => {
@@ -130,7 +132,7 @@ describe('the rooms list', () => {
       ['Anna', 'Casa'],
     ]) {
       await store().saveStanza(
-        new Stanza({
+        makeStanza({
           nomeStanza: nomeStanza!,
           nomeSpazioParente: nomeSpazioParente!,
           tipoStanza: 'Camera da letto',
@@ -173,9 +175,7 @@ describe('the rooms list', () => {
   });
 
   test('a failed read keeps the rows shown', async () => {
-    await store().saveStanza(
-      new Stanza({ nomeStanza: 'Bagno', nomeSpazioParente: 'Casa', tipoStanza: 'Bagno' }),
-    );
+    await store().saveStanza(makeStanza({ nomeStanza: 'Bagno', tipoStanza: 'Bagno' }));
     const { all } = props(params);
     await renderScreen(<StanzeScreen {...all} />);
     await screen.findByRole('button', { name: 'Bagno' });
@@ -211,7 +211,7 @@ describe('on a phone with a home indicator', () => {
 describe('what a screen reader finds on the lists', () => {
   const rooms = { spazioParente: 'Casa', ipInterno: '192.168.1.10', ipEsterno: '', isInternal: 1 };
   const room = (nomeStanza: string) =>
-    store().saveStanza(new Stanza({ nomeStanza, nomeSpazioParente: 'Casa', tipoStanza: 'Bagno' }));
+    store().saveStanza(makeStanza({ nomeStanza, tipoStanza: 'Bagno' }));
   const lists = {
     spaces: {
       render: () => renderScreen(<SpaziScreen {...props({ nomeUtente: 'Abitra' }).all} />),
@@ -270,13 +270,17 @@ describe('what a screen reader finds on the lists', () => {
     });
   });
 
+  const pressButton = (name: string) => () =>
+    act(async () => fireEvent.press(screen.getByRole('button', { name })));
   test.each([
-    ['the plus of the spaces', 'spaces', 'Aggiungi', 'Nuovo spazio'],
-    ['the installation button', 'spaces', 'Impianto', 'Impianto'],
-    ['the plus of the rooms', 'rooms', 'Aggiungi', 'Nuova stanza'],
+    ['the plus of the spaces', 'spaces', pressButton('Aggiungi'), 'Nuovo spazio'],
+    ['the overflow button', 'spaces', pressButton('Altro'), 'Altro'],
+    ['"Impianto" from the overflow sheet', 'spaces', () => pressInMore('Impianto'), 'Impianto'],
+    ['the plus of the rooms', 'rooms', pressButton('Aggiungi'), 'Nuova stanza'],
   ] as const)('%s opens a modal dialog named by its title', async (_what, which, opener, name) => {
     await lists[which].render();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: opener })));
+    await opener();
+    // One dialog: the sheet an entry opens takes the overflow sheet's place.
     expect(dialogNames()).toEqual([name]);
     const [dialog] = dialogs();
     expect(dialog!.props['aria-modal']).toBe(true);

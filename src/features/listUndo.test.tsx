@@ -6,14 +6,16 @@ import OggettiScreen from '@/features/objects/OggettiScreen';
 import { deferred, FakeDeviceLink } from '@/features/objects/testFakes';
 import StanzeScreen from '@/features/rooms/StanzeScreen';
 import SpaziScreen from '@/features/spaces/SpaziScreen';
+import { pressInMore } from '@/features/spaces/testMore';
 import { fakeNavigation } from '@/features/testNavigation';
 import { undoMessageOf } from '@/features/undoTexts';
 import { captureLogEachTest } from '@/logger/testLog';
 import type { InstallationFileHandOver } from '@/platform/installationFile';
 import { renderScreen } from '@/root/testRender';
 import { type Clock, systemClock } from '@/shared/clock';
-import { DBHelper, Oggetto, Spazio, Stanza } from '@/store';
+import { DBHelper, Oggetto } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
+import { makeOggetto, makeSpazio, makeStanza } from '@/store/testRecords';
 import { snapshot } from '@/store/testSqlite';
 
 // The lists' undo, on the real store: the database file is read back by a connection of its own.
@@ -22,13 +24,11 @@ const logLines = captureLogEachTest();
 let file: string;
 
 const object = (nomeOggetto: string, nomeSpazioParente: string, nomeStanzaParente: string) =>
-  new Oggetto({
+  makeOggetto({
     nomeOggetto,
-    tipoOggetto: 'Lampada',
     nomeSpazioParente,
     nomeStanzaParente,
     ipInternoOggetto: '192.168.1.10',
-    ipEsternoOggetto: '',
     estensioneOggetto: 'L1/toggle',
     rispostaOggetto: 'L1',
   });
@@ -38,21 +38,14 @@ beforeEach(async () => {
   file = openTestDatabase();
   const store = new DBHelper();
   for (const nomeSpazio of ['Casa', 'Ufficio']) {
-    await store.saveSpazio(
-      new Spazio({
-        nomeSpazio,
-        ipInternoSpazio: '192.168.1.10',
-        ipEsternoSpazio: '',
-        isIpInterno: 1,
-      }),
-    );
+    await store.saveSpazio(makeSpazio({ nomeSpazio, ipInternoSpazio: '192.168.1.10' }));
   }
   for (const [nomeStanza, nomeSpazioParente] of [
     ['Cucina', 'Casa'],
     ['Sala', 'Casa'],
     ['Cucina', 'Ufficio'],
   ] as const) {
-    await store.saveStanza(new Stanza({ nomeStanza, nomeSpazioParente, tipoStanza: 'Cucina' }));
+    await store.saveStanza(makeStanza({ nomeStanza, nomeSpazioParente }));
   }
   await store.saveOggetto(object('Luce', 'Casa', 'Cucina'));
   await store.saveOggetto(object('Presa', 'Casa', 'Cucina'));
@@ -206,10 +199,7 @@ describe('the offer goes, and its step with it', () => {
       'when another sheet opens',
       () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }))),
     ],
-    [
-      'when the installation sheet opens',
-      () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Impianto' }))),
-    ],
+    ['when the installation sheet opens', () => pressInMore('Impianto')],
     ['when another page covers the screen', async (navigation) => act(() => navigation.leave())],
   ])('%s', async (_when, goes) => {
     const { navigation } = await open(spaces);
@@ -312,7 +302,7 @@ describe('after a replace of the installation', () => {
     };
     const before = snapshot(file);
     await open(lists[0]!, { installationFile: handOver });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Impianto' })));
+    await pressInMore('Impianto');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Importa' })));
     await advance(0);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sostituisci' })));

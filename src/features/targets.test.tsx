@@ -13,7 +13,7 @@ import { AddSpaceScreen } from '@/features/spaces/AddSpaceScreen';
 import { ModifyDeleteSpaceScreen } from '@/features/spaces/ModifyDeleteSpaceScreen';
 import type { ScreenProps } from '@/navigation/types';
 import { renderScreen } from '@/root/testRender';
-import { Spazio } from '@/store';
+import { makeSpazio } from '@/store/testRecords';
 
 // What a thumb can hit on a phone: every control one taps is at least 48 × 48 dp (Android; iOS
 // asks 44 pt), by its own box or by its hit slop around a smaller drawing. The box is what the
@@ -59,12 +59,7 @@ function Pad() {
   return <LoginPage controller={useAccessController()} onOpen={() => {}} />;
 }
 
-const spazio = new Spazio({
-  nomeSpazio: 'Casa',
-  ipInternoSpazio: '',
-  ipEsternoSpazio: '',
-  isIpInterno: 1,
-});
+const spazio = makeSpazio();
 const helpProps = {
   route: { params: { email: 'a@b.it', siteUrl: 'https://b.it', fbUrl: 'https://b.it' } },
   navigation: { goBack: () => {} },

@@ -1,4 +1,5 @@
 import { spokenName } from '@/features/frameTexts';
+import { cutName } from '@/shared/cutName';
 import type { UndoKind, UndoStep } from '@/store';
 
 // What the lists' undo bar says after each step that can be undone.
@@ -24,11 +25,6 @@ const namedBy: Partial<Record<UndoKind, readonly [keyof UndoStep['removed'], str
   deleteOggetto: ['oggetti', 'nomeOggetto'],
 };
 
-function shortName(name: string): string {
-  const chars = Array.from(name);
-  return chars.length <= UNDO_NAME_LENGTH ? name : chars.slice(0, UNDO_NAME_LENGTH).join('') + '…';
-}
-
 /**
  * The bar's text for a step, or null for a delete that matched no row: what went, and by which
  * name ("Spazio eliminato: Casa"). A replace is offered even from an empty installation: its undo
@@ -41,5 +37,7 @@ export function undoMessageOf(step: UndoStep): string | null {
   const message = undoMessages[step.kind];
   const named = namedBy[step.kind];
   const name = named ? step.removed[named[0]][0]?.[named[1]] : undefined;
-  return typeof name === 'string' ? `${message}: ${shortName(spokenName(name))}` : message;
+  return typeof name === 'string'
+    ? `${message}: ${cutName(spokenName(name), UNDO_NAME_LENGTH)}`
+    : message;
 }

@@ -2,6 +2,7 @@ import { contrastPreference } from '@/platform/contrast';
 import { appSession, SessionGate } from '@/platform/session';
 import { ServicesProvider } from '@/services';
 
+import { AppBoundary } from './AppBoundary';
 import { AppFrame } from './AppFrame';
 import { ContrastProvider } from './ContrastProvider';
 import { startServices } from './startServices';
@@ -16,7 +17,9 @@ export default function App() {
     <ContrastProvider preference={contrastPreference}>
       <SessionGate>
         <ServicesProvider services={startServices}>
-          <AppFrame />
+          <AppBoundary>
+            <AppFrame />
+          </AppBoundary>
         </ServicesProvider>
       </SessionGate>
     </ContrastProvider>

@@ -3,13 +3,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { getAvvisoAccesso, setAvvisoAccesso } from '@/features/access/avvisoAccesso';
 import { memoryCredentials } from '@/features/access/testController';
 import { FakeForeground } from '@/features/objects/testFakes';
+import { pressInMore } from '@/features/spaces/testMore';
 import { captureLogEachTest } from '@/logger/testLog';
 import type { BiometricOutcome } from '@/platform/biometrics';
 import { fakeBiometrics } from '@/platform/biometrics/testBiometrics';
 import type { CredentialStorage } from '@/platform/credentials';
 import { systemClock } from '@/shared/clock';
-import { DBHelper, Oggetto, Spazio } from '@/store';
+import { DBHelper } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
+import { makeOggetto, makeSpazio } from '@/store/testRecords';
 
 import { AppFrame } from './AppFrame';
 import { renderScreen } from './testRender';
@@ -277,7 +279,7 @@ describe('the lock that comes back', () => {
 describe('the settings sheet', () => {
   async function openSettings(start: Start) {
     const app = await pastThePad(start);
-    await press('Impostazioni');
+    await pressInMore('Impostazioni');
     expect(await screen.findByRole('header', { name: 'Impostazioni' })).toBeTruthy();
     await settle();
     return app;
@@ -363,27 +365,14 @@ describe('"Dopo il pin apri i Preferiti"', () => {
   /** A space with a lamp, a favourite unless told otherwise. */
   async function seedLamp(favourite = true) {
     const store = new DBHelper();
-    await store.saveSpazio(
-      new Spazio({ nomeSpazio: 'Casa', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 1 }),
-    );
-    const luce = await store.saveOggetto(
-      new Oggetto({
-        nomeOggetto: 'Luce',
-        tipoOggetto: 'Lampada',
-        nomeSpazioParente: 'Casa',
-        nomeStanzaParente: 'Cucina',
-        ipInternoOggetto: '',
-        ipEsternoOggetto: '',
-        estensioneOggetto: '',
-        rispostaOggetto: '',
-      }),
-    );
+    await store.saveSpazio(makeSpazio());
+    const luce = await store.saveOggetto(makeOggetto());
     if (favourite) await store.saveOpzioni(luce.id!, 'Lampada', { preferito: true });
   }
 
   test('is unticked at first; ticked, it is kept with the PIN', async () => {
     const app = await pastThePad({});
-    await press('Impostazioni');
+    await pressInMore('Impostazioni');
     const box = await screen.findByRole('checkbox', { name: FAVOURITES_FIRST });
     expect(box.props.accessibilityState.checked).toBe(false);
     await act(async () => fireEvent.press(box));

@@ -1,23 +1,22 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { logger } from '@/logger';
+import { createObservable } from '@/shared/observable';
 
 // The later screens and the stack, which the start does not need. In the browser the import() is a
 // chunk of its own; on a phone it is a require that runs only when called, so none of this is
 // evaluated before the pad.
 type LaterBundle = typeof import('./laterBundle');
 
-let loaded: LaterBundle | undefined;
+const loaded = createObservable<LaterBundle | undefined>(undefined);
 let pending: Promise<LaterBundle> | undefined;
-const listeners = new Set<() => void>();
 
 function loadLaterBundle(): Promise<LaterBundle> {
   pending ??= import('./laterBundle').then(
     (bundle) => {
-      loaded = bundle;
       // In idle time between the keys, ready for the correct PIN.
       bundle.prepareLater();
-      for (const listener of listeners) listener();
+      loaded.set(bundle);
       return bundle;
     },
     (error: unknown) => {
@@ -28,18 +27,12 @@ function loadLaterBundle(): Promise<LaterBundle> {
   return pending;
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-const getLoaded = () => loaded;
-
 /**
  * The later bundle once its code is there, else undefined. While `wanted`, it is loaded if it is
  * not yet; a load that fails calls `onFailed` (the pad stays, and the next request tries again).
  */
 export function useLaterBundle(wanted: boolean, onFailed: () => void): LaterBundle | undefined {
-  const bundle = useSyncExternalStore(subscribe, getLoaded, getLoaded);
+  const bundle = useSyncExternalStore(loaded.subscribe, loaded.get, loaded.get);
   useEffect(() => {
     if (!wanted || bundle) return;
     let live = true;

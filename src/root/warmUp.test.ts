@@ -1,8 +1,8 @@
 import { DBHelper } from '@/store';
 import { setDatabaseOpener, type SqlDriver } from '@/store/driver';
 import { nodeSqliteDriver, openSqliteFile } from '@/store/driver/nodeSqlite';
-import { CREATE_OPZIONI } from '@/store/migrations';
 import { CREATE_OGGETTI, CREATE_SPAZI, CREATE_STANZE, SCHEMA_VERSION } from '@/store/sql';
+import { OPZIONI_TABLE } from '@/store/tables';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
 import { prepareLater } from './laterBundle';
@@ -82,7 +82,8 @@ describe('preparing the later screens while the pad is up', () => {
   function seededStore(failures: number) {
     const file = openTestDatabase();
     const seed = openSqliteFile(file);
-    for (const sql of [CREATE_SPAZI, CREATE_STANZE, CREATE_OGGETTI, CREATE_OPZIONI]) seed.exec(sql);
+    for (const sql of [CREATE_SPAZI, CREATE_STANZE, CREATE_OGGETTI, OPZIONI_TABLE.create])
+      seed.exec(sql);
     seed.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     seed.exec(
       "INSERT INTO SpaziUtenti (nomeSpazio, ipInternoSpazio, ipEsternoSpazio, isIpInterno) VALUES ('Casa', '', '', 1)",

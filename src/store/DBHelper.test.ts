@@ -4,9 +4,9 @@ import path from 'node:path';
 import { DBHelper } from './DBHelper';
 import { type DatabaseOpener, setDatabaseOpener } from './driver';
 import { nodeSqliteOpener, openSqliteFile, type SqliteFile } from './driver/nodeSqlite';
-import { Oggetto, Spazio, Stanza } from './records';
 import { CREATE_OGGETTI, CREATE_SPAZI, CREATE_STANZE } from './sql';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
+import { makeOggetto, makeSpazio, makeStanza } from './testRecords';
 import { runWithOtherClient } from './testSqlite';
 
 const SCHEMA = {
@@ -91,14 +91,8 @@ describe('the database file', () => {
     const store = new DBHelper();
 
     expect(await store.getSpazi(() => {})).toEqual([
-      new Spazio({
-        id: 3,
-        nomeSpazio: 'Casa',
-        ipInternoSpazio: '192.168.1.10',
-        ipEsternoSpazio: '203.0.113.5',
-        isIpInterno: 1,
-      }),
-      new Spazio({
+      makeSpazio({ id: 3, ipInternoSpazio: '192.168.1.10', ipEsternoSpazio: '203.0.113.5' }),
+      makeSpazio({
         id: 7,
         nomeSpazio: 'Ufficio',
         ipInternoSpazio: '10.0.0.2',
@@ -106,9 +100,7 @@ describe('the database file', () => {
         isIpInterno: 0,
       }),
     ]);
-    expect(await store.getStanze(() => {}, 'Casa')).toEqual([
-      new Stanza({ id: 1, nomeStanza: 'Cucina', nomeSpazioParente: 'Casa', tipoStanza: 'Cucina' }),
-    ]);
+    expect(await store.getStanze(() => {}, 'Casa')).toEqual([makeStanza({ id: 1 })]);
     const [forno] = await store.getOggetti(() => {}, 'Casa', 'Cucina');
     expect(forno).toMatchObject({
       id: 5,
@@ -119,12 +111,7 @@ describe('the database file', () => {
 
     // The store does not recreate the tables of a file it did not make; it only adds the options.
     const saved = await store.saveSpazio(
-      new Spazio({
-        nomeSpazio: 'Garage',
-        ipInternoSpazio: 'a',
-        ipEsternoSpazio: 'b',
-        isIpInterno: 1,
-      }),
+      makeSpazio({ nomeSpazio: 'Garage', ipInternoSpazio: 'a', ipEsternoSpazio: 'b' }),
     );
     expect(saved.id).toBe(8);
     expect(userVersion()).toBe(2);
@@ -210,12 +197,7 @@ describe('opening', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       return real(name);
     });
-    const casa = new Spazio({
-      nomeSpazio: 'Casa',
-      ipInternoSpazio: 'i',
-      ipEsternoSpazio: 'e',
-      isIpInterno: 1,
-    });
+    const casa = makeSpazio({ ipInternoSpazio: 'i', ipEsternoSpazio: 'e' });
 
     const [saved, listed] = await Promise.all([
       new DBHelper().saveSpazio(casa),
@@ -260,10 +242,8 @@ describe('opening', () => {
 
   test('the file survives a new connection, as between runs of the app', async () => {
     setDatabaseOpener(nodeSqliteOpener(dir));
-    const oggetto = new Oggetto({
-      nomeOggetto: 'Luce',
+    const oggetto = makeOggetto({
       tipoOggetto: 'Luce',
-      nomeSpazioParente: 'Casa',
       nomeStanzaParente: 'Sala',
       ipInternoOggetto: '192.168.1.10',
       ipEsternoOggetto: '203.0.113.5',

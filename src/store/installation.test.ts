@@ -4,8 +4,8 @@ import { DBHelper } from './DBHelper';
 import { setDatabaseOpener } from './driver';
 import { nodeSqliteOpener } from './driver/nodeSqlite';
 import { INSERT_BATCH, type InstallationRows } from './installation';
-import { Spazio, Stanza } from './records';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
+import { makeSpazio, makeStanza } from './testRecords';
 import { Instrumented, runWithOtherClient, snapshot } from './testSqlite';
 
 let file: string;
@@ -24,16 +24,9 @@ const none = () => {};
 
 async function seedHome() {
   await store.saveSpazio(
-    new Spazio({
-      nomeSpazio: 'Casa',
-      ipInternoSpazio: '192.168.1.10',
-      ipEsternoSpazio: '203.0.113.5',
-      isIpInterno: 1,
-    }),
+    makeSpazio({ ipInternoSpazio: '192.168.1.10', ipEsternoSpazio: '203.0.113.5' }),
   );
-  await store.saveStanza(
-    new Stanza({ nomeStanza: 'Ingresso', nomeSpazioParente: 'Casa', tipoStanza: 'Cancello' }),
-  );
+  await store.saveStanza(makeStanza({ nomeStanza: 'Ingresso', tipoStanza: 'Cancello' }));
 }
 
 // Rooms of a gate type get an object of their own when saved one by one; a replaced installation

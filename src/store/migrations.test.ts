@@ -3,10 +3,11 @@ import path from 'node:path';
 
 import { DBHelper } from './DBHelper';
 import { setDatabaseOpener } from './driver';
-import { nodeSqliteOpener, openSqliteFile } from './driver/nodeSqlite';
-import { FIRST_VERSION, inOneStep, isNewerDatabase } from './migrations';
-import { Spazio } from './records';
+import { nodeSqliteDriver, nodeSqliteOpener, openSqliteFile } from './driver/nodeSqlite';
+import { FIRST_VERSION, inOneStep, isNewerDatabase, migrate } from './migrations';
+import { defineTable, keysOf } from './tables';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
+import { makeSpazio } from './testRecords';
 import { Instrumented, runWithOtherClient, snapshot } from './testSqlite';
 
 // Written by the release before the options existed: two spaces, three rooms with their own
@@ -149,11 +150,9 @@ describe('a file of a later version', () => {
 
     const failure = await store.getSpazi(() => {}).catch((error: unknown) => error);
     expect(isNewerDatabase(failure)).toBe(true);
-    await expect(
-      store.saveSpazio(
-        new Spazio({ nomeSpazio: 'X', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 1 }),
-      ),
-    ).rejects.toThrow('Database version 3 is newer');
+    await expect(store.saveSpazio(makeSpazio({ nomeSpazio: 'X' }))).rejects.toThrow(
+      'Database version 3 is newer',
+    );
     await DBHelper._dropConnectionForTests();
 
     // Only the version was read.
@@ -161,5 +160,34 @@ describe('a file of a later version', () => {
       new Set(['PRAGMA user_version']),
     );
     expect(fs.readFileSync(file).equals(before)).toBe(true);
+  });
+});
+
+describe('a column that a later version adds to a table', () => {
+  const table = defineTable(
+    'Prove',
+    { id: 'id', nome: 'text', peso: 'integer' },
+    { peso: 'INTEGER NOT NULL DEFAULT 0' },
+    { peso: 3 },
+  );
+
+  test('is left out of the creation text and comes in by its step; old rows take its default', async () => {
+    expect(table.create).toBe(
+      'CREATE TABLE Prove (\n    id INTEGER PRIMARY KEY,\n    nome text\n    )',
+    );
+    const db = openSqliteFile(path.join(dir, 'prove.db'));
+    try {
+      db.exec(table.create);
+      db.exec("INSERT INTO Prove (nome) VALUES ('vecchia')");
+      await migrate(nodeSqliteDriver(db), 2, [{ to: 3, statements: [table.addColumn('peso')] }]);
+      // Every declared column can be queried, in the declaration's order.
+      expect(db.prepare(`SELECT ${keysOf(table.columns).join(', ')} FROM Prove`).all()).toEqual([
+        { id: 1, nome: 'vecchia', peso: 0 },
+      ]);
+    } finally {
+      db.close();
+    }
+    // A column of the first creation has no step of its own.
+    expect(() => table.addColumn('nome')).toThrow('not added later');
   });
 });

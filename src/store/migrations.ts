@@ -1,4 +1,5 @@
 import type { SqlDriver } from './driver';
+import { OPZIONI_TABLE } from './tables';
 
 // The file's versions, kept in `PRAGMA user_version`. A new file is created at version 1 exactly
 // as the first release made it, then brought up step by step like any older file, so both roads
@@ -13,11 +14,8 @@ export interface Migration {
 /** The version a new file is created at, before any step. */
 export const FIRST_VERSION = 1;
 
-/** Each object's options; an object without a row has the defaults of its type. */
-export const CREATE_OPZIONI =
-  'CREATE TABLE OpzioniOggetti (\n    idOggetto INTEGER PRIMARY KEY,\n    chiediConferma INTEGER NOT NULL,\n    preferito INTEGER NOT NULL DEFAULT 0\n    )';
-
-export const MIGRATIONS: readonly Migration[] = [{ to: 2, statements: [CREATE_OPZIONI] }];
+/** Each step's statements; a table a step adds is declared in `tables.ts` and created from there. */
+export const MIGRATIONS: readonly Migration[] = [{ to: 2, statements: [OPZIONI_TABLE.create] }];
 
 /** The version this release reads and writes. */
 export const LATEST_VERSION = MIGRATIONS.reduce((latest, step) => Math.max(latest, step.to), 1);

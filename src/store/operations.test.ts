@@ -1,8 +1,8 @@
 import { DBHelper } from './DBHelper';
 import { setDatabaseOpener } from './driver';
 import { nodeSqliteDriver, openSqliteFile } from './driver/nodeSqlite';
-import { Oggetto, Spazio, Stanza } from './records';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
+import { makeOggetto, makeSpazio, makeStanza } from './testRecords';
 import { Instrumented, snapshot } from './testSqlite';
 
 let file: string;
@@ -23,12 +23,12 @@ function space(
   isIpInterno = 1,
 ) {
   return store.saveSpazio(
-    new Spazio({ nomeSpazio, ipInternoSpazio, ipEsternoSpazio, isIpInterno }),
+    makeSpazio({ nomeSpazio, ipInternoSpazio, ipEsternoSpazio, isIpInterno }),
   );
 }
 
 function room(nomeSpazioParente: string, nomeStanza: string, tipoStanza = 'Cucina') {
-  return store.saveStanza(new Stanza({ nomeSpazioParente, nomeStanza, tipoStanza }));
+  return store.saveStanza(makeStanza({ nomeSpazioParente, nomeStanza, tipoStanza }));
 }
 
 function object(
@@ -39,9 +39,8 @@ function object(
   ipEsternoOggetto = '203.0.113.5',
 ) {
   return store.saveOggetto(
-    new Oggetto({
+    makeOggetto({
       nomeOggetto,
-      tipoOggetto: 'Lampada',
       nomeSpazioParente,
       nomeStanzaParente,
       ipInternoOggetto,
@@ -100,12 +99,7 @@ describe('lists', () => {
 
 describe('saves', () => {
   test('set the id SQLite assigned on the same record, which is the result; a deleted last id is given again', async () => {
-    const first = new Spazio({
-      nomeSpazio: 'Casa',
-      ipInternoSpazio: '',
-      ipEsternoSpazio: '',
-      isIpInterno: 0,
-    });
+    const first = makeSpazio({ isIpInterno: 0 });
     const result = await store.saveSpazio(first);
     expect(result).toBe(first);
     expect(first.id).toBe(1);
@@ -115,7 +109,7 @@ describe('saves', () => {
     expect((await space('Garage')).id).toBe(2);
     expect(await store.getSpazi(none)).toEqual([
       first,
-      new Spazio({ ...second, id: 2, nomeSpazio: 'Garage' }),
+      makeSpazio({ ...second, id: 2, nomeSpazio: 'Garage' }),
     ]);
   });
 
@@ -207,10 +201,10 @@ describe('updates', () => {
     const forno = await object('Casa', 'Cucina', 'Forno');
     const before = snapshot(file);
 
-    expect(await store.updateSpazio(new Spazio({ ...casa, id: 99 }))).toBe(0);
-    expect(await store.updateStanza(new Stanza({ ...cucina, id: 99 }))).toBe(0);
-    expect(await store.updateOggetto(new Oggetto({ ...forno, id: 99 }))).toBe(0);
-    expect(await store.updateSpazio(new Spazio({ ...casa, id: null }))).toBe(0);
+    expect(await store.updateSpazio(makeSpazio({ ...casa, id: 99 }))).toBe(0);
+    expect(await store.updateStanza(makeStanza({ ...cucina, id: 99 }))).toBe(0);
+    expect(await store.updateOggetto(makeOggetto({ ...forno, id: 99 }))).toBe(0);
+    expect(await store.updateSpazio(makeSpazio({ ...casa, id: null }))).toBe(0);
     expect(snapshot(file)).toEqual(before);
   });
 });
@@ -282,7 +276,7 @@ describe('cascades', () => {
     await room('Ufficio', 'Sala');
 
     // The record's stored name is "Casa", whatever name this copy carried before.
-    const renamed = new Spazio({ ...casa, nomeSpazio: 'Villa' });
+    const renamed = makeSpazio({ ...casa, nomeSpazio: 'Villa' });
     expect(await store.updateRoomsObjectsNames(renamed)).toBe(1);
     await store.updateSpazio(renamed);
 
@@ -298,7 +292,7 @@ describe('cascades', () => {
     await room('Casa', 'Cucina');
     await room('Ufficio', 'Sala');
 
-    const renamed = new Spazio({ ...casa, nomeSpazio: 'Ufficio' });
+    const renamed = makeSpazio({ ...casa, nomeSpazio: 'Ufficio' });
     await store.updateRoomsObjectsNames(renamed);
     await store.updateSpazio(renamed);
 
@@ -314,7 +308,7 @@ describe('cascades', () => {
     await object('Ufficio', 'Sala', 'Stessa scheda', '192.168.1.10', '203.0.113.5');
 
     // Only the internal address changes.
-    const readdressed = new Spazio({ ...casa, ipInternoSpazio: '192.168.1.20' });
+    const readdressed = makeSpazio({ ...casa, ipInternoSpazio: '192.168.1.20' });
     expect(await store.updateObjectsIp(readdressed)).toBe(1);
     await store.updateSpazio(readdressed);
 
@@ -335,7 +329,7 @@ describe('cascades', () => {
     await object('A', 'Sala', 'Luce');
     await object('B', 'Cucina', 'Frigo');
 
-    const renamed = new Stanza({ ...cucinaA, nomeStanza: 'Cucinotto' });
+    const renamed = makeStanza({ ...cucinaA, nomeStanza: 'Cucinotto' });
     expect(await store.updateObjectsNames(renamed)).toBe(1);
     await store.updateStanza(renamed);
 
@@ -351,13 +345,13 @@ describe('cascades', () => {
     const cucina = await room('Casa', 'Cucina');
     await object('Casa', 'Cucina', 'Forno');
 
-    const spazio = new Spazio({
+    const spazio = makeSpazio({
       ...casa,
       nomeSpazio: 'Villa',
       ipInternoSpazio: '10.0.0.1',
       ipEsternoSpazio: '198.51.100.1',
     });
-    const stanza = new Stanza({ ...cucina, nomeStanza: 'Cucinotto' });
+    const stanza = makeStanza({ ...cucina, nomeStanza: 'Cucinotto' });
     await store.updateSpazio(spazio);
     await store.updateStanza(stanza);
     const before = snapshot(file);
@@ -377,29 +371,22 @@ describe('statements as issued', () => {
     setDatabaseOpener(recorder.opener(async () => nodeSqliteDriver(raw)));
     store = new DBHelper();
     await store.getSpazi(none);
-    await store.saveSpazio(
-      new Spazio({
-        nomeSpazio: 'Casa',
-        ipInternoSpazio: 'i',
-        ipEsternoSpazio: 'e',
-        isIpInterno: 1,
-      }),
-    );
+    await store.saveSpazio(makeSpazio({ ipInternoSpazio: 'i', ipEsternoSpazio: 'e' }));
 
-    const spazio = new Spazio({
+    const spazio = makeSpazio({
       id: 1,
       nomeSpazio: 'S',
       ipEsternoSpazio: 'E',
       ipInternoSpazio: 'I',
       isIpInterno: 0,
     });
-    const stanza = new Stanza({
+    const stanza = makeStanza({
       id: 2,
       nomeStanza: 'R',
       nomeSpazioParente: 'S',
       tipoStanza: 'Cancello',
     });
-    const oggetto = new Oggetto({
+    const oggetto = makeOggetto({
       id: 3,
       nomeOggetto: 'O',
       tipoOggetto: 'T',
@@ -446,7 +433,7 @@ describe('statements as issued', () => {
       ],
       [
         'saveSpazio',
-        () => store.saveSpazio(new Spazio({ ...spazio, id: null })),
+        () => store.saveSpazio(makeSpazio({ ...spazio, id: null })),
         [
           [
             'INSERT INTO SpaziUtenti (id, nomeSpazio, ipEsternoSpazio, ipInternoSpazio, isIpInterno) VALUES (NULL, ?, ?, ?, ?)',
@@ -456,7 +443,7 @@ describe('statements as issued', () => {
       ],
       [
         'saveStanza of an automatic type',
-        () => store.saveStanza(new Stanza({ ...stanza, id: null, nomeSpazioParente: 'Casa' })),
+        () => store.saveStanza(makeStanza({ ...stanza, id: null, nomeSpazioParente: 'Casa' })),
         [
           [
             'INSERT INTO StanzeUtenti (id, nomeStanza, nomeSpazioParente, tipoStanza) VALUES (NULL, ?, ?, ?)',
@@ -474,7 +461,7 @@ describe('statements as issued', () => {
       ],
       [
         'saveOggetto',
-        () => store.saveOggetto(new Oggetto({ ...oggetto, id: null })),
+        () => store.saveOggetto(makeOggetto({ ...oggetto, id: null })),
         [
           [
             `INSERT INTO OggettiUtenti (id, ${objectColumns}) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?)`,

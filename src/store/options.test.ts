@@ -2,8 +2,9 @@ import { objectTypes } from '@/shared/typeCatalogues';
 
 import { DBHelper } from './DBHelper';
 import { defaultOpzioni } from './options';
-import { Oggetto, Spazio, Stanza } from './records';
+import { Oggetto } from './records';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
+import { makeOggetto, makeSpazio, makeStanza } from './testRecords';
 import { snapshot } from './testSqlite';
 
 let file: string;
@@ -18,9 +19,8 @@ afterEach(() => resetStoreForTests());
 const none = () => {};
 
 const lamp = (nomeSpazioParente: string, nomeStanzaParente: string, nomeOggetto: string) =>
-  new Oggetto({
+  makeOggetto({
     nomeOggetto,
-    tipoOggetto: 'Lampada',
     nomeSpazioParente,
     nomeStanzaParente,
     ipInternoOggetto: '192.168.1.20',
@@ -35,28 +35,21 @@ const lamp = (nomeSpazioParente: string, nomeStanzaParente: string, nomeOggetto:
  */
 async function seedHome() {
   await store.saveSpazio(
-    new Spazio({
-      nomeSpazio: 'Casa',
-      ipInternoSpazio: '192.168.1.20',
-      ipEsternoSpazio: '203.0.113.5:8020',
-      isIpInterno: 1,
-    }),
+    makeSpazio({ ipInternoSpazio: '192.168.1.20', ipEsternoSpazio: '203.0.113.5:8020' }),
   );
   await store.saveSpazio(
-    new Spazio({
+    makeSpazio({
       nomeSpazio: 'Ufficio',
       ipInternoSpazio: '10.0.0.2',
       ipEsternoSpazio: '198.51.100.1',
       isIpInterno: 2,
     }),
   );
-  await store.saveStanza(
-    new Stanza({ nomeStanza: 'Cucina', nomeSpazioParente: 'Casa', tipoStanza: 'Cucina' }),
-  );
+  await store.saveStanza(makeStanza());
   await store.saveOggetto(lamp('Casa', 'Cucina', 'Luce'));
   await store.saveOggetto(lamp('Casa', 'Cucina', 'Forno'));
   await store.saveStanza(
-    new Stanza({ nomeStanza: 'Ingresso', nomeSpazioParente: 'Ufficio', tipoStanza: 'Cancello' }),
+    makeStanza({ nomeStanza: 'Ingresso', nomeSpazioParente: 'Ufficio', tipoStanza: 'Cancello' }),
   );
   await store.saveOggetto(lamp('Ufficio', 'Ingresso', 'Scrivania'));
 }
@@ -193,7 +186,7 @@ describe('options follow their objects', () => {
     const before = snapshot(file).opzioni;
     const [casa] = await store.getSpazi(none);
     await store.runAsUnit(async (unit) => {
-      const renamed = new Spazio({
+      const renamed = makeSpazio({
         ...casa!,
         nomeSpazio: 'Villa',
         ipInternoSpazio: '192.168.1.99',
@@ -203,9 +196,9 @@ describe('options follow their objects', () => {
       await unit.updateSpazio(renamed);
     });
     const [cucina] = await store.getStanze(none, 'Villa');
-    await store.updateObjectsNames(new Stanza({ ...cucina!, nomeStanza: 'Cucinotto' }));
+    await store.updateObjectsNames(makeStanza({ ...cucina!, nomeStanza: 'Cucinotto' }));
     const [luce] = await store.getOggetti(none, 'Villa', 'Cucinotto');
-    await store.updateOggetto(new Oggetto({ ...luce!, nomeOggetto: 'Luce grande' }));
+    await store.updateOggetto(makeOggetto({ ...luce!, nomeOggetto: 'Luce grande' }));
 
     expect(snapshot(file).opzioni).toEqual(before);
     expect((await store.getPreferiti()).map(({ oggetto }) => oggetto.nomeOggetto)).toEqual([

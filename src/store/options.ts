@@ -3,11 +3,12 @@ import type { ObjectType } from '@/shared/typeCatalogues';
 import type { Statements } from './Connection';
 import type { SqlRow, SqlValue } from './driver';
 import { OGGETTI } from './sql';
+import { keysOf, OPZIONI_TABLE } from './tables';
 
-// Each object's options, in a table of their own keyed by the object's id: renames and
-// readdressing never touch them, and the three tables of the first version stay as they were.
+// Each object's options, in a table of their own (`OPZIONI_TABLE`); an object without a row has
+// the defaults of its type.
 
-export const OPZIONI = 'OpzioniOggetti';
+export const OPZIONI = OPZIONI_TABLE.name;
 
 /** The options of one object as the app uses them. */
 export interface OpzioniOggetto {
@@ -38,7 +39,7 @@ export const DEFAULT_CHIEDI_SQL = `(o.tipoOggetto IN (${ASKING_TYPES.map((t) => 
 export const ORPHANED_OPZIONI = `idOggetto NOT IN (SELECT id FROM ${OGGETTI})`;
 
 /** The columns of an options row, in the table's order. */
-export const OPZIONI_COLUMNS = ['idOggetto', 'chiediConferma', 'preferito'] as const;
+export const OPZIONI_COLUMNS = keysOf(OPZIONI_TABLE.columns);
 
 /** Writes (or rewrites) one object's row. */
 export const PUT_OPZIONI = `INSERT OR REPLACE INTO ${OPZIONI} (${OPZIONI_COLUMNS.join(', ')}) VALUES (?, ?, ?)`;

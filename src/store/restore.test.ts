@@ -4,9 +4,9 @@ import { DBHelper } from './DBHelper';
 import { setDatabaseOpener } from './driver';
 import { nodeSqliteOpener } from './driver/nodeSqlite';
 import type { InstallationRows } from './installation';
-import { Oggetto, Spazio, Stanza } from './records';
 import type { UndoStep } from './restore';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
+import { makeOggetto, makeSpazio, makeStanza } from './testRecords';
 import { Instrumented, runWithOtherClient, snapshot } from './testSqlite';
 
 let file: string;
@@ -25,9 +25,8 @@ afterEach(() => resetStoreForTests());
 const none = () => {};
 
 const object = (nomeSpazioParente: string, nomeStanzaParente: string, nomeOggetto: string) =>
-  new Oggetto({
+  makeOggetto({
     nomeOggetto,
-    tipoOggetto: 'Lampada',
     nomeSpazioParente,
     nomeStanzaParente,
     ipInternoOggetto: '192.168.1.10',
@@ -43,7 +42,7 @@ const object = (nomeSpazioParente: string, nomeStanzaParente: string, nomeOggett
  */
 async function seedHome(store: DBHelper) {
   const space = (nomeSpazio: string, ipInternoSpazio: string, isIpInterno: number) =>
-    new Spazio({ nomeSpazio, ipInternoSpazio, ipEsternoSpazio: '203.0.113.5', isIpInterno });
+    makeSpazio({ nomeSpazio, ipInternoSpazio, ipEsternoSpazio: '203.0.113.5', isIpInterno });
   await store.saveSpazio(space('Casa', '192.168.1.10', 1));
   await store.saveSpazio(space('Ufficio', '10.0.0.1', 0));
   await store.saveSpazio(space('Casa', '192.168.1.99', 0));
@@ -52,7 +51,7 @@ async function seedHome(store: DBHelper) {
     ['Ufficio', 'Cucina'],
     ['Casa', 'Bagno'],
   ] as const) {
-    await store.saveStanza(new Stanza({ nomeStanza, nomeSpazioParente, tipoStanza: nomeStanza }));
+    await store.saveStanza(makeStanza({ nomeStanza, nomeSpazioParente, tipoStanza: nomeStanza }));
   }
   await store.saveOggetto(object('Casa', 'Cucina', 'Forno'));
   await store.saveOggetto(object('Ufficio', 'Cucina', 'Macchinetta'));
@@ -213,9 +212,7 @@ describe('undoing a step', () => {
     const before = snapshot(file);
     // Bagno is the last room and its two objects the last objects: their ids are given again.
     const step = await store.deleteStanzaForUndo(3, 'Casa', 'Bagno');
-    await store.saveStanza(
-      new Stanza({ nomeStanza: 'Studio', nomeSpazioParente: 'Casa', tipoStanza: 'Studio' }),
-    );
+    await store.saveStanza(makeStanza({ nomeStanza: 'Studio', tipoStanza: 'Studio' }));
     await store.saveOggetto(object('Casa', 'Studio', 'Lampada'));
 
     await store.restore(step);
@@ -251,9 +248,7 @@ describe('undoing a step', () => {
     await seedHome(store);
     const before = snapshot(file);
     const step = await store.replaceInstallationForUndo(incoming);
-    await store.saveSpazio(
-      new Spazio({ nomeSpazio: 'Baita', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 0 }),
-    );
+    await store.saveSpazio(makeSpazio({ nomeSpazio: 'Baita', isIpInterno: 0 }));
     await store.deleteStanza(1, 'Villa', 'Salotto');
 
     await store.restore(step);

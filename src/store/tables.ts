@@ -1,15 +1,19 @@
-// The three tables, each declared once: its columns in the table's own order, with the kind each
-// value is read as. The creation texts, the queried column lists and the records' column lists
-// all come from these declarations.
+// Every table, each declared once: its columns in the table's own order, with the kind each value
+// is read as. The creation texts, the queried column lists and the records' column lists all come
+// from these declarations. The three tables of the first version hold the records; a table a later
+// version adds is declared here too, and its schema step creates it from its `create`.
 
 /** How a stored value is read: the row id (null until saved), a text, or an integer. */
 export type ColumnKind = 'id' | 'text' | 'integer';
 
-/** A table's stored fields with their kinds. */
-export type Columns = { readonly id: 'id' } & Readonly<Record<string, ColumnKind>>;
+/** A table's columns with their kinds. */
+export type TableColumns = Readonly<Record<string, ColumnKind>>;
+
+/** A record's stored fields with their kinds: a table keyed by its row id. */
+export type Columns = { readonly id: 'id' } & TableColumns;
 
 /** The column names of a list, in its order. */
-export function keysOf<C extends Columns>(columns: C): (keyof C & string)[] {
+export function keysOf<C extends TableColumns>(columns: C): (keyof C & string)[] {
   return Object.keys(columns);
 }
 
@@ -20,26 +24,45 @@ const DECLARED: Record<ColumnKind, string> = {
   integer: 'integer',
 };
 
-export interface Table<C extends Columns> {
+export interface Table<C extends TableColumns> {
   name: string;
   /** Every column with its kind, in the order the table declares them: the order of every query. */
   columns: C;
   /**
-   * The creation text. Files made by other releases and other clients carry the same text in
-   * sqlite_master, so it is kept byte for byte.
+   * The creation text, of the columns the table was created with. Files made by other releases
+   * and other clients carry the same text in sqlite_master, so it is kept byte for byte.
    */
   create: string;
+  /** The statement that adds a column a later version brought (`addedLater`) to an older file. */
+  addColumn(column: keyof C & string): string;
 }
 
-function defineTable<const C extends Columns>(
+/**
+ * Declares a table. `declared` gives a column's own declaration where its kind's does not fit;
+ * `addedLater` names the columns a later version added, with that version: they are left out of
+ * `create` and come in by that version's step (`addColumn`), so a file created at the table's own
+ * version and brought up step by step ends as an older file brought up does.
+ */
+export function defineTable<const C extends TableColumns>(
   name: string,
   columns: C,
   declared: Partial<Record<keyof C, string>> = {},
+  addedLater: Partial<Record<keyof C, number>> = {},
 ): Table<C> {
-  const lines = Object.entries(columns).map(
-    ([column, kind]) => `    ${column} ${declared[column] ?? DECLARED[kind]}`,
-  );
-  return { name, columns, create: `CREATE TABLE ${name} (\n${lines.join(',\n')}\n    )` };
+  const declaration = (column: string) =>
+    `${column} ${declared[column] ?? DECLARED[columns[column] as ColumnKind]}`;
+  const lines = Object.keys(columns)
+    .filter((column) => addedLater[column] === undefined)
+    .map((column) => `    ${declaration(column)}`);
+  return {
+    name,
+    columns,
+    create: `CREATE TABLE ${name} (\n${lines.join(',\n')}\n    )`,
+    addColumn(column) {
+      if (addedLater[column] === undefined) throw new Error(`${name}.${column} is not added later`);
+      return `ALTER TABLE ${name} ADD COLUMN ${declaration(column)}`;
+    },
+  };
 }
 
 export const SPAZI_TABLE = defineTable(
@@ -73,6 +96,26 @@ export const OGGETTI_TABLE = defineTable('OggettiUtenti', {
   estensioneOggetto: 'text',
   rispostaOggetto: 'text',
 });
+
+/**
+ * Each object's options, keyed by the object's id (added by version 2): renames and readdressing
+ * never touch them, and the three tables of the first version stay as they were.
+ */
+export const OPZIONI_TABLE = defineTable(
+  'OpzioniOggetti',
+  {
+    idOggetto: 'integer',
+    /** 1: a tap asks before it sends the command. */
+    chiediConferma: 'integer',
+    /** 0: not a favourite; otherwise its place among the favourites (lower first). */
+    preferito: 'integer',
+  },
+  {
+    idOggetto: 'INTEGER PRIMARY KEY',
+    chiediConferma: 'INTEGER NOT NULL',
+    preferito: 'INTEGER NOT NULL DEFAULT 0',
+  },
+);
 
 /**
  * The table's columns in another order, that of a record's row map (its inserts and updates).

@@ -3,8 +3,9 @@ import path from 'node:path';
 import { DBHelper, type StoreUnit } from './DBHelper';
 import { setDatabaseOpener } from './driver';
 import { nodeSqliteOpener, openSqliteFile } from './driver/nodeSqlite';
-import { Oggetto, Spazio, Stanza } from './records';
+import { Spazio, Stanza } from './records';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
+import { makeOggetto, makeSpazio, makeStanza } from './testRecords';
 import { Instrumented, snapshot } from './testSqlite';
 
 let file: string;
@@ -22,38 +23,27 @@ const none = () => {};
 /** Two spaces sharing an address pair; rooms and objects in both. */
 async function seedHome(store: DBHelper) {
   const casa = await store.saveSpazio(
-    new Spazio({
-      nomeSpazio: 'Casa',
-      ipInternoSpazio: '192.168.1.10',
-      ipEsternoSpazio: '203.0.113.5',
-      isIpInterno: 1,
-    }),
+    makeSpazio({ ipInternoSpazio: '192.168.1.10', ipEsternoSpazio: '203.0.113.5' }),
   );
   await store.saveSpazio(
-    new Spazio({
+    makeSpazio({
       nomeSpazio: 'Ufficio',
       ipInternoSpazio: '192.168.1.10',
       ipEsternoSpazio: '203.0.113.5',
       isIpInterno: 0,
     }),
   );
-  const cucina = await store.saveStanza(
-    new Stanza({ nomeStanza: 'Cucina', nomeSpazioParente: 'Casa', tipoStanza: 'Cucina' }),
-  );
-  await store.saveStanza(
-    new Stanza({ nomeStanza: 'Cucina', nomeSpazioParente: 'Ufficio', tipoStanza: 'Cucina' }),
-  );
+  const cucina = await store.saveStanza(makeStanza());
+  await store.saveStanza(makeStanza({ nomeSpazioParente: 'Ufficio' }));
   for (const [nomeSpazioParente, nomeOggetto] of [
     ['Casa', 'Forno'],
     ['Casa', 'Luce'],
     ['Ufficio', 'Macchinetta'],
   ] as const) {
     await store.saveOggetto(
-      new Oggetto({
+      makeOggetto({
         nomeOggetto,
-        tipoOggetto: 'Lampada',
         nomeSpazioParente,
-        nomeStanzaParente: 'Cucina',
         ipInternoOggetto: '192.168.1.10',
         ipEsternoOggetto: '203.0.113.5',
         estensioneOggetto: 'relay/0',
@@ -70,10 +60,7 @@ type Change = (store: DBHelper, home: Awaited<ReturnType<typeof seedHome>>) => P
 const changes: [string, Change, number][] = [
   [
     'saveStanza of a room that comes with its own object',
-    (store) =>
-      store.saveStanza(
-        new Stanza({ nomeStanza: 'Ingresso', nomeSpazioParente: 'Casa', tipoStanza: 'Cancello' }),
-      ),
+    (store) => store.saveStanza(makeStanza({ nomeStanza: 'Ingresso', tipoStanza: 'Cancello' })),
     3,
   ],
   ['deleteSpazio', (store, { casa }) => store.deleteSpazio(casa.id!, 'Casa'), 4],
@@ -81,13 +68,13 @@ const changes: [string, Change, number][] = [
   [
     'updateRoomsObjectsNames',
     (store, { casa }) =>
-      store.updateRoomsObjectsNames(new Spazio({ ...casa, nomeSpazio: 'Villa' })),
+      store.updateRoomsObjectsNames(makeSpazio({ ...casa, nomeSpazio: 'Villa' })),
     2,
   ],
   [
     "the space editor's unit",
     (store, { casa }) => {
-      const spazio = new Spazio({
+      const spazio = makeSpazio({
         ...casa,
         nomeSpazio: 'Villa',
         ipInternoSpazio: '10.0.0.1',
@@ -104,7 +91,7 @@ const changes: [string, Change, number][] = [
   [
     "the room editor's unit",
     (store, { cucina }) => {
-      const stanza = new Stanza({ ...cucina, nomeStanza: 'Cucinotto', tipoStanza: 'Bagno' });
+      const stanza = makeStanza({ ...cucina, nomeStanza: 'Cucinotto', tipoStanza: 'Bagno' });
       return store.runAsUnit(async (unit) => {
         await unit.updateObjectsNames(stanza);
         await unit.updateStanza(stanza);
@@ -190,7 +177,7 @@ describe('all-or-nothing changes', () => {
     const { casa, cucina } = await seedHome(store);
 
     await store.runAsUnit(async (unit: StoreUnit) => {
-      await unit.updateStanza(new Stanza({ ...cucina, tipoStanza: 'Bagno' }));
+      await unit.updateStanza(makeStanza({ ...cucina, tipoStanza: 'Bagno' }));
       let seen = 0;
       recorder.failNext((call) => call.kind === 'run' && seen++ === 1);
       await expect(unit.deleteSpazio(casa.id!, 'Casa')).rejects.toThrow('SQLITE_IOERR');
@@ -214,12 +201,7 @@ describe('order of statements', () => {
   test('statements from several DBHelpers run one at a time in the order issued', async () => {
     recorder.delayMs = 2;
     const [a, b, c] = [new DBHelper(), new DBHelper(), new DBHelper()];
-    const casa = new Spazio({
-      nomeSpazio: 'Casa',
-      ipInternoSpazio: 'i',
-      ipEsternoSpazio: 'e',
-      isIpInterno: 1,
-    });
+    const casa = makeSpazio({ ipInternoSpazio: 'i', ipEsternoSpazio: 'e' });
     const seen: string[][] = [];
     const names = (list: Spazio[]) => seen.push(list.map((s) => s.nomeSpazio));
     await c.getSpazi(none);
@@ -229,9 +211,7 @@ describe('order of statements', () => {
     const pending = [
       a.saveSpazio(casa),
       b.getSpazi(names),
-      c.saveStanza(
-        new Stanza({ nomeStanza: 'Ingresso', nomeSpazioParente: 'Casa', tipoStanza: 'Cancello' }),
-      ),
+      c.saveStanza(makeStanza({ nomeStanza: 'Ingresso', tipoStanza: 'Cancello' })),
       // Issued while the room and its object are being stored: waits for both, sees the object.
       b.getOggetti(() => {}, 'Casa', 'Ingresso'),
       a.getStanze(() => {}, 'Casa'),
@@ -263,7 +243,7 @@ describe('order of statements', () => {
     const editor = new DBHelper();
     const list = new DBHelper();
     const { casa } = await seedHome(editor);
-    const renamed = new Spazio({ ...casa, nomeSpazio: 'Villa' });
+    const renamed = makeSpazio({ ...casa, nomeSpazio: 'Villa' });
     let release!: () => void;
     const paused = new Promise<void>((resolve) => {
       release = resolve;

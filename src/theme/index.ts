@@ -60,6 +60,8 @@ export const fixedColors = {
   /** A list row's card shadow, and the frame its picture sits in. */
   cardShadow: palette.black,
   pictureFrame: palette.white,
+  /** The icon a row draws in that frame in place of a picture (the favourites' star). */
+  shortcutIcon: palette.blue,
   /** The shadows of the raised button and of the state square. */
   raisedShadow: palette.black30,
   squareShadow: palette.black35,

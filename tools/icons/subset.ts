@@ -41,6 +41,7 @@ export const ICON_SETS = {
       'import-export',
       'link-off',
       'lock-open',
+      'more-vert',
       'public',
       'search',
       'settings',

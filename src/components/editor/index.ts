@@ -1,7 +1,7 @@
+export { CheckboxRow } from './CheckboxRow';
 export { EditorButton, EditorButtonRow, type EditorButtonTone } from './EditorButton';
 export { EditorField } from './EditorField';
 export { EditorPanel } from './EditorPanel';
 export { type FieldKind, fieldTraits } from './fieldKinds';
 export { FieldNote } from './FieldNote';
 export { FormFields } from './FormFields';
-export { InternalIpCheckbox } from './InternalIpCheckbox';

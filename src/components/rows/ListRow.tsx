@@ -78,13 +78,7 @@ function ListRowView({
     return true;
   });
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: colors.card },
-        colors.edge && { borderWidth: 1, borderColor: colors.edge },
-      ]}
-    >
+    <RowCard>
       <Pressable
         ref={tileRef}
         accessibilityRole="button"
@@ -118,6 +112,22 @@ function ListRowView({
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </Pressable>
       {below}
+    </RowCard>
+  );
+}
+
+/** The raised card a row is drawn on, with its outline where more contrast is asked for. */
+export function RowCard({ children }: { children: ReactNode }) {
+  const { colors } = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: colors.card },
+        colors.edge && { borderWidth: 1, borderColor: colors.edge },
+      ]}
+    >
+      {children}
     </View>
   );
 }
@@ -161,3 +171,6 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 14, fontWeight: '400' },
   trailing: { marginLeft: 16 },
 });
+
+/** The card, tile and frame of a row, for the rows a list draws before its records. */
+export { styles as rowStyles };

@@ -33,6 +33,8 @@ export function useRecordList<T>(load: (callback: (list: T[]) => void) => Promis
 type Props<T extends { id: number | null }> = {
   items: readonly T[];
   renderRow: (item: T) => ReactElement;
+  /** Rows drawn above the records, each with its own key (the favourites' row). */
+  leading?: readonly ReactElement[];
 };
 
 const EDGE = 4;
@@ -47,10 +49,15 @@ export function useListContentStyle(): ViewStyle {
 }
 
 /** The scrolling list of rows, in the store's order, drawn lazily. */
-export function RecordList<T extends { id: number | null }>({ items, renderRow }: Props<T>) {
+export function RecordList<T extends { id: number | null }>({
+  items,
+  renderRow,
+  leading = [],
+}: Props<T>) {
   return (
     <FlatList
       data={items}
+      ListHeaderComponent={leading.length > 0 ? <>{leading}</> : undefined}
       keyExtractor={(item, index) => (item.id === null ? `new-${index}` : String(item.id))}
       renderItem={({ item }) => renderRow(item)}
       contentContainerStyle={useListContentStyle()}

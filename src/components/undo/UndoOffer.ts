@@ -1,5 +1,6 @@
 import { logger } from '@/logger';
 import type { Clock } from '@/shared/clock';
+import { createObservable } from '@/shared/observable';
 
 /** How long the bar offers to undo the last step, once nobody is on it. */
 export const UNDO_OFFER_MS = 8000;
@@ -35,8 +36,7 @@ const none: UndoOfferSnapshot = { message: null, restoring: false };
  */
 export class UndoOffer<S> {
   private step: S | null = null;
-  private snapshot: UndoOfferSnapshot = none;
-  private readonly listeners = new Set<() => void>();
+  private readonly state = createObservable<UndoOfferSnapshot>(none);
   private stopTimer: (() => void) | null = null;
   /** Moves on at every drop: whatever was handed out or started before it is stale. */
   private generation = 0;
@@ -65,10 +65,10 @@ export class UndoOffer<S> {
   /** "Annulla": puts the step back, then the list reloads; a failure says so and offers it again. */
   readonly undo = (): void => {
     const step = this.step;
-    if (step === null || this.snapshot.restoring) return;
+    if (step === null || this.state.get().restoring) return;
     const generation = this.generation;
     this.cancelTimer();
-    this.set({ ...this.snapshot, restoring: true });
+    this.state.set((shown) => ({ ...shown, restoring: true }));
     this.deps.restore(step).then(
       () => {
         if (generation === this.generation) this.drop();
@@ -88,7 +88,7 @@ export class UndoOffer<S> {
   readonly hold = (held: boolean): void => {
     if (held === this.held) return;
     this.held = held;
-    if (this.step === null || this.snapshot.restoring) return;
+    if (this.step === null || this.state.get().restoring) return;
     if (held) this.cancelTimer();
     else this.startTimer();
   };
@@ -100,7 +100,7 @@ export class UndoOffer<S> {
     this.step = null;
     // The button goes with the bar, whether or not it reported its blur.
     this.held = false;
-    if (this.snapshot !== none) this.set(none);
+    this.state.set(none);
   };
 
   /** The screen is shown (again, after a close by a remount). */
@@ -114,18 +114,13 @@ export class UndoOffer<S> {
     this.closed = true;
   };
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.state.subscribe(listener);
 
-  readonly getSnapshot = (): UndoOfferSnapshot => this.snapshot;
+  readonly getSnapshot = (): UndoOfferSnapshot => this.state.get();
 
   private show(step: S, snapshot: UndoOfferSnapshot): void {
     this.step = step;
-    this.set(snapshot);
+    this.state.set(snapshot);
     this.startTimer();
   }
 
@@ -146,10 +141,5 @@ export class UndoOffer<S> {
     this.timing += 1;
     this.stopTimer?.();
     this.stopTimer = null;
-  }
-
-  private set(snapshot: UndoOfferSnapshot): void {
-    this.snapshot = snapshot;
-    this.listeners.forEach((listener) => listener());
   }
 }

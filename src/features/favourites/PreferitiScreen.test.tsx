@@ -5,8 +5,9 @@ import { FakeAddressChoices, FakeDeviceLink, FakeForeground } from '@/features/o
 import { fakeNavigation } from '@/features/testNavigation';
 import { renderScreen } from '@/root/testRender';
 import { StateColor } from '@/shared/StateColor';
-import { DBHelper, Oggetto, Spazio, Stanza } from '@/store';
+import { DBHelper, Oggetto } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
+import { makeOggetto, makeSpazio, makeStanza } from '@/store/testRecords';
 
 import PreferitiScreen from './PreferitiScreen';
 
@@ -29,9 +30,8 @@ const object = (
   device: string,
   rispostaOggetto: string,
 ) =>
-  new Oggetto({
+  makeOggetto({
     nomeOggetto,
-    tipoOggetto: 'Lampada',
     nomeSpazioParente,
     nomeStanzaParente,
     ipInternoOggetto: `192.168.1.${device}`,
@@ -46,28 +46,17 @@ const object = (
  */
 async function seedFavourites() {
   const store = new DBHelper();
-  await store.saveSpazio(
-    new Spazio({ nomeSpazio: 'Casa', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 1 }),
-  );
-  await store.saveSpazio(
-    new Spazio({
-      nomeSpazio: 'Baita',
-      ipInternoSpazio: '',
-      ipEsternoSpazio: '',
-      isIpInterno: AUTOMATIC,
-    }),
-  );
+  await store.saveSpazio(makeSpazio());
+  await store.saveSpazio(makeSpazio({ nomeSpazio: 'Baita', isIpInterno: AUTOMATIC }));
+  await store.saveStanza(makeStanza());
   await store.saveStanza(
-    new Stanza({ nomeStanza: 'Cucina', nomeSpazioParente: 'Casa', tipoStanza: 'Cucina' }),
-  );
-  await store.saveStanza(
-    new Stanza({ nomeStanza: 'Ingresso', nomeSpazioParente: 'Baita', tipoStanza: 'Altra stanza' }),
+    makeStanza({ nomeStanza: 'Ingresso', nomeSpazioParente: 'Baita', tipoStanza: 'Altra stanza' }),
   );
   const luce = await store.saveOggetto(object('Casa', 'Cucina', 'Luce', '11', 'L1'));
   const cappa = await store.saveOggetto(object('Casa', 'Cucina', 'Cappa', '11', 'L2'));
   await store.saveOggetto(object('Casa', 'Cucina', 'Forno', '12', 'L3'));
   const cancello = await store.saveOggetto(
-    new Oggetto({
+    makeOggetto({
       ...object('Baita', 'Ingresso', 'Cancello', '21', 'G1'),
       tipoOggetto: 'Cancello',
     }),

@@ -4,8 +4,9 @@ import { captureLogEachTest } from '@/logger/testLog';
 import type { InstallationFileHandOver, PickedFile } from '@/platform/installationFile';
 import { renderScreen } from '@/root/testRender';
 import { systemClock } from '@/shared/clock';
-import { DBHelper, Spazio, Stanza } from '@/store';
+import { DBHelper } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
+import { makeSpazio, makeStanza } from '@/store/testRecords';
 
 import { MAX_FILE_BYTES } from './format';
 import { InstallationSheet } from './InstallationSheet';
@@ -47,13 +48,9 @@ beforeEach(async () => {
   close = jest.fn();
   const store = new DBHelper();
   for (const nomeSpazio of ['Casa', 'Ufficio']) {
-    await store.saveSpazio(
-      new Spazio({ nomeSpazio, ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 0 }),
-    );
+    await store.saveSpazio(makeSpazio({ nomeSpazio, isIpInterno: 0 }));
   }
-  await store.saveStanza(
-    new Stanza({ nomeStanza: 'Cucina', nomeSpazioParente: 'Casa', tipoStanza: 'Cucina' }),
-  );
+  await store.saveStanza(makeStanza());
 });
 afterEach(async () => {
   await resetStoreForTests();

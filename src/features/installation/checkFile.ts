@@ -1,3 +1,4 @@
+import { cutName } from '@/shared/cutName';
 import {
   INSTALLATION_TABLES,
   type InstallationColumn,
@@ -69,8 +70,7 @@ const FLAGS: readonly number[] = [0, 1, 2];
 
 /** A name as a reason quotes it: a very long one is cut, so the reason stays readable. */
 function quoted(name: string): string {
-  const chars = Array.from(name);
-  return `«${chars.length > 40 ? chars.slice(0, 40).join('') + '…' : name}»`;
+  return `«${cutName(name, 40)}»`;
 }
 
 /** The columns of a list's rows in a file of this version: from 2 on, objects carry options. */

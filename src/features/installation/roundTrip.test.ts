@@ -1,7 +1,8 @@
 import { withCapturedLog } from '@/logger/testLog';
-import { DBHelper, Oggetto, Spazio, Stanza } from '@/store';
+import { DBHelper } from '@/store';
 import { openSqliteFile } from '@/store/driver/nodeSqlite';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
+import { makeOggetto, makeSpazio, makeStanza } from '@/store/testRecords';
 
 import { checkBytes } from './checkFile';
 import { exportInstallation, installationFileName } from './serialize';
@@ -22,7 +23,7 @@ const now = new Date(2026, 11, 20, 23, 30);
 
 async function seed(store: DBHelper) {
   await store.saveSpazio(
-    new Spazio({
+    makeSpazio({
       nomeSpazio: tricky[0]!,
       ipInternoSpazio: '192.168.1.10',
       ipEsternoSpazio: tricky[4]!,
@@ -31,13 +32,12 @@ async function seed(store: DBHelper) {
   );
   // A gate room gets its automatic object here; the file then carries it as a plain object.
   await store.saveStanza(
-    new Stanza({ nomeStanza: tricky[1]!, nomeSpazioParente: tricky[0]!, tipoStanza: 'Cancello' }),
+    makeStanza({ nomeStanza: tricky[1]!, nomeSpazioParente: tricky[0]!, tipoStanza: 'Cancello' }),
   );
   for (const nome of tricky.slice(2)) {
     await store.saveOggetto(
-      new Oggetto({
+      makeOggetto({
         nomeOggetto: nome,
-        tipoOggetto: 'Lampada',
         nomeSpazioParente: tricky[0]!,
         nomeStanzaParente: tricky[1]!,
         ipInternoOggetto: '192.168.1.11',
@@ -73,9 +73,7 @@ test('export then import into another phone gives the same rows', async () => {
 
   openTestDatabase();
   const other = new DBHelper();
-  await other.saveSpazio(
-    new Spazio({ nomeSpazio: 'Vecchia', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 1 }),
-  );
+  await other.saveSpazio(makeSpazio({ nomeSpazio: 'Vecchia' }));
   const checked = checkBytes(new TextEncoder().encode(text));
   if (!checked.ok) throw new Error(checked.reason);
   await other.replaceInstallation(checked.rows);
@@ -159,25 +157,14 @@ test('a stored text of any length goes out and comes back, as an older release m
   openTestDatabase();
   const phone = new DBHelper();
   const [nomeSpazio, nomeStanza, nomeOggetto] = ['S', 'R', 'O'].map((c) => c + 'à'.repeat(9_999));
-  await phone.saveSpazio(
-    new Spazio({
-      nomeSpazio: nomeSpazio!,
-      ipInternoSpazio: '',
-      ipEsternoSpazio: '',
-      isIpInterno: 1,
-    }),
-  );
-  await phone.saveStanza(
-    new Stanza({ nomeStanza: nomeStanza!, nomeSpazioParente: nomeSpazio!, tipoStanza: 'Cucina' }),
-  );
+  await phone.saveSpazio(makeSpazio({ nomeSpazio: nomeSpazio! }));
+  await phone.saveStanza(makeStanza({ nomeStanza: nomeStanza!, nomeSpazioParente: nomeSpazio! }));
   await phone.saveOggetto(
-    new Oggetto({
+    makeOggetto({
       nomeOggetto: nomeOggetto!,
-      tipoOggetto: 'Lampada',
       nomeSpazioParente: nomeSpazio!,
       nomeStanzaParente: nomeStanza!,
       ipInternoOggetto: '192.168.1.11',
-      ipEsternoOggetto: '',
       estensioneOggetto: 'relay/0',
       rispostaOggetto: 'ison',
     }),

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { EditorButton, EditorButtonRow, EditorPanel } from '@/components/editor';
 import { useSheetTitle } from '@/components/sheet';
 import { spokenName } from '@/features/frameTexts';
+import { cutName } from '@/shared/cutName';
 import { useAppTheme } from '@/theme';
 
 /** Longest part of a name the question quotes; a longer one is cut and ends in "…". */
@@ -11,9 +12,7 @@ const QUOTED_CHARS = 40;
 
 /** "Azionare «NAME»?", the name cut at 40 characters (not halfway through an emoji). */
 export function confirmQuestion(nome: string): string {
-  const chars = Array.from(nome);
-  const shown = chars.length > QUOTED_CHARS ? chars.slice(0, QUOTED_CHARS).join('') + '…' : nome;
-  return `Azionare «${shown}»?`;
+  return `Azionare «${cutName(nome, QUOTED_CHARS)}»?`;
 }
 
 type Props = {

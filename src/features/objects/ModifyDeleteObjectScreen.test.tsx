@@ -5,6 +5,7 @@ import { withCapturedLog } from '@/logger/testLog';
 import { renderScreen } from '@/root/testRender';
 import { DBHelper, Oggetto, StoreOperations } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
+import { makeOggetto } from '@/store/testRecords';
 
 import { ModifyDeleteObjectScreen } from './ModifyDeleteObjectScreen';
 
@@ -38,7 +39,7 @@ beforeEach(async () => {
   const store = new DBHelper();
   oggetto = await store.saveOggetto(new Oggetto(stored));
   // Same id space, other room: a delete must go by id and names together.
-  neighbour = await store.saveOggetto(new Oggetto({ ...stored, nomeStanzaParente: 'Cucina' }));
+  neighbour = await store.saveOggetto(makeOggetto({ ...stored, nomeStanzaParente: 'Cucina' }));
 });
 afterEach(() => resetStoreForTests());
 

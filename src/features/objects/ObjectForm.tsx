@@ -1,5 +1,5 @@
 import { TypeBox } from '@/catalog/TypeBox';
-import { EditorPanel, type FieldKind, FormFields, InternalIpCheckbox } from '@/components/editor';
+import { CheckboxRow, EditorPanel, type FieldKind, FormFields } from '@/components/editor';
 import type { FormProps, FormTexts } from '@/components/editor/formTexts';
 import { addressNote, noTokenNote } from '@/features/addressNotes';
 import type { OpzioniScelte } from '@/store';
@@ -49,16 +49,12 @@ export function ObjectForm({ texts, typed, saved, automatic, opzioni, set, child
       <FormFields fields={nameField} texts={texts} set={set} />
       <TypeBox catalogue="object" selected={typed.type} onChangedCallback={set('type')} />
       <FormFields fields={addressFields} texts={texts} set={set} notes={notes} />
-      <InternalIpCheckbox
+      <CheckboxRow
         label="Chiedi conferma"
         checked={opzioni.chiediConferma}
         onChange={set('chiediConferma')}
       />
-      <InternalIpCheckbox
-        label="Preferito"
-        checked={opzioni.preferito}
-        onChange={set('preferito')}
-      />
+      <CheckboxRow label="Preferito" checked={opzioni.preferito} onChange={set('preferito')} />
       {children}
     </EditorPanel>
   );

@@ -16,6 +16,7 @@ import { renderScreen } from '@/root/testRender';
 import { StateColor } from '@/shared/StateColor';
 import { DBHelper, Oggetto } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
+import { makeOggetto } from '@/store/testRecords';
 import { stateColors } from '@/theme';
 
 import OggettiScreen from './OggettiScreen';
@@ -52,11 +53,8 @@ async function storeObjects(names: string[], pairs: AddressPair[] = []) {
     const pair = pairs[i] ?? spacePair;
     saved.push(
       await store.saveOggetto(
-        new Oggetto({
+        makeOggetto({
           nomeOggetto: nome,
-          tipoOggetto: 'Lampada',
-          nomeSpazioParente: 'Casa',
-          nomeStanzaParente: 'Cucina',
           ipInternoOggetto: pair.interno,
           ipEsternoOggetto: pair.esterno,
           estensioneOggetto: `L${i + 1}/toggle`,
@@ -447,7 +445,7 @@ describe('an object that asks first', () => {
     const opened = await openScreen(['Lampada tavolo', 'Cancello carraio', 'Luce cappa']);
     const [, gate, lamp] = opened.saved;
     const store = new DBHelper();
-    await store.updateOggetto(new Oggetto({ ...gate!, tipoOggetto: 'Cancello' }));
+    await store.updateOggetto(makeOggetto({ ...gate!, tipoOggetto: 'Cancello' }));
     await store.saveOpzioni(lamp!.id!, 'Lampada', { chiediConferma: true });
     // The sheet closing (an editor) reloads the room: here, with the options just stored.
     await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));

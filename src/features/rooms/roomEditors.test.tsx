@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { roomTypes } from '@/catalog/catalogues';
 import { captureLogEachTest } from '@/logger/testLog';
 import { renderScreen } from '@/root/testRender';
-import { DBHelper, Oggetto, Spazio, Stanza, StoreOperations } from '@/store';
+import { DBHelper, Stanza, StoreOperations } from '@/store';
 import { openTestDatabase, recordOperations, resetStoreForTests } from '@/store/testDatabase';
+import { makeOggetto, makeSpazio, makeStanza } from '@/store/testRecords';
 
 import { AddRoomScreen } from './AddRoomScreen';
 import { ModifyDeleteRoomScreen } from './ModifyDeleteRoomScreen';
@@ -31,12 +32,7 @@ const logLines = captureLogEachTest();
 beforeEach(async () => {
   openTestDatabase();
   await store().saveSpazio(
-    new Spazio({
-      nomeSpazio: 'Casa',
-      ipInternoSpazio: '192.168.1.10',
-      ipEsternoSpazio: '203.0.113.5',
-      isIpInterno: 1,
-    }),
+    makeSpazio({ ipInternoSpazio: '192.168.1.10', ipEsternoSpazio: '203.0.113.5' }),
   );
 });
 afterEach(async () => {
@@ -94,20 +90,15 @@ describe('changing or deleting a room', () => {
   let cucina: Stanza;
 
   beforeEach(async () => {
-    cucina = await store().saveStanza(
-      new Stanza({ nomeStanza: 'Cucina', nomeSpazioParente: 'Casa', tipoStanza: 'Cucina' }),
-    );
+    cucina = await store().saveStanza(makeStanza());
     // A room of the same name in another space: a rename or delete here must leave its objects alone.
-    await store().saveStanza(
-      new Stanza({ nomeStanza: 'Cucina', nomeSpazioParente: 'Ufficio', tipoStanza: 'Cucina' }),
-    );
+    await store().saveStanza(makeStanza({ nomeSpazioParente: 'Ufficio' }));
     for (const space of ['Casa', 'Ufficio']) {
       await store().saveOggetto(
-        new Oggetto({
+        makeOggetto({
           nomeOggetto: 'Luce ' + space,
           tipoOggetto: 'Luce',
           nomeSpazioParente: space,
-          nomeStanzaParente: 'Cucina',
           ipInternoOggetto: '192.168.1.10',
           ipEsternoOggetto: '203.0.113.5',
           estensioneOggetto: 'L1',
@@ -129,12 +120,7 @@ describe('changing or deleting a room', () => {
   const hint = 'Nuovo nome: Cucina';
 
   test('opens with the stored name in the field and the hint, and the stored type selected', async () => {
-    const giardino = new Stanza({
-      id: 9,
-      nomeStanza: 'Cucina',
-      nomeSpazioParente: 'Casa',
-      tipoStanza: 'Giardino',
-    });
+    const giardino = makeStanza({ id: 9, tipoStanza: 'Giardino' });
     await renderPanel(giardino);
     expect(screen.getByText('Modifica o elimina stanza')).toBeTruthy();
     expect(screen.getByPlaceholderText(hint).props.defaultValue).toBe('Cucina');
@@ -253,7 +239,7 @@ describe('a name another room of the space already has', () => {
       ['Bagno', 'Casa'],
       ['Studio', 'Ufficio'],
     ] as const) {
-      await store().saveStanza(new Stanza({ nomeStanza, nomeSpazioParente, tipoStanza: 'Cucina' }));
+      await store().saveStanza(makeStanza({ nomeStanza, nomeSpazioParente }));
     }
     [cucina] = (await store().getStanze(() => {}, 'Casa')) as [Stanza];
   });

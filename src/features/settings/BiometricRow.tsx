@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { InternalIpCheckbox } from '@/components/editor';
+import { CheckboxRow } from '@/components/editor';
 import { useAppLock, useLockSnapshot } from '@/features/access/useAppLock';
 
 const LABEL = 'Sblocca con impronta o volto';
@@ -25,5 +25,5 @@ export function BiometricRow() {
     setAsking(true);
     void lock.setBiometric(on).finally(() => setAsking(false));
   };
-  return <InternalIpCheckbox label={LABEL} checked={biometric} onChange={change} />;
+  return <CheckboxRow label={LABEL} checked={biometric} onChange={change} />;
 }

@@ -1,4 +1,4 @@
-import { InternalIpCheckbox } from '@/components/editor';
+import { CheckboxRow } from '@/components/editor';
 import { useAppLock, useLockSnapshot } from '@/features/access/useAppLock';
 
 /** "Dopo il pin apri i Preferiti": kept with the PIN, as the other unlock choices are. */
@@ -6,7 +6,7 @@ export function FavouritesFirstRow() {
   const lock = useAppLock();
   const { favouritesFirst } = useLockSnapshot(lock).settings;
   return (
-    <InternalIpCheckbox
+    <CheckboxRow
       label="Dopo il pin apri i Preferiti"
       checked={favouritesFirst}
       onChange={(on) => void lock.setFavouritesFirst(on)}

@@ -1,4 +1,4 @@
-import { EditorPanel, type FieldKind, FormFields, InternalIpCheckbox } from '@/components/editor';
+import { CheckboxRow, EditorPanel, type FieldKind, FormFields } from '@/components/editor';
 import type { FormProps, FormTexts } from '@/components/editor/formTexts';
 import { addressNote } from '@/features/addressNotes';
 
@@ -39,13 +39,13 @@ export function SpaceForm({ texts, ticked, automatic, nameNote, addresses, set, 
   return (
     <EditorPanel title={texts.title}>
       <FormFields fields={fields} texts={texts} set={set} notes={notes} />
-      <InternalIpCheckbox
+      <CheckboxRow
         label="Usa ip interno"
         checked={ticked}
         onChange={set('isInternal')}
         disabled={automatic}
       />
-      <InternalIpCheckbox label="Ip automatico" checked={automatic} onChange={set('isAutomatic')} />
+      <CheckboxRow label="Ip automatico" checked={automatic} onChange={set('isAutomatic')} />
       {children}
     </EditorPanel>
   );

@@ -1,13 +1,14 @@
 import fs from 'node:fs';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeNavigation } from '@/features/testNavigation';
 import { captureLogEachTest } from '@/logger/testLog';
 import { renderScreen } from '@/root/testRender';
-import { DBHelper, Oggetto, Spazio } from '@/store';
+import { DBHelper } from '@/store';
 import { openSqliteFile } from '@/store/driver/nodeSqlite';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
+import { makeOggetto, makeSpazio } from '@/store/testRecords';
 
 import SpaziScreen from './SpaziScreen';
 
@@ -29,60 +30,95 @@ async function openSpaces() {
   return navigation;
 }
 
-const lamp = () =>
-  new DBHelper().saveOggetto(
-    new Oggetto({
-      nomeOggetto: 'Luce',
-      tipoOggetto: 'Lampada',
-      nomeSpazioParente: 'Casa',
-      nomeStanzaParente: 'Cucina',
-      ipInternoOggetto: '',
-      ipEsternoOggetto: '',
-      estensioneOggetto: '',
-      rispostaOggetto: '',
-    }),
-  );
+const favourite = async (nomeOggetto: string) => {
+  const store = new DBHelper();
+  const saved = await store.saveOggetto(makeOggetto({ nomeOggetto }));
+  await store.saveOpzioni(saved.id!, saved.tipoOggetto, { preferito: true });
+  return saved;
+};
 
-describe('the button "Preferiti"', () => {
-  beforeEach(() =>
-    new DBHelper().saveSpazio(
-      new Spazio({ nomeSpazio: 'Casa', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 1 }),
-    ),
-  );
+/** The labels of the list's rows, top to bottom. */
+const rowLabels = () =>
+  screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
 
-  test('shows once a favourite exists, also one marked in a room meanwhile, and opens the favourites', async () => {
-    const luce = await lamp();
+describe('the row "Preferiti"', () => {
+  const favouritesRow = () => screen.queryByRole('button', { name: /^Preferiti, / });
+
+  beforeEach(() => new DBHelper().saveSpazio(makeSpazio()));
+
+  test('leads the list while a favourite exists, also one marked in a room meanwhile', async () => {
+    const luce = await new DBHelper().saveOggetto(makeOggetto());
     const navigation = await openSpaces();
     await screen.findByRole('button', { name: 'Casa' });
-    expect(screen.queryByRole('button', { name: 'Preferiti' })).toBeNull();
+    expect(favouritesRow()).toBeNull();
 
     await new DBHelper().saveOpzioni(luce.id!, 'Lampada', { preferito: true });
     // Back from the rooms, where the lamp was marked.
     await act(async () => navigation.comeBack());
-    await fireEvent.press(await screen.findByRole('button', { name: 'Preferiti' }));
+    const row = await screen.findByRole('button', { name: 'Preferiti, 1 oggetto' });
+    expect(rowLabels().indexOf('Preferiti, 1 oggetto')).toBeLessThan(rowLabels().indexOf('Casa'));
+    expect(screen.getByText('1 oggetto')).toBeTruthy();
+    await fireEvent.press(row);
     expect(navigation.push).toHaveBeenCalledWith('PreferitiScreen');
 
     await new DBHelper().saveOpzioni(luce.id!, 'Lampada', { preferito: false });
     await act(async () => navigation.comeBack());
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Preferiti' })).toBeNull());
+    await waitFor(() => expect(favouritesRow()).toBeNull());
+  });
+
+  test('counts the favourites, and is no space: a long press opens no editor', async () => {
+    for (const nome of ['Luce', 'Lume', 'Cappa']) await favourite(nome);
+    const navigation = await openSpaces();
+    const row = await screen.findByRole('button', { name: 'Preferiti, 3 oggetti' });
+    await fireEvent(row, 'longPress');
+    expect(screen.queryByRole('header', { name: 'Modifica o elimina spazio' })).toBeNull();
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 
   test('goes with the last favourite when its space is deleted', async () => {
-    const luce = await lamp();
-    await new DBHelper().saveOpzioni(luce.id!, 'Lampada', { preferito: true });
+    await favourite('Luce');
     await openSpaces();
-    expect(await screen.findByRole('button', { name: 'Preferiti' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Preferiti, 1 oggetto' })).toBeTruthy();
 
     await fireEvent(screen.getByRole('button', { name: 'Casa' }), 'longPress');
     await fireEvent.press(await screen.findByRole('button', { name: 'Elimina' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Preferiti' })).toBeNull());
+    await waitFor(() => expect(favouritesRow()).toBeNull());
+  });
+});
+
+describe('the title bar', () => {
+  beforeEach(() => new DBHelper().saveSpazio(makeSpazio()));
+
+  test('keeps to the title, "Altro" and the plus while favourites exist', async () => {
+    await favourite('Luce');
+    await openSpaces();
+    await screen.findByRole('button', { name: /^Preferiti, / });
+    const bar = screen.getByRole('header', { name: 'Benvenuto, Abitra' }).parent!;
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Altro', 'Aggiungi']);
+  });
+
+  test('"Altro" lists the entries; "Impianto" opens its sheet in the place of the list', async () => {
+    await openSpaces();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Altro' })));
+    const more = screen.getByRole('header', { name: 'Altro' }).parent!;
+    expect(
+      within(more)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Impostazioni', 'Impianto']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Impianto' })));
+    expect(await screen.findByRole('header', { name: 'Impianto' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Esporta' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Altro' })).toBeNull();
   });
 });
 
 test('a file of a later version: the list says so, and nothing is written to it', async () => {
-  await new DBHelper().saveSpazio(
-    new Spazio({ nomeSpazio: 'Casa', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 1 }),
-  );
+  await new DBHelper().saveSpazio(makeSpazio());
   await DBHelper._dropConnectionForTests();
   const later = openSqliteFile(file);
   later.exec('PRAGMA user_version = 3');

@@ -2,13 +2,19 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBarNavigator, type TitleBarAction } from '@/components/AppBarNavigator';
+import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { HintText } from '@/components/HintText';
 import { MainArea } from '@/components/MainArea';
-import { RecordList, useRecordList, useRowActions } from '@/components/rows';
-import { favouritesTitle } from '@/features/favourites/favouritesTexts';
+import {
+  RecordList,
+  ShortcutRow,
+  type ShortcutRowProps,
+  useRecordList,
+  useRowActions,
+} from '@/components/rows';
+import { favouritesTitle, objectCount } from '@/features/favourites/favouritesTexts';
+import { useFavouritesCount } from '@/features/favourites/useFavouritesCount';
 import { useFavouritesFirst } from '@/features/favourites/useFavouritesFirst';
-import { useHasFavourites } from '@/features/favourites/useHasFavourites';
 import { titleBarLabels } from '@/features/frameTexts';
 import { InstallationSheet } from '@/features/installation';
 import { useOpenedFiles } from '@/features/openWith';
@@ -23,7 +29,11 @@ import { useAppTheme } from '@/theme';
 
 import { AddSpaceScreen } from './AddSpaceScreen';
 import { ModifyDeleteSpaceScreen } from './ModifyDeleteSpaceScreen';
+import { type MoreEntry, moreLabel, MoreSheet } from './MoreSheet';
 import { RowSpazio } from './RowSpazio';
+
+/** A row above the spaces, drawn while it has something to lead to. */
+type LeadingRow = ShortcutRowProps & { key: string; shown: boolean };
 
 /** Shown instead of the list when the file comes from a later release: nothing is written to it. */
 export const newerDatabaseNotice = "Questo archivio è di una versione più recente dell'app.";
@@ -32,7 +42,7 @@ export const newerDatabaseNotice = "Questo archivio è di una versione più rece
 export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScreen'>) {
   const { isDark } = useAppTheme();
   const store = useStore();
-  const { hasFavourites, checkFavourites } = useHasFavourites(store, navigation);
+  const { favouritesCount, checkFavourites } = useFavouritesCount(store, navigation);
   useFavouritesFirst(store, navigation);
   const load = useCallback(
     (callback: (list: Spazio[]) => void) => {
@@ -97,20 +107,32 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
 
   const actionsFor = useRowActions<Spazio>(open, (spazio) => void edit(spazio));
 
-  // The star, while there are favourites, sits beside the gear.
-  const actions: TitleBarAction[] = [
-    { icon: 'settings', label: 'Impostazioni', onPress: () => void openSettings() },
-    ...(hasFavourites
-      ? [
-          {
-            icon: 'star',
-            label: favouritesTitle,
-            onPress: () => navigation.push('PreferitiScreen'),
-          } as const,
-        ]
-      : []),
-    { icon: 'import-export', label: 'Impianto', onPress: () => void installation() },
+  // What the title bar has no room for, in the order the sheet lists it.
+  const moreEntries: MoreEntry[] = [
+    { key: 'settings', label: 'Impostazioni', icon: 'settings', open: () => void openSettings() },
+    {
+      key: 'installation',
+      label: 'Impianto',
+      icon: 'import-export',
+      open: () => void installation(),
+    },
   ];
+  const openMore = () =>
+    void openSheet((close) => <MoreSheet entries={moreEntries} close={close} />);
+
+  const leadingRows: LeadingRow[] = [
+    {
+      key: 'favourites',
+      shown: favouritesCount > 0,
+      icon: 'star',
+      title: favouritesTitle,
+      subtitle: objectCount(favouritesCount),
+      onTap: () => navigation.push('PreferitiScreen'),
+    },
+  ];
+  const leading = leadingRows
+    .filter((leadingRow) => leadingRow.shown)
+    .map(({ key, shown: _shown, ...leadingRow }) => <ShortcutRow key={key} {...leadingRow} />);
 
   return (
     // No bottom edge: the list runs under the system bar and pads its own end.
@@ -118,9 +140,10 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
       <AppBarNavigator
         isDark={isDark}
         title={'Benvenuto, ' + route.params.nomeUtente}
+        wholeTitle
         labels={titleBarLabels}
         onAdd={() => void add()}
-        actions={actions}
+        actions={[{ icon: 'more-vert', label: moreLabel, onPress: openMore }]}
       />
       <MainArea>
         {isNewerDatabase(failure) ? (
@@ -128,6 +151,7 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
         ) : (
           <RecordList
             items={spaces}
+            leading={leading}
             renderRow={(spazio) => <RowSpazio nome={spazio.nomeSpazio} {...actionsFor(spazio)} />}
           />
         )}

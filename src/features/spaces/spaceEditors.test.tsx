@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { captureLogEachTest } from '@/logger/testLog';
 import { renderScreen } from '@/root/testRender';
-import { DBHelper, Oggetto, Spazio, Stanza, StoreOperations } from '@/store';
+import { DBHelper, Spazio, StoreOperations } from '@/store';
 import { openTestDatabase, recordOperations, resetStoreForTests } from '@/store/testDatabase';
+import { makeOggetto, makeSpazio, makeStanza } from '@/store/testRecords';
 
 import { AddSpaceScreen } from './AddSpaceScreen';
 import { ModifyDeleteSpaceScreen } from './ModifyDeleteSpaceScreen';
@@ -116,33 +117,24 @@ describe('changing or deleting a space', () => {
 
   beforeEach(async () => {
     casa = await store().saveSpazio(
-      new Spazio({
-        nomeSpazio: 'Casa',
-        ipInternoSpazio: '192.168.1.10',
-        ipEsternoSpazio: '203.0.113.5',
-        isIpInterno: 1,
-      }),
+      makeSpazio({ ipInternoSpazio: '192.168.1.10', ipEsternoSpazio: '203.0.113.5' }),
     );
     await store().saveSpazio(
-      new Spazio({
+      makeSpazio({
         nomeSpazio: 'Ufficio',
         ipInternoSpazio: '10.0.0.1',
         ipEsternoSpazio: '198.51.100.1',
         isIpInterno: 0,
       }),
     );
+    await store().saveStanza(makeStanza());
     await store().saveStanza(
-      new Stanza({ nomeStanza: 'Cucina', nomeSpazioParente: 'Casa', tipoStanza: 'Cucina' }),
-    );
-    await store().saveStanza(
-      new Stanza({ nomeStanza: 'Sala', nomeSpazioParente: 'Ufficio', tipoStanza: 'Studio' }),
+      makeStanza({ nomeStanza: 'Sala', nomeSpazioParente: 'Ufficio', tipoStanza: 'Studio' }),
     );
     const object = (nomeOggetto: string, ipEsternoOggetto: string) =>
-      new Oggetto({
+      makeOggetto({
         nomeOggetto,
         tipoOggetto: 'Luce',
-        nomeSpazioParente: 'Casa',
-        nomeStanzaParente: 'Cucina',
         ipInternoOggetto: '192.168.1.10',
         ipEsternoOggetto,
         estensioneOggetto: 'L1',
@@ -299,9 +291,7 @@ describe('a name another space already has', () => {
 
   beforeEach(async () => {
     for (const nomeSpazio of ['Casa', 'Ufficio']) {
-      await store().saveSpazio(
-        new Spazio({ nomeSpazio, ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 0 }),
-      );
+      await store().saveSpazio(makeSpazio({ nomeSpazio, isIpInterno: 0 }));
     }
     [casa] = (await store().getSpazi(() => {})) as [Spazio];
   });
@@ -331,9 +321,7 @@ describe('a name another space already has', () => {
   });
 
   test('a space that already shares its name with another is noted as the editor opens', async () => {
-    await store().saveSpazio(
-      new Spazio({ nomeSpazio: 'Casa', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 0 }),
-    );
+    await store().saveSpazio(makeSpazio({ isIpInterno: 0 }));
     await renderScreen(<ModifyDeleteSpaceScreen spazio={casa} close={() => {}} />);
     expect(await screen.findByText(note)).toBeTruthy();
   });
@@ -359,12 +347,7 @@ describe('a name another space already has', () => {
 describe('the "Ip automatico" box', () => {
   const stored = (isIpInterno: number) =>
     store().saveSpazio(
-      new Spazio({
-        nomeSpazio: 'Casa',
-        ipInternoSpazio: '192.168.1.10',
-        ipEsternoSpazio: '203.0.113.5',
-        isIpInterno,
-      }),
+      makeSpazio({ ipInternoSpazio: '192.168.1.10', ipEsternoSpazio: '203.0.113.5', isIpInterno }),
     );
   const press = (...names: string[]) =>
     async function pressInOrder() {

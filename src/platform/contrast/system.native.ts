@@ -1,19 +1,19 @@
 import { AccessibilityInfo } from 'react-native';
 
+import { createObservable } from '@/shared/observable';
+
 import type { ContrastPreference } from './types';
 
 // iOS asks for it with "Increase Contrast" (darker system colours), Android with "High contrast
 // text". Each question answers false on the other system, and its event never fires there.
 const asked = { darker: false, highText: false };
-const listeners = new Set<(more: boolean) => void>();
+// Heard only when the answer changes, not each time one of the questions is answered.
+const more = createObservable(false);
 let started = false;
 
-const isMore = () => asked.darker || asked.highText;
-
 function set(which: keyof typeof asked, value: boolean): void {
-  const before = isMore();
   asked[which] = value;
-  if (isMore() !== before) for (const listener of [...listeners]) listener(isMore());
+  more.set(asked.darker || asked.highText);
 }
 
 function start(): void {
@@ -35,13 +35,10 @@ function start(): void {
 export const systemContrast: ContrastPreference = {
   isMore: () => {
     start();
-    return isMore();
+    return more.get();
   },
   subscribe(listener) {
     start();
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return more.subscribe(listener);
   },
 };

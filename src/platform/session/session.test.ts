@@ -1,3 +1,5 @@
+import { waitUntil } from '@/shared/testWaiting';
+
 import type { AppSession, SessionState } from './types';
 
 // The browser's Web Locks for one origin, shared by the tabs of a test: one holder at a time,
@@ -50,8 +52,6 @@ function openTab(): AppSession {
   return session;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
-
 beforeEach(() => {
   Object.defineProperty(globalThis.navigator, 'locks', {
     value: originLocks(),
@@ -75,7 +75,7 @@ describe('one tab owns the database', () => {
     const first = openTab();
     const firstHeard: SessionState[] = [];
     const leaveFirst = first.claim((state) => firstHeard.push(state));
-    await settle();
+    await waitUntil(() => expect(firstHeard).toEqual(['owner']));
 
     const second = openTab();
     second.prepare();
@@ -86,25 +86,26 @@ describe('one tab owns the database', () => {
     expect([firstHeard, secondHeard]).toEqual([['owner'], ['elsewhere']]);
 
     leaveFirst();
-    await settle();
-    expect(secondHeard).toEqual(['elsewhere', 'owner']);
+    await waitUntil(() => expect(secondHeard).toEqual(['elsewhere', 'owner']));
     expect(first.initial()).toBe('waiting');
   });
 
   test('a gate drawn again in the same tab asks again, and a tab that stopped waiting leaves the queue', async () => {
     const first = openTab();
-    const leave = first.claim(() => {});
-    await settle();
+    const firstHeard: SessionState[] = [];
+    const leave = first.claim((state) => firstHeard.push(state));
+    await waitUntil(() => expect(firstHeard).toEqual(['owner']));
     const second = openTab();
-    const stopWaiting = second.claim(() => {});
-    await settle();
+    const secondHeard: SessionState[] = [];
+    const stopWaiting = second.claim((state) => secondHeard.push(state));
+    await waitUntil(() => expect(secondHeard).toEqual(['elsewhere']));
     stopWaiting();
 
     leave();
     const again: SessionState[] = [];
     first.claim((state) => again.push(state));
-    await settle();
     // The second tab's place in the queue was given up: the first takes the database back.
-    expect(again).toEqual(['owner']);
+    await waitUntil(() => expect(again).toEqual(['owner']));
+    expect(secondHeard).toEqual(['elsewhere']);
   });
 });

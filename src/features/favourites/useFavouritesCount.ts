@@ -7,18 +7,18 @@ import type { DBHelper } from '@/store';
 export type ReturnEvents = { addListener(type: 'focus', callback: () => void): () => void };
 
 /**
- * Whether any object is a favourite: read on `check()` (the screen's own list reads call it) and
+ * How many objects are favourites: read on `check()` (the screen's own list reads call it) and
  * whenever the screen comes back on top (a favourite may have been marked in a room meanwhile).
  */
-export function useHasFavourites(store: DBHelper, navigation: ReturnEvents) {
-  const [has, setHas] = useState(false);
+export function useFavouritesCount(store: DBHelper, navigation: ReturnEvents) {
+  const [count, setCount] = useState(0);
   const check = useCallback(() => {
     store.getPreferiti().then(
-      (favourites) => setHas(favourites.length > 0),
-      // Unknown: the button stays as it was.
+      (favourites) => setCount(favourites.length),
+      // Unknown: the row stays as it was.
       (error: unknown) => logger.error(error, 'Favourites could not be read'),
     );
   }, [store]);
   useEffect(() => navigation.addListener('focus', check), [check, navigation]);
-  return { hasFavourites: has, checkFavourites: check };
+  return { favouritesCount: count, checkFavourites: check };
 }

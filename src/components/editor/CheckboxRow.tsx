@@ -15,8 +15,8 @@ type Props = {
   disabled?: boolean;
 };
 
-/** A centred checkbox row for an editor's flag: the label, then the box. */
-export function InternalIpCheckbox({ label, checked, onChange, disabled = false }: Props) {
+/** A centred checkbox row, for an editor's flag or a setting: the label, then the box. */
+export function CheckboxRow({ label, checked, onChange, disabled = false }: Props) {
   const whileOpen = useWhileOpen();
   const { colors } = useAppTheme();
   const ink = colors.pageText;
