@@ -1,5 +1,5 @@
-import type { ComponentRef, Ref } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { type ComponentRef, type Ref, useState } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { useAppTheme } from '@/theme';
 
@@ -31,7 +31,11 @@ export interface TextFieldBottomSheetProps {
   onSubmit?: () => void;
 }
 
-/** The one-line input of the editors: it keeps its own text and reports each change in full. */
+/**
+ * The one-line input of the editors: it keeps its own text and reports each change in full. The
+ * hint shows inside while the field is empty and as a small label above it once it holds text,
+ * so a filled field still says what it holds; its name for assistive technology is the hint.
+ */
 export function TextFieldBottomSheet({
   hintText,
   initialValue,
@@ -41,27 +45,45 @@ export function TextFieldBottomSheet({
   onSubmit,
 }: TextFieldBottomSheetProps) {
   const { colors } = useAppTheme();
+  const [filled, setFilled] = useState(() => (initialValue ?? '') !== '');
+  const onChangeText = (text: string) => {
+    setFilled(text !== '');
+    onChanged(text);
+  };
   return (
-    <TextInput
-      {...traits}
-      ref={inputRef}
-      onSubmitEditing={onSubmit}
-      submitBehavior="submit"
-      blurOnSubmit={false}
-      accessibilityLabel={hintText}
-      placeholder={hintText}
-      placeholderTextColor={colors.fieldHint}
-      defaultValue={initialValue ?? ''}
-      onChangeText={onChanged}
-      maxLength={MAX_FIELD_LENGTH}
-      textAlign="center"
-      multiline={false}
-      style={[styles.field, { color: colors.fieldText, borderBottomColor: colors.fieldLine }]}
-    />
+    <View>
+      {/* The label's line is kept while empty (a blank), so the field does not move when the
+          first character comes; the field's own name already says it to a screen reader. */}
+      <Text
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        style={[styles.label, { color: colors.fieldHint }]}
+      >
+        {filled ? hintText : '\u00a0'}
+      </Text>
+      <TextInput
+        {...traits}
+        ref={inputRef}
+        onSubmitEditing={onSubmit}
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        accessibilityLabel={hintText}
+        placeholder={hintText}
+        placeholderTextColor={colors.fieldHint}
+        defaultValue={initialValue ?? ''}
+        onChangeText={onChangeText}
+        maxLength={MAX_FIELD_LENGTH}
+        textAlign="center"
+        multiline={false}
+        style={[styles.field, { color: colors.fieldText, borderBottomColor: colors.fieldLine }]}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  label: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
   field: {
     fontSize: 16,
     minHeight: 48,
