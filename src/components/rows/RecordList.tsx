@@ -4,17 +4,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logger } from '@/logger';
 
+import { EmptyListText } from './EmptyListText';
+
 /**
  * A list screen's rows: loaded once when the screen starts and again on every reload. The loader
  * hands the list to the callback; a failed read keeps the rows that were shown, and `failure` is
- * the last read's error until a read succeeds.
+ * the last read's error until a read succeeds. `loaded` turns true with the first list handed
+ * over, so that an empty list is told from one not read yet.
  */
 export function useRecordList<T>(load: (callback: (list: T[]) => void) => Promise<unknown>) {
   const [items, setItems] = useState<T[]>([]);
   const [failure, setFailure] = useState<unknown>(null);
+  const [loaded, setLoaded] = useState(false);
   const getListCallback = useCallback((list: T[]) => {
     setItems(list);
     setFailure(null);
+    setLoaded(true);
   }, []);
   const reload = useCallback(() => {
     load(getListCallback).catch((error: unknown) => {
@@ -27,12 +32,14 @@ export function useRecordList<T>(load: (callback: (list: T[]) => void) => Promis
     reload();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return { items, reload, failure };
+  return { items, reload, failure, loaded };
 }
 
 type Props<T extends { id: number | null }> = {
   items: readonly T[];
   renderRow: (item: T) => ReactElement;
+  /** Said in place of the rows while there are none; nothing when absent (not read yet). */
+  emptyText?: string;
 };
 
 const EDGE = 4;
@@ -47,9 +54,14 @@ export function useListContentStyle(): ViewStyle {
 }
 
 /** The scrolling list of rows, in the store's order, drawn lazily. */
-export function RecordList<T extends { id: number | null }>({ items, renderRow }: Props<T>) {
+export function RecordList<T extends { id: number | null }>({
+  items,
+  renderRow,
+  emptyText,
+}: Props<T>) {
   return (
     <FlatList
+      ListEmptyComponent={emptyText === undefined ? undefined : <EmptyListText text={emptyText} />}
       data={items}
       keyExtractor={(item, index) => (item.id === null ? `new-${index}` : String(item.id))}
       renderItem={({ item }) => renderRow(item)}

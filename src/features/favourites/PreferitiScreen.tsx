@@ -3,6 +3,7 @@ import { type ListRenderItem, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator } from '@/components/AppBarNavigator';
+import { emptyListTexts } from '@/features/emptyListTexts';
 import { titleBarLabels } from '@/features/frameTexts';
 import { ObjectItem } from '@/features/objects/ObjectItem';
 import { ObjectsBody } from '@/features/objects/ObjectsBody';
@@ -44,7 +45,7 @@ export default function PreferitiScreen({ navigation }: ScreenProps<'PreferitiSc
       flagOf: (oggetto) => flags.get(oggetto) ?? 0,
     };
   });
-  const { state, objects, waiting, undoBar, sheetElement } = useObjectsScreen(
+  const { state, objects, loaded, waiting, undoBar, sheetElement } = useObjectsScreen(
     params,
     navigation,
     source,
@@ -67,7 +68,12 @@ export default function PreferitiScreen({ navigation }: ScreenProps<'PreferitiSc
         labels={titleBarLabels}
         hasAdd={false}
       />
-      <ObjectsBody objects={objects} waiting={waiting} renderItem={renderItem} />
+      <ObjectsBody
+        objects={objects}
+        waiting={waiting}
+        emptyText={loaded ? emptyListTexts.favourites : undefined}
+        renderItem={renderItem}
+      />
       {undoBar}
       {sheetElement}
     </SafeAreaView>

@@ -6,6 +6,7 @@ import { AppBarNavigator, type TitleBarAction } from '@/components/AppBarNavigat
 import { HintText } from '@/components/HintText';
 import { MainArea } from '@/components/MainArea';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
+import { emptyListTexts } from '@/features/emptyListTexts';
 import { favouritesTitle } from '@/features/favourites/favouritesTexts';
 import { useFavouritesFirst } from '@/features/favourites/useFavouritesFirst';
 import { useHasFavourites } from '@/features/favourites/useHasFavourites';
@@ -42,7 +43,7 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
     },
     [store, checkFavourites],
   );
-  const { items: spaces, reload, failure } = useRecordList(load);
+  const { items: spaces, reload, failure, loaded } = useRecordList(load);
   const { sheet, undoBar, open: openSheet } = useListSheet(reload, navigation);
 
   const open = useCallback(
@@ -112,6 +113,7 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
         ) : (
           <RecordList
             items={spaces}
+            emptyText={loaded ? emptyListTexts.spaces : undefined}
             renderRow={(spazio) => <RowSpazio nome={spazio.nomeSpazio} {...actionsFor(spazio)} />}
           />
         )}
