@@ -14,6 +14,7 @@ import { fixedColors } from '@/theme';
 
 import { keepCover, useSheetCover } from './coverLayer';
 import { slidesAway } from './motion';
+import { usePanelWidth } from './panelWidth';
 import { type SheetTitle, SheetTitleContext } from './sheetTitle';
 import { useKeyboardBand } from './useKeyboardBand';
 import { useSheetDrag } from './useSheetDrag';
@@ -36,6 +37,7 @@ type Props = {
 export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props) {
   const band = useKeyboardBand();
   const drag = useSheetDrag(onDismiss);
+  const panelWidth = usePanelWidth();
   const [title, setTitle] = useState('');
   const titleRef = useRef<HostInstance>(null);
   const sheetTitle = useMemo<SheetTitle>(() => ({ name: setTitle, ref: titleRef }), []);
@@ -88,7 +90,7 @@ export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props)
           />
           <Animated.View
             testID="sheet-panel"
-            style={[styles.panel, { transform: [{ translateY: drag.offset }] }]}
+            style={[styles.panel, panelWidth, { transform: [{ translateY: drag.offset }] }]}
             {...drag.panelHandlers}
           >
             <ScrollView
