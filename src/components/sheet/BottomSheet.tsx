@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { dialogProps, focus } from '@/platform/focus';
+import { type DialogDescription, dialogProps, focus } from '@/platform/focus';
 import { fixedColors } from '@/theme';
 
 import { keepCover, useSheetCover } from './coverLayer';
@@ -39,11 +39,15 @@ export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props)
   const drag = useSheetDrag(onDismiss);
   const panelWidth = usePanelWidth();
   const [title, setTitle] = useState('');
+  const [description, setDescription] = useState<DialogDescription>();
   const titleRef = useRef<HostInstance>(null);
-  const sheetTitle = useMemo<SheetTitle>(() => ({ name: setTitle, ref: titleRef }), []);
+  const sheetTitle = useMemo<SheetTitle>(
+    () => ({ name: setTitle, describe: setDescription, ref: titleRef }),
+    [],
+  );
   // Drawn over the panel, in this same modal; the dialog then takes the cover's name.
   const cover = useSheetCover(visible);
-  const dialog = dialogProps(cover ? cover.name : title);
+  const dialog = cover ? dialogProps(cover.name) : dialogProps(title, description);
 
   // Mounted afresh for every show: what has the focus now is what opened the sheet.
   const [giveBack] = useState(() => focus.rememberFocus());

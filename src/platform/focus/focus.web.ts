@@ -1,6 +1,13 @@
 import type { ViewProps } from 'react-native';
 
-import type { DialogProps, FocusMover, FocusTarget, FocusTrail, InstallFocusRing } from './types';
+import type {
+  DialogDescription,
+  DialogProps,
+  FocusMover,
+  FocusTarget,
+  FocusTrail,
+  InstallFocusRing,
+} from './types';
 
 const isElement = (target: unknown): target is HTMLElement =>
   typeof HTMLElement !== 'undefined' && target instanceof HTMLElement;
@@ -101,9 +108,12 @@ export const systemFocus: FocusMover = {
   },
 };
 
-// React Native Web's modal is the dialog element (role and aria-modal): it takes the name.
-export function dialogPropsFor(name: string): DialogProps {
-  return { modal: { 'aria-label': name }, content: {} };
+// React Native Web's modal is the dialog element (role and aria-modal): it takes the name, and
+// points at the text that describes it.
+export function dialogPropsFor(name: string, description?: DialogDescription): DialogProps {
+  // React Native's view types know no description; React Native Web passes it on.
+  const describedBy = { 'aria-describedby': description?.id } as ViewProps;
+  return { modal: { 'aria-label': name, ...describedBy }, content: {} };
 }
 
 /** The page stays in the document under a modal: hidden, it is not read on beside the dialog. */

@@ -1,15 +1,18 @@
 import type { ViewProps } from 'react-native';
 
 import { belowModalPropsFor, dialogPropsFor, systemFocus } from './focus';
-import type { DialogProps, FocusMover } from './types';
+import type { DialogDescription, DialogProps, FocusMover } from './types';
 
-export type { DialogProps, FocusMover, FocusTarget, FocusTrail } from './types';
+export type { DialogDescription, DialogProps, FocusMover, FocusTarget, FocusTrail } from './types';
 
 export const focus: FocusMover = systemFocus;
 
-/** A modal dialog named `name`, marked so that assistive technology stays inside it. */
-export function dialogProps(name: string): DialogProps {
-  return dialogPropsFor(name);
+/**
+ * A modal dialog named `name`, marked so that assistive technology stays inside it; described by
+ * `description` when given.
+ */
+export function dialogProps(name: string, description?: DialogDescription): DialogProps {
+  return dialogPropsFor(name, description);
 }
 
 /** For what a modal covers while `covered`: kept out of assistive technology's reach. */
