@@ -60,4 +60,6 @@ export function belowModalPropsFor(_covered: boolean): ViewProps {
 }
 
 /** Only the browser draws a ring where the keyboard's focus is. */
+export const ringFramePropsFor = (): ViewProps => ({});
+
 export const installFocusRing: InstallFocusRing = () => undefined;
