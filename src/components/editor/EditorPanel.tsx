@@ -35,7 +35,7 @@ export function EditorPanel({ title, children, titleTakesFocus = true, asks = fa
         <QuestionTitle
           question={title}
           titleRef={titleTakesFocus ? titleRef : undefined}
-          style={[styles.title, { color: colors.accent }]}
+          style={[styles.title, styles.question, { color: colors.accent }]}
         />
       ) : (
         <Text
@@ -84,4 +84,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { fontSize: 30, textAlign: 'center' },
+  // The answers follow the question at once: a gap keeps them apart from it.
+  question: { marginBottom: 16 },
 });
