@@ -181,3 +181,23 @@ it('a long press opens the change editor; unticking "Preferito" takes the row of
   await advance(0);
   expect(rowLabels().map((label) => label.split(',')[0])).toEqual(['Cancello', 'Luce', 'Lume']);
 });
+
+it('unmarking every favourite while the list is open leaves it saying how to mark one', async () => {
+  await openFavourites();
+  const empty = "Nessun preferito. Segna «Preferito» nell'editor di un oggetto.";
+  const left = ['Cancello', 'Luce', 'Cappa', 'Lume'];
+  while (left.length > 0) {
+    expect(screen.queryByText(empty)).toBeNull();
+    await fireEvent(
+      screen.getByRole('button', { name: new RegExp(`^${left.shift()}, `) }),
+      'longPress',
+    );
+    await fireEvent.press(
+      await screen.findByRole('checkbox', { name: 'Preferito', checked: true }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    await advance(0);
+  }
+  expect(rowLabels()).toEqual([]);
+  expect(await screen.findByText(empty)).toBeTruthy();
+});
