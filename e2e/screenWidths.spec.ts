@@ -30,13 +30,22 @@ async function saysEmpty(page: Page, text: string, width: number): Promise<void>
   expect(box.y - top).toBeLessThan(60);
 }
 
-/** The hint's text shows as a label just above the field, in the same column. */
+/**
+ * The hint's text shows as a label at the top of the field, above the text typed into it (which
+ * the field centres in what its top room leaves), in the same column.
+ */
 async function labelledAbove(panel: Locator, field: Locator, hint: string): Promise<void> {
   const label = panel.getByText(hint, { exact: true });
   await expect(label).toBeVisible();
   const [l, f] = [await boxOf(label), await boxOf(field)];
-  expect(l.y + l.height).toBeLessThanOrEqual(f.y + 1);
-  expect(f.y - (l.y + l.height)).toBeLessThan(8);
+  const textTop = await field.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const inner = el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+    const line = parseFloat(style.fontSize) * 1.15;
+    return el.getBoundingClientRect().top + parseFloat(style.paddingTop) + (inner - line) / 2;
+  });
+  expect(l.y).toBeGreaterThanOrEqual(f.y);
+  expect(l.y + l.height).toBeLessThanOrEqual(textTop + 1);
   expect(l.x).toBeGreaterThanOrEqual(f.x);
   expect(l.x + l.width).toBeLessThanOrEqual(f.x + f.width);
   // Smaller than the field's own text, in the hint's colour.

@@ -1,6 +1,7 @@
 import { type ComponentRef, type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { useTextScale } from '@/platform/textScale';
 import { useAppTheme } from '@/theme';
 
 /** How the keyboard treats what is typed: capitalisation, correction, suggestions. */
@@ -45,6 +46,8 @@ export function TextFieldBottomSheet({
   onSubmit,
 }: TextFieldBottomSheetProps) {
   const { colors } = useAppTheme();
+  // The label's room grows with the phone's text, as the label itself does.
+  const labelRoom = LABEL_TOP + LABEL_LINE * useTextScale();
   const [filled, setFilled] = useState(() => (initialValue ?? '') !== '');
   const onChangeText = (text: string) => {
     setFilled(text !== '');
@@ -52,16 +55,19 @@ export function TextFieldBottomSheet({
   };
   return (
     <View>
-      {/* The label's line is kept while empty (a blank), so the field does not move when the
-          first character comes; the field's own name already says it to a screen reader. */}
-      <Text
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        style={[styles.label, { color: colors.fieldHint }]}
-      >
-        {filled ? hintText : '\u00a0'}
-      </Text>
+      {/* In the field's top padding, over it: the field keeps its height whether or not the
+          label shows. The field's own name already says it to a screen reader. */}
+      {filled ? (
+        <Text
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          pointerEvents="none"
+          style={[styles.label, { color: colors.fieldHint }]}
+        >
+          {hintText}
+        </Text>
+      ) : null}
       <TextInput
         {...traits}
         ref={inputRef}
@@ -76,18 +82,34 @@ export function TextFieldBottomSheet({
         maxLength={MAX_FIELD_LENGTH}
         textAlign="center"
         multiline={false}
-        style={[styles.field, { color: colors.fieldText, borderBottomColor: colors.fieldLine }]}
+        style={[
+          styles.field,
+          { paddingTop: labelRoom, color: colors.fieldText, borderBottomColor: colors.fieldLine },
+        ]}
       />
     </View>
   );
 }
 
+const LABEL_TOP = 4;
+const LABEL_LINE = 16;
+
 const styles = StyleSheet.create({
-  label: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
+  label: {
+    position: 'absolute',
+    top: LABEL_TOP,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    fontSize: 12,
+    lineHeight: LABEL_LINE,
+    textAlign: 'center',
+  },
   field: {
     fontSize: 16,
     minHeight: 48,
-    paddingVertical: 12,
+    // Room at the top for the label (paddingTop), the same whether it shows or not.
+    paddingBottom: 4,
     borderBottomWidth: 1,
     textAlign: 'center',
   },
