@@ -40,8 +40,11 @@ test('the gate room asks first: "Annulla", Escape and a tap outside send nothing
   for (const dismiss of ['Annulla', 'Escape', 'outside'] as const) {
     await gate.click();
     const question = sheet(page);
-    await expect(question.getByRole('heading', { name: 'Apri/Chiudi' })).toBeVisible();
-    await expect(question.getByText('Azionare «Apri/Chiudi»?', { exact: true })).toBeVisible();
+    // The question names and describes the dialog, and is its one title: the name shows once.
+    await expect(question).toHaveAccessibleName('Azionare «Apri/Chiudi»?');
+    await expect(question).toHaveAccessibleDescription('Azionare «Apri/Chiudi»?');
+    await expect(question.getByRole('heading', { name: 'Azionare «Apri/Chiudi»?' })).toBeVisible();
+    await expect(question.getByText(/Apri\/Chiudi/)).toHaveCount(1);
     await expect(question.getByRole('button', { name: 'Annulla' })).toBeFocused();
     if (dismiss === 'Annulla') await question.getByRole('button', { name: 'Annulla' }).click();
     else if (dismiss === 'Escape') await page.keyboard.press('Escape');

@@ -107,7 +107,7 @@ test('"Subito": the pad covers an open editor; the PIN gives back the editor wit
   for (const digit of DEFAULT_PIN) await page.keyboard.press(digit);
   await expect(pad).toHaveCount(0);
 
-  await expect(sheet(page).getByText('Nuovo spazio')).toBeVisible();
+  await expect(sheet(page).getByRole('heading', { name: 'Nuovo spazio' })).toBeVisible();
   await expect(sheet(page).getByLabel('Nome del nuovo spazio')).toHaveValue('Villa');
   // And it locks again at the next return.
   await awayFor(page);

@@ -37,7 +37,10 @@ export async function visitAskingScreens(
   });
 
   await page.getByRole('button', { name: /^Cancello, / }).click();
-  await expect(page.getByRole('dialog', { name: 'Cancello' })).toBeVisible();
+  // Named and described by its question, as a screen reader says it when the focus goes in.
+  const question = page.getByRole('dialog', { name: 'Azionare «Cancello»?', exact: true });
+  await expect(question).toBeVisible();
+  await expect(question).toHaveAccessibleDescription('Azionare «Cancello»?');
   await check('the question before a command');
   await page.keyboard.press('Escape');
   await closedSheet(page);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ringFrameProps } from '@/platform/focus';
 import { useAppTheme } from '@/theme';
 
 import type { Catalogue } from './catalogues';
@@ -14,7 +15,12 @@ export type TypeBoxProps = {
 /** The light-blue box every editor puts its type control in. */
 export function TypeBoxFrame({ children }: { children: ReactNode }) {
   const { accent } = useAppTheme().colors;
-  return <View style={[styles.box, { backgroundColor: accent }]}>{children}</View>;
+  // The box clips the control to its rounded shape: the keyboard's ring goes on the box.
+  return (
+    <View {...ringFrameProps()} style={[styles.box, { backgroundColor: accent }]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
-import type { ComponentRef, Ref } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { type ComponentRef, type Ref, useState } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { useTextScale } from '@/platform/textScale';
 import { useAppTheme } from '@/theme';
 
 /** How the keyboard treats what is typed: capitalisation, correction, suggestions. */
@@ -31,7 +32,11 @@ export interface TextFieldBottomSheetProps {
   onSubmit?: () => void;
 }
 
-/** The one-line input of the editors: it keeps its own text and reports each change in full. */
+/**
+ * The one-line input of the editors: it keeps its own text and reports each change in full. The
+ * hint shows inside while the field is empty and as a small label above it once it holds text,
+ * so a filled field still says what it holds; its name for assistive technology is the hint.
+ */
 export function TextFieldBottomSheet({
   hintText,
   initialValue,
@@ -41,31 +46,70 @@ export function TextFieldBottomSheet({
   onSubmit,
 }: TextFieldBottomSheetProps) {
   const { colors } = useAppTheme();
+  // The label's room grows with the phone's text, as the label itself does.
+  const labelRoom = LABEL_TOP + LABEL_LINE * useTextScale();
+  const [filled, setFilled] = useState(() => (initialValue ?? '') !== '');
+  const onChangeText = (text: string) => {
+    setFilled(text !== '');
+    onChanged(text);
+  };
   return (
-    <TextInput
-      {...traits}
-      ref={inputRef}
-      onSubmitEditing={onSubmit}
-      submitBehavior="submit"
-      blurOnSubmit={false}
-      accessibilityLabel={hintText}
-      placeholder={hintText}
-      placeholderTextColor={colors.fieldHint}
-      defaultValue={initialValue ?? ''}
-      onChangeText={onChanged}
-      maxLength={MAX_FIELD_LENGTH}
-      textAlign="center"
-      multiline={false}
-      style={[styles.field, { color: colors.fieldText, borderBottomColor: colors.fieldLine }]}
-    />
+    <View>
+      {/* In the field's top padding, over it: the field keeps its height whether or not the
+          label shows. The field's own name already says it to a screen reader. */}
+      {filled ? (
+        <Text
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          pointerEvents="none"
+          style={[styles.label, { color: colors.fieldHint }]}
+        >
+          {hintText}
+        </Text>
+      ) : null}
+      <TextInput
+        {...traits}
+        ref={inputRef}
+        onSubmitEditing={onSubmit}
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        accessibilityLabel={hintText}
+        placeholder={hintText}
+        placeholderTextColor={colors.fieldHint}
+        defaultValue={initialValue ?? ''}
+        onChangeText={onChangeText}
+        maxLength={MAX_FIELD_LENGTH}
+        textAlign="center"
+        multiline={false}
+        style={[
+          styles.field,
+          { paddingTop: labelRoom, color: colors.fieldText, borderBottomColor: colors.fieldLine },
+        ]}
+      />
+    </View>
   );
 }
 
+const LABEL_TOP = 4;
+const LABEL_LINE = 16;
+
 const styles = StyleSheet.create({
+  label: {
+    position: 'absolute',
+    top: LABEL_TOP,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    fontSize: 12,
+    lineHeight: LABEL_LINE,
+    textAlign: 'center',
+  },
   field: {
     fontSize: 16,
     minHeight: 48,
-    paddingVertical: 12,
+    // Room at the top for the label (paddingTop), the same whether it shows or not.
+    paddingBottom: 4,
     borderBottomWidth: 1,
     textAlign: 'center',
   },

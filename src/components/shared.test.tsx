@@ -175,6 +175,38 @@ describe('TextFieldBottomSheet', () => {
     const field = screen.getByPlaceholderText('Indirizzo');
     expect(field.props.defaultValue).toBe('');
   });
+
+  // The label is for the eye: a screen reader already hears the hint as the field's name.
+  const label = (hint: string) => screen.queryByText(hint, { includeHiddenElements: true });
+
+  test.each([
+    ['an empty field', undefined, [], false],
+    ['a field opened filled', '10.0.0.1', [], true],
+    ['a field typed into', undefined, ['1'], true],
+    ['a filled field cleared', '10.0.0.1', [''], false],
+    ['a field cleared and typed into again', '10.0.0.1', ['', '2'], true],
+  ] as const)('%s shows its hint above it: %#', async (_case, initialValue, typed, shown) => {
+    await render(
+      <TextFieldBottomSheet
+        hintText="Ip Interno"
+        initialValue={initialValue}
+        onChanged={() => {}}
+      />,
+    );
+    for (const text of typed) await fireEvent.changeText(screen.getByLabelText('Ip Interno'), text);
+    expect(label('Ip Interno') !== null).toBe(shown);
+    if (shown) {
+      // Small, in the hint's own colour, and hidden from the screen reader.
+      const field = screen.getByLabelText('Ip Interno');
+      expect(label('Ip Interno')!.props['aria-hidden']).toBe(true);
+      expect(StyleSheet.flatten(label('Ip Interno')!.props.style)).toMatchObject({
+        fontSize: 12,
+        color: field.props.placeholderTextColor,
+      });
+    }
+    // The field is still found by its hint alone, and nothing else is named by it.
+    expect(screen.getAllByLabelText('Ip Interno')).toHaveLength(1);
+  });
 });
 
 describe('LoadingWidget', () => {

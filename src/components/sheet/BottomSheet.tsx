@@ -9,11 +9,12 @@ import {
   View,
 } from 'react-native';
 
-import { dialogProps, focus } from '@/platform/focus';
+import { type DialogDescription, dialogProps, focus } from '@/platform/focus';
 import { fixedColors } from '@/theme';
 
 import { keepCover, useSheetCover } from './coverLayer';
 import { slidesAway } from './motion';
+import { usePanelWidth } from './panelWidth';
 import { type SheetTitle, SheetTitleContext } from './sheetTitle';
 import { useKeyboardBand } from './useKeyboardBand';
 import { useSheetDrag } from './useSheetDrag';
@@ -36,12 +37,17 @@ type Props = {
 export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props) {
   const band = useKeyboardBand();
   const drag = useSheetDrag(onDismiss);
+  const panelWidth = usePanelWidth();
   const [title, setTitle] = useState('');
+  const [description, setDescription] = useState<DialogDescription>();
   const titleRef = useRef<HostInstance>(null);
-  const sheetTitle = useMemo<SheetTitle>(() => ({ name: setTitle, ref: titleRef }), []);
+  const sheetTitle = useMemo<SheetTitle>(
+    () => ({ name: setTitle, describe: setDescription, ref: titleRef }),
+    [],
+  );
   // Drawn over the panel, in this same modal; the dialog then takes the cover's name.
   const cover = useSheetCover(visible);
-  const dialog = dialogProps(cover ? cover.name : title);
+  const dialog = cover ? dialogProps(cover.name) : dialogProps(title, description);
 
   // Mounted afresh for every show: what has the focus now is what opened the sheet.
   const [giveBack] = useState(() => focus.rememberFocus());
@@ -88,7 +94,7 @@ export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props)
           />
           <Animated.View
             testID="sheet-panel"
-            style={[styles.panel, { transform: [{ translateY: drag.offset }] }]}
+            style={[styles.panel, panelWidth, { transform: [{ translateY: drag.offset }] }]}
             {...drag.panelHandlers}
           >
             <ScrollView

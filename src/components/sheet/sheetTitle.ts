@@ -1,9 +1,13 @@
-import { createContext, type RefObject, useContext, useEffect } from 'react';
+import { createContext, type RefObject, useContext, useEffect, useId } from 'react';
 import type { HostInstance } from 'react-native';
+
+import type { DialogDescription } from '@/platform/focus';
 
 /** How a panel tells its sheet the title the sheet's dialog is named by and takes focus at. */
 export interface SheetTitle {
   name(title: string): void;
+  /** What describes the sheet's dialog besides its name; undefined for nothing. */
+  describe(description: DialogDescription | undefined): void;
   ref: RefObject<HostInstance | null>;
 }
 
@@ -17,4 +21,18 @@ export function useSheetTitle(title: string): RefObject<HostInstance | null> | u
   const sheet = useContext(SheetTitleContext);
   useEffect(() => sheet?.name(title), [sheet, title]);
   return sheet?.ref;
+}
+
+/**
+ * Describes the sheet around the caller by `text`, which the caller draws under the returned id
+ * (a question the sheet asks). Outside a sheet it does nothing.
+ */
+export function useSheetDescription(text: string): string {
+  const sheet = useContext(SheetTitleContext);
+  const id = useId();
+  useEffect(() => {
+    sheet?.describe({ id, text });
+    return () => sheet?.describe(undefined);
+  }, [sheet, id, text]);
+  return id;
 }

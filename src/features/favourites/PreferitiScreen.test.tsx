@@ -243,3 +243,23 @@ describe("the owner's order", () => {
     expect(shownOrder()).toEqual(['Cappa', 'Cancello', 'Lume', 'Luce']);
   });
 });
+
+it('unmarking every favourite while the list is open leaves it saying how to mark one', async () => {
+  await openFavourites();
+  const empty = "Nessun preferito. Segna «Preferito» nell'editor di un oggetto.";
+  const left = ['Cancello', 'Luce', 'Cappa', 'Lume'];
+  while (left.length > 0) {
+    expect(screen.queryByText(empty)).toBeNull();
+    await fireEvent(
+      screen.getByRole('button', { name: new RegExp(`^${left.shift()}, `) }),
+      'longPress',
+    );
+    await fireEvent.press(
+      await screen.findByRole('checkbox', { name: 'Preferito', checked: true }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+    await advance(0);
+  }
+  expect(rowLabels()).toEqual([]);
+  expect(await screen.findByText(empty)).toBeTruthy();
+});

@@ -3,6 +3,7 @@ import { type ListRenderItem, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator, type TitleBarAction } from '@/components/AppBarNavigator';
+import { emptyListTexts } from '@/features/emptyListTexts';
 import { titleBarLabels } from '@/features/frameTexts';
 import { ObjectsBody } from '@/features/objects/ObjectsBody';
 import type { OggettiScreenParams } from '@/features/objects/types';
@@ -45,7 +46,7 @@ export default function PreferitiScreen({ navigation }: ScreenProps<'PreferitiSc
       flagOf: (oggetto) => flags.get(oggetto) ?? 0,
     };
   });
-  const { state, objects, waiting, undoBar, sheetElement } = useObjectsScreen(
+  const { state, objects, loaded, waiting, undoBar, sheetElement } = useObjectsScreen(
     params,
     navigation,
     source,
@@ -98,7 +99,12 @@ export default function PreferitiScreen({ navigation }: ScreenProps<'PreferitiSc
         hasAdd={false}
         actions={actions}
       />
-      <ObjectsBody objects={objects} waiting={waiting} renderItem={renderItem} />
+      <ObjectsBody
+        objects={objects}
+        waiting={waiting}
+        emptyText={loaded ? emptyListTexts.favourites : undefined}
+        renderItem={renderItem}
+      />
       {undoBar}
       {sheetElement}
     </SafeAreaView>

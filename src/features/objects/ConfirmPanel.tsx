@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
 import { EditorButton, EditorButtonRow, EditorPanel } from '@/components/editor';
 import { useSheetTitle } from '@/components/sheet';
-import { spokenName } from '@/features/frameTexts';
 import { cutName } from '@/shared/cutName';
-import { useAppTheme } from '@/theme';
 
 /** Longest part of a name the question quotes; a longer one is cut and ends in "…". */
 const QUOTED_CHARS = 40;
@@ -23,14 +20,16 @@ type Props = {
   onCancel: () => void;
 };
 
-/** The question a tap on an object that asks first opens: the focus starts on "Annulla". */
+/**
+ * The question a tap on an object that asks first opens: the question is the title, the name and
+ * the description of the sheet; the focus starts on "Annulla".
+ */
 export function ConfirmPanel({ nome, onConfirm, onCancel }: Props) {
-  const { colors } = useAppTheme();
-  // The sheet is named by the object's name, and moves the focus to what holds this ref.
-  const startRef = useSheetTitle(spokenName(nome));
+  const question = confirmQuestion(nome);
+  // The sheet moves the focus to what holds this ref.
+  const startRef = useSheetTitle(question);
   return (
-    <EditorPanel title={nome} titleTakesFocus={false}>
-      <Text style={[styles.question, { color: colors.pageText }]}>{confirmQuestion(nome)}</Text>
+    <EditorPanel title={question} titleTakesFocus={false} asks>
       <EditorButtonRow>
         <EditorButton label="Annulla" tone="accent" onPress={onCancel} buttonRef={startRef} />
         <EditorButton label="Aziona" tone="destructive" onPress={onConfirm} />
@@ -38,10 +37,6 @@ export function ConfirmPanel({ nome, onConfirm, onCancel }: Props) {
     </EditorPanel>
   );
 }
-
-const styles = StyleSheet.create({
-  question: { fontSize: 18, textAlign: 'center', marginVertical: 16 },
-});
 
 /**
  * Shows the question in the screen's sheet; resolves once the sheet has closed, true only after

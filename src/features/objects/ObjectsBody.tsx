@@ -2,7 +2,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { MainArea } from '@/components/MainArea';
-import { useListContentStyle } from '@/components/rows';
+import { EmptyListText, useListContentStyle } from '@/components/rows';
 import type { Oggetto } from '@/store';
 
 const keyOf = (oggetto: Oggetto, index: number) =>
@@ -11,11 +11,13 @@ const keyOf = (oggetto: Oggetto, index: number) =>
 type Props = {
   objects: readonly Oggetto[];
   waiting: boolean;
+  /** Said in place of the rows while there are none; nothing when absent (not read yet). */
+  emptyText?: string;
   renderItem: ListRenderItem<Oggetto>;
 };
 
 /** A screen's objects, or the waiting page "Richiesta..." over them while a tap's request runs. */
-export function ObjectsBody({ objects, waiting, renderItem }: Props) {
+export function ObjectsBody({ objects, waiting, emptyText, renderItem }: Props) {
   const contentStyle = useListContentStyle();
   return (
     // The page's main landmark; the row that had the focus gets it back when the list returns.
@@ -31,6 +33,9 @@ export function ObjectsBody({ objects, waiting, renderItem }: Props) {
           keyExtractor={keyOf}
           renderItem={renderItem}
           windowSize={7}
+          ListEmptyComponent={
+            emptyText === undefined ? undefined : <EmptyListText text={emptyText} />
+          }
           contentContainerStyle={contentStyle}
         />
       </View>

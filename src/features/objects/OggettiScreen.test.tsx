@@ -91,16 +91,21 @@ async function openScreen(names: string[] = seed, options: OpenOptions = {}) {
   const props = { navigation, route } as unknown as ComponentProps<typeof OggettiScreen>;
   // What a screen reader would be told unasked.
   const announced: string[] = [];
+  // What a phone's reader is told of a notice or a question as it shows.
+  const noticed: string[] = [];
   const view = await renderScreen(<OggettiScreen {...props} />, {
     makeDevice: () => device,
     ...(options.store && { makeStore: () => options.store! }),
     addressChoices,
     foreground,
-    announcer: { announce: (message) => announced.push(message), noticeChanged: () => undefined },
+    announcer: {
+      announce: (message) => announced.push(message),
+      noticeChanged: (text) => noticed.push(text),
+    },
     wrapper: WithHomeIndicator,
   });
   await advance(0);
-  return { device, saved, view, addressChoices, navigation, announced };
+  return { device, saved, view, addressChoices, navigation, announced, noticed };
 }
 
 const squareColours = () =>
@@ -463,10 +468,15 @@ describe('an object that asks first', () => {
       () => fireEvent.press(screen.getByRole('button', { name: 'Chiudi' })),
     ],
   ])('opens the question instead of the request; %s sends nothing', async (_how, dismiss) => {
-    const { device } = await openGateRoom();
+    const { device, noticed } = await openGateRoom();
     await tap('Cancello carraio');
-    expect(screen.getByText('Azionare «Cancello carraio»?')).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Cancello carraio' })).toBeTruthy();
+    // The question is the sheet's one title, its name and its description, and is said at once.
+    const question = 'Azionare «Cancello carraio»?';
+    const dialog = screen.getByLabelText(question);
+    expect(dialog.props).toMatchObject({ role: 'dialog', accessibilityHint: question });
+    expect(within(dialog).getByRole('header', { name: question })).toBeTruthy();
+    expect(within(dialog).getAllByText(/Cancello carraio/)).toHaveLength(1);
+    expect(noticed).toEqual([question]);
     expect(screen.queryByText('Richiesta...')).toBeNull();
 
     await act(async () => dismiss());

@@ -3,6 +3,7 @@ import { type ListRenderItem, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarNavigator, type TitleBarAction } from '@/components/AppBarNavigator';
+import { emptyListTexts } from '@/features/emptyListTexts';
 import { titleBarLabels } from '@/features/frameTexts';
 import type { ScreenProps } from '@/navigation/types';
 import { useService } from '@/services';
@@ -31,10 +32,8 @@ const addressHint = 'Premi per cercare di nuovo';
 export default function OggettiScreen({ navigation, route }: ScreenProps<'OggettiScreen'>) {
   const params = route.params;
   const { isDark } = useAppTheme();
-  const { state, objects, waiting, addressStatus, undoBar, sheetElement } = useObjectsScreen(
-    params,
-    navigation,
-  );
+  const { state, objects, loaded, waiting, addressStatus, undoBar, sheetElement } =
+    useObjectsScreen(params, navigation);
 
   const renderItem: ListRenderItem<Oggetto> = useCallback(
     ({ item, index }) => <ObjectItem state={state} oggetto={item} index={index} />,
@@ -68,7 +67,12 @@ export default function OggettiScreen({ navigation, route }: ScreenProps<'Oggett
         onAdd={onAdd}
         actions={actions}
       />
-      <ObjectsBody objects={objects} waiting={waiting} renderItem={renderItem} />
+      <ObjectsBody
+        objects={objects}
+        waiting={waiting}
+        emptyText={loaded ? emptyListTexts.objects : undefined}
+        renderItem={renderItem}
+      />
       {undoBar}
       {sheetElement}
     </SafeAreaView>

@@ -64,6 +64,7 @@ export class OggettiScreenState<T extends ObjectRecord> {
     this.automatic = params.isInternal === AUTOMATIC_ADDRESS;
     this.snapshot = {
       objects: [],
+      loaded: false,
       waiting: false,
       addressStatus: null,
     };
@@ -163,7 +164,12 @@ export class OggettiScreenState<T extends ObjectRecord> {
 
   readonly getListCallback = (list: T[]): void => {
     this.update(() => {
-      this.snapshot = { ...this.snapshot, objects: list, addressStatus: this.addressStatus(list) };
+      this.snapshot = {
+        ...this.snapshot,
+        objects: list,
+        loaded: true,
+        addressStatus: this.addressStatus(list),
+      };
     });
   };
 

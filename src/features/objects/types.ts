@@ -74,6 +74,8 @@ export type AddressStatus =
 
 export interface OggettiScreenSnapshot<T extends ObjectRecord> {
   readonly objects: readonly T[];
+  /** False until the first list has been read: an empty list before it is not known empty. */
+  readonly loaded: boolean;
   readonly waiting: boolean;
   /** Only for a space with automatic addresses; null otherwise. */
   readonly addressStatus: AddressStatus | null;

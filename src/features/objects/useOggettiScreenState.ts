@@ -42,6 +42,7 @@ export function useOggettiScreenState<T extends ObjectRecord>(
   return {
     state,
     objects: snapshot.objects,
+    loaded: snapshot.loaded,
     waiting: snapshot.waiting,
     addressStatus: snapshot.addressStatus,
   };

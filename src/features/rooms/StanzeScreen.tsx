@@ -6,6 +6,7 @@ import { imagePathOf } from '@/catalog/catalogues';
 import { AppBarNavigator } from '@/components/AppBarNavigator';
 import { MainArea } from '@/components/MainArea';
 import { RecordList, useRecordList, useRowActions } from '@/components/rows';
+import { emptyListTexts } from '@/features/emptyListTexts';
 import { titleBarLabels } from '@/features/frameTexts';
 import { useListSheet } from '@/features/useListSheet';
 import { logger } from '@/logger';
@@ -27,7 +28,7 @@ export default function StanzeScreen({ navigation, route }: ScreenProps<'StanzeS
     (callback: (list: Stanza[]) => void) => store.getStanze(callback, spazioParente),
     [store, spazioParente],
   );
-  const { items: rooms, reload } = useRecordList(load);
+  const { items: rooms, reload, loaded } = useRecordList(load);
   const { sheet, undoBar, open: openSheet } = useListSheet(reload, navigation);
 
   // The addresses are not used here; they go on to the objects screen.
@@ -72,6 +73,7 @@ export default function StanzeScreen({ navigation, route }: ScreenProps<'StanzeS
       <MainArea>
         <RecordList
           items={rooms}
+          emptyText={loaded ? emptyListTexts.rooms : undefined}
           renderRow={(stanza) => (
             <RowStanza
               nome={stanza.nomeStanza}

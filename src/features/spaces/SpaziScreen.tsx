@@ -12,6 +12,7 @@ import {
   useRecordList,
   useRowActions,
 } from '@/components/rows';
+import { emptyListTexts } from '@/features/emptyListTexts';
 import { favouritesTitle, objectCount } from '@/features/favourites/favouritesTexts';
 import { useFavouritesCount } from '@/features/favourites/useFavouritesCount';
 import { useFavouritesFirst } from '@/features/favourites/useFavouritesFirst';
@@ -54,7 +55,7 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
     },
     [store, checkFavourites],
   );
-  const { items: spaces, reload, failure } = useRecordList(load);
+  const { items: spaces, reload, failure, loaded } = useRecordList(load);
   const { sheet, undoBar, open: openSheet } = useListSheet(reload, navigation);
 
   const open = useCallback(
@@ -152,6 +153,7 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
           <RecordList
             items={spaces}
             leading={leading}
+            emptyText={loaded ? emptyListTexts.spaces : undefined}
             renderRow={(spazio) => <RowSpazio nome={spazio.nomeSpazio} {...actionsFor(spazio)} />}
           />
         )}

@@ -1,7 +1,13 @@
 import type { ViewProps } from 'react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import type { DialogProps, FocusMover, FocusTarget, InstallFocusRing } from './types';
+import type {
+  DialogDescription,
+  DialogProps,
+  FocusMover,
+  FocusTarget,
+  InstallFocusRing,
+} from './types';
 
 function focusOn(target: FocusTarget): boolean {
   // The host instance itself: what setAccessibilityFocus did with a node handle.
@@ -34,11 +40,17 @@ export const systemFocus: FocusMover = {
   focusFirstIn: () => false,
 };
 
-// The native modal is a window of its own and carries no role: its content is the dialog.
-export function dialogPropsFor(name: string): DialogProps {
+// The native modal is a window of its own and carries no role: its content is the dialog. A
+// phone's screen reader reads a view's hint after its name: the description goes there.
+export function dialogPropsFor(name: string, description?: DialogDescription): DialogProps {
   return {
     modal: {},
-    content: { role: 'dialog', 'aria-label': name, 'aria-modal': true },
+    content: {
+      role: 'dialog',
+      'aria-label': name,
+      'aria-modal': true,
+      accessibilityHint: description?.text,
+    },
   };
 }
 
@@ -48,4 +60,6 @@ export function belowModalPropsFor(_covered: boolean): ViewProps {
 }
 
 /** Only the browser draws a ring where the keyboard's focus is. */
+export const ringFramePropsFor = (): ViewProps => ({});
+
 export const installFocusRing: InstallFocusRing = () => undefined;

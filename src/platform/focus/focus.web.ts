@@ -1,6 +1,13 @@
 import type { ViewProps } from 'react-native';
 
-import type { DialogProps, FocusMover, FocusTarget, FocusTrail, InstallFocusRing } from './types';
+import type {
+  DialogDescription,
+  DialogProps,
+  FocusMover,
+  FocusTarget,
+  FocusTrail,
+  InstallFocusRing,
+} from './types';
 
 const isElement = (target: unknown): target is HTMLElement =>
   typeof HTMLElement !== 'undefined' && target instanceof HTMLElement;
@@ -101,9 +108,12 @@ export const systemFocus: FocusMover = {
   },
 };
 
-// React Native Web's modal is the dialog element (role and aria-modal): it takes the name.
-export function dialogPropsFor(name: string): DialogProps {
-  return { modal: { 'aria-label': name }, content: {} };
+// React Native Web's modal is the dialog element (role and aria-modal): it takes the name, and
+// points at the text that describes it.
+export function dialogPropsFor(name: string, description?: DialogDescription): DialogProps {
+  // React Native's view types know no description; React Native Web passes it on.
+  const describedBy = { 'aria-describedby': description?.id } as ViewProps;
+  return { modal: { 'aria-label': name, ...describedBy }, content: {} };
 }
 
 /** The page stays in the document under a modal: hidden, it is not read on beside the dialog. */
@@ -113,16 +123,34 @@ export function belowModalPropsFor(covered: boolean): ViewProps {
 
 const RING_ID = 'focus-ring';
 
+/** Marks a control's frame that wears the ring for the control inside it. */
+const RING_WITHIN = 'data-focus-ring-within';
+
 /**
  * A ring around whatever the keyboard has focused, in two colours so that it shows on the blue
  * pages, the white panels and the dark ones alike. Pointer focus draws none (:focus-visible).
+ *
+ * It is drawn inside the control's own edge (the ring, then the halo within it): a ring outside
+ * would be cut by whatever clips around the control (the window's top edge for the title bar, a
+ * scrolling list's sides, a rounded frame) and hidden under a neighbour drawn after it.
  */
 export const installFocusRing: InstallFocusRing = (ring, halo) => {
   if (document.getElementById(RING_ID)) return;
   const style = document.createElement('style');
   style.id = RING_ID;
+  const drawn = `outline: 3px solid ${ring}; outline-offset: -3px; box-shadow: inset 0 0 0 5px ${halo};`;
+  // A frame's ring lies over what it holds: an outline and an inset shadow would lie under it.
+  const overFrame =
+    `content: ""; position: absolute; inset: 0; pointer-events: none; border-radius: inherit; ` +
+    `border: 3px solid ${ring}; box-shadow: inset 0 0 0 2px ${halo};`;
   style.textContent =
-    `:focus-visible { outline: 3px solid ${ring}; outline-offset: 2px; ` +
-    `box-shadow: 0 0 0 5px ${halo}; }`;
+    `:focus-visible { ${drawn} } ` +
+    `[${RING_WITHIN}]:has(:focus-visible)::after { ${overFrame} } ` +
+    `[${RING_WITHIN}] :focus-visible { outline: none; box-shadow: none; }`;
   document.head.appendChild(style);
 };
+
+// A drop-down's closed face is drawn over its select: the frame around both wears the ring.
+export const ringFramePropsFor = (): ViewProps =>
+  // React Native Web writes a view's `dataSet` out as data-* attributes.
+  ({ dataSet: { focusRingWithin: 'true' } }) as ViewProps;

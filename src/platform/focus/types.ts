@@ -39,6 +39,12 @@ export interface FocusTrail {
   stop(): void;
 }
 
+/** A dialog's description: a text drawn inside it, under `id` (unique on the page). */
+export interface DialogDescription {
+  id: string;
+  text: string;
+}
+
 /** Where a modal dialog's role and name go: on the modal itself or on its content. */
 export interface DialogProps {
   modal: ViewProps;
