@@ -5,7 +5,7 @@ import type { SqlRow } from './driver';
 import {
   countAll,
   type InstallationCounts,
-  type InstallationList,
+  type InstallationRead,
   type InstallationRows,
   readAll,
   replaceAll,
@@ -21,11 +21,21 @@ import {
 import { type Preferito, readPreferiti } from './preferiti';
 import { Oggetto, Spazio, Stanza } from './records';
 import {
+  ORPHANED_PASSI,
+  PASSI,
+  readOggettiInListOrder,
+  readScenari,
+  type Scenario,
+  type ScenarioScelto,
+  writeScenario,
+} from './scenari';
+import {
   deleteForUndo,
   objectDeletions,
   replaceForUndo,
   restoreStep,
   roomDeletions,
+  scenarioDeletions,
   spaceDeletions,
   type UndoStep,
 } from './restore';
@@ -204,6 +214,7 @@ export abstract class StoreOperations {
       await run(tx, deleteFrom(STANZE, 'nomeSpazioParente = ?', [nomeSpazio]));
       await run(tx, deleteFrom(OGGETTI, 'nomeSpazioParente = ?', [nomeSpazio]));
       await run(tx, deleteFrom(OPZIONI, ORPHANED_OPZIONI, []));
+      await run(tx, deleteFrom(PASSI, ORPHANED_PASSI, []));
     });
     return 1;
   }
@@ -221,6 +232,7 @@ export abstract class StoreOperations {
         ]),
       );
       await run(tx, deleteFrom(OPZIONI, ORPHANED_OPZIONI, []));
+      await run(tx, deleteFrom(PASSI, ORPHANED_PASSI, []));
     });
     return 1;
   }
@@ -232,6 +244,7 @@ export abstract class StoreOperations {
     return db.transaction(async (tx) => {
       const { changes } = await run(tx, deleteFrom(OGGETTI, where, [id, nomeSpazio, nomeStanza]));
       await run(tx, deleteFrom(OPZIONI, ORPHANED_OPZIONI, []));
+      await run(tx, deleteFrom(PASSI, ORPHANED_PASSI, []));
       return changes;
     });
   }
@@ -258,6 +271,21 @@ export abstract class StoreOperations {
   /** Every favourite of every space, in their order, with its space's address flag. */
   async getPreferiti(): Promise<Preferito[]> {
     return readPreferiti(await this.statements());
+  }
+
+  /** Every scene in its order, with its steps and what running them needs of each object. */
+  async getScenari(): Promise<Scenario[]> {
+    return readScenari(await this.statements());
+  }
+
+  /** Stores a scene with exactly these steps (a new one last); gives back its id. */
+  async saveScenario(scelto: ScenarioScelto): Promise<number> {
+    return writeScenario(await this.statements(), scelto);
+  }
+
+  /** Every object of the installation in the lists' order (spaces, their rooms, their objects). */
+  async getOggettiInListOrder(): Promise<Oggetto[]> {
+    return readOggettiInListOrder(await this.statements());
   }
 
   /** Gives the space's new name to the rooms and objects under its stored name; all or nothing. */
@@ -290,8 +318,8 @@ export abstract class StoreOperations {
     return 1;
   }
 
-  /** Every stored row of the three tables, without ids, in id order, as one consistent read. */
-  async readInstallation(): Promise<Record<InstallationList, SqlRow[]>> {
+  /** Every stored row of the three tables, without ids, in id order, and the scenes; one read. */
+  async readInstallation(): Promise<InstallationRead> {
     return readAll(await this.statements());
   }
 
@@ -325,6 +353,11 @@ export abstract class StoreOperations {
   ): Promise<UndoStep> {
     const deletions = objectDeletions(id, nomeSpazio, nomeStanza);
     return deleteForUndo(await this.statements(), 'deleteOggetto', deletions);
+  }
+
+  /** Deletes the scene and its steps, giving them back for the undo. */
+  async deleteScenarioForUndo(id: number): Promise<UndoStep> {
+    return deleteForUndo(await this.statements(), 'deleteScenario', scenarioDeletions(id));
   }
 
   /** `replaceInstallation`, with the whole earlier installation. */

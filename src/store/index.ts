@@ -3,9 +3,11 @@ export type { StoreUnit } from './DBHelper';
 export { DBHelper } from './DBHelper';
 export type { SqlRow } from './driver';
 export type {
+  FileScenario,
   InstallationColumn,
   InstallationCounts,
   InstallationList,
+  InstallationRead,
   InstallationRow,
   InstallationRows,
 } from './installation';
@@ -15,5 +17,7 @@ export type { OpzioniOggetto, OpzioniScelte } from './options';
 export { defaultOpzioni } from './options';
 export type { Preferito } from './preferiti';
 export { Oggetto, Spazio, Stanza } from './records';
+export type { Condizione, PassoScenario, Scenario, ScenarioScelto } from './scenari';
+export { CONDIZIONI, isCondizione } from './scenari';
 export type { StoredRow, StoredRows, UndoKind, UndoStep } from './restore';
 export { StoreOperations } from './StoreOperations';

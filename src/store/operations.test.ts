@@ -521,6 +521,7 @@ describe('statements as issued', () => {
           ['DELETE FROM OggettiUtenti WHERE nomeSpazioParente = ?', ['S']],
           // The options of objects that went, in the same transaction.
           ['DELETE FROM OpzioniOggetti WHERE idOggetto NOT IN (SELECT id FROM OggettiUtenti)', []],
+          ['DELETE FROM PassiScenario WHERE idOggetto NOT IN (SELECT id FROM OggettiUtenti)', []],
         ],
       ],
       [
@@ -534,6 +535,7 @@ describe('statements as issued', () => {
           ],
           // The options of objects that went, in the same transaction.
           ['DELETE FROM OpzioniOggetti WHERE idOggetto NOT IN (SELECT id FROM OggettiUtenti)', []],
+          ['DELETE FROM PassiScenario WHERE idOggetto NOT IN (SELECT id FROM OggettiUtenti)', []],
         ],
       ],
       [
@@ -546,6 +548,7 @@ describe('statements as issued', () => {
           ],
           // The options of objects that went, in the same transaction.
           ['DELETE FROM OpzioniOggetti WHERE idOggetto NOT IN (SELECT id FROM OggettiUtenti)', []],
+          ['DELETE FROM PassiScenario WHERE idOggetto NOT IN (SELECT id FROM OggettiUtenti)', []],
         ],
       ],
       [

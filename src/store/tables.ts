@@ -74,6 +74,25 @@ export const OGGETTI_TABLE = defineTable('OggettiUtenti', {
   rispostaOggetto: 'text',
 });
 
+/** The scenes, in the owner's order (`posizione`, lower first). */
+export const SCENARI_TABLE = defineTable('Scenari', {
+  id: 'id',
+  nome: 'text',
+  posizione: 'integer',
+});
+
+/**
+ * A scene's steps, in its order: one object each, by the object's id (so renames and readdressing
+ * keep them), and when its command goes (`condizione`: "sempre", "se_acceso" or "se_spento").
+ */
+export const PASSI_TABLE = defineTable('PassiScenario', {
+  id: 'id',
+  idScenario: 'integer',
+  idOggetto: 'integer',
+  condizione: 'text',
+  posizione: 'integer',
+});
+
 /**
  * The table's columns in another order, that of a record's row map (its inserts and updates).
  * The order must name every column of the table once.
