@@ -1,7 +1,6 @@
 import type { ObjectType, RoomType } from '@/shared/typeCatalogues';
 
 import type { Statements } from './Connection';
-import type { SqlRow } from './driver';
 import {
   countAll,
   type InstallationCounts,
@@ -21,15 +20,6 @@ import {
 import { type Preferito, readPreferiti } from './preferiti';
 import { Oggetto, Spazio, Stanza } from './records';
 import {
-  ORPHANED_PASSI,
-  PASSI,
-  readOggettiInListOrder,
-  readScenari,
-  type Scenario,
-  type ScenarioScelto,
-  writeScenario,
-} from './scenari';
-import {
   deleteForUndo,
   objectDeletions,
   replaceForUndo,
@@ -39,6 +29,15 @@ import {
   spaceDeletions,
   type UndoStep,
 } from './restore';
+import {
+  ORPHANED_PASSI,
+  PASSI,
+  readOggettiInListOrder,
+  readScenari,
+  type Scenario,
+  type ScenarioScelto,
+  writeScenario,
+} from './scenari';
 import {
   deleteFrom,
   insertInto,

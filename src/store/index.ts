@@ -17,7 +17,7 @@ export type { OpzioniOggetto, OpzioniScelte } from './options';
 export { defaultOpzioni } from './options';
 export type { Preferito } from './preferiti';
 export { Oggetto, Spazio, Stanza } from './records';
+export type { StoredRow, StoredRows, UndoKind, UndoStep } from './restore';
 export type { Condizione, PassoScenario, Scenario, ScenarioScelto } from './scenari';
 export { CONDIZIONI, isCondizione } from './scenari';
-export type { StoredRow, StoredRows, UndoKind, UndoStep } from './restore';
 export { StoreOperations } from './StoreOperations';

@@ -11,6 +11,7 @@ import { useFavouritesFirst } from '@/features/favourites/useFavouritesFirst';
 import { useHasFavourites } from '@/features/favourites/useHasFavourites';
 import { titleBarLabels } from '@/features/frameTexts';
 import { InstallationSheet } from '@/features/installation';
+import { scenesAction, ScenesRow, useHasScenes } from '@/features/scenes/ScenesEntry';
 import { SettingsSheet } from '@/features/settings/SettingsSheet';
 import { useListSheet } from '@/features/useListSheet';
 import { logger } from '@/logger';
@@ -32,15 +33,17 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
   const store = useStore();
   const { hasFavourites, checkFavourites } = useHasFavourites(store, navigation);
   useFavouritesFirst(store, navigation);
+  const { hasScenes, checkScenes } = useHasScenes(store, navigation);
   const load = useCallback(
     (callback: (list: Spazio[]) => void) => {
       const listed = store.getSpazi(callback);
       // An editor or an undo may have taken the last favourite away. Asked after the list, so the
       // list's own query goes first on the one connection.
       checkFavourites();
+      checkScenes();
       return listed;
     },
-    [store, checkFavourites],
+    [store, checkFavourites, checkScenes],
   );
   const { items: spaces, reload, failure } = useRecordList(load);
   const { sheet, undoBar, open: openSheet } = useListSheet(reload, navigation);
@@ -94,6 +97,7 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
         ]
       : []),
     { icon: 'import-export', label: 'Impianto', onPress: () => void installation() },
+    scenesAction(navigation),
   ];
 
   return (
@@ -110,10 +114,13 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
         {isNewerDatabase(failure) ? (
           <HintText text={newerDatabaseNotice} isDark={isDark} />
         ) : (
-          <RecordList
-            items={spaces}
-            renderRow={(spazio) => <RowSpazio nome={spazio.nomeSpazio} {...actionsFor(spazio)} />}
-          />
+          <>
+            {hasScenes && <ScenesRow onTap={() => navigation.push('ScenariScreen')} />}
+            <RecordList
+              items={spaces}
+              renderRow={(spazio) => <RowSpazio nome={spazio.nomeSpazio} {...actionsFor(spazio)} />}
+            />
+          </>
         )}
       </MainArea>
       {undoBar}
