@@ -9,7 +9,7 @@ import { endText, interruptedText, progressText } from './scenesTexts';
 export interface ScenesRunnerDeps {
   device: Pick<DeviceLink, 'objectRequest' | 'updateObjectColors'>;
   choices: Pick<AddressChoices, 'addressFor'>;
-  /** Speaks a message once (the progress, the end). */
+  /** Speaks a message once: each step's progress. */
   announce: (message: string) => void;
 }
 
@@ -114,8 +114,8 @@ export class ScenesRunner {
         ? interruptedText(scene.nome, done, total)
         : endText(scene.nome, silent);
       this.stopping = false;
+      // Shown as the screen's notice, which a screen reader speaks.
       this.state.set({ running: null, notice });
-      this.deps.announce(notice);
     }
   }
 
