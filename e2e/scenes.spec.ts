@@ -91,6 +91,11 @@ test('"Tutto spento" turns off what is on, skips what is off, and names the boar
   const editor = sheet(page);
   await expect(editor.getByText('Modifica scenario')).toBeVisible();
   await expect(editor.getByText('Faro · Garage · Box')).toBeVisible();
+  // A thumb's target, each named with its object.
+  for (const name of ['Sposta su «Luce»', 'Sposta giù «Luce»', 'Togli «Luce»']) {
+    const box = await editor.getByRole('button', { name, exact: true }).boundingBox();
+    expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(48);
+  }
   await editor.getByRole('button', { name: 'Togli «Faro»' }).click();
   await expect(editor.getByText('Faro · Garage · Box')).toHaveCount(0);
   await editor.getByRole('button', { name: 'Sposta giù «Luce»' }).click();
