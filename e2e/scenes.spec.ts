@@ -184,5 +184,20 @@ test('leaving the app stops a scene before its next command', async ({ page }) =
     1,
   );
   expect(commands(a)).toEqual(['/L1/toggle', '/L2/toggle']);
+
+  // Away, a tap that gets past the cover (a script's click) runs nothing either.
+  a.clearRequests();
+  await row(page, 'Tutto spento').evaluate((el) => (el as HTMLElement).click());
+  await expect(page.getByText('In corso: 0 di 3')).toHaveCount(0);
+  await expect(page.getByText('Scenario «Tutto spento» interrotto: 2 di 3 eseguiti')).toHaveCount(
+    1,
+  );
+  expect(a.requests).toEqual([]);
+
+  // Back in front, the same click runs it.
   await setTabHidden(page, false);
+  a.delayMs = 0;
+  await row(page, 'Tutto spento').evaluate((el) => (el as HTMLElement).click());
+  await expect(page.getByText('Scenario «Tutto spento» eseguito')).toHaveCount(1);
+  expect(commands(a)).toEqual(['/L1/toggle', '/L2/toggle', '/L3/toggle']);
 });
