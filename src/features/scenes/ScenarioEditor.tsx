@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   EditorButton,
@@ -190,7 +190,7 @@ export function ScenarioEditor({ scenario, close, onRemoved }: Props) {
       [next[index], next[to]] = [next[to]!, next[index]!];
       return next;
     });
-  const remove = (key: number) => setSteps((list) => list.filter((s) => s.key !== key));
+  const takeOut = (key: number) => setSteps((list) => list.filter((s) => s.key !== key));
   const setCondition = (key: number, condizione: Condizione) =>
     setSteps((list) => list.map((s) => (s.key === key ? { ...s, condizione } : s)));
 
@@ -214,7 +214,7 @@ export function ScenarioEditor({ scenario, close, onRemoved }: Props) {
       void closeAfter(() => store.saveScenario({ id: scenario.id, ...chosen() }), close);
     }
   };
-  const remove_ = () => {
+  const deleteScene = () => {
     if (scenario) {
       void closeAfter(
         async () => orNoOffer(onRemoved)(await store.deleteScenarioForUndo(scenario.id)),
@@ -235,7 +235,8 @@ export function ScenarioEditor({ scenario, close, onRemoved }: Props) {
         }}
       />
       <FieldNote text={note} />
-      <ScrollView style={styles.steps} contentContainerStyle={styles.stepsContent}>
+      {/* The sheet scrolls the whole panel, a long list of steps included. */}
+      <View style={styles.steps}>
         {steps.map((step, index) => {
           const name = step.oggetto.nomeOggetto;
           return (
@@ -262,17 +263,21 @@ export function ScenarioEditor({ scenario, close, onRemoved }: Props) {
                   label={`Sposta giù «${name}»`}
                   onPress={() => move(index, 1)}
                 />
-                <StepButton mark="out" label={`Togli «${name}»`} onPress={() => remove(step.key)} />
+                <StepButton
+                  mark="out"
+                  label={`Togli «${name}»`}
+                  onPress={() => takeOut(step.key)}
+                />
               </View>
             </View>
           );
         })}
-      </ScrollView>
+      </View>
       <StepPicker onPick={(oggetto) => setSteps((list) => [...list, stepOf(oggetto, 'sempre')])} />
       {scenario ? (
         <EditorButtonRow>
           <EditorButton label="Aggiorna" tone="accent" onPress={update} />
-          <EditorButton label="Elimina" tone="destructive" onPress={remove_} />
+          <EditorButton label="Elimina" tone="destructive" onPress={deleteScene} />
         </EditorButtonRow>
       ) : (
         <EditorButtonRow>
@@ -289,8 +294,7 @@ export function ScenarioEditor({ scenario, close, onRemoved }: Props) {
 }
 
 const styles = StyleSheet.create({
-  steps: { alignSelf: 'stretch', maxHeight: 320 },
-  stepsContent: { gap: 8 },
+  steps: { alignSelf: 'stretch', gap: 8 },
   step: { borderWidth: 1, borderRadius: 12, padding: 8 },
   stepTitle: { fontSize: 16 },
   stepButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
