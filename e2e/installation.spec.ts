@@ -92,7 +92,7 @@ test('export, then import into a fresh browser profile', async ({ page, browser,
   const content = JSON.parse(fs.readFileSync(saved, 'utf8'));
   expect(content).toEqual({
     formato: 'abitra-impianto',
-    versione: 2,
+    versione: 3,
     esportato: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
     spazi: [
       { nomeSpazio: SPACE, ipInternoSpazio: '192.168.1.10', ipEsternoSpazio: '', isIpInterno: 1 },
@@ -113,6 +113,7 @@ test('export, then import into a fresh browser profile', async ({ page, browser,
         preferito: 1,
       },
     ],
+    scenari: [],
   });
 
   // Another profile: its own origin-private storage, nothing stored yet.
@@ -158,7 +159,7 @@ test('a bad file is refused and leaves the database file as it was', async ({ pa
     buffer: Buffer.from(
       JSON.stringify({
         formato: 'abitra-impianto',
-        versione: 3,
+        versione: 4,
         spazi: [],
         stanze: [],
         oggetti: [],
@@ -166,7 +167,7 @@ test('a bad file is refused and leaves the database file as it was', async ({ pa
     ),
   });
   await expect(
-    sheet(page).getByText('File non valido: versione 3 non supportata', { exact: true }),
+    sheet(page).getByText('File non valido: versione 4 non supportata', { exact: true }),
   ).toBeVisible();
   await expect(sheet(page).getByRole('button', { name: 'Sostituisci' })).toHaveCount(0);
   await page.keyboard.press('Escape');

@@ -378,13 +378,18 @@ test.each([
 });
 
 describe('the bar names what went', () => {
-  const named = (name: string, kind: 'deleteSpazio' | 'deleteStanza' | 'deleteOggetto') => ({
+  const named = (
+    name: string,
+    kind: 'deleteSpazio' | 'deleteStanza' | 'deleteOggetto' | 'deleteScenario',
+  ) => ({
     kind,
     removed: {
       spazi: kind === 'deleteSpazio' ? [{ id: 1, nomeSpazio: name }] : [],
       stanze: kind === 'deleteStanza' ? [{ id: 1, nomeStanza: name }] : [],
       oggetti: kind === 'deleteOggetto' ? [{ id: 1, nomeOggetto: name }] : [],
       opzioni: [],
+      scenari: kind === 'deleteScenario' ? [{ id: 1, nome: name }] : [],
+      passi: [],
     },
   });
   const forty = 'x'.repeat(40);
@@ -393,6 +398,7 @@ describe('the bar names what went', () => {
     [named('Casa', 'deleteSpazio'), 'Spazio eliminato: Casa'],
     [named('Cucina', 'deleteStanza'), 'Stanza eliminata: Cucina'],
     [named('Luce', 'deleteOggetto'), 'Oggetto eliminato: Luce'],
+    [named('Tutto spento', 'deleteScenario'), 'Scenario eliminato: Tutto spento'],
     [named(forty, 'deleteSpazio'), `Spazio eliminato: ${forty}`],
     [named(`${forty}y`, 'deleteSpazio'), `Spazio eliminato: ${forty}…`],
     // Cut by characters, never through a surrogate pair.

@@ -8,6 +8,7 @@ export const undoMessages: Readonly<Record<UndoKind, string>> = {
   deleteSpazio: 'Spazio eliminato',
   deleteStanza: 'Stanza eliminata',
   deleteOggetto: 'Oggetto eliminato',
+  deleteScenario: 'Scenario eliminato',
   replaceInstallation: 'Impianto sostituito',
 };
 
@@ -23,6 +24,7 @@ const namedBy: Partial<Record<UndoKind, readonly [keyof UndoStep['removed'], str
   deleteSpazio: ['spazi', 'nomeSpazio'],
   deleteStanza: ['stanze', 'nomeStanza'],
   deleteOggetto: ['oggetti', 'nomeOggetto'],
+  deleteScenario: ['scenari', 'nome'],
 };
 
 /**
@@ -31,8 +33,8 @@ const namedBy: Partial<Record<UndoKind, readonly [keyof UndoStep['removed'], str
  * empties the store again.
  */
 export function undoMessageOf(step: UndoStep): string | null {
-  const { spazi, stanze, oggetti } = step.removed;
-  const removedNothing = spazi.length + stanze.length + oggetti.length === 0;
+  const { spazi, stanze, oggetti, scenari } = step.removed;
+  const removedNothing = spazi.length + stanze.length + oggetti.length + scenari.length === 0;
   if (removedNothing && step.kind !== 'replaceInstallation') return null;
   const message = undoMessages[step.kind];
   const named = namedBy[step.kind];

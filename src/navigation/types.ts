@@ -14,6 +14,7 @@ export type RootStackParamList = {
   };
   HelpScreen: { email: string; siteUrl: string; fbUrl: string };
   PreferitiScreen: undefined;
+  ScenariScreen: undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -14,6 +14,7 @@ import PreferitiScreen from '@/features/favourites/PreferitiScreen';
 import HelpScreen from '@/features/help/HelpScreen';
 import OggettiScreen from '@/features/objects/OggettiScreen';
 import StanzeScreen from '@/features/rooms/StanzeScreen';
+import ScenariScreen from '@/features/scenes/ScenariScreen';
 import SpaziScreen from '@/features/spaces/SpaziScreen';
 import type { PageAboveAccess, RootStackParamList } from '@/navigation/types';
 import { fixedColors, useAppTheme } from '@/theme';
@@ -110,6 +111,7 @@ export function AppNavigator({ first, renderAccess, onPages }: AppNavigatorProps
         <Stack.Screen name="OggettiScreen" component={OggettiScreen} />
         <Stack.Screen name="HelpScreen" component={HelpScreen} />
         <Stack.Screen name="PreferitiScreen" component={PreferitiScreen} />
+        <Stack.Screen name="ScenariScreen" component={ScenariScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { DBHelper } from './DBHelper';
 import { type DatabaseOpener, setDatabaseOpener } from './driver';
 import { nodeSqliteOpener, openSqliteFile, type SqliteFile } from './driver/nodeSqlite';
+import { LATEST_VERSION } from './migrations';
 import { CREATE_OGGETTI, CREATE_SPAZI, CREATE_STANZE } from './sql';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
 import { makeOggetto, makeSpazio, makeStanza } from './testRecords';
@@ -23,9 +24,21 @@ const OPZIONI_SCHEMA = {
   name: 'OpzioniOggetti',
   sql: 'CREATE TABLE OpzioniOggetti (\n    idOggetto INTEGER PRIMARY KEY,\n    chiediConferma INTEGER NOT NULL,\n    preferito INTEGER NOT NULL DEFAULT 0\n    )',
 };
+/** What the scenes add. */
+const SCENARI_SCHEMA = [
+  {
+    name: 'Scenari',
+    sql: 'CREATE TABLE Scenari (\n    id INTEGER PRIMARY KEY,\n    nome text,\n    posizione integer\n    )',
+  },
+  {
+    name: 'PassiScenario',
+    sql: 'CREATE TABLE PassiScenario (\n    id INTEGER PRIMARY KEY,\n    idScenario integer,\n    idOggetto integer,\n    condizione text,\n    posizione integer\n    )',
+  },
+];
 const FULL_SCHEMA = [
   ...Object.entries(SCHEMA).map(([name, sql]) => ({ name, sql })),
   OPZIONI_SCHEMA,
+  ...SCENARI_SCHEMA,
 ];
 
 let dir: string;
@@ -60,7 +73,7 @@ const tables = () =>
   );
 
 describe('the database file', () => {
-  test('the first list query creates "Abitra.db" with the three tables, their options and version 2, and lists nothing', async () => {
+  test('the first list query creates "Abitra.db" with the three tables, the options, the scenes and the latest version, and lists nothing', async () => {
     setDatabaseOpener(nodeSqliteOpener(dir));
     const callback = jest.fn();
 
@@ -69,7 +82,7 @@ describe('the database file', () => {
     expect(callback).toHaveBeenCalledWith([]);
     expect(fs.readdirSync(dir)).toContain('Abitra.db');
     expect(tables()).toEqual(FULL_SCHEMA);
-    expect(userVersion()).toBe(2);
+    expect(userVersion()).toBe(LATEST_VERSION);
   });
 
   test('a file made by another SQLite client with the same schema reads correctly and takes new rows', async () => {
@@ -114,7 +127,7 @@ describe('the database file', () => {
       makeSpazio({ nomeSpazio: 'Garage', ipInternoSpazio: 'a', ipEsternoSpazio: 'b' }),
     );
     expect(saved.id).toBe(8);
-    expect(userVersion()).toBe(2);
+    expect(userVersion()).toBe(LATEST_VERSION);
     expect(tables()).toEqual(FULL_SCHEMA);
   });
 
@@ -130,8 +143,8 @@ describe('the database file', () => {
     runWithOtherClient(
       file,
       [
-        ...[...Object.values(SCHEMA), OPZIONI_SCHEMA.sql].map((sql) => `${sql};`),
-        'PRAGMA user_version = 2;',
+        ...FULL_SCHEMA.map(({ sql }) => `${sql};`),
+        `PRAGMA user_version = ${LATEST_VERSION};`,
         "INSERT INTO SpaziUtenti (id, nomeSpazio, ipEsternoSpazio, ipInternoSpazio, isIpInterno) VALUES (NULL, 'Casa', '203.0.113.5', '192.168.1.10', 1);",
         "INSERT INTO StanzeUtenti (id, nomeStanza, nomeSpazioParente, tipoStanza) VALUES (NULL, 'Cancello', 'Casa', 'Cancello');",
         "INSERT INTO OggettiUtenti VALUES (NULL, 'Casa', 'Cancello', 'Apri/Chiudi', 'Cancello', '192.168.1.10', '203.0.113.5', '', '');",
@@ -236,7 +249,7 @@ describe('opening', () => {
 
     runWithOtherClient(file, 'DROP TABLE StanzeUtenti;');
     await expect(new DBHelper().getOggetti(() => {}, 'Casa', 'Cucina')).resolves.toEqual([]);
-    expect(userVersion()).toBe(2);
+    expect(userVersion()).toBe(LATEST_VERSION);
     expect(tables()).toEqual(FULL_SCHEMA);
   });
 

@@ -1,11 +1,10 @@
 import type { ObjectType, RoomType } from '@/shared/typeCatalogues';
 
 import type { Statements } from './Connection';
-import type { SqlRow } from './driver';
 import {
   countAll,
   type InstallationCounts,
-  type InstallationList,
+  type InstallationRead,
   type InstallationRows,
   readAll,
   replaceAll,
@@ -26,9 +25,19 @@ import {
   replaceForUndo,
   restoreStep,
   roomDeletions,
+  scenarioDeletions,
   spaceDeletions,
   type UndoStep,
 } from './restore';
+import {
+  ORPHANED_PASSI,
+  PASSI,
+  readOggettiInListOrder,
+  readScenari,
+  type Scenario,
+  type ScenarioScelto,
+  writeScenario,
+} from './scenari';
 import {
   deleteFrom,
   insertInto,
@@ -204,6 +213,7 @@ export abstract class StoreOperations {
       await run(tx, deleteFrom(STANZE, 'nomeSpazioParente = ?', [nomeSpazio]));
       await run(tx, deleteFrom(OGGETTI, 'nomeSpazioParente = ?', [nomeSpazio]));
       await run(tx, deleteFrom(OPZIONI, ORPHANED_OPZIONI, []));
+      await run(tx, deleteFrom(PASSI, ORPHANED_PASSI, []));
     });
     return 1;
   }
@@ -221,6 +231,7 @@ export abstract class StoreOperations {
         ]),
       );
       await run(tx, deleteFrom(OPZIONI, ORPHANED_OPZIONI, []));
+      await run(tx, deleteFrom(PASSI, ORPHANED_PASSI, []));
     });
     return 1;
   }
@@ -232,6 +243,7 @@ export abstract class StoreOperations {
     return db.transaction(async (tx) => {
       const { changes } = await run(tx, deleteFrom(OGGETTI, where, [id, nomeSpazio, nomeStanza]));
       await run(tx, deleteFrom(OPZIONI, ORPHANED_OPZIONI, []));
+      await run(tx, deleteFrom(PASSI, ORPHANED_PASSI, []));
       return changes;
     });
   }
@@ -265,6 +277,21 @@ export abstract class StoreOperations {
     await movePreferito(await this.statements(), idOggetto, by);
   }
 
+  /** Every scene in its order, with its steps and what running them needs of each object. */
+  async getScenari(): Promise<Scenario[]> {
+    return readScenari(await this.statements());
+  }
+
+  /** Stores a scene with exactly these steps (a new one last); gives back its id. */
+  async saveScenario(scelto: ScenarioScelto): Promise<number> {
+    return writeScenario(await this.statements(), scelto);
+  }
+
+  /** Every object of the installation in the lists' order (spaces, their rooms, their objects). */
+  async getOggettiInListOrder(): Promise<Oggetto[]> {
+    return readOggettiInListOrder(await this.statements());
+  }
+
   /** Gives the space's new name to the rooms and objects under its stored name; all or nothing. */
   async updateRoomsObjectsNames(spazio: Spazio): Promise<number> {
     const db = await this.statements();
@@ -295,8 +322,8 @@ export abstract class StoreOperations {
     return 1;
   }
 
-  /** Every stored row of the three tables, without ids, in id order, as one consistent read. */
-  async readInstallation(): Promise<Record<InstallationList, SqlRow[]>> {
+  /** Every stored row of the three tables, without ids, in id order, and the scenes; one read. */
+  async readInstallation(): Promise<InstallationRead> {
     return readAll(await this.statements());
   }
 
@@ -330,6 +357,11 @@ export abstract class StoreOperations {
   ): Promise<UndoStep> {
     const deletions = objectDeletions(id, nomeSpazio, nomeStanza);
     return deleteForUndo(await this.statements(), 'deleteOggetto', deletions);
+  }
+
+  /** Deletes the scene and its steps, giving them back for the undo. */
+  async deleteScenarioForUndo(id: number): Promise<UndoStep> {
+    return deleteForUndo(await this.statements(), 'deleteScenario', scenarioDeletions(id));
   }
 
   /** `replaceInstallation`, with the whole earlier installation. */

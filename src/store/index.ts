@@ -3,9 +3,11 @@ export type { StoreUnit } from './DBHelper';
 export { DBHelper } from './DBHelper';
 export type { SqlRow } from './driver';
 export type {
+  FileScenario,
   InstallationColumn,
   InstallationCounts,
   InstallationList,
+  InstallationRead,
   InstallationRow,
   InstallationRows,
 } from './installation';
@@ -16,4 +18,6 @@ export { defaultOpzioni } from './options';
 export type { Preferito } from './preferiti';
 export { Oggetto, Spazio, Stanza } from './records';
 export type { StoredRow, StoredRows, UndoKind, UndoStep } from './restore';
+export type { Condizione, PassoScenario, Scenario, ScenarioScelto } from './scenari';
+export { CONDIZIONI, isCondizione } from './scenari';
 export { StoreOperations } from './StoreOperations';

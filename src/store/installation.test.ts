@@ -52,8 +52,9 @@ const incoming: InstallationRows = {
 };
 
 describe('replacing the whole installation', () => {
-  // Three deletes, then one insert for each list's rows.
-  const statementCount = 4 + 3;
+  // Six deletes (the three tables, the options, the scenes and their steps), then one insert for
+  // each list's rows.
+  const statementCount = 6 + 3;
   const failurePoints = [
     ...Array.from({ length: statementCount }, (_, i) => [`statement ${i + 1}`, i] as const),
     ['the commit', -1] as const,

@@ -1,6 +1,7 @@
 import type { Statements } from './Connection';
 import type { SqlRow, SqlValue } from './driver';
 import { DEFAULT_CHIEDI_SQL, OPZIONI, OPZIONI_COLUMNS } from './options';
+import { type Condizione, isCondizione, PASSI, SCENARI } from './scenari';
 import { selectFrom } from './sql';
 import {
   type ColumnKind,
@@ -63,14 +64,48 @@ const OBJECTS_WITH_OPTIONS = (columns: readonly InstallationColumn[]) =>
 /** One row without its id: column name to a value of the column's kind. */
 export type InstallationRow = Readonly<Record<string, string | number>>;
 
-export type InstallationRows = Record<InstallationList, readonly InstallationRow[]>;
+/** A scene as the file carries it: each step's object by its place (from 1) in `oggetti`. */
+export interface FileScenario {
+  nome: string;
+  passi: readonly { oggetto: number; condizione: Condizione }[];
+}
+
+/** The installation's rows; without `scenari` (a file before scenes) it has none. */
+export type InstallationRows = Record<InstallationList, readonly InstallationRow[]> & {
+  scenari?: readonly FileScenario[];
+};
+
+/** What `readAll` gives: the stored rows and the scenes, steps by their object's place. */
+export type InstallationRead = Record<InstallationList, SqlRow[]> & { scenari: FileScenario[] };
 
 export type InstallationCounts = Record<InstallationList, number>;
 
-/** Every row of the three tables as stored, in id order, read in one transaction. */
-export function readAll(db: Statements): Promise<Record<InstallationList, SqlRow[]>> {
+const READ_FILE_SCENES = `SELECT id, nome FROM ${SCENARI} ORDER BY posizione, id`;
+const READ_FILE_STEPS = `SELECT idScenario, idOggetto, condizione FROM ${PASSI} ORDER BY idScenario, posizione, id`;
+
+/** The scenes in their order, each step naming its object by its place in the id-ordered objects. */
+async function readFileScenes(tx: Statements): Promise<FileScenario[]> {
+  const ids = await tx.query('SELECT id FROM OggettiUtenti ORDER BY id', []);
+  const placeOf = new Map(ids.map((row, index) => [Number(row.id), index + 1]));
+  const scenes = await tx.query(READ_FILE_SCENES, []);
+  const steps = new Map<number, { oggetto: number; condizione: Condizione }[]>();
+  for (const row of await tx.query(READ_FILE_STEPS, [])) {
+    const oggetto = placeOf.get(Number(row.idOggetto));
+    if (oggetto === undefined) continue;
+    const list = steps.get(Number(row.idScenario)) ?? [];
+    list.push({ oggetto, condizione: isCondizione(row.condizione) ? row.condizione : 'sempre' });
+    steps.set(Number(row.idScenario), list);
+  }
+  return scenes.map((row) => ({
+    nome: String(row.nome ?? ''),
+    passi: steps.get(Number(row.id)) ?? [],
+  }));
+}
+
+/** Every row of the three tables as stored, in id order, and the scenes, read in one transaction. */
+export function readAll(db: Statements): Promise<InstallationRead> {
   return db.transaction(async (tx) => {
-    const rows = {} as Record<InstallationList, SqlRow[]>;
+    const rows = { scenari: await readFileScenes(tx) } as InstallationRead;
     for (const { list, table, columns } of INSTALLATION_TABLES) {
       if (list === 'oggetti') {
         rows[list] = await tx.query(OBJECTS_WITH_OPTIONS(columns), []);
@@ -137,15 +172,40 @@ async function insertOptions(tx: Statements, oggetti: readonly InstallationRow[]
   }
 }
 
+/** The scenes in their order, each step's object found by its place among the inserted objects. */
+async function insertScenes(tx: Statements, scenari: readonly FileScenario[]): Promise<void> {
+  if (scenari.length === 0) return;
+  const ids = await tx.query('SELECT id FROM OggettiUtenti ORDER BY id', []);
+  for (const [index, scene] of scenari.entries()) {
+    const { lastInsertRowId } = await tx.run(
+      `INSERT INTO ${SCENARI} (nome, posizione) VALUES (?, ?)`,
+      [scene.nome, index + 1],
+    );
+    const steps = scene.passi.map((passo, at) => ({
+      idScenario: lastInsertRowId,
+      idOggetto: Number(ids[passo.oggetto - 1]?.id),
+      condizione: passo.condizione,
+      posizione: at + 1,
+    }));
+    const columns = ['idScenario', 'idOggetto', 'condizione', 'posizione'].map(
+      (name): InstallationColumn => ({ name, kind: name === 'condizione' ? 'text' : 'integer' }),
+    );
+    for (let start = 0; start < steps.length; start += INSERT_BATCH) {
+      const { sql, args } = insertMany(PASSI, columns, steps.slice(start, start + INSERT_BATCH));
+      await tx.run(sql, args);
+    }
+  }
+}
+
 /**
- * Deletes every row of the three tables (and every object's options) and inserts the given rows,
- * in their order, with the columns of their table and the objects' options: all of it or, if any
- * statement fails, none of it.
+ * Deletes every row of the three tables (and every object's options, every scene and step) and
+ * inserts the given rows, in their order, with the columns of their table, the objects' options
+ * and the scenes: all of it or, if any statement fails, none of it.
  */
 export function replaceAll(db: Statements, rows: InstallationRows): Promise<void> {
   return db.transaction(async (tx) => {
     for (const { table } of INSTALLATION_TABLES) await tx.run(`DELETE FROM ${table}`, []);
-    await tx.run(`DELETE FROM ${OPZIONI}`, []);
+    for (const table of [OPZIONI, SCENARI, PASSI]) await tx.run(`DELETE FROM ${table}`, []);
     for (const { list, table, columns } of INSTALLATION_TABLES) {
       const given = rows[list];
       for (let start = 0; start < given.length; start += INSERT_BATCH) {
@@ -154,5 +214,6 @@ export function replaceAll(db: Statements, rows: InstallationRows): Promise<void
       }
     }
     await insertOptions(tx, rows.oggetti);
+    await insertScenes(tx, rows.scenari ?? []);
   });
 }

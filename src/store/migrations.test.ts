@@ -4,7 +4,14 @@ import path from 'node:path';
 import { DBHelper } from './DBHelper';
 import { setDatabaseOpener } from './driver';
 import { nodeSqliteDriver, nodeSqliteOpener, openSqliteFile } from './driver/nodeSqlite';
-import { FIRST_VERSION, inOneStep, isNewerDatabase, migrate } from './migrations';
+import {
+  FIRST_VERSION,
+  inOneStep,
+  isNewerDatabase,
+  LATEST_VERSION,
+  migrate,
+  MIGRATIONS,
+} from './migrations';
 import { defineTable, keysOf } from './tables';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
 import { makeSpazio } from './testRecords';
@@ -53,7 +60,7 @@ function storeOn(at: string): { store: DBHelper; recorder: Instrumented } {
 const copyOfRelease1 = () => fs.copyFileSync(RELEASE_1_FILE, file);
 
 describe('a file of the first release', () => {
-  test('becomes version 2 with the options table, its three tables and rows unchanged', async () => {
+  test('becomes the latest version with the options and scenes tables, its three tables and rows unchanged', async () => {
     copyOfRelease1();
     const [schemaBefore, rowsBefore] = [schemaOf(file), snapshot(RELEASE_1_FILE)];
     expect(versionOf(file)).toBe(1);
@@ -62,16 +69,20 @@ describe('a file of the first release', () => {
     const oggetti = await store.getOggetti(() => {}, 'Casa', 'Ingresso');
     await DBHelper._dropConnectionForTests();
 
-    expect(versionOf(file)).toBe(2);
+    expect(versionOf(file)).toBe(LATEST_VERSION);
     const schema = schemaOf(file);
     expect(schema.slice(0, 3)).toEqual(schemaBefore);
-    expect(schema.map((entry) => (entry as { name: string }).name)).toEqual([
-      'SpaziUtenti',
-      'StanzeUtenti',
-      'OggettiUtenti',
-      'OpzioniOggetti',
-    ]);
-    expect(snapshot(file)).toEqual({ ...rowsBefore, opzioni: [] });
+    expect(schema.map((entry) => (entry as { name: string }).name)).toEqual(
+      expect.arrayContaining([
+        'SpaziUtenti',
+        'StanzeUtenti',
+        'OggettiUtenti',
+        'OpzioniOggetti',
+        'Scenari',
+        'PassiScenario',
+      ]),
+    );
+    expect(snapshot(file)).toEqual({ ...rowsBefore, opzioni: [], scenari: [], passi: [] });
     expect(oggetti.map((o) => o.nomeOggetto)).toEqual(['Apri/Chiudi']);
   });
 
@@ -113,7 +124,7 @@ describe('a file of the first release', () => {
 
       const again = storeOn(file).store;
       await expect(again.getSpazi(() => {})).resolves.toHaveLength(2);
-      expect(versionOf(file)).toBe(2);
+      expect(versionOf(file)).toBe(LATEST_VERSION);
     },
   );
 });
@@ -136,22 +147,85 @@ test('a new file and an upgraded file of the first version are the same file, by
   await storeOn(old).store.getSpazi(() => {});
   await DBHelper._dropConnectionForTests();
 
-  expect(versionOf(old)).toBe(2);
+  expect(versionOf(old)).toBe(LATEST_VERSION);
   expect(schemaOf(old)).toEqual(schemaOf(fresh));
   expect(fs.readFileSync(old).equals(fs.readFileSync(fresh))).toBe(true);
+});
+
+describe('a file of version 3', () => {
+  /** The steps up to version 3, as the release before the scenes had them. */
+  const upTo3 = MIGRATIONS.filter((step) => step.to <= 3);
+  // Where this release has no step to 3 of its own, the last earlier step stands in for it and
+  // ends at version 3, so the file has as many steps behind it as one made by that release.
+  const steps3 = upTo3.some((step) => step.to === 3)
+    ? upTo3
+    : upTo3.map((step, index) => (index === upTo3.length - 1 ? { ...step, to: 3 } : step));
+
+  async function version3File(at: string, seed: string[] = []): Promise<void> {
+    fs.mkdirSync(path.dirname(at), { recursive: true });
+    const maker = new DBHelper();
+    const driver = await nodeSqliteOpener(path.dirname(at))('Abitra.db');
+    await inOneStep(driver, FIRST_VERSION, () => maker._onCreate(driver, FIRST_VERSION));
+    await migrate(driver, FIRST_VERSION, steps3);
+    for (const sql of seed) await driver.execute(sql);
+    await driver.close();
+    expect(versionOf(at)).toBe(3);
+  }
+
+  test('gains the scenes, its rows unchanged, and no scene', async () => {
+    await version3File(file, [
+      "INSERT INTO SpaziUtenti VALUES (NULL, 'Casa', '192.168.1.10', '203.0.113.5', 1)",
+      "INSERT INTO StanzeUtenti VALUES (NULL, 'Casa', 'Cucina', 'Cucina')",
+      "INSERT INTO OggettiUtenti VALUES (NULL, 'Casa', 'Cucina', 'Luce', 'Lampada', '192.168.1.10', '203.0.113.5', 'r/0', 'L1')",
+    ]);
+    const before = snapshot(file);
+    const { store } = storeOn(file);
+    expect(await store.getScenari()).toEqual([]);
+    await DBHelper._dropConnectionForTests();
+    expect(versionOf(file)).toBe(LATEST_VERSION);
+    expect(snapshot(file)).toEqual({ ...before, scenari: [], passi: [] });
+  });
+
+  test('upgraded, it is the same file as a new one, byte for byte', async () => {
+    const fresh = file;
+    await storeOn(fresh).store.getSpazi(() => {});
+    await DBHelper._dropConnectionForTests();
+
+    const old = path.join(dir, 'v3', 'Abitra.db');
+    await version3File(old);
+    await storeOn(old).store.getSpazi(() => {});
+    await DBHelper._dropConnectionForTests();
+
+    expect(versionOf(old)).toBe(LATEST_VERSION);
+    expect(schemaOf(old)).toEqual(schemaOf(fresh));
+    expect(fs.readFileSync(old).equals(fs.readFileSync(fresh))).toBe(true);
+  });
+
+  test('a failure in the step to the scenes leaves it exactly as it was', async () => {
+    await version3File(file);
+    const before = fs.readFileSync(file);
+    const { store, recorder } = storeOn(file);
+    recorder.failNext((call) => call.sql.startsWith('CREATE TABLE PassiScenario'));
+    await expect(store.getSpazi(() => {})).rejects.toThrow('SQLITE_IOERR');
+    await DBHelper._dropConnectionForTests();
+    expect(fs.readFileSync(file).equals(before)).toBe(true);
+  });
 });
 
 describe('a file of a later version', () => {
   test('is refused by every operation and not a byte of it changes', async () => {
     copyOfRelease1();
-    runWithOtherClient(file, 'CREATE TABLE Futuro (x text); PRAGMA user_version = 3;');
+    runWithOtherClient(
+      file,
+      `CREATE TABLE Futuro (x text); PRAGMA user_version = ${LATEST_VERSION + 1};`,
+    );
     const before = fs.readFileSync(file);
     const { store, recorder } = storeOn(file);
 
     const failure = await store.getSpazi(() => {}).catch((error: unknown) => error);
     expect(isNewerDatabase(failure)).toBe(true);
     await expect(store.saveSpazio(makeSpazio({ nomeSpazio: 'X' }))).rejects.toThrow(
-      'Database version 3 is newer',
+      `Database version ${LATEST_VERSION + 1} is newer`,
     );
     await DBHelper._dropConnectionForTests();
 

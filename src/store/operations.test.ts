@@ -508,6 +508,7 @@ describe('statements as issued', () => {
           ['DELETE FROM OggettiUtenti WHERE nomeSpazioParente = ?', ['S']],
           // The options of objects that went, in the same transaction.
           ['DELETE FROM OpzioniOggetti WHERE idOggetto NOT IN (SELECT id FROM OggettiUtenti)', []],
+          ['DELETE FROM PassiScenario WHERE idOggetto NOT IN (SELECT id FROM OggettiUtenti)', []],
         ],
       ],
       [
@@ -521,6 +522,7 @@ describe('statements as issued', () => {
           ],
           // The options of objects that went, in the same transaction.
           ['DELETE FROM OpzioniOggetti WHERE idOggetto NOT IN (SELECT id FROM OggettiUtenti)', []],
+          ['DELETE FROM PassiScenario WHERE idOggetto NOT IN (SELECT id FROM OggettiUtenti)', []],
         ],
       ],
       [
@@ -533,6 +535,7 @@ describe('statements as issued', () => {
           ],
           // The options of objects that went, in the same transaction.
           ['DELETE FROM OpzioniOggetti WHERE idOggetto NOT IN (SELECT id FROM OggettiUtenti)', []],
+          ['DELETE FROM PassiScenario WHERE idOggetto NOT IN (SELECT id FROM OggettiUtenti)', []],
         ],
       ],
       [

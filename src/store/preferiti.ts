@@ -13,7 +13,7 @@ export interface Preferito {
 
 // Two spaces of one name share their rooms and objects; the first of them decides the flag, as
 // the first one met is the one the lists reach them from.
-const SPACE_FLAG = `(SELECT s.isIpInterno FROM ${SPAZI} s WHERE s.nomeSpazio = o.nomeSpazioParente ORDER BY s.id LIMIT 1)`;
+export const SPACE_FLAG = `(SELECT s.isIpInterno FROM ${SPAZI} s WHERE s.nomeSpazio = o.nomeSpazioParente ORDER BY s.id LIMIT 1)`;
 
 const READ_PREFERITI =
   `SELECT ${OGGETTO_COLUMNS.map((c) => `o.${c}`).join(', ')}, p.chiediConferma, ${SPACE_FLAG} AS isIpInterno` +

@@ -65,6 +65,21 @@ async function seedHome(store: DBHelper) {
   await store.saveOpzioni(1, 'Lampada', { chiediConferma: true, preferito: true });
   await store.saveOpzioni(2, 'Lampada', { chiediConferma: false, preferito: true });
   await store.saveOpzioni(4, 'Lampada', { chiediConferma: true, preferito: false });
+  // Two scenes: one on Casa's Forno and Doccia and the office's Macchinetta, one on Doccia alone.
+  await store.saveScenario({
+    id: null,
+    nome: 'Uscita',
+    passi: [
+      { idOggetto: 4, condizione: 'se_acceso' },
+      { idOggetto: 2, condizione: 'sempre' },
+      { idOggetto: 1, condizione: 'se_spento' },
+    ],
+  });
+  await store.saveScenario({
+    id: null,
+    nome: 'Doccia',
+    passi: [{ idOggetto: 4, condizione: 'sempre' }],
+  });
 }
 
 const { id: _id, ...lampadario } = object('Villa', 'Salotto', 'Lampadario').toMap();
@@ -76,7 +91,7 @@ const incoming: InstallationRows = {
   oggetti: [lampadario],
 };
 
-type Ids = Record<keyof InstallationRows | 'opzioni', number[]>;
+type Ids = Record<'spazi' | 'stanze' | 'oggetti' | 'opzioni' | 'scenari' | 'passi', number[]>;
 
 interface Step {
   name: string;
@@ -96,34 +111,56 @@ const steps: Step[] = [
     forUndo: (store) => store.deleteSpazioForUndo(1, 'Casa'),
     plain: (store) => store.deleteSpazio(1, 'Casa'),
     // The other space named Casa stays; the rooms and objects it shares go.
-    removes: { spazi: [1], stanze: [1, 3], oggetti: [1, 3, 4, 5], opzioni: [1, 4] },
-    statements: 8,
-    restoreStatements: 8,
+    removes: {
+      spazi: [1],
+      stanze: [1, 3],
+      oggetti: [1, 3, 4, 5],
+      opzioni: [1, 4],
+      scenari: [],
+      passi: [1, 3, 4],
+    },
+    statements: 10,
+    restoreStatements: 14,
   },
   {
     name: 'deleting the room Cucina of Casa',
     forUndo: (store) => store.deleteStanzaForUndo(1, 'Casa', 'Cucina'),
     plain: (store) => store.deleteStanza(1, 'Casa', 'Cucina'),
-    removes: { spazi: [], stanze: [1], oggetti: [1, 3], opzioni: [1] },
-    statements: 6,
-    restoreStatements: 5,
+    removes: { spazi: [], stanze: [1], oggetti: [1, 3], opzioni: [1], scenari: [], passi: [3] },
+    statements: 8,
+    restoreStatements: 9,
   },
   {
     name: 'deleting the object Luce',
     forUndo: (store) => store.deleteOggettoForUndo(3, 'Casa', 'Cucina'),
     plain: (store) => store.deleteOggetto(3, 'Casa', 'Cucina'),
-    removes: { spazi: [], stanze: [], oggetti: [3], opzioni: [] },
-    statements: 4,
+    removes: { spazi: [], stanze: [], oggetti: [3], opzioni: [], scenari: [], passi: [] },
+    statements: 6,
     restoreStatements: 2,
+  },
+  {
+    name: 'deleting the scene Uscita',
+    forUndo: (store) => store.deleteScenarioForUndo(1),
+    plain: null,
+    removes: { spazi: [], stanze: [], oggetti: [], opzioni: [], scenari: [1], passi: [1, 2, 3] },
+    statements: 4,
+    restoreStatements: 8,
   },
   {
     name: 'replacing the installation',
     forUndo: (store) => store.replaceInstallationForUndo(incoming),
     plain: null,
-    removes: { spazi: [1, 2, 3], stanze: [1, 2, 3], oggetti: [1, 2, 3, 4, 5], opzioni: [1, 2, 4] },
+    removes: {
+      spazi: [1, 2, 3],
+      stanze: [1, 2, 3],
+      oggetti: [1, 2, 3, 4, 5],
+      opzioni: [1, 2, 4],
+      scenari: [1, 2],
+      passi: [1, 2, 3, 4],
+    },
     // Four reads, four deletes, one insert a list; the restore deletes and probes as well.
-    statements: 11,
-    restoreStatements: 13,
+    statements: 15,
+    restoreStatements: 25,
   },
 ];
 
@@ -134,6 +171,8 @@ const idsOf = (rows: Record<string, readonly unknown[]>): Ids => ({
   stanze: rows.stanze!.map(idOf),
   oggetti: rows.oggetti!.map(idOf),
   opzioni: rows.opzioni!.map(objectIdOf),
+  scenari: rows.scenari!.map(idOf),
+  passi: rows.passi!.map(idOf),
 });
 
 const failAt = (index: number) => {
@@ -170,6 +209,11 @@ describe('undoing a step', () => {
       expect(step.removed.opzioni).toEqual(
         before.opzioni!.filter((row) => removes.opzioni.includes(objectIdOf(row))),
       );
+      for (const list of ['scenari', 'passi'] as const) {
+        expect(step.removed[list]).toEqual(
+          before[list]!.filter((row) => removes[list].includes(idOf(row))),
+        );
+      }
       const after = snapshot(file);
       expect(after).not.toEqual(before);
 
@@ -224,9 +268,12 @@ describe('undoing a step', () => {
       spazi: [1, 2, 3],
       stanze: [1, 2, 3, 4],
       oggetti: [1, 2, 3, 4, 5, 6],
-      // Doccia's options went with it to its new id; the new Lampada at 4 has none.
+      // Doccia's options and steps went with it to its new id; the new Lampada at 4 has none.
       opzioni: [1, 2, 6],
+      scenari: [1, 2],
+      passi: [1, 2, 3, 4],
     });
+    expect(stored.passi!.map((row) => objectIdOf(row))).toEqual([6, 2, 1, 6]);
     expect(stored.opzioni![2]).toEqual({ ...(before.opzioni![2] as object), idOggetto: 6 });
     expect(stored.stanze![2]).toMatchObject({ id: 3, nomeStanza: 'Studio' });
     expect(stored.stanze![3]).toEqual({ ...(bagno as object), id: 4 });
@@ -260,7 +307,14 @@ describe('undoing a step', () => {
     await seedHome(store);
     const before = snapshot(file);
     const step = await store.deleteOggettoForUndo(3, 'Ufficio', 'Cucina');
-    expect(idsOf(step.removed)).toEqual({ spazi: [], stanze: [], oggetti: [], opzioni: [] });
+    expect(idsOf(step.removed)).toEqual({
+      spazi: [],
+      stanze: [],
+      oggetti: [],
+      opzioni: [],
+      scenari: [],
+      passi: [],
+    });
     await store.restore(step);
     expect(snapshot(file)).toEqual(before);
   });

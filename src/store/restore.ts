@@ -10,6 +10,7 @@ import {
   replaceAll,
 } from './installation';
 import { OPZIONI, OPZIONI_COLUMNS, ORPHANED_OPZIONI, PUT_OPZIONI } from './options';
+import { ORPHANED_PASSI, PASSI, PASSO_COLUMNS, SCENARI, SCENARIO_COLUMNS } from './scenari';
 import { deleteFrom, OGGETTI, selectFrom, SPAZI, STANZE } from './sql';
 
 // Undo of one step: the step captures, in the same transaction as its change, every row it takes
@@ -19,11 +20,18 @@ import { deleteFrom, OGGETTI, selectFrom, SPAZI, STANZE } from './sql';
 /** One stored row with its id, its values exactly as they were read. */
 export type StoredRow = Readonly<Record<string, SqlValue>>;
 
-/** Rows of each table, each list in id order; `opzioni` the removed objects' options. */
-export type StoredRows = Record<InstallationList | 'opzioni', readonly StoredRow[]>;
+/**
+ * Rows of each table, each list in id order; `opzioni` the removed objects' options, `scenari`
+ * and `passi` the scenes and their steps.
+ */
+export type StoredRows = Record<
+  InstallationList | 'opzioni' | 'scenari' | 'passi',
+  readonly StoredRow[]
+>;
 
 /** The steps that can be undone. */
-export type UndoKind = 'deleteSpazio' | 'deleteStanza' | 'deleteOggetto' | 'replaceInstallation';
+export type UndoKind =
+  'deleteSpazio' | 'deleteStanza' | 'deleteOggetto' | 'deleteScenario' | 'replaceInstallation';
 
 /** What one step took out of the store: enough to put it back. */
 export interface UndoStep {
@@ -41,6 +49,8 @@ interface Deletion {
 
 /** Last of every step that deletes objects: the options whose object has gone. */
 const optionsDeletion: Deletion = { table: OPZIONI, where: ORPHANED_OPZIONI, args: [] };
+/** And the scenes' steps whose object has gone. */
+const stepsDeletion: Deletion = { table: PASSI, where: ORPHANED_PASSI, args: [] };
 
 // The deletes of each step, in their order, with the where clauses of the plain operations:
 // what the capture reads is what the delete removes.
@@ -49,6 +59,7 @@ export const spaceDeletions = (id: number, nomeSpazio: string): Deletion[] => [
   { table: STANZE, where: 'nomeSpazioParente = ?', args: [nomeSpazio] },
   { table: OGGETTI, where: 'nomeSpazioParente = ?', args: [nomeSpazio] },
   optionsDeletion,
+  stepsDeletion,
 ];
 
 export const roomDeletions = (id: number, nomeSpazio: string, nomeStanza: string): Deletion[] => [
@@ -59,6 +70,7 @@ export const roomDeletions = (id: number, nomeSpazio: string, nomeStanza: string
     args: [nomeSpazio, nomeStanza],
   },
   optionsDeletion,
+  stepsDeletion,
 ];
 
 export const objectDeletions = (id: number, nomeSpazio: string, nomeStanza: string): Deletion[] => [
@@ -68,6 +80,12 @@ export const objectDeletions = (id: number, nomeSpazio: string, nomeStanza: stri
     args: [id, nomeSpazio, nomeStanza],
   },
   optionsDeletion,
+  stepsDeletion,
+];
+
+export const scenarioDeletions = (id: number): Deletion[] => [
+  { table: SCENARI, where: 'id = ?', args: [id] },
+  { table: PASSI, where: 'idScenario = ?', args: [id] },
 ];
 
 const ID: InstallationColumn = { name: 'id', kind: 'integer' };
@@ -82,10 +100,15 @@ interface Captured {
   key: string;
 }
 
-const OPTIONS_CAPTURED: Captured = { list: 'opzioni', columns: OPZIONI_COLUMNS, key: 'idOggetto' };
+const OWN_TABLES: Readonly<Record<string, Captured>> = {
+  [OPZIONI]: { list: 'opzioni', columns: OPZIONI_COLUMNS, key: 'idOggetto' },
+  [SCENARI]: { list: 'scenari', columns: SCENARIO_COLUMNS, key: 'id' },
+  [PASSI]: { list: 'passi', columns: PASSO_COLUMNS, key: 'id' },
+};
 
 function tableOf(table: string): Captured {
-  if (table === OPZIONI) return OPTIONS_CAPTURED;
+  const own = OWN_TABLES[table];
+  if (own !== undefined) return own;
   const found = INSTALLATION_TABLES.find((entry) => entry.table === table);
   if (found === undefined) throw new Error(`Unknown table ${table}`);
   return { list: found.list, columns: names(withId(found.columns)), key: 'id' };
@@ -96,6 +119,8 @@ const emptyRows = (): Record<keyof StoredRows, StoredRow[]> => ({
   stanze: [],
   oggetti: [],
   opzioni: [],
+  scenari: [],
+  passi: [],
 });
 
 /**
@@ -126,10 +151,18 @@ export function deleteForUndo(
   });
 }
 
-/** Every row of the four tables with its id, in id order. */
+/** Every table a replace takes whole. */
+const REPLACED_TABLES = [
+  ...INSTALLATION_TABLES.map((entry) => entry.table),
+  OPZIONI,
+  SCENARI,
+  PASSI,
+];
+
+/** Every row of the replaced tables with its id, in id order. */
 async function readStored(tx: Statements): Promise<StoredRows> {
   const stored = emptyRows();
-  for (const table of [...INSTALLATION_TABLES.map((entry) => entry.table), OPZIONI]) {
+  for (const table of REPLACED_TABLES) {
     const { list, columns, key } = tableOf(table);
     const { sql, args } = selectFrom(table, columns);
     stored[list] = (await tx.query(`${sql} ORDER BY ${key}`, args)) as StoredRow[];
@@ -189,8 +222,7 @@ async function insertAll(
 export function restoreStep(db: Statements, step: UndoStep): Promise<void> {
   return db.transaction(async (tx) => {
     if (step.kind === 'replaceInstallation') {
-      for (const { table } of INSTALLATION_TABLES) await tx.run(`DELETE FROM ${table}`, []);
-      await tx.run(`DELETE FROM ${OPZIONI}`, []);
+      for (const table of REPLACED_TABLES) await tx.run(`DELETE FROM ${table}`, []);
     }
     /** An object that came back under a new id: its options follow it there. */
     const newIds = new Map<number, number>();
@@ -223,5 +255,69 @@ export function restoreStep(db: Statements, step: UndoStep): Promise<void> {
         row.preferito ?? 0,
       ]);
     }
+    await restoreScenes(tx, step.removed, newIds);
   });
+}
+
+const passoValues = (row: StoredRow, idScenario: number, idOggetto: number): SqlValue[] => [
+  idScenario,
+  idOggetto,
+  row.condizione ?? 'sempre',
+  row.posizione ?? 0,
+];
+
+/**
+ * The scenes and steps a step took, back under their ids where free (new ones otherwise). A step
+ * follows its object and its scene to their new ids; one whose scene or object is no longer
+ * stored (deleted since) is not put back, so no step points at nothing.
+ */
+async function restoreScenes(
+  tx: Statements,
+  removed: StoredRows,
+  objectIds: ReadonlyMap<number, number>,
+): Promise<void> {
+  const sceneIds = new Map<number, number>();
+  const takenScenes = await takenIds(
+    tx,
+    SCENARI,
+    removed.scenari.map((row) => Number(row.id)),
+  );
+  // Those keeping their ids first: a new id must not land on one still to come back.
+  const freeFirst = (rows: readonly StoredRow[], taken: Set<number>) => [
+    ...rows.filter((row) => !taken.has(Number(row.id))),
+    ...rows.filter((row) => taken.has(Number(row.id))),
+  ];
+  for (const row of freeFirst(removed.scenari, takenScenes)) {
+    const id = Number(row.id);
+    const free = !takenScenes.has(id);
+    const { lastInsertRowId } = await tx.run(
+      `INSERT INTO ${SCENARI} (${free ? 'id, ' : ''}nome, posizione) VALUES (${free ? '?, ' : ''}?, ?)`,
+      [...(free ? [id] : []), row.nome ?? '', row.posizione ?? 0],
+    );
+    sceneIds.set(id, lastInsertRowId);
+  }
+  if (removed.passi.length === 0) return;
+  const scenes = new Set(
+    (await tx.query(`SELECT id FROM ${SCENARI}`, [])).map((row) => Number(row.id)),
+  );
+  const objects = new Set(
+    (await tx.query(`SELECT id FROM ${OGGETTI}`, [])).map((row) => Number(row.id)),
+  );
+  const takenSteps = await takenIds(
+    tx,
+    PASSI,
+    removed.passi.map((row) => Number(row.id)),
+  );
+  for (const row of freeFirst(removed.passi, takenSteps)) {
+    const scene = sceneIds.get(Number(row.idScenario)) ?? Number(row.idScenario);
+    const object = objectIds.get(Number(row.idOggetto)) ?? Number(row.idOggetto);
+    if (!scenes.has(scene) || !objects.has(object)) continue;
+    const id = Number(row.id);
+    const free = !takenSteps.has(id);
+    await tx.run(
+      `INSERT INTO ${PASSI} (${free ? 'id, ' : ''}idScenario, idOggetto, condizione, posizione)` +
+        ` VALUES (${free ? '?, ' : ''}?, ?, ?, ?)`,
+      [...(free ? [id] : []), ...passoValues(row, scene, object)],
+    );
+  }
 }

@@ -97,6 +97,25 @@ export const OGGETTI_TABLE = defineTable('OggettiUtenti', {
   rispostaOggetto: 'text',
 });
 
+/** The scenes, in the owner's order (`posizione`, lower first). */
+export const SCENARI_TABLE = defineTable('Scenari', {
+  id: 'id',
+  nome: 'text',
+  posizione: 'integer',
+});
+
+/**
+ * A scene's steps, in its order: one object each, by the object's id (so renames and readdressing
+ * keep them), and when its command goes (`condizione`: "sempre", "se_acceso" or "se_spento").
+ */
+export const PASSI_TABLE = defineTable('PassiScenario', {
+  id: 'id',
+  idScenario: 'integer',
+  idOggetto: 'integer',
+  condizione: 'text',
+  posizione: 'integer',
+});
+
 /**
  * Each object's options, keyed by the object's id (added by version 2): renames and readdressing
  * never touch them, and the three tables of the first version stay as they were.

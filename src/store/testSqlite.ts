@@ -65,22 +65,22 @@ export class Instrumented {
 }
 
 /**
- * Every row of the three tables and of the objects' options (a file of the first version has
- * none), read by a connection of its own.
+ * Every row of the three tables, of the objects' options and of the scenes and their steps (where
+ * the file's version has them), read by a connection of its own.
  */
 export function snapshot(file: string): Record<string, unknown[]> {
   const db = openSqliteFile(file, { readOnly: true });
   try {
     const all = (table: string, key = 'id') =>
       db.prepare(`SELECT * FROM ${table} ORDER BY ${key}`).all();
-    const hasOptions =
-      db.prepare("SELECT name FROM sqlite_master WHERE name = 'OpzioniOggetti'").get() !==
-      undefined;
+    const has = (table: string) =>
+      db.prepare('SELECT name FROM sqlite_master WHERE name = ?').get(table) !== undefined;
     return {
       spazi: all('SpaziUtenti'),
       stanze: all('StanzeUtenti'),
       oggetti: all('OggettiUtenti'),
-      ...(hasOptions ? { opzioni: all('OpzioniOggetti', 'idOggetto') } : {}),
+      ...(has('OpzioniOggetti') ? { opzioni: all('OpzioniOggetti', 'idOggetto') } : {}),
+      ...(has('Scenari') ? { scenari: all('Scenari'), passi: all('PassiScenario') } : {}),
     };
   } finally {
     db.close();

@@ -63,8 +63,8 @@ const changes: [string, Change, number][] = [
     (store) => store.saveStanza(makeStanza({ nomeStanza: 'Ingresso', tipoStanza: 'Cancello' })),
     3,
   ],
-  ['deleteSpazio', (store, { casa }) => store.deleteSpazio(casa.id!, 'Casa'), 4],
-  ['deleteStanza', (store, { cucina }) => store.deleteStanza(cucina.id!, 'Casa', 'Cucina'), 3],
+  ['deleteSpazio', (store, { casa }) => store.deleteSpazio(casa.id!, 'Casa'), 5],
+  ['deleteStanza', (store, { cucina }) => store.deleteStanza(cucina.id!, 'Casa', 'Cucina'), 4],
   [
     'updateRoomsObjectsNames',
     (store, { casa }) =>

@@ -5,3 +5,4 @@ export { EditorPanel } from './EditorPanel';
 export { type FieldKind, fieldTraits } from './fieldKinds';
 export { FieldNote } from './FieldNote';
 export { FormFields } from './FormFields';
+export { askInSheet } from './QuestionPanel';

@@ -100,8 +100,8 @@ describe('a file that is refused', () => {
   test.each<[string, Uint8Array, string]>([
     [
       'another version',
-      utf8({ formato: 'abitra-impianto', versione: 3 }),
-      'File non valido: versione 3 non supportata',
+      utf8({ formato: 'abitra-impianto', versione: 4 }),
+      'File non valido: versione 4 non supportata',
     ],
     [
       'not an installation',

@@ -55,6 +55,96 @@ const padded = (size: number) => {
   return utf8(text + ' '.repeat(size - utf8(text).length));
 };
 
+/** The same file in version 3, with two scenes. */
+const goodV3 = {
+  ...goodV2,
+  versione: 3,
+  scenari: [
+    { nome: 'Uscita', passi: [{ oggetto: 3, condizione: 'se_acceso' }] },
+    { nome: 'Notte', passi: [{ oggetto: 1, condizione: 'sempre' }] },
+  ],
+};
+/** Version 3 with the second scene changed. */
+const secondScene = (scene: unknown) => json({ ...goodV3, scenari: [goodV3.scenari[0], scene] });
+/** Version 3 whose second scene has these steps after a good one. */
+const secondSceneSteps = (...passi: unknown[]) =>
+  secondScene({ nome: 'Notte', passi: [{ oggetto: 2, condizione: 'se_spento' }, ...passi] });
+
+describe('the scenes of a version-3 file', () => {
+  test('are read in their order, steps naming objects by their place', () => {
+    const checked = checkBytes(json(goodV3));
+    expect(checked).toEqual({
+      ok: true,
+      rows: expect.objectContaining({ scenari: goodV3.scenari }),
+    });
+  });
+
+  test.each<[string, Uint8Array, string]>([
+    ['no list of scenes', json({ ...goodV3, scenari: undefined }), 'manca la lista scenari'],
+    ['scenes that are no list', json({ ...goodV3, scenari: {} }), 'scenari non è una lista'],
+    ['a scene that is no object', secondScene('Notte'), 'scenario 2: non è un oggetto JSON'],
+    ['a scene without a name', secondScene({ passi: [] }), 'scenario 2: manca nome'],
+    ['a blank name', secondScene({ nome: '  ', passi: [] }), 'scenario 2: nome è vuoto'],
+    [
+      'a name as number',
+      secondScene({ nome: 3, passi: [] }),
+      'scenario 2: nome deve essere un testo',
+    ],
+    [
+      'an id',
+      secondScene({ id: 2, nome: 'Notte', passi: [] }),
+      'scenario 2: colonna sconosciuta id',
+    ],
+    [
+      'steps that are no list',
+      secondScene({ nome: 'Notte', passi: 1 }),
+      'scenario 2: passi non è una lista',
+    ],
+    [
+      'an unknown condition',
+      secondSceneSteps({ oggetto: 1, condizione: 'se_caldo' }),
+      'scenario 2, passo 2: condizione deve essere "sempre", "se_acceso", "se_spento"',
+    ],
+    [
+      'an object past the last',
+      secondSceneSteps({ oggetto: 1, condizione: 'sempre' }, { oggetto: 4, condizione: 'sempre' }),
+      'scenario 2, passo 3: oggetto deve essere una posizione da 1 a 3',
+    ],
+    [
+      'an object place of 0',
+      secondSceneSteps({ oggetto: 0, condizione: 'sempre' }),
+      'scenario 2, passo 2: oggetto deve essere una posizione da 1 a 3',
+    ],
+    [
+      'an object named rather than placed',
+      secondSceneSteps({ oggetto: 'Luce', condizione: 'sempre' }),
+      'scenario 2, passo 2: oggetto deve essere una posizione da 1 a 3',
+    ],
+    [
+      'a step without its condition',
+      secondSceneSteps({ oggetto: 1 }),
+      'scenario 2, passo 2: manca condizione',
+    ],
+    [
+      'a step by object id',
+      secondSceneSteps({ idOggetto: 1, oggetto: 1, condizione: 'sempre' }),
+      'scenario 2, passo 2: colonna sconosciuta idOggetto',
+    ],
+    [
+      'a step in a file without objects',
+      json({ ...goodV3, oggetti: [] }),
+      'scenario 1, passo 1: oggetto non è nel file: il file non ha oggetti',
+    ],
+  ])('%s is refused, naming the scene and step', (_name, bytes, reason) => {
+    expect(checkBytes(bytes)).toEqual({ ok: false, reason });
+  });
+
+  test('a version-2 file has no scenes, whatever it carries under that key', () => {
+    const checked = checkBytes(json({ ...goodV2, scenari: 'ignored' }));
+    expect(checked.ok && checked.rows.scenari).toBeUndefined();
+  });
+});
+
 describe('a file that is refused', () => {
   test.each<[string, Uint8Array, string]>([
     ['not JSON', utf8('Abitra, impianto di casa'), 'non è un file JSON'],
@@ -64,7 +154,7 @@ describe('a file that is refused', () => {
     ['no format', without('formato'), 'non è un file di Abitra'],
     ['a JSON list', json([good]), 'non è un file di Abitra'],
     ['JSON null', utf8('null'), 'non è un file di Abitra'],
-    ['version 3', withFile({ versione: 3 }), 'versione 3 non supportata'],
+    ['version 4', withFile({ versione: 4 }), 'versione 4 non supportata'],
     ['version as text', withFile({ versione: '1' }), 'versione "1" non supportata'],
     ['no version', without('versione'), 'manca la versione'],
     ['a missing list', without('stanze'), 'manca la lista stanze'],

@@ -1,14 +1,17 @@
 import { cutName } from '@/shared/cutName';
 import {
+  CONDIZIONI,
+  type FileScenario,
   INSTALLATION_TABLES,
   type InstallationColumn,
   type InstallationList,
   type InstallationRow,
   type InstallationRows,
+  isCondizione,
   OPTION_COLUMNS,
 } from '@/store';
 
-import { FILE_FORMAT, LIST_OF, MAX_FILE_BYTES, READABLE_VERSIONS } from './format';
+import { FILE_FORMAT, LIST_OF, MAX_FILE_BYTES, READABLE_VERSIONS, SCENES_VERSION } from './format';
 
 // Everything in a file is checked before anything is stored: a file either gives the whole
 // installation or a reason, in Italian, for the first thing that is wrong with it.
@@ -111,7 +114,7 @@ class KnownNames {
   private static room = (space: string, room: string) => JSON.stringify([space, room]);
 
   /** Why a row, already of the right kinds, does not fit the rows before it; null if it does. */
-  misfit(list: keyof InstallationRows, row: InstallationRow): string | null {
+  misfit(list: InstallationList, row: InstallationRow): string | null {
     const text = (key: string) => String(row[key]);
     switch (list) {
       case 'spazi':
@@ -139,7 +142,7 @@ class KnownNames {
  * options 0 or 1 and 0 or a place among the objects that no other object has.
  */
 export function checkLists(file: Record<string, unknown>, version: number): Checked {
-  const rows = {} as Record<keyof InstallationRows, InstallationRow[]>;
+  const rows = {} as Record<InstallationList, InstallationRow[]>;
   const known = new KnownNames();
   for (const { list } of INSTALLATION_TABLES) {
     if (!hasOwn(file, list)) return refuse(`manca la lista ${list}`);
@@ -156,7 +159,65 @@ export function checkLists(file: Record<string, unknown>, version: number): Chec
     }
     rows[list] = given as InstallationRow[];
   }
-  return { ok: true, rows };
+  if (version < SCENES_VERSION) return { ok: true, rows };
+  if (!hasOwn(file, 'scenari')) return refuse('manca la lista scenari');
+  const scenes = checkScenes(file.scenari, rows.oggetti.length);
+  return scenes.ok ? { ok: true, rows: { ...rows, scenari: scenes.scenari } } : scenes;
+}
+
+const SCENE_KEYS = ['nome', 'passi'];
+const STEP_KEYS = ['oggetto', 'condizione'];
+
+const unknownKey = (record: Record<string, unknown>, known: readonly string[]) =>
+  Object.keys(record).find((key) => !known.includes(key));
+
+/** Why one step does not fit (its object a place among the file's objects), or null. */
+function stepMisfit(step: unknown, objects: number): string | null {
+  if (!isRecord(step)) return 'non è un oggetto JSON';
+  const unknown = unknownKey(step, STEP_KEYS);
+  if (unknown !== undefined) return `colonna sconosciuta ${unknown}`;
+  for (const key of STEP_KEYS) if (!hasOwn(step, key)) return `manca ${key}`;
+  const place = step.oggetto;
+  if (!Number.isSafeInteger(place) || (place as number) < 1 || (place as number) > objects) {
+    return objects === 0
+      ? 'oggetto non è nel file: il file non ha oggetti'
+      : `oggetto deve essere una posizione da 1 a ${objects}`;
+  }
+  if (!isCondizione(step.condizione)) {
+    return `condizione deve essere ${CONDIZIONI.map((c) => `"${c}"`).join(', ')}`;
+  }
+  return null;
+}
+
+/** Why one scene does not fit, with the step it is about ("passo 3: …"), or null. */
+function sceneMisfit(scene: unknown, objects: number): string | null {
+  if (!isRecord(scene)) return ': non è un oggetto JSON';
+  const unknown = unknownKey(scene, SCENE_KEYS);
+  if (unknown !== undefined) return `: colonna sconosciuta ${unknown}`;
+  if (!hasOwn(scene, 'nome')) return ': manca nome';
+  const name = misfit({ name: 'nome', kind: 'text' }, scene.nome);
+  if (name !== null) return `: ${name}`;
+  if ((scene.nome as string).trim() === '') return ': nome è vuoto';
+  if (!hasOwn(scene, 'passi')) return ': manca passi';
+  if (!Array.isArray(scene.passi)) return ': passi non è una lista';
+  for (const [index, step] of scene.passi.entries()) {
+    const wrong = stepMisfit(step, objects);
+    if (wrong !== null) return `, passo ${index + 1}: ${wrong}`;
+  }
+  return null;
+}
+
+/** The scenes of a file: a name each, steps whose objects are places among the file's objects. */
+function checkScenes(
+  given: unknown,
+  objects: number,
+): { ok: true; scenari: FileScenario[] } | { ok: false; reason: string } {
+  if (!Array.isArray(given)) return { ok: false, reason: 'scenari non è una lista' };
+  for (const [index, scene] of given.entries()) {
+    const wrong = sceneMisfit(scene, objects);
+    if (wrong !== null) return { ok: false, reason: `scenario ${index + 1}${wrong}` };
+  }
+  return { ok: true, scenari: given as FileScenario[] };
 }
 
 /** Checks a file's text, already decoded. */

@@ -1,16 +1,22 @@
-import type { InstallationCounts, InstallationList, InstallationRows } from '@/store';
+import type { FileScenario, InstallationCounts, InstallationList, InstallationRows } from '@/store';
 
 // The installation file: one JSON text, UTF-8, the whole installation without ids.
 
 export const FILE_FORMAT = 'abitra-impianto';
-/** What an export writes: objects carry their options. */
-export const FILE_VERSION = 2;
-/** What an import reads: a version-1 file's objects get their type's defaults, no favourites. */
-export const READABLE_VERSIONS: readonly number[] = [1, 2];
+/** What an export writes: objects carry their options, and the scenes come after them. */
+export const FILE_VERSION = 3;
+/**
+ * What an import reads: a version-1 file's objects get their type's defaults, no favourites; a
+ * file before version 3 has no scenes.
+ */
+export const READABLE_VERSIONS: readonly number[] = [1, 2, 3];
+/** The first version that carries `scenari`. */
+export const SCENES_VERSION = 3;
 /** A file larger than this is refused before it is read. */
 export const MAX_FILE_BYTES = 2 * 1024 * 1024;
 
-export interface InstallationFile extends InstallationRows {
+export interface InstallationFile extends Omit<InstallationRows, 'scenari'> {
+  scenari: readonly FileScenario[];
   formato: typeof FILE_FORMAT;
   versione: typeof FILE_VERSION;
   /** When the file was written (ISO 8601); only for people reading the file. */

@@ -66,6 +66,7 @@ test('export then import into another phone gives the same rows', async () => {
     'spazi',
     'stanze',
     'oggetti',
+    'scenari',
   ]);
   expect(JSON.parse(text).esportato).toBe(now.toISOString());
   // The emoji are written as themselves, as UTF-8, not as escapes.
@@ -208,10 +209,10 @@ describe("the objects' options", () => {
     return { phone, exported };
   }
 
-  test('go out as version 2, in places 1 to n, and come back on the other phone', async () => {
+  test('go out in places 1 to n, and come back on the other phone', async () => {
     const { phone, exported } = await exportedPhone();
     const file = JSON.parse(exported.text);
-    expect(file.versione).toBe(2);
+    expect(file.versione).toBe(3);
     expect(
       file.oggetti.map((row: Record<string, unknown>) => [
         row.nomeOggetto,
@@ -240,7 +241,7 @@ describe("the objects' options", () => {
 
   test('a version-1 file imports with the defaults of each type and no favourites', async () => {
     const { phone, exported } = await exportedPhone();
-    const v2 = JSON.parse(exported.text);
+    const { scenari: _s, ...v2 } = JSON.parse(exported.text);
     const v1 = {
       ...v2,
       versione: 1,
@@ -260,5 +261,97 @@ describe("the objects' options", () => {
       ['Lampada', 0, 0],
     ]);
     expect(await phone.getPreferiti()).toEqual([]);
+  });
+});
+
+describe('the scenes', () => {
+  /** Two scenes on the seeded objects; the first also on an object no list reaches. */
+  async function seedScenes(file: string, store: DBHelper) {
+    await seed(store);
+    const objects = await store.getOggetti(none, tricky[0]!, tricky[1]!);
+    const other = openSqliteFile(file);
+    other.exec(
+      "INSERT INTO OggettiUtenti (nomeSpazioParente, nomeStanzaParente, nomeOggetto, tipoOggetto, ipInternoOggetto, ipEsternoOggetto, estensioneOggetto, rispostaOggetto) VALUES ('Demolita', 'Soffitta', 'Orfano', 'Lampada', '', '', '', '')",
+    );
+    other.close();
+    const [orphan] = (await store.readInstallation()).oggetti.slice(-1);
+    expect(orphan!.nomeOggetto).toBe('Orfano');
+    const ids = objects.map((o) => o.id!);
+    await store.saveScenario({
+      id: null,
+      nome: 'Tutto spento 💡',
+      passi: [
+        { idOggetto: ids[3]!, condizione: 'se_acceso' },
+        { idOggetto: ids.length + 1, condizione: 'sempre' },
+        { idOggetto: ids[0]!, condizione: 'se_spento' },
+      ],
+    });
+    await store.saveScenario({
+      id: null,
+      nome: 'Notte',
+      passi: [{ idOggetto: ids[1]!, condizione: 'sempre' }],
+    });
+    return ids;
+  }
+
+  test("go out in their order, steps by their object's place, and come back", async () => {
+    const file = openTestDatabase();
+    const phone = new DBHelper();
+    await seedScenes(file, phone);
+    const exported = exportInstallation(await phone.readInstallation(), now);
+    if (!exported.ok) throw new Error(exported.reason);
+    // The step on the object left out goes with it; the places are those in the file.
+    expect(JSON.parse(exported.text).scenari).toEqual([
+      {
+        nome: 'Tutto spento 💡',
+        passi: [
+          { oggetto: 4, condizione: 'se_acceso' },
+          { oggetto: 1, condizione: 'se_spento' },
+        ],
+      },
+      { nome: 'Notte', passi: [{ oggetto: 2, condizione: 'sempre' }] },
+    ]);
+    const scenesBefore = (await phone.getScenari()).map((s) => [
+      s.nome,
+      s.passi.map((p) => [p.oggetto.nomeOggetto, p.condizione]),
+    ]);
+
+    openTestDatabase();
+    const other = new DBHelper();
+    const checked = checkBytes(new TextEncoder().encode(exported.text));
+    if (!checked.ok) throw new Error(checked.reason);
+    await other.replaceInstallation(checked.rows);
+    expect(
+      (await other.getScenari()).map((s) => [
+        s.nome,
+        s.passi.map((p) => [p.oggetto.nomeOggetto, p.condizione]),
+      ]),
+      // The phone's own list already leaves out the step no list reaches.
+    ).toEqual(scenesBefore);
+    expect(exportInstallation(await other.readInstallation(), now)).toEqual(exported);
+  });
+
+  test.each([1, 2])('a version-%i file imports, and leaves no scene behind', async (version) => {
+    const file = openTestDatabase();
+    const phone = new DBHelper();
+    await seedScenes(file, phone);
+    const exported = exportInstallation(await phone.readInstallation(), now);
+    if (!exported.ok) throw new Error(exported.reason);
+    const { scenari: _s, ...v3 } = JSON.parse(exported.text);
+    const older = {
+      ...v3,
+      versione: version,
+      oggetti:
+        version === 1
+          ? v3.oggetti.map(
+              ({ chiediConferma: _c, preferito: _p, ...row }: Record<string, unknown>) => row,
+            )
+          : v3.oggetti,
+    };
+    const checked = checkBytes(new TextEncoder().encode(JSON.stringify(older)));
+    if (!checked.ok) throw new Error(checked.reason);
+    await phone.replaceInstallation(checked.rows);
+    expect(await phone.getScenari()).toEqual([]);
+    expect((await phone.readInstallation()).oggetti).toHaveLength(v3.oggetti.length);
   });
 });

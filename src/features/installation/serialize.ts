@@ -1,5 +1,5 @@
 import { logger } from '@/logger';
-import { INSTALLATION_TABLES, type InstallationList, type SqlRow } from '@/store';
+import { INSTALLATION_TABLES, type InstallationRead, type SqlRow } from '@/store';
 
 import { checkBytes, fileColumns } from './checkFile';
 import { FILE_FORMAT, FILE_VERSION, type InstallationFile } from './format';
@@ -14,7 +14,7 @@ export function installationFileName(now: Date): string {
   return `Abitra-impianto-${day}.json`;
 }
 
-type StoredLists = Record<InstallationList, SqlRow[]>;
+type StoredLists = InstallationRead;
 
 const roomKey = (space: unknown, room: unknown) => JSON.stringify([space, room]);
 
@@ -22,7 +22,7 @@ const roomKey = (space: unknown, room: unknown) => JSON.stringify([space, room])
  * The rows the app can reach: a room whose space is missing, and an object whose room is missing,
  * are left out (only another SQLite client or an old release leaves them; no list shows them, and
  * a file holding them could not be imported). A name that is not a text is kept, for the check to
- * name it.
+ * name it. A scene's step on an object left out goes with it.
  */
 export function reachableRows(rows: StoredLists): StoredLists {
   const spaces = new Set(rows.spazi.map((row) => row.nomeSpazio));
@@ -46,7 +46,19 @@ export function reachableRows(rows: StoredLists): StoredLists {
         ` and ${objectsOut} object(s) whose room is missing`,
     );
   }
-  return { spazi: rows.spazi, stanze, oggetti };
+  const kept = new Set(oggetti);
+  const places = new Map<number, number>();
+  rows.oggetti.forEach((row, index) => {
+    if (kept.has(row)) places.set(index + 1, places.size + 1);
+  });
+  const scenari = rows.scenari.map((scene) => ({
+    nome: scene.nome,
+    passi: scene.passi.flatMap((passo) => {
+      const oggetto = places.get(passo.oggetto);
+      return oggetto === undefined ? [] : [{ oggetto, condizione: passo.condizione }];
+    }),
+  }));
+  return { spazi: rows.spazi, stanze, oggetti, scenari };
 }
 
 /**
@@ -85,6 +97,10 @@ export function exportInstallation(stored: StoredLists, now: Date): Exported {
       ),
     ) as InstallationFile[typeof list];
   }
+  file.scenari = rows.scenari.map(({ nome, passi }) => ({
+    nome,
+    passi: passi.map(({ oggetto, condizione }) => ({ oggetto, condizione })),
+  }));
   const text = JSON.stringify(file, null, 2) + '\n';
   const checked = checkBytes(new TextEncoder().encode(text));
   if (!checked.ok) return checked;

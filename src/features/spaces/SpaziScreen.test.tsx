@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { fakeNavigation } from '@/features/testNavigation';
 import { captureLogEachTest } from '@/logger/testLog';
 import { renderScreen } from '@/root/testRender';
-import { DBHelper } from '@/store';
+import { DBHelper, LATEST_VERSION } from '@/store';
 import { openSqliteFile } from '@/store/driver/nodeSqlite';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 import { makeOggetto, makeSpazio } from '@/store/testRecords';
@@ -109,7 +109,7 @@ describe('the title bar', () => {
       within(more)
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Impostazioni', 'Impianto']);
+    ).toEqual(['Impostazioni', 'Impianto', 'Scenari']);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Impianto' })));
     expect(await screen.findByRole('header', { name: 'Impianto' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Esporta' })).toBeTruthy();
@@ -121,7 +121,7 @@ test('a file of a later version: the list says so, and nothing is written to it'
   await new DBHelper().saveSpazio(makeSpazio());
   await DBHelper._dropConnectionForTests();
   const later = openSqliteFile(file);
-  later.exec('PRAGMA user_version = 3');
+  later.exec(`PRAGMA user_version = ${LATEST_VERSION + 1}`);
   later.close();
   const before = fs.readFileSync(file);
   openTestDatabase(file);

@@ -19,6 +19,8 @@ import { useFavouritesFirst } from '@/features/favourites/useFavouritesFirst';
 import { titleBarLabels } from '@/features/frameTexts';
 import { InstallationSheet } from '@/features/installation';
 import { useOpenedFiles } from '@/features/openWith';
+import { useScenesCount } from '@/features/scenes/ScenesEntry';
+import { scenesCountLabel, scenesTitle } from '@/features/scenes/scenesTexts';
 import { SettingsSheet } from '@/features/settings/SettingsSheet';
 import { useListSheet } from '@/features/useListSheet';
 import { logger } from '@/logger';
@@ -45,15 +47,17 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
   const store = useStore();
   const { favouritesCount, checkFavourites } = useFavouritesCount(store, navigation);
   useFavouritesFirst(store, navigation);
+  const { scenesCount, checkScenes } = useScenesCount(store, navigation);
   const load = useCallback(
     (callback: (list: Spazio[]) => void) => {
       const listed = store.getSpazi(callback);
       // An editor or an undo may have taken the last favourite away. Asked after the list, so the
       // list's own query goes first on the one connection.
       checkFavourites();
+      checkScenes();
       return listed;
     },
-    [store, checkFavourites],
+    [store, checkFavourites, checkScenes],
   );
   const { items: spaces, reload, failure, loaded } = useRecordList(load);
   const { sheet, undoBar, open: openSheet } = useListSheet(reload, navigation);
@@ -117,6 +121,12 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
       icon: 'import-export',
       open: () => void installation(),
     },
+    {
+      key: 'scenes',
+      label: scenesTitle,
+      icon: 'check-box',
+      open: () => navigation.push('ScenariScreen'),
+    },
   ];
   const openMore = () =>
     void openSheet((close) => <MoreSheet entries={moreEntries} close={close} />);
@@ -129,6 +139,14 @@ export default function SpaziScreen({ navigation, route }: ScreenProps<'SpaziScr
       title: favouritesTitle,
       subtitle: objectCount(favouritesCount),
       onTap: () => navigation.push('PreferitiScreen'),
+    },
+    {
+      key: 'scenes',
+      shown: scenesCount > 0,
+      icon: 'check-box',
+      title: scenesTitle,
+      subtitle: scenesCountLabel(scenesCount),
+      onTap: () => navigation.push('ScenariScreen'),
     },
   ];
   const leading = leadingRows
