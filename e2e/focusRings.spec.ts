@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { addSpace, closedSheet, openAddSheet, row, sheet } from './helpers/lists';
+import { addSpace, closedSheet, openAddSheet, openFromMore, row, sheet } from './helpers/lists';
 import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
 import { animationsEnded } from './helpers/timing';
@@ -126,9 +126,10 @@ for (const { colorScheme, contrast } of looks) {
     await addSpace(page, { nome: 'Casa' });
     await ring(page.getByRole('button', { name: 'Indietro' }), 'back');
     await ring(page.getByRole('button', { name: 'Aggiungi' }), 'add');
+    await ring(page.getByRole('button', { name: 'Altro' }), 'more');
     await ring(row(page, 'Casa'), 'row');
 
-    await page.getByRole('button', { name: 'Impostazioni' }).click();
+    await openFromMore(page, 'Impostazioni');
     await ring(sheet(page).getByLabel("Blocca l'app"), 'lock-picker');
     await page.keyboard.press('Escape');
     await closedSheet(page);
