@@ -54,11 +54,33 @@ export const OPTION_COLUMNS: readonly InstallationColumn[] = [
   { name: 'preferito', kind: 'integer' },
 ];
 
-const OBJECTS_WITH_OPTIONS = (columns: readonly InstallationColumn[]) =>
-  `SELECT ${columns.map((c) => `o.${c.name}`).join(', ')},` +
-  ` COALESCE(p.chiediConferma, ${DEFAULT_CHIEDI_SQL}) AS chiediConferma,` +
-  ` COALESCE(p.preferito, 0) AS preferito` +
-  ` FROM OggettiUtenti o LEFT JOIN ${OPZIONI} p ON p.idOggetto = o.id ORDER BY o.id`;
+/** The columns of the options table this release reads, and what an object without them has. */
+const OPTION_DEFAULTS: Readonly<Record<string, string>> = {
+  chiediConferma: DEFAULT_CHIEDI_SQL,
+  preferito: '0',
+};
+
+/**
+ * The objects in id order, each with its options: a stored value where its column is among
+ * `known`, else its type's default (all defaults when the table has no `idOggetto` to join on).
+ */
+function objectsWithOptions(
+  columns: readonly InstallationColumn[],
+  known: ReadonlySet<string> = new Set(OPZIONI_COLUMNS),
+): string {
+  const joined = known.has('idOggetto');
+  const options = Object.entries(OPTION_DEFAULTS).map(([name, fallback]) =>
+    joined && known.has(name)
+      ? `COALESCE(p.${name}, ${fallback}) AS ${name}`
+      : `${fallback} AS ${name}`,
+  );
+  return (
+    `SELECT ${columns.map((c) => `o.${c.name}`).join(', ')}, ${options.join(', ')}` +
+    ` FROM OggettiUtenti o` +
+    (joined ? ` LEFT JOIN ${OPZIONI} p ON p.idOggetto = o.id` : '') +
+    ' ORDER BY o.id'
+  );
+}
 
 /** One row without its id: column name to a value of the column's kind. */
 export type InstallationRow = Readonly<Record<string, string | number>>;
@@ -67,13 +89,19 @@ export type InstallationRows = Record<InstallationList, readonly InstallationRow
 
 export type InstallationCounts = Record<InstallationList, number>;
 
-/** Every row of the three tables as stored, in id order, read in one transaction. */
-export function readAll(db: Statements): Promise<Record<InstallationList, SqlRow[]>> {
+/**
+ * Every row of the three tables as stored, in id order, read in one transaction. `optionColumns`
+ * names the options table's columns where a file may lack some (a newer release's).
+ */
+export function readAll(
+  db: Statements,
+  optionColumns?: ReadonlySet<string>,
+): Promise<Record<InstallationList, SqlRow[]>> {
   return db.transaction(async (tx) => {
     const rows = {} as Record<InstallationList, SqlRow[]>;
     for (const { list, table, columns } of INSTALLATION_TABLES) {
       if (list === 'oggetti') {
-        rows[list] = await tx.query(OBJECTS_WITH_OPTIONS(columns), []);
+        rows[list] = await tx.query(objectsWithOptions(columns, optionColumns), []);
         continue;
       }
       const { sql, args } = selectFrom(
