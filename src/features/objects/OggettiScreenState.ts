@@ -51,7 +51,7 @@ export type ScreenEvent =
 const closedLife: ScreenLife = { kind: 'closed' };
 
 /** The one step every change of the screen's life goes through; a closed screen only starts. */
-export function lifeAfter(life: ScreenLife, event: ScreenEvent): ScreenLife {
+function lifeAfter(life: ScreenLife, event: ScreenEvent): ScreenLife {
   if (event === 'left') return closedLife;
   if (life.kind === 'closed') {
     if (event !== 'startedInFront' && event !== 'startedAway') return life;
