@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { largeFile } from '../src/features/installation/testFiles';
 import type { Board } from '../tools/devices/board';
 import { boardsPerTest } from './helpers/boards';
-import { databaseFiles } from './helpers/browserStorage';
+import { databaseFiles, setDatabaseVersion } from './helpers/browserStorage';
 import { addRoom, addSpace, back, closedSheet, longPress, row, sheet } from './helpers/lists';
 import { expect, test } from './helpers/pageErrors';
 import { login } from './helpers/pin';
@@ -273,6 +273,32 @@ test('a 1.94 MiB file of 6,000 names exports again, compact, and imports back', 
       { exact: true },
     ),
   ).toBeVisible();
+});
+
+test('a store of a later release still exports, and its files stay as they were', async ({
+  page,
+}) => {
+  await seed(page);
+  await setDatabaseVersion(page, 7);
+  const before = await databaseFiles(page);
+
+  await login(page);
+  await expect(
+    page.getByText("Questo archivio è di una versione più recente dell'app.", { exact: true }),
+  ).toBeVisible();
+  await openInstallation(page, '1 spazio, 1 stanza, 1 oggetto');
+  const download = page.waitForEvent('download');
+  await sheet(page).getByRole('button', { name: 'Esporta' }).click();
+  const saved = test.info().outputPath('da-versione-7.json');
+  await (await download).saveAs(saved);
+  await closedSheet(page);
+  const content = JSON.parse(fs.readFileSync(saved, 'utf8'));
+  expect(content.spazi.map((s: { nomeSpazio: string }) => s.nomeSpazio)).toEqual([SPACE]);
+  expect(content.oggetti.map((o: { nomeOggetto: string }) => o.nomeOggetto)).toEqual([
+    'Apri/Chiudi',
+  ]);
+
+  expect(await databaseFiles(page)).toEqual(before);
 });
 
 test('screenshot of the installation sheet', async ({ page }) => {
