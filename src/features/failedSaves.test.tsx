@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { AddObjectScreen } from '@/features/objects/AddObjectScreen';
 import { ModifyDeleteObjectScreen } from '@/features/objects/ModifyDeleteObjectScreen';
@@ -225,4 +226,18 @@ test('a second press while the first save runs saves once', async () => {
   gate.resolve();
   await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
   expect(names(snapshot(file).spazi!, 'nomeSpazio')).toEqual(['Casa', 'Villa']);
+});
+
+test('a refusal pressed again is said again, and heard each time', async () => {
+  // Already a mock under jest: only this test's calls count.
+  const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  announced.mockClear();
+  await renderScreen(<AddRoomScreen spazioParente="Casa" close={() => {}} />);
+  refuseWrites(file, 'StanzeUtenti', ['INSERT']);
+  await press('Aggiungi');
+  expect(await screen.findByText(SAVE_FAILED)).toBeTruthy();
+  await press('Aggiungi');
+  await waitFor(() => expect(logLines).toHaveLength(2));
+  expect(screen.getByText(SAVE_FAILED)).toBeTruthy();
+  expect(announced.mock.calls).toEqual([[SAVE_FAILED], [SAVE_FAILED]]);
 });
