@@ -2,9 +2,10 @@ import fs from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
+import { largeFile } from '../src/features/installation/testFiles';
 import type { Board } from '../tools/devices/board';
 import { boardsPerTest } from './helpers/boards';
-import { databaseFiles } from './helpers/browserStorage';
+import { databaseFiles, setDatabaseVersion } from './helpers/browserStorage';
 import {
   addRoom,
   addSpace,
@@ -247,6 +248,68 @@ test('"Annulla" keeps the installation', async ({ page }) => {
 
   await expect(row(page, SPACE)).toBeVisible();
   await openInstallation(page, '1 spazio, 1 stanza, 1 oggetto');
+});
+
+test('a 1.94 MiB file of 6,000 names exports again, compact, and imports back', async ({
+  page,
+}) => {
+  const source = largeFile(6000, Math.round(1.94 * 1024 * 1024));
+  await login(page);
+  await openInstallation(page, '0 spazi, 0 stanze, 0 oggetti');
+  await importFile(page, { name: 'grande.json', buffer: source.bytes });
+  await sheet(page).getByRole('button', { name: 'Sostituisci' }).click();
+  await closedSheet(page);
+
+  await openInstallation(page, '1 spazio, 1 stanza, 6000 oggetti');
+  const download = page.waitForEvent('download');
+  await sheet(page).getByRole('button', { name: 'Esporta' }).click();
+  const saved = test.info().outputPath('grande-esportato.json');
+  await (await download).saveAs(saved);
+  await closedSheet(page);
+
+  const bytes = fs.readFileSync(saved);
+  expect(bytes.byteLength).toBeLessThanOrEqual(2 * 1024 * 1024);
+  const exported = JSON.parse(bytes.toString('utf8'));
+  const imported = JSON.parse(source.bytes.toString('utf8'));
+  for (const list of ['spazi', 'stanze', 'oggetti'] as const) {
+    expect(exported[list]).toEqual(imported[list]);
+  }
+
+  // The exported file is itself accepted.
+  await openInstallation(page, '1 spazio, 1 stanza, 6000 oggetti');
+  await importFile(page, saved);
+  await expect(
+    sheet(page).getByText(
+      "Sostituire l'impianto attuale (1 spazio, 1 stanza, 6000 oggetti) con quello del file (1 spazio, 1 stanza, 6000 oggetti)?",
+      { exact: true },
+    ),
+  ).toBeVisible();
+});
+
+test('a store of a later release still exports, and its files stay as they were', async ({
+  page,
+}) => {
+  await seed(page);
+  await setDatabaseVersion(page, 7);
+  const before = await databaseFiles(page);
+
+  await login(page);
+  await expect(
+    page.getByText("Questo archivio è di una versione più recente dell'app.", { exact: true }),
+  ).toBeVisible();
+  await openInstallation(page, '1 spazio, 1 stanza, 1 oggetto');
+  const download = page.waitForEvent('download');
+  await sheet(page).getByRole('button', { name: 'Esporta' }).click();
+  const saved = test.info().outputPath('da-versione-7.json');
+  await (await download).saveAs(saved);
+  await closedSheet(page);
+  const content = JSON.parse(fs.readFileSync(saved, 'utf8'));
+  expect(content.spazi.map((s: { nomeSpazio: string }) => s.nomeSpazio)).toEqual([SPACE]);
+  expect(content.oggetti.map((o: { nomeOggetto: string }) => o.nomeOggetto)).toEqual([
+    'Apri/Chiudi',
+  ]);
+
+  expect(await databaseFiles(page)).toEqual(before);
 });
 
 test('screenshot of the installation sheet', async ({ page }) => {

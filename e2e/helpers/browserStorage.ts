@@ -116,3 +116,41 @@ export async function storedRows(page: Page): Promise<Record<string, unknown[]>>
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
+
+/**
+ * Writes `version` into the browser's database file's `user_version` (bytes 60 to 63 of SQLite's
+ * header, after the pool file's own header), as a later release would leave it. Like
+ * `databaseFiles`, it reloads the page to the access screen first, so nothing holds the file.
+ */
+export async function setDatabaseVersion(page: Page, version: number): Promise<void> {
+  await page.reload();
+  await expect(page.getByText('Pin di accesso')).toBeVisible();
+  const found = await page.evaluate(
+    async ({ version, headerBytes, pathBytes }) => {
+      const root = await navigator.storage.getDirectory();
+      const walk = async (dir: FileSystemDirectoryHandle): Promise<boolean> => {
+        for await (const [, handle] of dir.entries()) {
+          if (handle.kind === 'directory') {
+            if (await walk(handle)) return true;
+            continue;
+          }
+          const file = await handle.getFile();
+          const head = new Uint8Array(await file.slice(0, pathBytes).arrayBuffer());
+          const end = head.indexOf(0);
+          const name = new TextDecoder().decode(head.subarray(0, end < 0 ? pathBytes : end));
+          if (!name.endsWith('Abitra.db')) continue;
+          const bytes = new Uint8Array(4);
+          new DataView(bytes.buffer).setUint32(0, version);
+          const writable = await handle.createWritable({ keepExistingData: true });
+          await writable.write({ type: 'write', position: headerBytes + 60, data: bytes });
+          await writable.close();
+          return true;
+        }
+        return false;
+      };
+      return walk(root);
+    },
+    { version, headerBytes: HEADER_BYTES, pathBytes: PATH_BYTES },
+  );
+  if (!found) throw new Error('No Abitra.db in the browser storage');
+}

@@ -1,17 +1,46 @@
-import { EditorButton, EditorButtonRow } from '@/components/editor';
+import { EditorButton, EditorButtonRow, FailureNote } from '@/components/editor';
+import type { EditorSave } from '@/components/editor/saveAndClose';
 
-/** The change editors' "Aggiorna" and "Elimina", side by side, centred, 20 apart. */
+import { deleteFailedText, saveFailedText } from './frameTexts';
+
+/**
+ * The change editors' "Aggiorna" and "Elimina", side by side, centred, 20 apart, and under them
+ * what went wrong with the last press. Each runs its store work and closes once it is done.
+ */
 export function UpdateDeleteRow({
-  onUpdate,
-  onDelete,
+  save,
+  update,
+  remove,
 }: {
-  onUpdate: () => void;
-  onDelete: () => void;
+  save: EditorSave;
+  update: () => Promise<unknown>;
+  remove: () => Promise<unknown>;
 }) {
   return (
-    <EditorButtonRow>
-      <EditorButton label="Aggiorna" tone="accent" onPress={onUpdate} />
-      <EditorButton label="Elimina" tone="destructive" onPress={onDelete} />
-    </EditorButtonRow>
+    <>
+      <EditorButtonRow>
+        <EditorButton
+          label="Aggiorna"
+          tone="accent"
+          onPress={() => save.run(update, saveFailedText)}
+        />
+        <EditorButton
+          label="Elimina"
+          tone="destructive"
+          onPress={() => save.run(remove, deleteFailedText)}
+        />
+      </EditorButtonRow>
+      <FailureNote text={save.failure} />
+    </>
+  );
+}
+
+/** The add editors' "Aggiungi", and under it what went wrong with the last press. */
+export function AddButton({ save, add }: { save: EditorSave; add: () => Promise<unknown> }) {
+  return (
+    <>
+      <EditorButton label="Aggiungi" tone="accent" onPress={() => save.run(add, saveFailedText)} />
+      <FailureNote text={save.failure} />
+    </>
   );
 }

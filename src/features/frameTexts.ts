@@ -16,3 +16,7 @@ export const untitledRowLabel = 'Senza nome';
 export function spokenName(nome: string): string {
   return nome.trim() === '' ? untitledRowLabel : nome;
 }
+
+/** Under an editor's buttons when the store refused its save, or its delete. */
+export const saveFailedText = 'Salvataggio non riuscito: riprova.';
+export const deleteFailedText = 'Eliminazione non riuscita: riprova.';

@@ -226,7 +226,7 @@ describe('the offer goes, and its step with it', () => {
 
   test('a delete that ends after another sheet has opened is not offered', async () => {
     const objects = lists[2]!;
-    // The object editor closes before its delete has run: the add sheet opens meanwhile.
+    // The owner dismisses the editor while its delete still runs, and opens the add sheet.
     const slow = deferred<void>();
     const deleteForUndo = DBHelper.prototype.deleteOggettoForUndo;
     jest.spyOn(DBHelper.prototype, 'deleteOggettoForUndo').mockImplementation(async function (
@@ -238,6 +238,8 @@ describe('the offer goes, and its step with it', () => {
     });
     await open(objects);
     await deleteRow(objects);
+    await act(async () => fireEvent.press(screen.getByLabelText('Chiudi')));
+    await advance(0);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' })));
     await act(async () => slow.resolve());
     await advance(0);

@@ -1,12 +1,15 @@
 import { Connection, type Statements } from './Connection';
 import { openDatabase, type SqlDriver } from './driver';
+import type { InstallationCounts, InstallationRead } from './installation';
 import {
   FIRST_VERSION,
   inOneStep,
+  isNewerDatabase,
   LATEST_VERSION,
   migrate,
   NewerDatabaseError,
 } from './migrations';
+import { countNewerInstallation, readNewerInstallation } from './newer';
 import { CREATE_OGGETTI, CREATE_SPAZI, CREATE_STANZE } from './sql';
 import { StoreOperations } from './StoreOperations';
 
@@ -88,6 +91,18 @@ export class DBHelper extends StoreOperations {
   }
 
   /**
+   * Every stored row of the three tables; a later release's file is read too, without a write,
+   * so that its installation can still be exported.
+   */
+  async readInstallation(): Promise<InstallationRead> {
+    return orFromNewer(super.readInstallation(), readNewerInstallation);
+  }
+
+  async countInstallation(): Promise<InstallationCounts> {
+    return orFromNewer(super.countInstallation(), countNewerInstallation);
+  }
+
+  /**
    * Forgets the shared connection so the next operation opens the database again, and closes the
    * old one once its queued statements have run. For tests, which point the store at a new file.
    */
@@ -99,6 +114,16 @@ export class DBHelper extends StoreOperations {
 }
 
 const READ_SCHEMA = 'SELECT count(*) AS tables FROM sqlite_master';
+
+/** The read, or, when the file is a later release's, the same read on it without a write. */
+async function orFromNewer<T>(read: Promise<T>, fromNewer: (fileName: string) => Promise<T>) {
+  try {
+    return await read;
+  } catch (error) {
+    if (!isNewerDatabase(error)) throw error;
+    return fromNewer(DATABASE_NAME);
+  }
+}
 
 async function openAndPrepare(helper: DBHelper): Promise<SqlDriver> {
   const driver = await openDatabase(DATABASE_NAME);

@@ -55,11 +55,33 @@ export const OPTION_COLUMNS: readonly InstallationColumn[] = [
   { name: 'preferito', kind: 'integer' },
 ];
 
-const OBJECTS_WITH_OPTIONS = (columns: readonly InstallationColumn[]) =>
-  `SELECT ${columns.map((c) => `o.${c.name}`).join(', ')},` +
-  ` COALESCE(p.chiediConferma, ${DEFAULT_CHIEDI_SQL}) AS chiediConferma,` +
-  ` COALESCE(p.preferito, 0) AS preferito` +
-  ` FROM OggettiUtenti o LEFT JOIN ${OPZIONI} p ON p.idOggetto = o.id ORDER BY o.id`;
+/** The columns of the options table this release reads, and what an object without them has. */
+const OPTION_DEFAULTS: Readonly<Record<string, string>> = {
+  chiediConferma: DEFAULT_CHIEDI_SQL,
+  preferito: '0',
+};
+
+/**
+ * The objects in id order, each with its options: a stored value where its column is among
+ * `known`, else its type's default (all defaults when the table has no `idOggetto` to join on).
+ */
+function objectsWithOptions(
+  columns: readonly InstallationColumn[],
+  known: ReadonlySet<string> = new Set(OPZIONI_COLUMNS),
+): string {
+  const joined = known.has('idOggetto');
+  const options = Object.entries(OPTION_DEFAULTS).map(([name, fallback]) =>
+    joined && known.has(name)
+      ? `COALESCE(p.${name}, ${fallback}) AS ${name}`
+      : `${fallback} AS ${name}`,
+  );
+  return (
+    `SELECT ${columns.map((c) => `o.${c.name}`).join(', ')}, ${options.join(', ')}` +
+    ` FROM OggettiUtenti o` +
+    (joined ? ` LEFT JOIN ${OPZIONI} p ON p.idOggetto = o.id` : '') +
+    ' ORDER BY o.id'
+  );
+}
 
 /** One row without its id: column name to a value of the column's kind. */
 export type InstallationRow = Readonly<Record<string, string | number>>;
@@ -102,13 +124,23 @@ async function readFileScenes(tx: Statements): Promise<FileScenario[]> {
   }));
 }
 
-/** Every row of the three tables as stored, in id order, and the scenes, read in one transaction. */
-export function readAll(db: Statements): Promise<InstallationRead> {
+/**
+ * Every row of the three tables as stored, in id order, and the scenes, read in one transaction.
+ * `optionColumns` names the options table's columns of a newer release's file: such a file gives
+ * the first version's tables and the options only, since its scenes may not be what this release
+ * knows.
+ */
+export function readAll(
+  db: Statements,
+  optionColumns?: ReadonlySet<string>,
+): Promise<InstallationRead> {
   return db.transaction(async (tx) => {
-    const rows = { scenari: await readFileScenes(tx) } as InstallationRead;
+    const rows = {
+      scenari: optionColumns === undefined ? await readFileScenes(tx) : [],
+    } as InstallationRead;
     for (const { list, table, columns } of INSTALLATION_TABLES) {
       if (list === 'oggetti') {
-        rows[list] = await tx.query(OBJECTS_WITH_OPTIONS(columns), []);
+        rows[list] = await tx.query(objectsWithOptions(columns, optionColumns), []);
         continue;
       }
       const { sql, args } = selectFrom(

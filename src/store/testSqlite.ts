@@ -110,3 +110,37 @@ export function runWithOtherClient(file: string, script: string): 'sqlite3' | 'n
   }
   return 'node:sqlite';
 }
+
+export type Write = 'INSERT' | 'UPDATE' | 'DELETE';
+
+/**
+ * Makes SQLite itself refuse these writes to a table, as a full disk would: a trigger, created by
+ * a connection of its own, that aborts the statement with `message`. Returns its removal.
+ */
+export function refuseWrites(
+  file: string,
+  table: string,
+  writes: readonly Write[] = ['INSERT', 'UPDATE', 'DELETE'],
+  message = 'SQLITE_FULL: database or disk is full',
+): () => void {
+  const names = writes.map((write) => `refuse_${write.toLowerCase()}_${table}`);
+  const quoted = `'${message.replaceAll("'", "''")}'`;
+  const db = openSqliteFile(file);
+  try {
+    writes.forEach((write, i) =>
+      db.exec(
+        `CREATE TRIGGER ${names[i]} BEFORE ${write} ON ${table} BEGIN SELECT RAISE(ABORT, ${quoted}); END`,
+      ),
+    );
+  } finally {
+    db.close();
+  }
+  return () => {
+    const again = openSqliteFile(file);
+    try {
+      for (const name of names) again.exec(`DROP TRIGGER IF EXISTS ${name}`);
+    } finally {
+      again.close();
+    }
+  };
+}

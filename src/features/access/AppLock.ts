@@ -2,6 +2,7 @@ import { logger } from '@/logger';
 import type { Foreground } from '@/platform/appState';
 import type { BiometricOutcome, Biometrics } from '@/platform/biometrics';
 import type { CredentialStorage } from '@/platform/credentials';
+import { createEmitter } from '@/shared/observable';
 
 import {
   defaultUnlockSettings,
@@ -160,6 +161,9 @@ export class AppLock {
     return this.options.biometrics.isAvailable().catch(() => false);
   }
 
+  /** Hears each setting's write once it has ended: true when stored, false when refused. */
+  readonly settingWrites = createEmitter<boolean>();
+
   getSnapshot = (): LockSnapshot => this.snapshot;
 
   subscribe = (listener: () => void): (() => void) => {
@@ -245,10 +249,12 @@ export class AppLock {
       await writeUnlockSetting(storage, change);
       this.settings = { ...this.settings, ...change };
       this.emit();
+      this.settingWrites.emit(true);
     });
-    this.writes = write.catch((error: unknown) =>
-      logger.error(error, 'Unlock setting could not be stored'),
-    );
+    this.writes = write.catch((error: unknown) => {
+      logger.error(error, 'Unlock setting could not be stored');
+      this.settingWrites.emit(false);
+    });
     return this.writes.then(() => undefined);
   }
 

@@ -7,6 +7,7 @@ import { systemClock } from '@/shared/clock';
 import { DBHelper } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 import { makeSpazio, makeStanza } from '@/store/testRecords';
+import { runWithOtherClient, snapshot } from '@/store/testSqlite';
 
 import { MAX_FILE_BYTES } from './format';
 import { InstallationSheet } from './InstallationSheet';
@@ -39,11 +40,12 @@ class FakeHandOver implements InstallationFileHandOver {
   }
 }
 
+let file: string;
 let handOver: FakeHandOver;
 let close: jest.Mock;
 const logLines = captureLogEachTest();
 beforeEach(async () => {
-  openTestDatabase();
+  file = openTestDatabase();
   handOver = new FakeHandOver();
   close = jest.fn();
   const store = new DBHelper();
@@ -85,6 +87,24 @@ test('"Esporta" hands the file over and closes the sheet', async () => {
   expect(file.stanze).toEqual([
     { nomeSpazioParente: 'Casa', nomeStanza: 'Cucina', tipoStanza: 'Cucina' },
   ]);
+});
+
+test('a store of a later release still exports its rows, and is left as it was', async () => {
+  await DBHelper._dropConnectionForTests();
+  runWithOtherClient(file, 'CREATE TABLE Futuro (nome text); PRAGMA user_version = 7;');
+  const before = snapshot(file);
+  await openSheet();
+  await press('Esporta');
+  await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+  const [{ text }] = handOver.shared as [{ name: string; text: string }];
+  expect(JSON.parse(text)).toMatchObject({
+    versione: 3,
+    spazi: [{ nomeSpazio: 'Casa' }, { nomeSpazio: 'Ufficio' }],
+    stanze: [{ nomeStanza: 'Cucina' }],
+    oggetti: [],
+  });
+  expect(snapshot(file)).toEqual(before);
+  expect(logLines).toEqual([]);
 });
 
 test('a failed hand-over says so, is logged, and the sheet stays', async () => {

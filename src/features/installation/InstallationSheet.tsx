@@ -1,10 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
-
 import {
   EditorButton,
   EditorButtonRow,
   type EditorButtonTone,
   EditorPanel,
+  FailureNote,
 } from '@/components/editor';
 import { HintText } from '@/components/HintText';
 import { type OnRemoved, orNoOffer } from '@/features/useListUndo';
@@ -27,7 +26,7 @@ export function InstallationSheet({
   onRemoved?: OnRemoved;
   file?: PickedFile;
 }) {
-  const { isDark, colors } = useAppTheme();
+  const { isDark } = useAppTheme();
   const store = useStore();
   const handOver = useService('installationFile');
   const { now } = useService('clock');
@@ -46,11 +45,7 @@ export function InstallationSheet({
   return (
     <EditorPanel title="Impianto">
       <HintText text={sheet.counts} isDark={isDark} />
-      {sheet.message === null ? null : (
-        <Text accessibilityRole="alert" style={[styles.message, { color: colors.destructive }]}>
-          {sheet.message}
-        </Text>
-      )}
+      <FailureNote text={sheet.message} />
       {sheet.question === null ? (
         <EditorButtonRow>
           {button('Esporta', 'accent', sheet.exportFile)}
@@ -68,7 +63,3 @@ export function InstallationSheet({
     </EditorPanel>
   );
 }
-
-const styles = StyleSheet.create({
-  message: { fontSize: 16, textAlign: 'center', padding: 5 },
-});

@@ -6,6 +6,7 @@ import { makeOggetto, makeSpazio, makeStanza } from '@/store/testRecords';
 
 import { checkBytes } from './checkFile';
 import { exportInstallation, installationFileName } from './serialize';
+import { largeFile } from './testFiles';
 
 afterEach(() => resetStoreForTests());
 
@@ -353,5 +354,67 @@ describe('the scenes', () => {
     await phone.replaceInstallation(checked.rows);
     expect(await phone.getScenari()).toEqual([]);
     expect((await phone.readInstallation()).oggetti).toHaveLength(v3.oggetti.length);
+  });
+});
+
+describe('an installation near the 2 MB limit', () => {
+  const MiB = 1024 * 1024;
+  /** Imports the file's bytes into a fresh store and exports it again. */
+  async function importThenExport(bytes: Uint8Array) {
+    openTestDatabase();
+    const store = new DBHelper();
+    const checked = checkBytes(bytes);
+    if (!checked.ok) throw new Error(checked.reason);
+    await store.replaceInstallation(checked.rows);
+    const stored = await store.readInstallation();
+    return { store, stored, exported: exportInstallation(stored, now) };
+  }
+
+  test.each<[string, Uint8Array, { versione: number; stamped: boolean }]>([
+    [
+      '6,000 names in 1.94 MiB: compact, with the time of the export',
+      largeFile(6000, 1.94 * MiB).bytes,
+      { versione: 3, stamped: true },
+    ],
+    [
+      'a file 20 bytes under the limit without "esportato": compact, without it',
+      largeFile(6000, 2 * MiB - 20).bytes,
+      { versione: 3, stamped: false },
+    ],
+    [
+      'a version-1 file just under the limit: as version 1, every object its defaults',
+      largeFile(6000, 2 * MiB - 200, 1).bytes,
+      { versione: 1, stamped: false },
+    ],
+  ])('%s, and it imports back to the same rows', async (_case, bytes, { versione, stamped }) => {
+    expect(bytes.byteLength).toBeLessThanOrEqual(2 * MiB);
+    const { stored, exported } = await importThenExport(bytes);
+    if (!exported.ok) throw new Error(exported.reason);
+    const encoded = new TextEncoder().encode(exported.text);
+    expect(encoded.byteLength).toBeLessThanOrEqual(2 * MiB);
+    // Not indented: no line but the last.
+    expect(exported.text.indexOf('\n')).toBe(exported.text.length - 1);
+    const file = JSON.parse(exported.text);
+    expect([file.versione, 'esportato' in file]).toEqual([versione, stamped]);
+    const { stored: again } = await importThenExport(encoded);
+    expect(again).toEqual(stored);
+  });
+
+  test('a small installation is still written indented', async () => {
+    const { exported } = await importThenExport(largeFile(3, 2000).bytes);
+    if (!exported.ok) throw new Error(exported.reason);
+    expect(exported.text.startsWith('{\n  "formato": "abitra-impianto",\n')).toBe(true);
+  });
+
+  test('what no form fits is refused as too large, and a favourite keeps version 2 out of reach', async () => {
+    // One favourite: a version-1 file would lose it, and version 2 is too large.
+    const { store, stored } = await importThenExport(largeFile(6000, 2 * MiB - 200, 1).bytes);
+    const [first] = await store.getOggetti(none, 'Casa', 'Sala');
+    await store.saveOpzioni(first!.id!, 'Lampada', { preferito: true });
+    expect(exportInstallation(await store.readInstallation(), now)).toEqual({
+      ok: false,
+      reason: 'supera i 2 MB',
+    });
+    expect(exportInstallation(stored, now).ok).toBe(true);
   });
 });

@@ -1,8 +1,8 @@
 import { logger } from '@/logger';
-import { INSTALLATION_TABLES, type InstallationRead, type SqlRow } from '@/store';
+import { defaultOpzioni, INSTALLATION_TABLES, type InstallationRead, type SqlRow } from '@/store';
 
-import { checkBytes, fileColumns } from './checkFile';
-import { FILE_FORMAT, FILE_VERSION, type InstallationFile } from './format';
+import { checkBytes, fileColumns, tooLarge } from './checkFile';
+import { FILE_FORMAT, FILE_VERSION } from './format';
 
 export type Exported = { ok: true; name: string; text: string } | { ok: false; reason: string };
 
@@ -73,21 +73,14 @@ function favouritePlaces(oggetti: readonly SqlRow[]): Map<SqlRow, number> {
   return new Map(favourites.map(({ row }, place) => [row, place + 1]));
 }
 
-/**
- * The file of the rows as the store read them (the unreachable ones left out), keys in the tables' column order. The text is
- * checked as an import would check it, so a file is only handed over when it can be read back
- * (a value another client stored with the wrong kind, say, is refused here instead).
- */
-export function exportInstallation(stored: StoredLists, now: Date): Exported {
-  const rows = reachableRows(stored);
-  const file = {
-    formato: FILE_FORMAT,
-    versione: FILE_VERSION,
-    esportato: now.toISOString(),
-  } as InstallationFile;
+/** The rows as a file of this version: keys in the tables' column order, favourites 1 to n. */
+function fileOf(rows: StoredLists, version: number, stamp: string | null): object {
   const places = favouritePlaces(rows.oggetti);
+  const file: Record<string, unknown> = { formato: FILE_FORMAT, versione: version };
+  // Only for people reading the file: an import does not look for it.
+  if (stamp !== null) file.esportato = stamp;
   for (const { list } of INSTALLATION_TABLES) {
-    const columns = fileColumns(list, FILE_VERSION);
+    const columns = fileColumns(list, version);
     file[list] = rows[list].map((row) =>
       Object.fromEntries(
         columns.map(({ name }) => [
@@ -95,14 +88,58 @@ export function exportInstallation(stored: StoredLists, now: Date): Exported {
           name === 'preferito' ? (places.get(row) ?? 0) : row[name],
         ]),
       ),
-    ) as InstallationFile[typeof list];
+    );
   }
-  file.scenari = rows.scenari.map(({ nome, passi }) => ({
-    nome,
-    passi: passi.map(({ oggetto, condizione }) => ({ oggetto, condizione })),
-  }));
-  const text = JSON.stringify(file, null, 2) + '\n';
-  const checked = checkBytes(new TextEncoder().encode(text));
-  if (!checked.ok) return checked;
-  return { ok: true, name: installationFileName(now), text };
+  // Scenes came with version 3; an older file has none to carry.
+  if (version >= 3) {
+    file.scenari = rows.scenari.map(({ nome, passi }) => ({
+      nome,
+      passi: passi.map(({ oggetto, condizione }) => ({ oggetto, condizione })),
+    }));
+  }
+  return file;
+}
+
+/** True when a file without options would give every object the options it has. */
+function optionsAreDefaults(oggetti: readonly SqlRow[]): boolean {
+  return oggetti.every((row) => {
+    const defaults = defaultOpzioni(String(row.tipoOggetto));
+    return (
+      Number(row.preferito ?? 0) === 0 &&
+      Number(row.chiediConferma) === (defaults.chiediConferma ? 1 : 0)
+    );
+  });
+}
+
+/**
+ * The texts an export may write, in the order tried: indented for people to read; compact when
+ * that is too large; then without the time of the export; last, with no scene and objects that all
+ * have their type's options, a version-1 file, which an import gives the same options. Whatever an import
+ * accepted fits one of them, since an import checks the same limit.
+ */
+function* candidateTexts(rows: StoredLists, stamp: string): Generator<string> {
+  yield JSON.stringify(fileOf(rows, FILE_VERSION, stamp), null, 2) + '\n';
+  yield JSON.stringify(fileOf(rows, FILE_VERSION, stamp)) + '\n';
+  yield JSON.stringify(fileOf(rows, FILE_VERSION, null)) + '\n';
+  if (rows.scenari.length === 0 && optionsAreDefaults(rows.oggetti))
+    yield JSON.stringify(fileOf(rows, 1, null)) + '\n';
+}
+
+/**
+ * The file of the rows as the store read them (the unreachable ones left out), keys in the
+ * tables' column order. The text is checked as an import would check it, so a file is only
+ * handed over when it can be read back (a value another client stored with the wrong kind, say,
+ * is refused here instead).
+ */
+export function exportInstallation(stored: StoredLists, now: Date): Exported {
+  const rows = reachableRows(stored);
+  let refused: Exported = { ok: false, reason: tooLarge };
+  for (const text of candidateTexts(rows, now.toISOString())) {
+    const checked = checkBytes(new TextEncoder().encode(text));
+    if (checked.ok) return { ok: true, name: installationFileName(now), text };
+    refused = checked;
+    // A smaller text cannot mend a value that does not fit the file.
+    if (checked.reason !== tooLarge) break;
+  }
+  return refused;
 }

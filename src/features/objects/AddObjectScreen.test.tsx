@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { objectTypes } from '@/catalog/catalogues';
-import { withCapturedLog } from '@/logger/testLog';
 import { renderScreen } from '@/root/testRender';
 import { DBHelper, StoreOperations } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
 import { AddObjectScreen } from './AddObjectScreen';
+import { deferred } from './testFakes';
 
 const space = {
   spazioParente: 'Casa al mare',
@@ -99,7 +99,7 @@ it.each([
       await fireEvent.changeText(screen.getByPlaceholderText(hint), text);
     }
     await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
-    expect(close).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     await waitFor(async () =>
       expect(await storedObjects()).toEqual([
         {
@@ -120,36 +120,25 @@ it('stores the picked type', async () => {
   await waitFor(async () => expect((await storedObjects())[0]?.tipoOggetto).toBe('Altro oggetto'));
 });
 
-it('closes without waiting for the save', () =>
-  withCapturedLog(async (lines) => {
-    // Held until the end: a save inside a unit holds the store's queue while it runs.
-    let release = () => {};
-    const save = jest
-      .spyOn(StoreOperations.prototype, 'saveOggetto')
-      .mockImplementation(
-        () => new Promise((_, reject) => (release = () => reject(new Error('released')))),
-      );
-    const close = await renderPanel();
-    await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
-    expect(close).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
-    release();
-    await waitFor(() => expect(lines).toEqual(['released']));
-    save.mockRestore();
-  }));
-
-it('a save that fails still closes the panel, and only the log learns of it', () =>
-  withCapturedLog(async (lines) => {
-    const save = jest
-      .spyOn(StoreOperations.prototype, 'saveOggetto')
-      .mockRejectedValueOnce(new Error('SQLITE_BUSY'));
-    const close = await renderPanel();
-    await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
-    expect(close).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(lines).toEqual(['SQLITE_BUSY']));
-    expect(await storedObjects()).toEqual([]);
-    save.mockRestore();
-  }));
+it('closes once the save is stored, not before', async () => {
+  // The save waits for the test; the store under it stays real.
+  const gate = deferred<void>();
+  const saveOggetto = StoreOperations.prototype.saveOggetto;
+  const save = jest
+    .spyOn(StoreOperations.prototype, 'saveOggetto')
+    .mockImplementation(async function (this: StoreOperations, oggetto) {
+      await gate.promise;
+      return saveOggetto.call(this, oggetto);
+    });
+  const close = await renderPanel();
+  await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
+  await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+  expect(close).not.toHaveBeenCalled();
+  gate.resolve();
+  await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+  expect(await storedObjects()).toHaveLength(1);
+  save.mockRestore();
+});
 
 describe('"Chiedi conferma" and "Preferito"', () => {
   const checked = (name: string) =>

@@ -1,6 +1,6 @@
-import { EditorButton } from '@/components/editor';
-import { startThenClose } from '@/components/editor/saveAndClose';
+import { useEditorSave } from '@/components/editor/saveAndClose';
 import { orStored, useTyped } from '@/components/editor/typedValues';
+import { AddButton } from '@/features/UpdateDeleteRow';
 import { useStore } from '@/services';
 
 import { type AddObjectArgs, newObjectTyped, saveNewObject, shownOpzioni } from './objectEditor';
@@ -31,8 +31,7 @@ export function AddObjectScreen({ close, automatic = false, ...args }: AddObject
   const store = useStore();
   const [typed, set] = useTyped(newObjectTyped);
 
-  // Not awaited: the store runs the save before the list's reload that follows the close.
-  const add = () => startThenClose(() => saveNewObject(store, args, typed), close);
+  const save = useEditorSave(close);
 
   return (
     <ObjectForm
@@ -47,7 +46,7 @@ export function AddObjectScreen({ close, automatic = false, ...args }: AddObject
       opzioni={shownOpzioni(typed, null)}
       set={set}
     >
-      <EditorButton label="Aggiungi" tone="accent" onPress={add} />
+      <AddButton save={save} add={() => saveNewObject(store, args, typed)} />
     </ObjectForm>
   );
 }

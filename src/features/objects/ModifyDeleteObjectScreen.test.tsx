@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { objectTypes } from '@/catalog/catalogues';
-import { withCapturedLog } from '@/logger/testLog';
 import { renderScreen } from '@/root/testRender';
 import { DBHelper, Oggetto, StoreOperations } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 import { makeOggetto } from '@/store/testRecords';
 
 import { ModifyDeleteObjectScreen } from './ModifyDeleteObjectScreen';
+import { deferred } from './testFakes';
 
 const stored = {
   nomeOggetto: 'Luce scala',
@@ -84,7 +84,7 @@ it.each<[string, [keyof typeof hints, string][], Partial<typeof stored>]>([
   for (const [field, text] of edits)
     await fireEvent.changeText(screen.getByPlaceholderText(hints[field]), text);
   await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
-  expect(close).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
   await waitFor(async () =>
     expect(await roomObjects()).toEqual([{ id: oggetto.id, ...stored, ...changed }]),
   );
@@ -102,52 +102,33 @@ it('"Elimina" deletes by the stored id and names, whatever was typed', async () 
   const close = await renderPanel();
   await fireEvent.changeText(screen.getByPlaceholderText(hints.nome), 'Altro nome');
   await fireEvent.press(screen.getByRole('button', { name: 'Elimina' }));
-  expect(close).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
   await waitFor(async () => expect(await roomObjects()).toEqual([]));
   expect(await roomObjects('Cucina')).toEqual([neighbour.toMap()]);
 });
 
-it.each(['Aggiorna', 'Elimina'])('"%s" closes without waiting for the store', (button) =>
-  withCapturedLog(async (lines) => {
-    // Held until the end: a change inside a unit holds the store's queue while it runs.
-    let release = () => {};
-    const pending = () =>
-      new Promise<never>((_, reject) => (release = () => reject(new Error('released'))));
-    const update = jest
-      .spyOn(StoreOperations.prototype, 'updateOggetto')
-      .mockImplementation(pending);
-    const remove = jest
-      .spyOn(DBHelper.prototype, 'deleteOggettoForUndo')
-      .mockImplementation(pending);
-    const close = await renderPanel();
-    await fireEvent.press(screen.getByRole('button', { name: button }));
-    expect(close).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(update.mock.calls.length + remove.mock.calls.length).toBe(1));
-    release();
-    await waitFor(() => expect(lines).toEqual(['released']));
-    update.mockRestore();
-    remove.mockRestore();
-  }),
-);
-
 it.each([
   ['Aggiorna', 'updateOggetto'],
   ['Elimina', 'deleteOggettoForUndo'],
-] as const)(
-  'a failing "%s" still closes the panel, and only the log learns of it',
-  (button, operation) =>
-    withCapturedLog(async (lines) => {
-      const failing = jest
-        .spyOn(StoreOperations.prototype, operation)
-        .mockRejectedValueOnce(new Error('SQLITE_BUSY'));
-      const close = await renderPanel();
-      await fireEvent.press(screen.getByRole('button', { name: button }));
-      expect(close).toHaveBeenCalledTimes(1);
-      await waitFor(() => expect(lines).toEqual(['SQLITE_BUSY']));
-      expect(await roomObjects()).toEqual([oggetto.toMap()]);
-      failing.mockRestore();
-    }),
-);
+] as const)('"%s" closes once the store has done it, not before', async (button, operation) => {
+  // The operation waits for the test; the store under it stays real.
+  const gate = deferred<void>();
+  const original = StoreOperations.prototype[operation] as (...args: unknown[]) => unknown;
+  const held = jest.spyOn(StoreOperations.prototype, operation).mockImplementation(async function (
+    this: StoreOperations,
+    ...args: unknown[]
+  ) {
+    await gate.promise;
+    return original.apply(this, args);
+  } as never);
+  const close = await renderPanel();
+  await fireEvent.press(screen.getByRole('button', { name: button }));
+  await waitFor(() => expect(held).toHaveBeenCalledTimes(1));
+  expect(close).not.toHaveBeenCalled();
+  gate.resolve();
+  await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+  held.mockRestore();
+});
 
 describe('"Chiedi conferma" and "Preferito"', () => {
   const box = (name: string) => screen.getByRole('checkbox', { name });
@@ -165,7 +146,7 @@ describe('"Chiedi conferma" and "Preferito"', () => {
 
     await fireEvent.press(box('Preferito'));
     await fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
-    expect(close).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     await waitFor(async () =>
       expect(await options()).toEqual({ chiediConferma: true, preferito: 0 }),
     );

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { changeTexts } from '@/components/editor/formTexts';
-import { startThenClose } from '@/components/editor/saveAndClose';
+import { useEditorSave } from '@/components/editor/saveAndClose';
 import { orStored, useTyped } from '@/components/editor/typedValues';
 import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
 import { type OnRemoved, orNoOffer } from '@/features/useListUndo';
@@ -22,7 +22,7 @@ export type ModifyDeleteObjectScreenProps = {
   oggetto: Oggetto;
   /** Pops the sheet, without a result. */
   close: () => void;
-  /** Gets what "Elimina" took, once the store has done it (the sheet has closed by then). */
+  /** Gets what "Elimina" took, once the store has done it (just before the sheet closes). */
   onRemoved?: OnRemoved;
   /** The space reaches its devices by whichever address proves them. */
   automatic?: boolean;
@@ -48,7 +48,7 @@ function textsFor(oggetto: Oggetto): ObjectFormTexts {
   );
 }
 
-/** The panel that changes or deletes one object; it closes without waiting for the store. */
+/** The panel that changes or deletes one object; it closes once the store has done the work. */
 export function ModifyDeleteObjectScreen({
   oggetto,
   close,
@@ -59,6 +59,7 @@ export function ModifyDeleteObjectScreen({
   const [typed, set] = useTyped(() => storedObjectTyped(oggetto));
   const texts = useMemo(() => textsFor(oggetto), [oggetto]);
   const stored = useStoredOpzioni(oggetto);
+  const save = useEditorSave(close);
 
   return (
     <ObjectForm
@@ -74,24 +75,11 @@ export function ModifyDeleteObjectScreen({
       set={set}
     >
       <UpdateDeleteRow
-        onUpdate={() =>
-          startThenClose(
-            () =>
-              saveChangedObject(
-                store,
-                oggetto,
-                typed,
-                chosenOpzioni(typed, stored, stored !== null),
-              ),
-            close,
-          )
+        save={save}
+        update={() =>
+          saveChangedObject(store, oggetto, typed, chosenOpzioni(typed, stored, stored !== null))
         }
-        onDelete={() =>
-          startThenClose(
-            async () => orNoOffer(onRemoved)(await deleteObject(store, oggetto)),
-            close,
-          )
-        }
+        remove={async () => orNoOffer(onRemoved)(await deleteObject(store, oggetto))}
       />
     </ObjectForm>
   );

@@ -107,14 +107,56 @@ describe('the refresh timer', () => {
     expect(device.passes).toHaveLength(4);
   });
 
-  it('whichever pass reports last decides the colour', async () => {
-    const { state, device, colours } = setup([row({ id: 1 })]);
-    state.start();
-    await jest.advanceTimersByTimeAsync(3000);
-    const [older, newer] = device.passes;
-    newer!.report(StateColor.green);
-    older!.report(StateColor.red);
-    expect(colours()).toEqual(['red']);
+  type Setup = ReturnType<typeof setup>;
+  it.each<[string, (screen: Setup) => Promise<void>, string[]]>([
+    [
+      'a later pass answered first: the older one is dropped',
+      async ({ device }) => {
+        await jest.advanceTimersByTimeAsync(3000);
+        const [older, newer] = device.passes;
+        newer!.report(StateColor.green);
+        older!.report(StateColor.red);
+      },
+      ['green', 'green'],
+    ],
+    [
+      'passes answering in their order: the later one shows',
+      async ({ device }) => {
+        await jest.advanceTimersByTimeAsync(3000);
+        const [older, newer] = device.passes;
+        older!.report(StateColor.red);
+        newer!.report(StateColor.green);
+      },
+      ['green', 'green'],
+    ],
+    [
+      "a tap answered while a pass ran: that pass's late reply repaints only the other row",
+      async ({ state, device }) => {
+        const tap = state.tapAction(0);
+        device.lastRequest.answer(StateColor.green);
+        await tap;
+        device.passes[0]!.report(StateColor.yellow);
+      },
+      ['green', 'yellow'],
+    ],
+    [
+      "a pass started after the tap's answer is shown",
+      async ({ state, device }) => {
+        const tap = state.tapAction(0);
+        device.lastRequest.answer(StateColor.green);
+        await tap;
+        await jest.advanceTimersByTimeAsync(3000);
+        device.lastPass.report(StateColor.red);
+        device.passes[0]!.report(StateColor.yellow);
+      },
+      ['red', 'red'],
+    ],
+  ])('%s', async (_case, happen, expected) => {
+    const screen = setup([row({ id: 1 }), row({ id: 2 })]);
+    screen.state.start();
+    await settle();
+    await happen(screen);
+    expect(screen.colours()).toEqual(expected);
   });
 
   it.each([

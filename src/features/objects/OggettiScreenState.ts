@@ -1,5 +1,6 @@
 import { AUTOMATIC_ADDRESS, operateObject, pairOf } from '@/device';
 import { spokenName } from '@/features/frameTexts';
+import { createObservable } from '@/shared/observable';
 import { StateColor } from '@/shared/StateColor';
 
 import { clockTime, stateWord } from './stateWords';
@@ -20,28 +21,82 @@ export const SILENT_AFTER_MS = 60_000;
 
 type Listener = () => void;
 
+/**
+ * Where the screen stands: closed (not yet started, or gone), or open, and then whether the app
+ * is away from the user, whether a sheet (an editor, the question before a command) shows, and
+ * how far a tap has got: its options read or its question ('asking'), its request ('waiting').
+ */
+export type ScreenLife =
+  | { readonly kind: 'closed' }
+  | {
+      readonly kind: 'open';
+      readonly away: boolean;
+      readonly sheet: boolean;
+      readonly tap: 'none' | 'asking' | 'waiting';
+    };
+
+/** What happens to the screen; `lifeAfter` says where each one leaves it. */
+export type ScreenEvent =
+  | 'startedInFront'
+  | 'startedAway'
+  | 'left'
+  | 'wentAway'
+  | 'cameBack'
+  | 'sheetOpened'
+  | 'sheetClosed'
+  | 'tapped'
+  | 'requestSent'
+  | 'tapEnded';
+
+const closedLife: ScreenLife = { kind: 'closed' };
+
+/** The one step every change of the screen's life goes through; a closed screen only starts. */
+function lifeAfter(life: ScreenLife, event: ScreenEvent): ScreenLife {
+  if (event === 'left') return closedLife;
+  if (life.kind === 'closed') {
+    if (event !== 'startedInFront' && event !== 'startedAway') return life;
+    return { kind: 'open', away: event === 'startedAway', sheet: false, tap: 'none' };
+  }
+  switch (event) {
+    case 'startedInFront':
+    case 'startedAway':
+      return life;
+    case 'wentAway':
+    case 'cameBack':
+      return { ...life, away: event === 'wentAway' };
+    case 'sheetOpened':
+    case 'sheetClosed':
+      return { ...life, sheet: event === 'sheetOpened' };
+    case 'tapped':
+      return { ...life, tap: 'asking' };
+    case 'requestSent':
+      return { ...life, tap: 'waiting' };
+    case 'tapEnded':
+      return { ...life, tap: 'none' };
+  }
+}
+
 // Nobody waits for these promises; an unhandled rejection is the only trace a failure leaves.
 /**
- * The objects screen's working state: the room's objects, the waiting flag and the refresh timer.
- * Every change goes through `update`, which drops it once the screen has closed.
+ * The objects screen's working state: the room's objects, the screen's life (`ScreenLife`) and the
+ * refresh timer. Every change of what the screen shows goes through `update`, which drops it once
+ * the screen has closed.
  *
  * Colours are changed in place on the records and announced per record, so a colour report
  * redraws only the row that shows that record, never the whole list.
  */
 export class OggettiScreenState<T extends ObjectRecord> {
-  private snapshot: OggettiScreenSnapshot<T>;
-  private readonly listeners = new Set<Listener>();
+  private readonly view = createObservable<OggettiScreenSnapshot<T>>({
+    objects: [],
+    loaded: false,
+    waiting: false,
+    addressStatus: null,
+  });
   private readonly colorListeners = new WeakMap<T, Set<Listener>>();
   private stopTimer: (() => void) | null = null;
-  private closed = true;
-  /** An editor or the question before a command is open: the timer waits for it. */
-  private editorOpen = false;
-  /** Between a tap and its request (or its question): a second tap is not another command. */
-  private tapping = false;
+  private life: ScreenLife = closedLife;
   /** Whether each listed record asks first, once read after its list. */
   private asking = new WeakMap<T, boolean>();
-  /** Set while the app is away from the user: no timer, and a fresh start on return. */
-  private away = false;
   private unsubscribers: (() => void)[] = [];
   private readonly choices: ObjectAddressChoices;
   private readonly automatic: boolean;
@@ -53,6 +108,12 @@ export class OggettiScreenState<T extends ObjectRecord> {
    */
   private readonly failingSince = new Map<unknown, Date>();
   private readonly silent = new Map<unknown, string>();
+  /**
+   * Orders the answers: a pass takes its number as it starts, a tap's answer as it lands. Per
+   * object (by id), the number of the newest answer shown: an older pass's reply is dropped.
+   */
+  private answerClock = 0;
+  private readonly newestAnswer = new Map<unknown, number>();
   private readonly reportError: (error: unknown) => void;
 
   constructor(
@@ -62,12 +123,23 @@ export class OggettiScreenState<T extends ObjectRecord> {
     this.reportError = deps.reportError;
     this.choices = deps.addressChoices;
     this.automatic = params.isInternal === AUTOMATIC_ADDRESS;
-    this.snapshot = {
-      objects: [],
-      loaded: false,
-      waiting: false,
-      addressStatus: null,
-    };
+  }
+
+  private get snapshot(): OggettiScreenSnapshot<T> {
+    return this.view.get();
+  }
+
+  private get closed(): boolean {
+    return this.life.kind === 'closed';
+  }
+
+  /** Away from the user, or closed: no timer runs. */
+  private get away(): boolean {
+    return this.life.kind === 'closed' || this.life.away;
+  }
+
+  private happen(event: ScreenEvent): void {
+    this.life = lifeAfter(this.life, event);
   }
 
   // --- lifecycle ---
@@ -75,12 +147,9 @@ export class OggettiScreenState<T extends ObjectRecord> {
   /** The screen is shown: load, colour, and refresh every 3 seconds. */
   start(): void {
     if (!this.closed) return;
-    this.closed = false;
     const { foreground } = this.deps;
-    if (foreground) {
-      this.away = !foreground.isForeground();
-      this.unsubscribers.push(foreground.subscribe(this.onForegroundChange));
-    }
+    this.happen(foreground && !foreground.isForeground() ? 'startedAway' : 'startedInFront');
+    if (foreground) this.unsubscribers.push(foreground.subscribe(this.onForegroundChange));
     if (this.automatic) this.unsubscribers.push(this.choices.subscribe(this.refreshAddressStatus));
     // Opened while away (a screen restored in the background): the list waits for the return.
     if (!this.away) this.resume();
@@ -88,7 +157,7 @@ export class OggettiScreenState<T extends ObjectRecord> {
 
   /** The screen is gone: no timer, and whatever arrives later is dropped. */
   close(): void {
-    this.closed = true;
+    this.happen('left');
     this.cancelTimer();
     this.unsubscribers.forEach((unsubscribe) => unsubscribe());
     this.unsubscribers = [];
@@ -141,8 +210,11 @@ export class OggettiScreenState<T extends ObjectRecord> {
   async updateObjectColor(): Promise<void> {
     const objects = this.snapshot.objects as T[];
     const { device, flagOf } = this.deps;
+    const started = ++this.answerClock;
+    const report = (oggetto: T, colore: StateColor) =>
+      this.getColorCallback(oggetto, colore, started);
     if (!flagOf) {
-      await device.updateObjectColors(objects, this.params.isInternal, this.getColorCallback);
+      await device.updateObjectColors(objects, this.params.isInternal, report);
       return;
     }
     // Objects of several spaces: each run of neighbours under one flag is a pass of its own, one
@@ -152,7 +224,7 @@ export class OggettiScreenState<T extends ObjectRecord> {
       const flag = flagOf(objects[start]!);
       let end = start + 1;
       while (end < objects.length && flagOf(objects[end]!) === flag) end += 1;
-      await device.updateObjectColors(objects.slice(start, end), flag, this.getColorCallback);
+      await device.updateObjectColors(objects.slice(start, end), flag, report);
       start = end;
     }
   }
@@ -163,31 +235,36 @@ export class OggettiScreenState<T extends ObjectRecord> {
   }
 
   readonly getListCallback = (list: T[]): void => {
-    this.update(() => {
-      this.snapshot = {
-        ...this.snapshot,
-        objects: list,
-        loaded: true,
-        addressStatus: this.addressStatus(list),
-      };
-    });
+    this.update((shown) => ({
+      ...shown,
+      objects: list,
+      loaded: true,
+      addressStatus: this.addressStatus(list),
+    }));
   };
 
-  readonly getColorCallback = (oggetto: T, colore: StateColor): void => {
+  /**
+   * A pass's colour for one object; `passStarted` is the pass's number. Dropped when the object
+   * has had a newer answer since (a tap's, or a later pass's).
+   */
+  readonly getColorCallback = (oggetto: T, colore: StateColor, passStarted: number): void => {
     // Guarded like every change, but announced to that record's row alone.
     if (this.closed) return;
+    const key = failureKey(oggetto);
+    if ((this.newestAnswer.get(key) ?? 0) > passStarted) return;
+    this.newestAnswer.set(key, passStarted);
     this.setColor(oggetto, colore);
   };
 
   /** The app left the foreground or came back to it. */
   private readonly onForegroundChange = (foreground: boolean): void => {
-    if (this.closed || foreground === !this.away) return;
-    this.away = !foreground;
+    if (this.life.kind === 'closed' || foreground === !this.life.away) return;
+    this.happen(foreground ? 'cameBack' : 'wentAway');
     // Back in front, the phone may be on another network than when the choices were made: they go
     // before this room's pass (the app's root drops them as well, for a return with no room open).
     if (foreground) this.choices.drop();
     // An open sheet keeps the timer stopped; its close restarts everything.
-    if (this.editorOpen) return;
+    if (this.life.kind === 'open' && this.life.sheet) return;
     if (this.away) this.cancelTimer();
     else this.resume();
   };
@@ -198,9 +275,10 @@ export class OggettiScreenState<T extends ObjectRecord> {
    */
   readonly tapAction = async (index: number): Promise<void> => {
     const tapped = this.snapshot.objects[index];
-    // While waiting the rows are hidden: at most one request from a tap at a time.
-    if (tapped === undefined || this.snapshot.waiting || this.closed || this.tapping) return;
-    this.tapping = true;
+    // While waiting the rows are hidden, and between a tap and its request a second tap is not
+    // another command: at most one request from a tap at a time.
+    if (tapped === undefined || this.life.kind === 'closed' || this.life.tap !== 'none') return;
+    this.happen('tapped');
     try {
       // Known at once for a listed object, so its command still goes out in the tap itself.
       const asks = this.asksFirst(tapped);
@@ -214,7 +292,7 @@ export class OggettiScreenState<T extends ObjectRecord> {
       }
       await this.operate(tapped);
     } finally {
-      this.tapping = false;
+      this.happen('tapEnded');
     }
   };
 
@@ -235,24 +313,25 @@ export class OggettiScreenState<T extends ObjectRecord> {
   }
 
   private async operate(tapped: T): Promise<void> {
-    this.update(() => {
-      this.snapshot = { ...this.snapshot, waiting: true };
-    });
+    this.happen('requestSent');
+    this.update((shown) => ({ ...shown, waiting: true }));
     let colore: StateColor = StateColor.blue;
     try {
       colore = await operateObject(this.deps.device, tapped, this.flagOf(tapped), this.choices);
     } catch {
       // The device link turns every failure into a colour; this is only a safety net.
     }
-    this.update(() => {
-      // The list may have been reloaded while the request ran: the colour belongs to the
-      // object that was tapped, wherever it stands now, and to nobody if it is gone.
-      const current = this.findListed(tapped);
-      if (current) this.setColor(current, colore);
-      this.snapshot = { ...this.snapshot, waiting: false };
-      // Said once, for the tap; the refresh passes recolour silently.
-      if (current) this.deps.announce?.(`${spokenName(current.nomeOggetto)}: ${stateWord[colore]}`);
-    });
+    if (this.closed) return;
+    this.happen('tapEnded');
+    // The newest answer for the object: passes started before it can no longer repaint it.
+    this.newestAnswer.set(failureKey(tapped), ++this.answerClock);
+    // The list may have been reloaded while the request ran: the colour belongs to the
+    // object that was tapped, wherever it stands now, and to nobody if it is gone.
+    const current = this.findListed(tapped);
+    if (current) this.setColor(current, colore);
+    this.update((shown) => ({ ...shown, waiting: false }));
+    // Said once, for the tap; the refresh passes recolour silently.
+    if (current) this.deps.announce?.(`${spokenName(current.nomeOggetto)}: ${stateWord[colore]}`);
   }
 
   /**
@@ -283,14 +362,9 @@ export class OggettiScreenState<T extends ObjectRecord> {
 
   // --- subscriptions (for the screen) ---
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: Listener): (() => void) => this.view.subscribe(() => listener());
 
-  readonly getSnapshot = (): OggettiScreenSnapshot<T> => this.snapshot;
+  readonly getSnapshot = (): OggettiScreenSnapshot<T> => this.view.get();
 
   /** Calls `listener` whenever the colour of this one record changes. */
   readonly subscribeColor = (oggetto: T, listener: Listener): (() => void) => {
@@ -310,9 +384,7 @@ export class OggettiScreenState<T extends ObjectRecord> {
   private readonly refreshAddressStatus = (): void => {
     const addressStatus = this.addressStatus(this.snapshot.objects);
     if (addressStatus === this.snapshot.addressStatus) return;
-    this.update(() => {
-      this.snapshot = { ...this.snapshot, addressStatus };
-    });
+    this.update((shown) => ({ ...shown, addressStatus }));
   };
 
   private addressStatus(objects: readonly T[]): AddressStatus | null {
@@ -348,15 +420,15 @@ export class OggettiScreenState<T extends ObjectRecord> {
    * reload of the list when the sheet may have changed it (an editor).
    */
   private async whileSheetOpen(show: () => Promise<void>, reload: boolean): Promise<void> {
-    if (this.closed || this.editorOpen) return;
-    this.editorOpen = true;
+    if (this.life.kind === 'closed' || this.life.sheet) return;
+    this.happen('sheetOpened');
     this.cancelTimer();
     try {
       await show();
     } catch (error) {
       this.reportError(error);
     } finally {
-      this.editorOpen = false;
+      this.happen('sheetClosed');
       // Closed while the app was away: the return restarts it instead.
       if (!this.closed && !this.away) {
         if (reload) this.resume();
@@ -389,10 +461,9 @@ export class OggettiScreenState<T extends ObjectRecord> {
   }
 
   /** The guarded update step: the change is made and announced only while the screen is shown. */
-  private update(change: () => void): void {
+  private update(change: (shown: OggettiScreenSnapshot<T>) => OggettiScreenSnapshot<T>): void {
     if (this.closed) return;
-    change();
-    this.listeners.forEach((listener) => listener());
+    this.view.set(change);
   }
 
   private setColor(oggetto: T, colore: StateColor): void {

@@ -1,6 +1,6 @@
-import { EditorButton } from '@/components/editor';
-import { startThenClose } from '@/components/editor/saveAndClose';
+import { useEditorSave } from '@/components/editor/saveAndClose';
 import { useTyped } from '@/components/editor/typedValues';
+import { AddButton } from '@/features/UpdateDeleteRow';
 import { useStore } from '@/services';
 
 import { buildNewRoom, newRoomTyped } from './roomEditor';
@@ -21,13 +21,11 @@ export function AddRoomScreen({
   const [typed, set] = useTyped(newRoomTyped);
   const nameNote = useSameRoomName(store, spazioParente, null, typed.nome);
 
-  // Not awaited: the store runs the save (and a first object for some types) before the reload.
-  const add = () =>
-    startThenClose(() => store.saveStanza(buildNewRoom(spazioParente, typed)), close);
+  const save = useEditorSave(close);
 
   return (
     <RoomForm texts={texts} typed={typed} set={set} nameNote={nameNote}>
-      <EditorButton label="Aggiungi" tone="accent" onPress={add} />
+      <AddButton save={save} add={() => store.saveStanza(buildNewRoom(spazioParente, typed))} />
     </RoomForm>
   );
 }

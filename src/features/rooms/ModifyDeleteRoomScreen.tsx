@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { closeAfter } from '@/components/editor/saveAndClose';
+import { useEditorSave } from '@/components/editor/saveAndClose';
 import { orStored, useTyped } from '@/components/editor/typedValues';
 import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
 import { type OnRemoved, orNoOffer } from '@/features/useListUndo';
@@ -31,14 +31,14 @@ export function ModifyDeleteRoomScreen({ stanza, close, onRemoved }: Props) {
     stanza,
     orStored(typed.nome, stanza.nomeStanza),
   );
+  const save = useEditorSave(close);
 
   return (
     <RoomForm texts={texts} typed={typed} set={set} nameNote={nameNote}>
       <UpdateDeleteRow
-        onUpdate={() => void closeAfter(() => updateRoom(store, stanza, typed), close)}
-        onDelete={() =>
-          void closeAfter(async () => orNoOffer(onRemoved)(await deleteRoom(store, stanza)), close)
-        }
+        save={save}
+        update={() => updateRoom(store, stanza, typed)}
+        remove={async () => orNoOffer(onRemoved)(await deleteRoom(store, stanza))}
       />
     </RoomForm>
   );

@@ -69,20 +69,8 @@ describe('adding a room', () => {
     expect(screen.getByLabelText('Tipo di stanza').props.selectedIndex).toBe(0);
     await edit();
     await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
-    expect(close).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(await rooms()).toEqual([expected]);
-  });
-
-  test('a save that fails still closes the panel, and only the log learns of it', async () => {
-    jest
-      .spyOn(StoreOperations.prototype, 'saveStanza')
-      .mockRejectedValueOnce(new Error('SQLITE_BUSY'));
-    const close = jest.fn();
-    await renderScreen(<AddRoomScreen spazioParente="Casa" close={close} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
-    expect(close).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(logLines).toEqual(['SQLITE_BUSY']));
-    expect(await rooms()).toEqual([]);
   });
 });
 

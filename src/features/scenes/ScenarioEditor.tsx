@@ -6,9 +6,11 @@ import {
   EditorButtonRow,
   EditorField,
   EditorPanel,
+  FailureNote,
   FieldNote,
 } from '@/components/editor';
-import { closeAfter, startThenClose } from '@/components/editor/saveAndClose';
+import { useEditorSave } from '@/components/editor/saveAndClose';
+import { deleteFailedText, saveFailedText } from '@/features/frameTexts';
 import { ChoiceBox } from '@/features/settings/ChoiceBox';
 import { type OnRemoved, orNoOffer } from '@/features/useListUndo';
 import { logger } from '@/logger';
@@ -206,19 +208,20 @@ export function ScenarioEditor({ scenario, close, onRemoved }: Props) {
     return false;
   };
 
+  const save = useEditorSave(close);
   const add = () => {
-    if (named()) startThenClose(() => store.saveScenario({ id: null, ...chosen() }), close);
+    if (named()) save.run(() => store.saveScenario({ id: null, ...chosen() }), saveFailedText);
   };
   const update = () => {
     if (scenario && named()) {
-      void closeAfter(() => store.saveScenario({ id: scenario.id, ...chosen() }), close);
+      save.run(() => store.saveScenario({ id: scenario.id, ...chosen() }), saveFailedText);
     }
   };
   const deleteScene = () => {
     if (scenario) {
-      void closeAfter(
+      save.run(
         async () => orNoOffer(onRemoved)(await store.deleteScenarioForUndo(scenario.id)),
-        close,
+        deleteFailedText,
       );
     }
   };
@@ -285,10 +288,11 @@ export function ScenarioEditor({ scenario, close, onRemoved }: Props) {
           <EditorButton
             label={createAllOffLabel}
             tone="accent"
-            onPress={() => startThenClose(() => createAllOff(store), close)}
+            onPress={() => save.run(() => createAllOff(store), saveFailedText)}
           />
         </EditorButtonRow>
       )}
+      <FailureNote text={save.failure} />
     </EditorPanel>
   );
 }

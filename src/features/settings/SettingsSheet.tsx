@@ -1,6 +1,7 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
-import { EditorPanel } from '@/components/editor';
+import { EditorPanel, FailureNote } from '@/components/editor';
+import { useAppLock } from '@/features/access/useAppLock';
 
 import { BiometricRow } from './BiometricRow';
 import { FavouritesFirstRow } from './FavouritesFirstRow';
@@ -13,13 +14,22 @@ const rows: readonly [string, ComponentType][] = [
   ['favouritesFirst', FavouritesFirstRow],
 ];
 
-/** The app's own settings, each kept as soon as it is chosen. */
+export const settingNotSaved = 'Impostazione non salvata: riprova.';
+
+/**
+ * The app's own settings, each kept as soon as it is chosen. A choice the secure store refuses
+ * is said under them, its control back on what is stored, until a later one is stored.
+ */
 export function SettingsSheet() {
+  const lock = useAppLock();
+  const [refused, setRefused] = useState(false);
+  useEffect(() => lock.settingWrites.subscribe((stored) => setRefused(!stored)), [lock]);
   return (
     <EditorPanel title="Impostazioni">
       {rows.map(([key, Row]) => (
         <Row key={key} />
       ))}
+      <FailureNote text={refused ? settingNotSaved : null} />
     </EditorPanel>
   );
 }

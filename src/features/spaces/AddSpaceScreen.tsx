@@ -1,6 +1,6 @@
-import { EditorButton } from '@/components/editor';
-import { startThenClose } from '@/components/editor/saveAndClose';
+import { useEditorSave } from '@/components/editor/saveAndClose';
 import { useTyped } from '@/components/editor/typedValues';
+import { AddButton } from '@/features/UpdateDeleteRow';
 import { useStore } from '@/services';
 
 import { automaticTicked, buildNewSpace, checkboxTicked, untouchedSpace } from './spaceEditor';
@@ -18,8 +18,7 @@ export function AddSpaceScreen({ close }: { close: () => void }) {
   const [typed, set] = useTyped(untouchedSpace);
   const nameNote = useSameSpaceName(store, null, typed.nome);
 
-  // Not awaited: the store runs the save before the list's reload that follows the close.
-  const add = () => startThenClose(() => store.saveSpazio(buildNewSpace(typed)), close);
+  const save = useEditorSave(close);
 
   return (
     <SpaceForm
@@ -30,7 +29,7 @@ export function AddSpaceScreen({ close }: { close: () => void }) {
       addresses={typed}
       set={set}
     >
-      <EditorButton label="Aggiungi" tone="accent" onPress={add} />
+      <AddButton save={save} add={() => store.saveSpazio(buildNewSpace(typed))} />
     </SpaceForm>
   );
 }

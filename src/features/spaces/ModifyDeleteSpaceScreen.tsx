@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { changeTexts } from '@/components/editor/formTexts';
-import { closeAfter } from '@/components/editor/saveAndClose';
+import { useEditorSave } from '@/components/editor/saveAndClose';
 import { orStored, useTyped } from '@/components/editor/typedValues';
 import { UpdateDeleteRow } from '@/features/UpdateDeleteRow';
 import { type OnRemoved, orNoOffer } from '@/features/useListUndo';
@@ -40,6 +40,7 @@ export function ModifyDeleteSpaceScreen({ spazio, close, onRemoved }: Props) {
   const texts = useMemo(() => textsFor(spazio), [spazio]);
   // An emptied field keeps the stored name: that is the name the space goes on having.
   const nameNote = useSameSpaceName(store, spazio, orStored(typed.nome, spazio.nomeSpazio));
+  const save = useEditorSave(close);
 
   return (
     <SpaceForm
@@ -54,10 +55,9 @@ export function ModifyDeleteSpaceScreen({ spazio, close, onRemoved }: Props) {
       set={set}
     >
       <UpdateDeleteRow
-        onUpdate={() => void closeAfter(() => updateSpace(store, spazio, typed), close)}
-        onDelete={() =>
-          void closeAfter(async () => orNoOffer(onRemoved)(await deleteSpace(store, spazio)), close)
-        }
+        save={save}
+        update={() => updateSpace(store, spazio, typed)}
+        remove={async () => orNoOffer(onRemoved)(await deleteSpace(store, spazio))}
       />
     </SpaceForm>
   );

@@ -83,15 +83,14 @@ describe('adding a space', () => {
       { nomeSpazio: '', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 0 },
     ],
   ])(
-    '%s is stored exactly as typed, and the panel closes at once',
+    '%s is stored exactly as typed, and the panel closes once it is',
     async (_case, edit, expected) => {
       const close = jest.fn();
       await renderScreen(<AddSpaceScreen close={close} />);
       expect(screen.getByText('Nuovo spazio')).toBeTruthy();
       await edit();
       await fireEvent.press(screen.getByRole('button', { name: 'Aggiungi' }));
-      // Closed before the save has finished: the list's reload queues behind it.
-      expect(close).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
       expect(await spaces()).toEqual([{ id: 1, ...expected }]);
     },
   );
