@@ -207,50 +207,60 @@ describe('a pair that nothing can prove', () => {
   test("another room's object of the same pair proves it for the empty token's row", async () => {
     const pair = { interno: owner.address, esterno: stranger.address };
     const choices = makeChoices({ [pair.interno]: ['', 'L1'] });
-    // The row keeps the plain reading: an empty token finds "ON" on the page.
+    // Without a token a page of several outputs tells no state: the row is proved, but yellow.
     expect(await pass(new NetworkHelper(choices), [obj('cancello', pair, '')])).toEqual([
-      'cancello:green',
+      'cancello:yellow',
     ]);
     expect(choices.choiceOf(pair)).toBe('internal');
   });
 });
 
 describe('a command follows a fresh proof', () => {
+  // The owner's board inside, a board of the same states outside: the internal one is chosen.
   const setup = async () => {
     const pair = { interno: owner.address, esterno: stranger.address };
     stranger.setOutput('L1', true);
     const choices = makeChoices();
     const lamp = obj('lampada', pair, 'L1');
-    await pass(new NetworkHelper(choices), [lamp]);
-    await until(() => stranger.requests.length === 1 && choices.choiceOf(pair) === 'internal');
+    expect(await choices.addressFor(pair, ['L1'])).toBe(owner.address);
     owner.clearRequests();
     stranger.clearRequests();
     return { choices, lamp };
   };
 
   test.each([
-    ['proved just now: the command alone', PROOF_MAX_AGE_MS, ['/L1/toggle']],
+    ['proved just now: the command alone', PROOF_MAX_AGE_MS - 1, ['/L1/toggle'], []],
     [
-      'proved longer ago: the status page once, then the command',
-      PROOF_MAX_AGE_MS + 1,
+      'proved 300 ms ago: both status pages at once, then the command',
+      PROOF_MAX_AGE_MS,
       ['/', '/L1/toggle'],
+      ['/'],
     ],
-  ])('%s', async (_case, age, asked) => {
+  ])('%s', async (_case, age, toOwner, toStranger) => {
     const { choices, lamp } = await setup();
     clock += age;
     expect(await tap(choices, lamp)).toBe('red');
-    expect(paths(owner)).toEqual(asked);
-    expect(paths(stranger)).toEqual([]);
+    expect(paths(owner)).toEqual(toOwner);
+    expect(paths(stranger)).toEqual(toStranger);
+  });
+
+  test('a proof of a pass alone is no proof for a command while the external page answers', async () => {
+    const { choices, lamp } = await setup();
+    clock += PROOF_MAX_AGE_MS;
+    await pass(new NetworkHelper(choices), [lamp]);
+    expect(await tap(choices, lamp)).toBe('red');
+    expect(paths(owner)).toEqual(['/', '/', '/L1/toggle']);
+    expect(paths(stranger)).toEqual(['/']);
   });
 
   test('an old proof that no longer holds chooses again before the one command', async () => {
     const { choices, lamp } = await setup();
-    clock += PROOF_MAX_AGE_MS + 1;
+    clock += PROOF_MAX_AGE_MS;
     await owner.setFault({ kind: 'foreign' });
     // The look-alike outside is the only one proved now: the command goes there, once.
     expect(await tap(choices, lamp)).toBe('red');
     expect(paths(owner)).toEqual(['/', '/']);
-    expect(paths(stranger)).toEqual(['/', '/L1/toggle']);
+    expect(paths(stranger)).toEqual(['/', '/', '/L1/toggle']);
   });
 });
 
