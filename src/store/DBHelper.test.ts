@@ -23,9 +23,15 @@ const OPZIONI_SCHEMA = {
   name: 'OpzioniOggetti',
   sql: 'CREATE TABLE OpzioniOggetti (\n    idOggetto INTEGER PRIMARY KEY,\n    chiediConferma INTEGER NOT NULL,\n    preferito INTEGER NOT NULL DEFAULT 0\n    )',
 };
+/** What the third version adds: the page shape of each proved pair of addresses. */
+const FORME_SCHEMA = {
+  name: 'FormePagine',
+  sql: 'CREATE TABLE FormePagine (\n    ipInterno text NOT NULL,\n    ipEsterno text NOT NULL,\n    forma text NOT NULL,\n    PRIMARY KEY (ipInterno, ipEsterno)\n    )',
+};
 const FULL_SCHEMA = [
   ...Object.entries(SCHEMA).map(([name, sql]) => ({ name, sql })),
   OPZIONI_SCHEMA,
+  FORME_SCHEMA,
 ];
 
 let dir: string;
@@ -60,7 +66,7 @@ const tables = () =>
   );
 
 describe('the database file', () => {
-  test('the first list query creates "Abitra.db" with the three tables, their options and version 2, and lists nothing', async () => {
+  test('the first list query creates "Abitra.db" with the three tables, their options, the page shapes and version 3, and lists nothing', async () => {
     setDatabaseOpener(nodeSqliteOpener(dir));
     const callback = jest.fn();
 
@@ -69,7 +75,7 @@ describe('the database file', () => {
     expect(callback).toHaveBeenCalledWith([]);
     expect(fs.readdirSync(dir)).toContain('Abitra.db');
     expect(tables()).toEqual(FULL_SCHEMA);
-    expect(userVersion()).toBe(2);
+    expect(userVersion()).toBe(3);
   });
 
   test('a file made by another SQLite client with the same schema reads correctly and takes new rows', async () => {
@@ -127,7 +133,7 @@ describe('the database file', () => {
       }),
     );
     expect(saved.id).toBe(8);
-    expect(userVersion()).toBe(2);
+    expect(userVersion()).toBe(3);
     expect(tables()).toEqual(FULL_SCHEMA);
   });
 
@@ -143,8 +149,8 @@ describe('the database file', () => {
     runWithOtherClient(
       file,
       [
-        ...[...Object.values(SCHEMA), OPZIONI_SCHEMA.sql].map((sql) => `${sql};`),
-        'PRAGMA user_version = 2;',
+        ...[...Object.values(SCHEMA), OPZIONI_SCHEMA.sql, FORME_SCHEMA.sql].map((sql) => `${sql};`),
+        'PRAGMA user_version = 3;',
         "INSERT INTO SpaziUtenti (id, nomeSpazio, ipEsternoSpazio, ipInternoSpazio, isIpInterno) VALUES (NULL, 'Casa', '203.0.113.5', '192.168.1.10', 1);",
         "INSERT INTO StanzeUtenti (id, nomeStanza, nomeSpazioParente, tipoStanza) VALUES (NULL, 'Cancello', 'Casa', 'Cancello');",
         "INSERT INTO OggettiUtenti VALUES (NULL, 'Casa', 'Cancello', 'Apri/Chiudi', 'Cancello', '192.168.1.10', '203.0.113.5', '', '');",
@@ -254,7 +260,7 @@ describe('opening', () => {
 
     runWithOtherClient(file, 'DROP TABLE StanzeUtenti;');
     await expect(new DBHelper().getOggetti(() => {}, 'Casa', 'Cucina')).resolves.toEqual([]);
-    expect(userVersion()).toBe(2);
+    expect(userVersion()).toBe(3);
     expect(tables()).toEqual(FULL_SCHEMA);
   });
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { DBHelper } from './DBHelper';
 import { setDatabaseOpener } from './driver';
 import { nodeSqliteOpener, openSqliteFile } from './driver/nodeSqlite';
-import { FIRST_VERSION, inOneStep, isNewerDatabase } from './migrations';
+import { FIRST_VERSION, inOneStep, isNewerDatabase, LATEST_VERSION } from './migrations';
 import { Spazio } from './records';
 import { openTestDatabase, resetStoreForTests } from './testDatabase';
 import { Instrumented, runWithOtherClient, snapshot } from './testSqlite';
@@ -52,7 +52,7 @@ function storeOn(at: string): { store: DBHelper; recorder: Instrumented } {
 const copyOfRelease1 = () => fs.copyFileSync(RELEASE_1_FILE, file);
 
 describe('a file of the first release', () => {
-  test('becomes version 2 with the options table, its three tables and rows unchanged', async () => {
+  test('becomes version 3 with the options and page shapes tables, its three tables and rows unchanged', async () => {
     copyOfRelease1();
     const [schemaBefore, rowsBefore] = [schemaOf(file), snapshot(RELEASE_1_FILE)];
     expect(versionOf(file)).toBe(1);
@@ -61,7 +61,7 @@ describe('a file of the first release', () => {
     const oggetti = await store.getOggetti(() => {}, 'Casa', 'Ingresso');
     await DBHelper._dropConnectionForTests();
 
-    expect(versionOf(file)).toBe(2);
+    expect(versionOf(file)).toBe(3);
     const schema = schemaOf(file);
     expect(schema.slice(0, 3)).toEqual(schemaBefore);
     expect(schema.map((entry) => (entry as { name: string }).name)).toEqual([
@@ -69,6 +69,8 @@ describe('a file of the first release', () => {
       'StanzeUtenti',
       'OggettiUtenti',
       'OpzioniOggetti',
+      'FormePagine',
+      'sqlite_autoindex_FormePagine_1',
     ]);
     expect(snapshot(file)).toEqual({ ...rowsBefore, opzioni: [] });
     expect(oggetti.map((o) => o.nomeOggetto)).toEqual(['Apri/Chiudi']);
@@ -112,9 +114,26 @@ describe('a file of the first release', () => {
 
       const again = storeOn(file).store;
       await expect(again.getSpazi(() => {})).resolves.toHaveLength(2);
-      expect(versionOf(file)).toBe(2);
+      expect(versionOf(file)).toBe(3);
     },
   );
+
+  test('a failure at the page shapes table keeps the options step, and the next open finishes', async () => {
+    copyOfRelease1();
+    const { store, recorder } = storeOn(file);
+    recorder.failNext((call) => call.sql.startsWith('CREATE TABLE FormePagine'));
+
+    await expect(store.getSpazi(() => {})).rejects.toThrow('SQLITE_IOERR: disk I/O error');
+    await DBHelper._dropConnectionForTests();
+    expect(versionOf(file)).toBe(2);
+    expect(schemaOf(file).map((entry) => (entry as { name: string }).name)).not.toContain(
+      'FormePagine',
+    );
+
+    const again = storeOn(file).store;
+    await expect(again.getFormaOfPair('a', 'b')).resolves.toBeNull();
+    expect(versionOf(file)).toBe(3);
+  });
 });
 
 test('a new file and an upgraded file of the first version are the same file, byte for byte', async () => {
@@ -135,7 +154,7 @@ test('a new file and an upgraded file of the first version are the same file, by
   await storeOn(old).store.getSpazi(() => {});
   await DBHelper._dropConnectionForTests();
 
-  expect(versionOf(old)).toBe(2);
+  expect(versionOf(old)).toBe(3);
   expect(schemaOf(old)).toEqual(schemaOf(fresh));
   expect(fs.readFileSync(old).equals(fs.readFileSync(fresh))).toBe(true);
 });
@@ -143,7 +162,8 @@ test('a new file and an upgraded file of the first version are the same file, by
 describe('a file of a later version', () => {
   test('is refused by every operation and not a byte of it changes', async () => {
     copyOfRelease1();
-    runWithOtherClient(file, 'CREATE TABLE Futuro (x text); PRAGMA user_version = 3;');
+    const later = LATEST_VERSION + 1;
+    runWithOtherClient(file, `CREATE TABLE Futuro (x text); PRAGMA user_version = ${later};`);
     const before = fs.readFileSync(file);
     const { store, recorder } = storeOn(file);
 
@@ -153,7 +173,7 @@ describe('a file of a later version', () => {
       store.saveSpazio(
         new Spazio({ nomeSpazio: 'X', ipInternoSpazio: '', ipEsternoSpazio: '', isIpInterno: 1 }),
       ),
-    ).rejects.toThrow('Database version 3 is newer');
+    ).rejects.toThrow(`Database version ${later} is newer`);
     await DBHelper._dropConnectionForTests();
 
     // Only the version was read.

@@ -1,4 +1,5 @@
 import type { SqlDriver } from './driver';
+import { FORME_TABLE } from './tables';
 
 // The file's versions, kept in `PRAGMA user_version`. A new file is created at version 1 exactly
 // as the first release made it, then brought up step by step like any older file, so both roads
@@ -17,7 +18,11 @@ export const FIRST_VERSION = 1;
 export const CREATE_OPZIONI =
   'CREATE TABLE OpzioniOggetti (\n    idOggetto INTEGER PRIMARY KEY,\n    chiediConferma INTEGER NOT NULL,\n    preferito INTEGER NOT NULL DEFAULT 0\n    )';
 
-export const MIGRATIONS: readonly Migration[] = [{ to: 2, statements: [CREATE_OPZIONI] }];
+export const MIGRATIONS: readonly Migration[] = [
+  { to: 2, statements: [CREATE_OPZIONI] },
+  // The page shape of each proved pair of addresses.
+  { to: 3, statements: [FORME_TABLE.create] },
+];
 
 /** The version this release reads and writes. */
 export const LATEST_VERSION = MIGRATIONS.reduce((latest, step) => Math.max(latest, step.to), 1);
