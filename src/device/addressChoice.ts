@@ -217,7 +217,9 @@ export class AddressChoices {
     if (difference === undefined) return;
     this.keepShape(pair, difference.shape, true);
     this.entryOf(pair).state = proved(difference.side, -Infinity);
-    logger.log(`Address for ${label(pair)}: ${difference.side} ${difference.address}; new page taken`);
+    logger.log(
+      `Address for ${label(pair)}: ${difference.side} ${difference.address}; new page taken`,
+    );
     this.notify();
   }
 
@@ -335,8 +337,7 @@ export class AddressChoices {
     tokens: readonly string[],
   ): Promise<string | undefined> {
     const awaitExternal = this.entryOf(pair).externalAnswers !== false;
-    const external =
-      choice.side === 'internal' ? this.askFor(pair, 'external', tokens) : undefined;
+    const external = choice.side === 'internal' ? this.askFor(pair, 'external', tokens) : undefined;
     const verdict = await this.askFor(pair, choice.side, tokens);
     if (!verdict.proved) {
       this.dropChoice(pair, choice, verdict.reason);
@@ -529,8 +530,8 @@ export class AddressChoices {
         // Trust on first use: the page the choice was made on is the device's from now on.
         this.keepShape(pair, found.shape, false);
         settle(search, proved(found.side, found.checked ? this.now() : -Infinity));
-      }
-      else settle(search, difference ? { kind: 'differs', ...difference } : { kind: 'unreached' });
+      } else
+        settle(search, difference ? { kind: 'differs', ...difference } : { kind: 'unreached' });
       return found;
     });
     entry.state = searchStarted(entry.state, search);

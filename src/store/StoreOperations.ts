@@ -2,6 +2,7 @@ import type { ObjectType, RoomType } from '@/shared/typeCatalogues';
 
 import type { Statements } from './Connection';
 import type { SqlRow } from './driver';
+import { readForma, writeForma } from './forme';
 import {
   countAll,
   type InstallationCounts,
@@ -18,7 +19,6 @@ import {
   readOpzioni,
   writeOpzioni,
 } from './options';
-import { readForma, writeForma } from './forme';
 import { type Preferito, readPreferiti } from './preferiti';
 import { Oggetto, Spazio, Stanza } from './records';
 import {
