@@ -25,6 +25,8 @@ export type AddressChoiceLink = Pick<
   | 'drop'
   | 'networkChanged'
   | 'addressFor'
+  | 'differenceOf'
+  | 'useAnyway'
 >;
 
 /**
