@@ -278,10 +278,11 @@ export class AddressChoices {
       const address = sideAddress(pair, state.side);
       const verdict = await this.askFor(pair, state.side, tokens);
       if (verdict.proved) {
-        this.keepShape(pair, verdict.shape, false);
+        // An internal page alone is no proof for a command (nor a page to keep) while the
+        // external one answers.
+        const checked = state.side === 'external' || this.entryOf(pair).externalAnswers === false;
+        if (checked) this.keepShape(pair, verdict.shape, false);
         if (this.stateOf(pair) === state) {
-          // An internal page alone is no proof for a command while the external one answers.
-          const checked = state.side === 'external' || this.entryOf(pair).externalAnswers === false;
           if (checked) state.checkedAt = this.now();
           if (state.side === 'internal' && newPass) this.crossCheck(pair, state, verdict, tokens);
         }
@@ -343,7 +344,6 @@ export class AddressChoices {
       this.dropChoice(pair, choice, verdict.reason);
       return undefined;
     }
-    if (verdict.proved) this.keepShape(pair, verdict.shape, false);
     if (external !== undefined) {
       const generation = this.generation;
       // Held against the internal page whenever it comes; true when it showed another device.
@@ -357,6 +357,7 @@ export class AddressChoices {
       // At home, where the external address did not answer, nothing is waited for.
       if (awaitExternal && (await within(compared, this.graceMs)) === true) return pair.esterno;
     }
+    this.keepShape(pair, verdict.shape, false);
     if (this.stateOf(pair) === choice) choice.checkedAt = this.now();
     return sideAddress(pair, choice.side);
   }
@@ -461,6 +462,7 @@ export class AddressChoices {
       if (this.stateOf(pair) !== choice) return;
       const why = disagreement(internalPage, external, all);
       if (why !== undefined) this.distrust(pair, why);
+      else this.keepShape(pair, internalPage.shape, false);
     })();
   }
 
@@ -498,6 +500,7 @@ export class AddressChoices {
       this.notify();
     };
     let difference: ShapeDifference | undefined;
+    let lateWhy: string | undefined;
     const search: Promise<ProvedReply | null> = this.pairTokens(pair, tokens).then(async (all) => {
       if (all.length === 0) {
         settle(search, { kind: 'unprovable' });
@@ -521,15 +524,23 @@ export class AddressChoices {
         awaitExternal: forCommand && entry.externalAnswers !== false,
         onDisagreement: (why, late) => {
           if (generation !== this.generation) return;
-          // Within the search the external address is taken by the search itself.
+          // Within the search the external address is taken by the search itself; a late page
+          // may come before the search has noted its choice (both pages read at once).
           if (late && this.choiceOf(pair) === 'internal') this.distrust(pair, why);
           else entry.distrusted = true;
+          if (late) lateWhy = why;
+        },
+        onLateAgreement: (page) => {
+          if (generation === this.generation) this.keepShape(pair, page.shape, false);
         },
       });
       if (found) {
-        // Trust on first use: the page the choice was made on is the device's from now on.
-        this.keepShape(pair, found.shape, false);
+        // Trust on first use: the page the choice was made on is the device's from now on, once
+        // it was held against the other address's page (or that page could not be had).
+        if (found.checked) this.keepShape(pair, found.shape, false);
         settle(search, proved(found.side, found.checked ? this.now() : -Infinity));
+        if (lateWhy !== undefined && this.choiceOf(pair) === 'internal')
+          this.distrust(pair, lateWhy);
       } else
         settle(search, difference ? { kind: 'differs', ...difference } : { kind: 'unreached' });
       return found;

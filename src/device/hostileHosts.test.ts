@@ -241,6 +241,7 @@ describe('a pair that nothing can prove', () => {
 
   test("another room's object of the same pair proves it for the empty token's row", async () => {
     const pair = { interno: owner.address, esterno: stranger.address };
+    stranger.setOutput('L1', true);
     const choices = makeChoices({ [pair.interno]: ['', 'L1'] });
     // Without a token a page of several outputs tells no state: the row is proved, but yellow.
     expect(await pass(new NetworkHelper(choices), [obj('cancello', pair, '')])).toEqual([

@@ -8,6 +8,7 @@ import {
   label,
   type ProvedReply,
   sideAddress,
+  type StatusPage,
   type Verdict,
 } from './proof';
 
@@ -31,6 +32,8 @@ export interface RaceOptions {
    * external page that came after the internal one was taken.
    */
   onDisagreement(why: string, late: boolean): void;
+  /** The external page that came after the internal one was taken agrees with it. */
+  onLateAgreement(page: StatusPage): void;
 }
 
 /**
@@ -45,6 +48,7 @@ export function race({
   distrusted,
   awaitExternal,
   onDisagreement,
+  onLateAgreement,
 }: RaceOptions): Promise<ProvedReply | null> {
   return new Promise((resolve) => {
     let internal: Verdict | undefined = distrusted
@@ -87,6 +91,7 @@ export function race({
         if (internal?.proved && external?.proved) {
           const why = disagreement(internal, external, tokens);
           if (why !== undefined) onDisagreement(why, true);
+          else onLateAgreement(internal);
         }
         return;
       }

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeNavigation } from '@/features/testNavigation';
 import { captureLogEachTest } from '@/logger/testLog';
 import { renderScreen } from '@/root/testRender';
-import { DBHelper, Oggetto, Spazio } from '@/store';
+import { DBHelper, LATEST_VERSION, Oggetto, Spazio } from '@/store';
 import { openSqliteFile } from '@/store/driver/nodeSqlite';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 
@@ -85,7 +85,7 @@ test('a file of a later version: the list says so, and nothing is written to it'
   );
   await DBHelper._dropConnectionForTests();
   const later = openSqliteFile(file);
-  later.exec('PRAGMA user_version = 3');
+  later.exec(`PRAGMA user_version = ${LATEST_VERSION + 1}`);
   later.close();
   const before = fs.readFileSync(file);
   openTestDatabase(file);
