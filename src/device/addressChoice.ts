@@ -107,6 +107,12 @@ const proved = (side: AddressSide, checkedAt: number): Settled => ({
   checkedAt,
   passes: 0,
 });
+/** Neither address proved it: another shape answered, or nothing did. */
+const foundNeither = (difference: ShapeDifference | undefined): Settled =>
+  difference ? { kind: 'differs', ...difference } : { kind: 'unreached' };
+const nothingToProveBy: Settled = { kind: 'unprovable' };
+/** A chosen address stopped proving, or the pair's choice is to be made again. */
+const dropped: Settled = UNKNOWN;
 /** A press or a return to the foreground: a search under way stays, and is joined. */
 const forgotten = (state: PairState): PairState =>
   state.kind === 'searching' ? { ...state, was: UNKNOWN } : UNKNOWN;
@@ -195,7 +201,7 @@ export class AddressChoices {
     } else {
       for (const key of pairs.map(keyOf)) {
         const entry = this.pairs.get(key);
-        if (entry && entry.state.kind !== 'searching') entry.state = UNKNOWN;
+        if (entry && entry.state.kind !== 'searching') entry.state = dropped;
       }
     }
     this.notify();
@@ -320,7 +326,7 @@ export class AddressChoices {
     logger.log(`Address ${sideAddress(pair, choice.side)} of ${label(pair)} dropped: ${reason}`);
     const entry = this.entryOf(pair);
     if (entry.state === choice) {
-      entry.state = UNKNOWN;
+      entry.state = dropped;
       this.notify();
     }
   }
@@ -503,7 +509,7 @@ export class AddressChoices {
     let lateWhy: string | undefined;
     const search: Promise<ProvedReply | null> = this.pairTokens(pair, tokens).then(async (all) => {
       if (all.length === 0) {
-        settle(search, { kind: 'unprovable' });
+        settle(search, nothingToProveBy);
         return null;
       }
       const ask = async (address: string, side: AddressSide) => {
@@ -541,8 +547,7 @@ export class AddressChoices {
         settle(search, proved(found.side, found.checked ? this.now() : -Infinity));
         if (lateWhy !== undefined && this.choiceOf(pair) === 'internal')
           this.distrust(pair, lateWhy);
-      } else
-        settle(search, difference ? { kind: 'differs', ...difference } : { kind: 'unreached' });
+      } else settle(search, foundNeither(difference));
       return found;
     });
     entry.state = searchStarted(entry.state, search);
