@@ -292,7 +292,7 @@ export class AddressChoices {
           if (checked) state.checkedAt = this.now();
           if (state.side === 'internal' && newPass) this.crossCheck(pair, state, verdict, tokens);
         }
-        return { side: state.side, address, ...verdict, checked: true };
+        return { side: state.side, address, ...verdict, checked };
       }
       this.dropChoice(pair, state, verdict.reason);
     }
