@@ -41,7 +41,8 @@ test('an automatic space at home, away, behind a foreign host and a silent one; 
   const { internal: a, external: b } = await pairOfPorts();
   await openAutomaticRoom(page, a, b);
 
-  // At home both ports prove the board: the internal one is taken, and a tap goes there only.
+  // At home both ports prove the board: the internal one is taken, and a tap's command goes there
+  // only (its proof holds the internal page against the external one: a status read there).
   await expect(addressButton(page, HOME)).toBeVisible();
   await expect(addressButton(page, HOME)).toHaveAccessibleDescription('Premi per cercare di nuovo');
   await expect(row(page, 'Lampada, spento')).toBeVisible();
@@ -50,7 +51,7 @@ test('an automatic space at home, away, behind a foreign host and a silent one; 
   await row(page, 'Lampada, spento').click();
   await expect(row(page, 'Lampada, acceso')).toBeVisible();
   expect(commands(a)).toEqual(['/L1/toggle']);
-  expect(b.requests).toEqual([]);
+  expect(commands(b)).toEqual([]);
 
   // Away: the internal address is refused; the next pass finds the board outside.
   await a.setFault({ kind: 'refuse' });
@@ -101,7 +102,7 @@ test('an automatic space at home, away, behind a foreign host and a silent one; 
   await row(page, 'Lampada, acceso').click();
   await expect(row(page, 'Lampada, spento')).toBeVisible();
   expect(commands(a)).toEqual(['/L1/toggle']);
-  expect(b.requests).toEqual([]);
+  expect(commands(b)).toEqual([]);
 });
 
 test('with neither address answering nothing is sent; back home a press finds the internal one', async ({

@@ -151,6 +151,7 @@ test('a scene with a step that asks first asks once, and runs only after "Esegui
   await row(page, 'Uscita').click();
   const question = page.getByRole('dialog', { name: 'Eseguire «Uscita»?' });
   await expect(question).toBeVisible();
+  await expect(question).toHaveAccessibleDescription('Eseguire «Uscita»?');
   await question.getByRole('button', { name: 'Annulla' }).click();
   await closedSheet(page);
   expect(a.requests).toEqual([]);

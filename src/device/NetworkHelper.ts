@@ -28,7 +28,7 @@ export interface ObjectRequestArgs {
   risposta: string;
 }
 
-function send(client: HttpClient, target: DeviceUrl): Promise<DeviceOutcome> {
+function send(client: HttpClient, target: DeviceUrl, command = false): Promise<DeviceOutcome> {
   if (!target.ok) {
     return Promise.resolve({ kind: 'failure', stage: 'request', description: target.description });
   }
@@ -36,6 +36,7 @@ function send(client: HttpClient, target: DeviceUrl): Promise<DeviceOutcome> {
     timeoutMs: DEVICE_TIMEOUT_MS,
     maxRedirects: MAX_REDIRECTS,
     maxBytes: MAX_REPLY_BYTES,
+    command,
   });
 }
 
@@ -51,11 +52,17 @@ export class NetworkHelper {
   /** `choices`: where spaces with automatic addresses keep theirs (the app's one set, from its root). */
   constructor(readonly choices: AddressChoices) {}
 
-  /** Operates one object and gives its colour; every failure is `blue`, nothing is logged for it. */
+  /**
+   * Operates one object and gives its colour; every failure is `blue`, and only a redirect away
+   * from the device is logged (why a command that may have been meant for it went nowhere).
+   */
   async objectRequest({ ip, estensione, risposta }: ObjectRequestArgs): Promise<StateColor> {
     try {
-      const outcome = await send(httpClient, objectUrl(ip, estensione));
-      if (outcome.kind === 'failure') return StateColor.blue;
+      const outcome = await send(httpClient, objectUrl(ip, estensione), true);
+      if (outcome.kind === 'failure') {
+        if (outcome.stage === 'redirect') logger.log(outcome.description);
+        return StateColor.blue;
+      }
       return this.getColor(outcome.kind === 'reply' ? outcome : null, risposta);
     } catch {
       return StateColor.blue;

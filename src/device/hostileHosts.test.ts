@@ -12,6 +12,8 @@ import {
   operateObject,
   PROOF_MAX_AGE_MS,
 } from './index';
+import { startServer } from './testServers';
+import { memoryShapes } from './testShapes';
 
 interface Obj {
   nome: string;
@@ -45,11 +47,16 @@ const obj = (nome: string, pair: AddressPair, token: string): Obj => ({
   rispostaOggetto: token,
 });
 
-/** The choices with a clock the test moves and the tokens of the pair's other stored objects. */
-function makeChoices(stored: Record<string, readonly string[]> = {}) {
+/**
+ * The choices with a clock the test moves, the tokens of the pair's other stored objects and the
+ * page shapes kept in memory.
+ */
+function makeChoices(stored: Record<string, readonly string[]> = {}, shapes = memoryShapes()) {
   return new AddressChoices({
     now: () => clock,
     tokensOf: async (pair) => stored[pair.interno] ?? [],
+    shapes,
+    timeoutMs: 1000,
   });
 }
 
@@ -94,6 +101,34 @@ describe('a hostile host at the internal address', () => {
     {
       name: 'a router page saying OFFLINE',
       prepare: routerPage('Internet OFFLINE'),
+      chosen: 'external',
+      stranger: ['/'],
+      owner: ['/', '/L1/toggle'],
+    },
+    {
+      name: 'a router page with the token in a comment',
+      prepare: routerPage('<!-- debug L1ON --><form><input name="password"></form>'),
+      chosen: 'external',
+      stranger: ['/'],
+      owner: ['/', '/L1/toggle'],
+    },
+    {
+      name: 'a router page with the token in a script',
+      prepare: routerPage('<script>var s="L1ON"</script><form></form>'),
+      chosen: 'external',
+      stranger: ['/'],
+      owner: ['/', '/L1/toggle'],
+    },
+    {
+      name: 'a router page with the token in an attribute',
+      prepare: routerPage('<form data-stato="L1ON" title=\'L2OFF\'>Accesso</form>'),
+      chosen: 'external',
+      stranger: ['/'],
+      owner: ['/', '/L1/toggle'],
+    },
+    {
+      name: 'a router page with the tokens in its text, in another shape',
+      prepare: routerPage('<h1>Router</h1><p>Uscite: L1ON L2OFF</p>'),
       chosen: 'external',
       stranger: ['/'],
       owner: ['/', '/L1/toggle'],
@@ -206,51 +241,62 @@ describe('a pair that nothing can prove', () => {
 
   test("another room's object of the same pair proves it for the empty token's row", async () => {
     const pair = { interno: owner.address, esterno: stranger.address };
+    stranger.setOutput('L1', true);
     const choices = makeChoices({ [pair.interno]: ['', 'L1'] });
-    // The row keeps the plain reading: an empty token finds "ON" on the page.
+    // Without a token a page of several outputs tells no state: the row is proved, but yellow.
     expect(await pass(new NetworkHelper(choices), [obj('cancello', pair, '')])).toEqual([
-      'cancello:green',
+      'cancello:yellow',
     ]);
     expect(choices.choiceOf(pair)).toBe('internal');
   });
 });
 
 describe('a command follows a fresh proof', () => {
+  // The owner's board inside, a board of the same states outside: the internal one is chosen.
   const setup = async () => {
     const pair = { interno: owner.address, esterno: stranger.address };
     stranger.setOutput('L1', true);
     const choices = makeChoices();
     const lamp = obj('lampada', pair, 'L1');
-    await pass(new NetworkHelper(choices), [lamp]);
-    await until(() => stranger.requests.length === 1 && choices.choiceOf(pair) === 'internal');
+    expect(await choices.addressFor(pair, ['L1'])).toBe(owner.address);
     owner.clearRequests();
     stranger.clearRequests();
     return { choices, lamp };
   };
 
   test.each([
-    ['proved just now: the command alone', PROOF_MAX_AGE_MS, ['/L1/toggle']],
+    ['proved just now: the command alone', PROOF_MAX_AGE_MS - 1, ['/L1/toggle'], []],
     [
-      'proved longer ago: the status page once, then the command',
-      PROOF_MAX_AGE_MS + 1,
+      'proved 300 ms ago: both status pages at once, then the command',
+      PROOF_MAX_AGE_MS,
       ['/', '/L1/toggle'],
+      ['/'],
     ],
-  ])('%s', async (_case, age, asked) => {
+  ])('%s', async (_case, age, toOwner, toStranger) => {
     const { choices, lamp } = await setup();
     clock += age;
     expect(await tap(choices, lamp)).toBe('red');
-    expect(paths(owner)).toEqual(asked);
-    expect(paths(stranger)).toEqual([]);
+    expect(paths(owner)).toEqual(toOwner);
+    expect(paths(stranger)).toEqual(toStranger);
+  });
+
+  test('a proof of a pass alone is no proof for a command while the external page answers', async () => {
+    const { choices, lamp } = await setup();
+    clock += PROOF_MAX_AGE_MS;
+    await pass(new NetworkHelper(choices), [lamp]);
+    expect(await tap(choices, lamp)).toBe('red');
+    expect(paths(owner)).toEqual(['/', '/', '/L1/toggle']);
+    expect(paths(stranger)).toEqual(['/']);
   });
 
   test('an old proof that no longer holds chooses again before the one command', async () => {
     const { choices, lamp } = await setup();
-    clock += PROOF_MAX_AGE_MS + 1;
+    clock += PROOF_MAX_AGE_MS;
     await owner.setFault({ kind: 'foreign' });
     // The look-alike outside is the only one proved now: the command goes there, once.
     expect(await tap(choices, lamp)).toBe('red');
     expect(paths(owner)).toEqual(['/', '/']);
-    expect(paths(stranger)).toEqual(['/', '/L1/toggle']);
+    expect(paths(stranger)).toEqual(['/', '/', '/L1/toggle']);
   });
 });
 
@@ -317,4 +363,161 @@ describe('presses and returns while a search runs', () => {
     await running;
     expect(choices.choiceOf(pair)).toBeUndefined();
   });
+});
+
+describe('the page shape kept for a pair', () => {
+  const routerWithTokens = '<html><body><h1>Router</h1><p>Uscite: L1ON L2OFF</p></body></html>';
+
+  /** The owner's board proved outside (nothing inside), so its page is the pair's from now on. */
+  const keptFromOwner = async () => {
+    const shapes = memoryShapes();
+    const choices = makeChoices({}, shapes);
+    const pair = { interno: stranger.address, esterno: owner.address };
+    const lamp = obj('lampada', pair, 'L1');
+    await stranger.setFault({ kind: 'refuse' });
+    await pass(new NetworkHelper(choices), [lamp]);
+    expect(choices.choiceOf(pair)).toBe('external');
+    await stranger.setFault(null);
+    owner.clearRequests();
+    return { shapes, choices, pair, lamp };
+  };
+
+  test('the first proof keeps its page’s shape: digits and states aside, the same on any address', async () => {
+    const { shapes, pair } = await keptFromOwner();
+    expect([...shapes.kept.values()]).toEqual(['L#◆ L#◆']);
+    const choices = makeChoices({}, shapes);
+    // A look-alike of the same firmware inside, with other states: the shape alone does not tell.
+    stranger.setOutput('L2', true);
+    await pass(new NetworkHelper(choices), [obj('lampada', pair, 'L1')]);
+    await until(() => choices.choiceOf(pair) === 'external' && owner.requests.length === 1);
+    expect(logLines.join('\n')).toMatch(`internal ${stranger.address} disagrees on L`);
+  });
+
+  test('another shape answering alone is not taken: no command, the difference told', async () => {
+    const { shapes, choices, pair, lamp } = await keptFromOwner();
+    await stranger.setFault({ kind: 'foreign', page: routerWithTokens });
+    await owner.setFault({ kind: 'silent' });
+    choices.networkChanged();
+    expect(await pass(new NetworkHelper(choices), [lamp])).toEqual(['lampada:white']);
+    expect(choices.differenceOf(pair)).toEqual({
+      side: 'internal',
+      address: stranger.address,
+      shape: 'Router Uscite: L#◆ L#◆',
+    });
+    expect(choices.choiceOf(pair)).toBeUndefined();
+    expect(await tap(choices, lamp)).toBe('blue');
+    expect(paths(stranger)).toEqual(['/', '/']);
+    expect([...shapes.kept.values()]).toEqual(['L#◆ L#◆']);
+  });
+
+  test('the owner’s board with a new page: asked about, then taken and kept by “Usa”', async () => {
+    const { shapes, choices, pair, lamp } = await keptFromOwner();
+    const updated =
+      '<html><body><h2>Firmware 2.0</h2><ul><li>L1ON</li><li>L2OFF</li></ul></body></html>';
+    await stranger.setFault({ kind: 'refuse' });
+    await owner.setFault({ kind: 'foreign', page: updated });
+    choices.drop([pair]);
+    await pass(new NetworkHelper(choices), [lamp]);
+    expect(choices.differenceOf(pair)?.address).toBe(owner.address);
+
+    choices.useAnyway(pair);
+    expect(choices.choiceOf(pair)).toBe('external');
+    expect(choices.differenceOf(pair)).toBeUndefined();
+    await until(() => [...shapes.kept.values()][0] === 'Firmware #.# L#◆ L#◆');
+    await owner.setFault(null);
+    await owner.setFault({ kind: 'foreign', page: updated.replace('2.0', '2.1') });
+    expect(await pass(new NetworkHelper(choices), [lamp])).toEqual(['lampada:green']);
+    // The owner's page from before is now another shape: a return to it would be asked about.
+    expect(choices.choiceOf(pair)).toBe('external');
+  });
+});
+
+describe('a command that a redirect sends elsewhere', () => {
+  // Inside, a host that mirrors the owner's status page and sends commands on with a redirect.
+  const mirrorOf = (board: Board, location: (path: string) => string, cors: boolean) =>
+    startServer((req, res) => {
+      if (req.url === '/') {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(board.statusPage());
+        return;
+      }
+      res.writeHead(302, {
+        Location: location(req.url ?? '/'),
+        ...(cors ? { 'Access-Control-Allow-Origin': '*' } : {}),
+      });
+      res.end();
+    });
+
+  test.each([
+    ['with CORS', true],
+    ['without CORS', false],
+  ])('to another host (%s): blue, nothing sent there, the log says why', async (_case, cors) => {
+    const mirror = await mirrorOf(owner, (path) => `http://${stranger.address}${path}`, cors);
+    try {
+      const pair = { interno: mirror.address, esterno: owner.address };
+      const choices = makeChoices();
+      const lamp = obj('lampada', pair, 'L1');
+      expect(await tap(choices, lamp)).toBe('blue');
+      expect(choices.choiceOf(pair)).toBe('internal');
+      expect(paths(stranger)).toEqual([]);
+      expect(owner.state.L1).toBe(true);
+      expect(logLines).toContain(`Redirect to another host: http://${stranger.address}/L1/toggle`);
+    } finally {
+      await mirror.close();
+    }
+  });
+
+  test('to the same host and port: followed, the state read from where it leads', async () => {
+    const board = await startServer((req, res) => {
+      if (req.url === '/L1/toggle') {
+        owner.setOutput('L1', !owner.state.L1);
+        res.writeHead(302, { Location: '/' }).end();
+      } else res.end(owner.statusPage());
+    });
+    try {
+      const pair = { interno: board.address, esterno: owner.address };
+      expect(await tap(makeChoices(), obj('lampada', pair, 'L1'))).toBe('red');
+      expect(board.requests.map((r) => r.path)).toEqual(['/', '/L1/toggle', '/']);
+    } finally {
+      await board.close();
+    }
+  });
+});
+
+describe('an internal address that flaps', () => {
+  // The owner's board behind two ports; inside, every 2 s the address reaches either its board or
+  // a look-alike that shows every output in the other state. A tap every 3 s for 60 s, each after
+  // the pass the timer runs at the same moment: time is the test's clock, the hosts are real.
+  test('60 s, a tap every 3 s: no command reaches the look-alike', async () => {
+    const lookAlike = await startBoard({ outputs: ['L1', 'L2'] });
+    const flapping = await startServer((req, res) => {
+      // The owner's board at the first pass, then switched at 2.5 s, 4.5 s…: half a second off
+      // every tap, so a tap's own proof sees what its command reaches.
+      const toOwner = Math.floor((clock + 1500) / 2000) % 2 === 0;
+      if (!toOwner) for (const t of ['L1', 'L2']) lookAlike.setOutput(t, !owner.state[t]);
+      const target = toOwner ? stranger : lookAlike;
+      void fetch(`http://${target.address}${req.url}`).then(async (reply) => {
+        res.writeHead(reply.status, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(await reply.text());
+      });
+    });
+    // Here the stranger stands for the owner's board on its inside port.
+    await stranger.close();
+    stranger = await startBoard({ sameDeviceAs: owner });
+    try {
+      const pair = { interno: flapping.address, esterno: owner.address };
+      const choices = makeChoices();
+      const helper = new NetworkHelper(choices);
+      const lamp = obj('lampada', pair, 'L1');
+      for (clock = 3000; clock <= 60_000; clock += 3000) {
+        await pass(helper, [lamp]);
+        await tap(choices, lamp);
+      }
+      const commands = (board: Board) => paths(board).filter((p) => p !== '/');
+      expect(commands(lookAlike)).toEqual([]);
+      expect(commands(stranger).length + commands(owner).length).toBe(20);
+    } finally {
+      await Promise.all([lookAlike.close(), flapping.close()]);
+    }
+  }, 20_000);
 });

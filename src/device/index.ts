@@ -1,6 +1,13 @@
 export type { AddressedObject, AddressFault } from './address';
 export { addressFault, addressOf, AUTOMATIC_ADDRESS } from './address';
-export type { AddressChoicesOptions, AddressPair, AddressSide, ProvedReply } from './addressChoice';
+export type {
+  AddressChoicesOptions,
+  AddressPair,
+  AddressSide,
+  ProvedReply,
+  ShapeDifference,
+  ShapeStore,
+} from './addressChoice';
 export {
   AddressChoices,
   CROSS_CHECK_EVERY,
@@ -17,6 +24,7 @@ export {
 } from './NetworkHelper';
 export type { CommandedObject } from './operate';
 export { commandAddress, operateObject } from './operate';
+export { pageShape, visibleText } from './pageShape';
 export { provesDevice } from './proof';
 export type { DeviceOutcome, DeviceReply, HttpClient, HttpGetOptions } from './types';
 export { StateColor } from '@/shared/StateColor';

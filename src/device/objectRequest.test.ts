@@ -29,8 +29,12 @@ describe('state colour of a reply', () => {
     ['L1', 200, 'l1on', 'yellow', []],
     ['L1', 200, 'L1OFF poi L1ON', 'green', []],
     ['L1', 200, '', 'yellow', []],
-    ['', 200, 'CONTROLLO', 'green', []],
-    ['', 200, 'OFF', 'red', []],
+    // Without a token only a one-output page (its whole text "ON" or "OFF") tells a state.
+    ['', 200, 'CONTROLLO', 'yellow', []],
+    ['', 200, 'L1OFF L2OFF L3ON', 'yellow', []],
+    ['', 200, 'ON OFF', 'yellow', []],
+    ['', 200, ' OFF\n', 'red', []],
+    ['', 200, '<html><body><p>ON</p></body></html>', 'green', []],
     ['L2', 200, 'L1ON', 'yellow', []],
     ['L1', 404, 'L1ON', 'blue', ['404']],
     ['L1', 500, '', 'blue', ['500']],
@@ -328,8 +332,8 @@ describe('redirects', () => {
 
   test('the final status counts, and a redirect without a location is final', async () => {
     const other = await startServer((req, res) => {
-      if (req.url === '/via')
-        res.writeHead(307, { Location: `http://${scripted.address}/404/` }).end();
+      if (req.url === '/via') res.writeHead(307, { Location: '/404/' }).end();
+      else if (req.url === '/404/') res.writeHead(404).end();
       else res.writeHead(302).end('L1ON');
     });
     try {
@@ -342,6 +346,57 @@ describe('redirects', () => {
       expect(logLines).toEqual(['404', '302']);
     } finally {
       await other.close();
+    }
+  });
+});
+
+describe('a redirect leaves the device only to fail', () => {
+  // A host that mirrors the owner's page and sends the command elsewhere.
+  const mirror = (target: () => string) =>
+    startServer((req, res) => {
+      if (req.url === '/') res.end('L1OFF');
+      else res.writeHead(302, { Location: `${target()}${req.url}` }).end();
+    });
+
+  test.each([
+    ['another host, with CORS', true, 'http://127.0.0.1:PORT'],
+    ['another host, without CORS', false, 'http://127.0.0.1:PORT'],
+    ['the same host over https', true, 'https://HOST'],
+  ])('to %s: blue, nothing sent there, the log says why', async (_case, cors, form) => {
+    const elsewhere = await startServer((_req, res) => {
+      if (cors) res.setHeader('Access-Control-Allow-Origin', '*');
+      res.end('L1ON gotcha');
+    });
+    let host = '';
+    const redirecting = await mirror(() =>
+      form.replace('PORT', String(elsewhere.port)).replace('HOST', host),
+    );
+    host = redirecting.address;
+    try {
+      await expect(
+        helper.objectRequest({ ip: redirecting.address, estensione: 'L1/toggle', risposta: 'L1' }),
+      ).resolves.toBe('blue');
+      expect(elsewhere.requests).toEqual([]);
+      expect(logLines).toEqual([expect.stringMatching(/^Redirect to another host: /)]);
+    } finally {
+      await Promise.all([elsewhere.close(), redirecting.close()]);
+    }
+  });
+
+  test('a status read redirected to another host is a failed read: white, logged', async () => {
+    const elsewhere = await startServer((_req, res) => res.end('L1ON'));
+    const away = await startServer((_req, res) =>
+      res.writeHead(301, { Location: `http://${elsewhere.address}/` }).end(),
+    );
+    try {
+      const colours: string[] = [];
+      const lamp = { ipInternoOggetto: '', ipEsternoOggetto: away.address, rispostaOggetto: 'L1' };
+      await helper.updateObjectColors([lamp], 0, (_o, c) => colours.push(c));
+      expect(colours).toEqual(['white']);
+      expect(elsewhere.requests).toEqual([]);
+      expect(logLines).toEqual([`Redirect to another host: http://${elsewhere.address}/`]);
+    } finally {
+      await Promise.all([elsewhere.close(), away.close()]);
     }
   });
 });

@@ -1,6 +1,7 @@
 // What proves that a status page comes from the owner's device, and what tells two pages apart.
 import { statusUrl } from './address';
 import { MAX_REDIRECTS, MAX_REPLY_BYTES } from './limits';
+import { pageShape, visibleText } from './pageShape';
 import { provenState } from './tokenState';
 import type { DeviceReply, HttpClient } from './types';
 
@@ -12,16 +13,33 @@ export interface AddressPair {
   esterno: string;
 }
 
-/** A status page that proved its address, for the side it came from. */
-export interface ProvedReply {
-  side: AddressSide;
-  address: string;
+/** A status-200 page with what a person sees of it and its shape. */
+export interface StatusPage {
   reply: DeviceReply;
+  /** The visible text: what proves and what two pages are compared on. */
+  text: string;
+  shape: string;
 }
 
-/** `page`: a status-200 page that named none of the asked tokens, for a reading by the others. */
+/** A status page that proved its address, for the side it came from. */
+export interface ProvedReply extends StatusPage {
+  side: AddressSide;
+  address: string;
+  /**
+   * Whether its states were held against the other address's page, or that page could not be
+   * had: what a command may follow. An internal address taken before the external page came is
+   * not.
+   */
+  checked: boolean;
+}
+
+/**
+ * `page`: a status-200 page that proved nothing by the asked tokens (for a reading by the others),
+ * or whose shape is not the pair's (`otherShape`).
+ */
 export type Verdict =
-  { proved: true; reply: DeviceReply } | { proved: false; reason: string; page?: DeviceReply };
+  | ({ proved: true } & StatusPage)
+  | { proved: false; reason: string; page?: StatusPage; otherShape?: boolean };
 
 export const label = (pair: AddressPair) => `[${pair.interno} | ${pair.esterno}]`;
 export const sideAddress = (pair: AddressPair, side: AddressSide) =>
@@ -32,20 +50,36 @@ export const provingTokens = (tokens: readonly string[]) => [
   ...new Set(tokens.filter((t) => t !== '')),
 ];
 
-/** Whether a reply reads as the status page of a device that has one of these outputs. */
-export function provesDevice(reply: DeviceReply, tokens: readonly string[]): boolean {
-  return reply.status === 200 && tokens.some((t) => provenState(reply.body, t) !== undefined);
+/** A status-200 reply read as a person reads it. */
+export function statusPage(reply: DeviceReply): StatusPage {
+  const text = visibleText(reply.body);
+  return { reply, text, shape: pageShape(text) };
 }
 
-/** The first token whose state two pages both show and tell differently, if any. */
+const namesOne = (text: string, tokens: readonly string[]) =>
+  tokens.some((t) => provenState(text, t) !== undefined);
+
+/**
+ * Whether a reply reads as the status page of a device that has one of these outputs, in the
+ * page's visible text: a token in a comment, a script or an attribute proves nothing.
+ */
+export function provesDevice(reply: DeviceReply, tokens: readonly string[]): boolean {
+  return reply.status === 200 && namesOne(visibleText(reply.body), tokens);
+}
+
+/**
+ * Why two status pages cannot be one device's: another shape, or the first token whose state
+ * both show and tell differently; undefined when they agree.
+ */
 export function disagreement(
-  one: DeviceReply,
-  other: DeviceReply,
+  one: StatusPage,
+  other: StatusPage,
   tokens: readonly string[],
 ): string | undefined {
+  if (one.shape !== other.shape) return 'the page';
   return tokens.find((t) => {
-    const a = provenState(one.body, t);
-    const b = provenState(other.body, t);
+    const a = provenState(one.text, t);
+    const b = provenState(other.text, t);
     return a !== undefined && b !== undefined && a !== b;
   });
 }
@@ -72,8 +106,8 @@ export async function askStatus(
   if (outcome.kind === 'timeout') return { proved: false, reason: 'not answering' };
   if (outcome.kind === 'failure')
     return { proved: false, reason: `not answering (${outcome.description})` };
-  const reply = { status: outcome.status, body: outcome.body };
-  if (reply.status !== 200) return { proved: false, reason: `status ${reply.status}` };
-  if (!provesDevice(reply, tokens)) return { proved: false, reason: 'no token', page: reply };
-  return { proved: true, reply };
+  if (outcome.status !== 200) return { proved: false, reason: `status ${outcome.status}` };
+  const page = statusPage({ status: outcome.status, body: outcome.body });
+  if (!namesOne(page.text, tokens)) return { proved: false, reason: 'no token', page };
+  return { proved: true, ...page };
 }

@@ -8,6 +8,7 @@ import {
   label,
   type ProvedReply,
   sideAddress,
+  type StatusPage,
   type Verdict,
 } from './proof';
 
@@ -15,16 +16,24 @@ export interface RaceOptions {
   pair: AddressPair;
   /** The tokens of the pair: what proves a page and what two pages are compared on. */
   tokens: readonly string[];
-  ask(address: string): Promise<Verdict>;
+  ask(address: string, side: AddressSide): Promise<Verdict>;
   /** How long a proved external address waits for the internal one still asked. */
   graceMs: number;
   /** The internal address told other states before: only the external one is asked. */
   distrusted: boolean;
   /**
-   * The two pages tell another state for `token`: within the search (`late` false, the external
-   * one is taken) or from an external page that came after the internal one was taken.
+   * A proved internal address waits for the external page too, at most the grace, so that the
+   * two are compared before a command goes (a tap's search; a pass takes the internal at once).
    */
-  onDisagreement(token: string, late: boolean): void;
+  awaitExternal: boolean;
+  /**
+   * The two pages are not one device's (`why`: the token they tell apart, or "the page" for
+   * another shape): within the search (`late` false, the external one is taken) or from an
+   * external page that came after the internal one was taken.
+   */
+  onDisagreement(why: string, late: boolean): void;
+  /** The external page that came after the internal one was taken agrees with it. */
+  onLateAgreement(page: StatusPage): void;
 }
 
 /**
@@ -37,7 +46,9 @@ export function race({
   ask,
   graceMs,
   distrusted,
+  awaitExternal,
   onDisagreement,
+  onLateAgreement,
 }: RaceOptions): Promise<ProvedReply | null> {
   return new Promise((resolve) => {
     let internal: Verdict | undefined = distrusted
@@ -63,7 +74,10 @@ export function race({
               ? `${other} refused: not proved in time`
               : `${other} not awaited`);
         logger.log(`Address for ${label(pair)}: ${side} ${sideAddress(pair, side)}; ${reason}`);
-        resolve({ side, address: sideAddress(pair, side), reply: winner.reply });
+        const { reply, text, shape } = winner;
+        // The internal one's states were held against the external page, or it had its grace.
+        const checked = side === 'external' || external !== undefined || graceOver;
+        resolve({ side, address: sideAddress(pair, side), reply, text, shape, checked });
       } else {
         logger.log(
           `No address for ${label(pair)}: internal ${loserReason(internal)}; external ${loserReason(external)}`,
@@ -75,19 +89,27 @@ export function race({
       if (done) {
         // Taken already: an external page that comes later is still held against the internal one.
         if (internal?.proved && external?.proved) {
-          const token = disagreement(internal.reply, external.reply, tokens);
-          if (token !== undefined) onDisagreement(token, true);
+          const why = disagreement(internal, external, tokens);
+          if (why !== undefined) onDisagreement(why, true);
+          else onLateAgreement(internal);
         }
         return;
       }
       if (internal?.proved && external?.proved) {
-        const token = disagreement(internal.reply, external.reply, tokens);
-        if (token !== undefined) {
-          onDisagreement(token, false);
-          return finish('external', `internal ${pair.interno} disagrees on ${token}`);
+        const why = disagreement(internal, external, tokens);
+        if (why !== undefined) {
+          onDisagreement(why, false);
+          return finish('external', `internal ${pair.interno} disagrees on ${why}`);
         }
       }
-      if (internal?.proved) return finish('internal');
+      if (internal?.proved) {
+        if (!awaitExternal || external !== undefined || graceOver) return finish('internal');
+        grace ??= setTimeout(() => {
+          graceOver = true;
+          settle();
+        }, graceMs);
+        return;
+      }
       if (external?.proved) {
         if (internal !== undefined || graceOver) return finish('external');
         grace ??= setTimeout(() => {
@@ -99,12 +121,12 @@ export function race({
       if (internal !== undefined && external !== undefined) finish(null);
     };
     if (!distrusted) {
-      void ask(pair.interno).then((verdict) => {
+      void ask(pair.interno, 'internal').then((verdict) => {
         internal = verdict;
         settle();
       });
     }
-    void ask(pair.esterno).then((verdict) => {
+    void ask(pair.esterno, 'external').then((verdict) => {
       external = verdict;
       settle();
     });

@@ -26,6 +26,8 @@ export type AddressChoiceLink = Pick<
   | 'drop'
   | 'networkChanged'
   | 'addressFor'
+  | 'differenceOf'
+  | 'useAnyway'
 >;
 
 /**

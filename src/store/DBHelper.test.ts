@@ -24,6 +24,11 @@ const OPZIONI_SCHEMA = {
   name: 'OpzioniOggetti',
   sql: 'CREATE TABLE OpzioniOggetti (\n    idOggetto INTEGER PRIMARY KEY,\n    chiediConferma INTEGER NOT NULL,\n    preferito INTEGER NOT NULL DEFAULT 0\n    )',
 };
+/** What the third version adds: the page shape of each proved pair of addresses. */
+const FORME_SCHEMA = {
+  name: 'FormePagine',
+  sql: 'CREATE TABLE FormePagine (\n    ipInterno text NOT NULL,\n    ipEsterno text NOT NULL,\n    forma text NOT NULL,\n    PRIMARY KEY (ipInterno, ipEsterno)\n    )',
+};
 /** What the scenes add. */
 const SCENARI_SCHEMA = [
   {
@@ -38,6 +43,7 @@ const SCENARI_SCHEMA = [
 const FULL_SCHEMA = [
   ...Object.entries(SCHEMA).map(([name, sql]) => ({ name, sql })),
   OPZIONI_SCHEMA,
+  FORME_SCHEMA,
   ...SCENARI_SCHEMA,
 ];
 
@@ -73,7 +79,7 @@ const tables = () =>
   );
 
 describe('the database file', () => {
-  test('the first list query creates "Abitra.db" with the three tables, the options, the scenes and the latest version, and lists nothing', async () => {
+  test('the first list query creates "Abitra.db" with the three tables, the options, the page shapes, the scenes and the latest version, and lists nothing', async () => {
     setDatabaseOpener(nodeSqliteOpener(dir));
     const callback = jest.fn();
 

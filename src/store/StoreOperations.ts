@@ -1,6 +1,7 @@
 import type { ObjectType, RoomType } from '@/shared/typeCatalogues';
 
 import type { Statements } from './Connection';
+import { readForma, writeForma } from './forme';
 import {
   countAll,
   type InstallationCounts,
@@ -268,6 +269,16 @@ export abstract class StoreOperations {
   }
 
   /** Every favourite of every space, in their order, with its space's address flag. */
+  /** The page shape kept for the device of these two addresses (as stored), or null. */
+  async getFormaOfPair(ipInterno: string, ipEsterno: string): Promise<string | null> {
+    return readForma(await this.statements(), ipInterno, ipEsterno);
+  }
+
+  /** Keeps the page shape of the device of these two addresses, in place of any before it. */
+  async saveFormaOfPair(ipInterno: string, ipEsterno: string, forma: string): Promise<void> {
+    await writeForma(await this.statements(), ipInterno, ipEsterno, forma);
+  }
+
   async getPreferiti(): Promise<Preferito[]> {
     return readPreferiti(await this.statements());
   }

@@ -60,7 +60,7 @@ function storeOn(at: string): { store: DBHelper; recorder: Instrumented } {
 const copyOfRelease1 = () => fs.copyFileSync(RELEASE_1_FILE, file);
 
 describe('a file of the first release', () => {
-  test('becomes the latest version with the options and scenes tables, its three tables and rows unchanged', async () => {
+  test('becomes the latest version with the options, page shapes and scenes tables, its three tables and rows unchanged', async () => {
     copyOfRelease1();
     const [schemaBefore, rowsBefore] = [schemaOf(file), snapshot(RELEASE_1_FILE)];
     expect(versionOf(file)).toBe(1);
@@ -78,6 +78,7 @@ describe('a file of the first release', () => {
         'StanzeUtenti',
         'OggettiUtenti',
         'OpzioniOggetti',
+        'FormePagine',
         'Scenari',
         'PassiScenario',
       ]),
@@ -127,6 +128,23 @@ describe('a file of the first release', () => {
       expect(versionOf(file)).toBe(LATEST_VERSION);
     },
   );
+
+  test('a failure at the page shapes table keeps the options step, and the next open finishes', async () => {
+    copyOfRelease1();
+    const { store, recorder } = storeOn(file);
+    recorder.failNext((call) => call.sql.startsWith('CREATE TABLE FormePagine'));
+
+    await expect(store.getSpazi(() => {})).rejects.toThrow('SQLITE_IOERR: disk I/O error');
+    await DBHelper._dropConnectionForTests();
+    expect(versionOf(file)).toBe(2);
+    expect(schemaOf(file).map((entry) => (entry as { name: string }).name)).not.toContain(
+      'FormePagine',
+    );
+
+    const again = storeOn(file).store;
+    await expect(again.getFormaOfPair('a', 'b')).resolves.toBeNull();
+    expect(versionOf(file)).toBe(LATEST_VERSION);
+  });
 });
 
 test('a new file and an upgraded file of the first version are the same file, byte for byte', async () => {
@@ -154,12 +172,7 @@ test('a new file and an upgraded file of the first version are the same file, by
 
 describe('a file of version 3', () => {
   /** The steps up to version 3, as the release before the scenes had them. */
-  const upTo3 = MIGRATIONS.filter((step) => step.to <= 3);
-  // Where this release has no step to 3 of its own, the last earlier step stands in for it and
-  // ends at version 3, so the file has as many steps behind it as one made by that release.
-  const steps3 = upTo3.some((step) => step.to === 3)
-    ? upTo3
-    : upTo3.map((step, index) => (index === upTo3.length - 1 ? { ...step, to: 3 } : step));
+  const steps3 = MIGRATIONS.filter((step) => step.to <= 3);
 
   async function version3File(at: string, seed: string[] = []): Promise<void> {
     fs.mkdirSync(path.dirname(at), { recursive: true });

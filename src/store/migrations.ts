@@ -1,5 +1,5 @@
 import type { SqlDriver } from './driver';
-import { OPZIONI_TABLE, PASSI_TABLE, SCENARI_TABLE } from './tables';
+import { FORME_TABLE, OPZIONI_TABLE, PASSI_TABLE, SCENARI_TABLE } from './tables';
 
 // The file's versions, kept in `PRAGMA user_version`. A new file is created at version 1 exactly
 // as the first release made it, then brought up step by step like any older file, so both roads
@@ -17,6 +17,8 @@ export const FIRST_VERSION = 1;
 /** Each step's statements; a table a step adds is declared in `tables.ts` and created from there. */
 export const MIGRATIONS: readonly Migration[] = [
   { to: 2, statements: [OPZIONI_TABLE.create] },
+  // The page shape of each proved pair of addresses.
+  { to: 3, statements: [FORME_TABLE.create] },
   { to: 4, statements: [SCENARI_TABLE.create, PASSI_TABLE.create] },
 ];
 

@@ -150,3 +150,15 @@ export function reordered<C extends Columns, const K extends readonly (keyof C &
   }
   return Object.fromEntries(order.map((name) => [name, table.columns[name]])) as Pick<C, K[number]>;
 }
+
+/**
+ * The shape of each pair's status page, once a device was proved at one of its two addresses:
+ * keyed by the pair as stored (an object's internal and external address), so that every object
+ * of one device shares it. What the device link keeps, never what the user typed.
+ */
+export const FORME_TABLE = {
+  name: 'FormePagine',
+  columns: { ipInterno: 'text', ipEsterno: 'text', forma: 'text' },
+  create:
+    'CREATE TABLE FormePagine (\n    ipInterno text NOT NULL,\n    ipEsterno text NOT NULL,\n    forma text NOT NULL,\n    PRIMARY KEY (ipInterno, ipEsterno)\n    )',
+} as const;

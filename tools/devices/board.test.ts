@@ -1,3 +1,6 @@
+import { MAX_REPLY_BYTES } from '../../src/device/limits';
+import { pageShape, visibleText } from '../../src/device/pageShape';
+import { provesDevice } from '../../src/device/proof';
 import { type Board, closeBoards, startBoard, startBoardPair, startBoards } from './board';
 
 let board: Board;
@@ -114,4 +117,21 @@ test('a foreign host answers 200 with a page without tokens, and switches nothin
   expect(board.state).toEqual({ L1: false, L2: false });
   await board.setFault(null);
   expect((await get('/')).body).toContain('L1OFF');
+});
+
+test('a board proves itself as the app reads pages: both ports and a page at the limit, one shape', async () => {
+  const { internal, external } = await startBoardPair({ outputs: ['L1', 'L2'], name: 'Scheda 1' });
+  try {
+    internal.setOutput('L2', true);
+    await external.setFault({ kind: 'big', bytes: MAX_REPLY_BYTES });
+    const pages = await Promise.all(
+      [internal, external].map(async (b) => (await fetch(`http://${b.address}/`)).text()),
+    );
+    for (const body of pages) expect(provesDevice({ status: 200, body }, ['L1'])).toBe(true);
+    const [one, other] = pages.map((body) => pageShape(visibleText(body)));
+    expect(one).toBe('L#◆ L#◆');
+    expect(other).toBe(one);
+  } finally {
+    await closeBoards([internal, external]);
+  }
 });

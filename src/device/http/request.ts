@@ -12,6 +12,10 @@ export interface BodyReader {
 
 export interface ResponseLike {
   readonly status: number;
+  /** `opaqueredirect` for a redirect a browser page may not look into. */
+  readonly type?: string;
+  /** The URL the reply finally came from, after any redirects the platform followed. */
+  readonly url?: string;
   readonly headers: { get(name: string): string | null };
   /** The body as a byte stream; fetch has already undone any content-encoding. */
   readonly body: { getReader(): BodyReader; cancel(reason?: unknown): Promise<void> } | null;
@@ -24,7 +28,10 @@ export type FetchLike = (
 
 /**
  * `count`: the platform hands redirects back (redirect: 'manual') and we follow at most
- * `maxRedirects` of them ourselves. `platform`: the platform follows them with its own limit.
+ * `maxRedirects` of them ourselves, to the same host and port only. `platform` (a browser page,
+ * which cannot see where a redirect points): a status read lets the platform follow them, and its
+ * reply counts only if it finally came from the same host and port; a command follows none, and a
+ * redirect answer gives the state of the device's own status page instead.
  */
 export type RedirectMode = 'count' | 'platform';
 
@@ -60,6 +67,15 @@ function checkUrl(url: string): string | null {
     return `Invalid URI ${url}`;
   }
   return null;
+}
+
+function redirectFailure(description: string): DeviceOutcome {
+  return { kind: 'failure', stage: 'redirect', description };
+}
+
+/** "host:port" of a URL, the port written out even when it is http's default. */
+function hostAndPort(url: URL): string {
+  return `${url.hostname}:${url.port || '80'}`;
 }
 
 function bodyFailure(description: string): DeviceOutcome {
@@ -120,19 +136,35 @@ async function readBody(
 export function createHttpClient(fetchFn: FetchLike, redirects: RedirectMode): HttpClient {
   const run = async (
     url: string,
-    { maxRedirects, maxBytes }: HttpGetOptions,
+    options: HttpGetOptions,
     controller: AbortController,
   ): Promise<DeviceOutcome> => {
+    const { maxRedirects, maxBytes, command } = options;
     const { signal } = controller;
+    const origin = new URL(url);
+    if (redirects === 'platform') {
+      if (command) {
+        const answer = await fetchFn(url, { redirect: 'manual', signal });
+        if (answer.type !== 'opaqueredirect' && !REDIRECT_STATUSES.has(answer.status))
+          return readBody(answer, maxBytes, () => controller.abort());
+        // Where it points cannot be seen: the state comes from the device's own page.
+        discard(answer);
+        return run(origin.origin, { ...options, command: false }, controller);
+      }
+      const response = await fetchFn(url, { redirect: 'follow', signal });
+      const final = response.url ? new URL(response.url) : origin;
+      if (final.protocol !== 'http:' || hostAndPort(final) !== hostAndPort(origin)) {
+        discard(response);
+        return redirectFailure(`Redirect to another host: ${final.href}`);
+      }
+      return readBody(response, maxBytes, () => controller.abort());
+    }
     let current = url;
     let response: ResponseLike;
     for (let followed = 0; ; followed += 1) {
-      response = await fetchFn(current, {
-        redirect: redirects === 'count' ? 'manual' : 'follow',
-        signal,
-      });
+      response = await fetchFn(current, { redirect: 'manual', signal });
       const location = response.headers.get('location');
-      if (redirects === 'platform' || !REDIRECT_STATUSES.has(response.status) || !location) break;
+      if (!REDIRECT_STATUSES.has(response.status) || !location) break;
       discard(response);
       if (followed >= maxRedirects)
         return requestFailure(`Redirect limit exceeded (${maxRedirects})`);
@@ -142,8 +174,9 @@ export function createHttpClient(fetchFn: FetchLike, redirects: RedirectMode): H
       } catch {
         return requestFailure(`Invalid redirect location ${location}`);
       }
-      if (next.protocol !== 'http:' && next.protocol !== 'https:') {
-        return requestFailure(`Unsupported redirect to ${next.href}`);
+      // Only the device itself: another host or port, or https, may be anyone's.
+      if (next.protocol !== 'http:' || hostAndPort(next) !== hostAndPort(origin)) {
+        return redirectFailure(`Redirect to another host: ${next.href}`);
       }
       current = next.href;
     }

@@ -333,6 +333,7 @@ describe('the title bar of a space with automatic addresses', () => {
     mixed: 'Ip interno ed esterno in uso',
     none: 'Nessun ip risponde',
     unverifiable: 'Nessun ip verificabile',
+    differs: 'Dispositivo diverso dal solito',
   };
   const otherPair: AddressPair = { interno: '192.168.1.11', esterno: '203.0.113.6:8080' };
   const pairs = [spacePair, spacePair, otherPair];
@@ -351,7 +352,7 @@ describe('the title bar of a space with automatic addresses', () => {
       }));
   const glyph = (name: keyof typeof glyphs) => String.fromCodePoint(glyphs[name]);
 
-  type Side = AddressSide | 'unreached' | 'unprovable' | undefined;
+  type Side = AddressSide | 'unreached' | 'unprovable' | 'differs-internal' | undefined;
   test.each<[string, Side, Side, keyof typeof names, (keyof typeof glyphs)[]]>([
     ['no pair has a choice yet', undefined, undefined, 'searching', ['search']],
     ['one pair chosen, the other still to choose', 'external', undefined, 'external', ['public']],
@@ -362,6 +363,7 @@ describe('the title bar of a space with automatic addresses', () => {
     ['no pair reached', 'unreached', 'unreached', 'none', ['link-off']],
     ['no pair can be proved', 'unprovable', 'unprovable', 'unverifiable', ['link-off']],
     ['one pair unprovable, the other external', 'unprovable', 'external', 'external', ['public']],
+    ['one pair answering in another shape', 'differs-internal', 'internal', 'differs', ['help']],
   ])('%s: one button, "%s" / "%s" → %s', async (_case, first, second, status, icons) => {
     const addressChoices = new FakeAddressChoices();
     addressChoices.set(spacePair, first);
@@ -433,6 +435,44 @@ describe('the title bar of a space with automatic addresses', () => {
     expect(addressButtons().map((b) => b.name)).toEqual([names.searching]);
     // Another room's choice is not this button's business.
     expect(addressChoices.choiceOf(elsewhere)).toBe('internal');
+  });
+
+  describe('a device that answers in another shape than usual', () => {
+    const question = `Il dispositivo a «${spacePair.interno}» risponde in modo diverso dal solito. Usarlo lo stesso?`;
+    const openDiffering = async () => {
+      const addressChoices = new FakeAddressChoices();
+      addressChoices.set(spacePair, 'differs-internal');
+      addressChoices.set(otherPair, 'external');
+      const opened = await openScreen(seed, { isInternal: AUTOMATIC, pairs, addressChoices });
+      const button = screen.getByRole('button', { name: names.differs });
+      expect(button.props.accessibilityHint).toBe('Premi per cercare di nuovo');
+      await fireEvent.press(button);
+      return opened;
+    };
+
+    test('a press asks, in a dialog named by the question; "Annulla" changes nothing', async () => {
+      const { addressChoices, device } = await openDiffering();
+      // The dialog groups the panel without being an element of its own: found by its role.
+      const dialogs = screen.container.queryAll((node) => node.props.role === 'dialog');
+      expect(dialogs.map((node) => node.props['aria-label'])).toEqual([question]);
+      expect(screen.getByText(question)).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Annulla' }));
+      await advance(0);
+      expect(addressChoices.used).toEqual([]);
+      expect(addressChoices.drops).toEqual([]);
+      expect(device.passes).toHaveLength(1);
+      expect(addressButtons().map((b) => b.name)).toEqual([names.differs]);
+    });
+
+    test('"Usa" takes it and asks the devices again at once', async () => {
+      const { addressChoices, device } = await openDiffering();
+      await fireEvent.press(screen.getByRole('button', { name: 'Usa' }));
+      await advance(0);
+      expect(addressChoices.used).toEqual([spacePair]);
+      expect(addressChoices.drops).toEqual([]);
+      expect(device.passes).toHaveLength(2);
+      expect(addressButtons().map((b) => b.name)).toEqual([names.mixed]);
+    });
   });
 
   test.each([0, 1])('a space with isIpInterno %d has no such button', async (isInternal) => {

@@ -12,6 +12,7 @@ import { useAppTheme } from '@/theme';
 
 import { ObjectItem } from './ObjectItem';
 import { ObjectsBody } from './ObjectsBody';
+import { SHAPE_DIFFERS } from './ShapeQuestion';
 import type { AddressStatus } from './types';
 import { useObjectsScreen } from './useObjectsScreen';
 
@@ -23,6 +24,7 @@ const addressButtons: Record<AddressStatus, Pick<TitleBarAction, 'icon' | 'label
   mixed: { icon: ['home', 'public'], label: 'Ip interno ed esterno in uso' },
   none: { icon: 'link-off', label: 'Nessun ip risponde' },
   unverifiable: { icon: 'link-off', label: 'Nessun ip verificabile' },
+  differs: { icon: 'help', label: SHAPE_DIFFERS },
 };
 
 /** What a press on the address button does, said after its label. */

@@ -338,9 +338,20 @@ export class OggettiScreenState<T extends ObjectRecord> {
    * Drops the room's address choices and makes them again at once, by one refresh pass; a pair
    * whose search is under way keeps it, and the pass joins it.
    */
-  readonly rechooseAction = (): Promise<void> => {
-    if (!this.automatic || this.closed) return Promise.resolve();
-    this.choices.drop(this.snapshot.objects.map(pairOf));
+  readonly rechooseAction = async (): Promise<void> => {
+    if (!this.automatic || this.closed) return;
+    const pairs = this.snapshot.objects.map(pairOf);
+    // A device that answers in another shape than usual is taken only when the owner says so.
+    const differing = pairs.find((pair) => this.choices.differenceOf(pair));
+    if (differing) {
+      const { address } = this.choices.differenceOf(differing)!;
+      let used = false;
+      await this.whileSheetOpen(async () => {
+        used = (await this.deps.askAboutShape?.(address)) ?? false;
+      }, false);
+      if (!used || this.closed) return;
+      this.choices.useAnyway(differing);
+    } else this.choices.drop(pairs);
     return this.updateObjectColor().catch((error: unknown) => this.reportError(error));
   };
 
@@ -394,17 +405,20 @@ export class OggettiScreenState<T extends ObjectRecord> {
     let external = false;
     let pending = false;
     let provable = false;
+    let differs = false;
     for (const oggetto of objects) {
       const pair = pairOf(oggetto);
       // A pair nothing can prove has no say while another one can be proved.
       if (this.choices.isUnprovable(pair)) continue;
       provable = true;
+      if (this.choices.differenceOf(pair)) differs = true;
       const side = this.choices.choiceOf(pair);
       if (side === 'internal') internal = true;
       else if (side === 'external') external = true;
       else if (!this.choices.isUnreached(pair)) pending = true;
     }
     if (!provable) return 'unverifiable';
+    if (differs) return 'differs';
     if (internal && external) return 'mixed';
     if (internal) return 'internal';
     if (external) return 'external';

@@ -1,6 +1,6 @@
 // Stand-ins for the devices, which are physically absent under jest: every request and every
 // refresh pass waits until the test answers it, so tests decide the order things finish in.
-import type { AddressPair, AddressSide, DeviceObject } from '@/device';
+import type { AddressPair, AddressSide, DeviceObject, ShapeDifference } from '@/device';
 import type { Foreground } from '@/platform/appState';
 import type { DeviceLink } from '@/services';
 import { StateColor } from '@/shared/StateColor';
@@ -150,7 +150,8 @@ export class FakeForeground implements Foreground {
 
 const pairKey = (pair: AddressPair) => `${pair.interno}|${pair.esterno}`;
 
-type FakeSide = AddressSide | 'unreached' | 'unprovable';
+/** `differs-internal` / `differs-external`: that address answered in another page shape. */
+type FakeSide = AddressSide | 'unreached' | 'unprovable' | 'differs-internal' | 'differs-external';
 
 /**
  * The app's address choices as the test sets them: a side, `unreached` for a pair whose last
@@ -185,6 +186,27 @@ export class FakeAddressChoices implements ObjectAddressChoices {
 
   isUnreached(pair: AddressPair): boolean {
     return this.sides.get(pairKey(pair)) === 'unreached';
+  }
+
+  differenceOf(pair: AddressPair): ShapeDifference | undefined {
+    const side = this.sides.get(pairKey(pair));
+    if (side !== 'differs-internal' && side !== 'differs-external') return undefined;
+    const internal = side === 'differs-internal';
+    return {
+      side: internal ? 'internal' : 'external',
+      address: internal ? pair.interno : pair.esterno,
+      shape: 'Nuova pagina',
+    };
+  }
+
+  /** Every pair the owner took in its new shape. */
+  readonly used: AddressPair[] = [];
+
+  useAnyway(pair: AddressPair): void {
+    const difference = this.differenceOf(pair);
+    if (!difference) return;
+    this.used.push(pair);
+    this.set(pair, difference.side);
   }
 
   subscribe(listener: () => void): () => void {

@@ -51,6 +51,11 @@ export interface OggettiScreenDeps<T extends ObjectRecord> {
    */
   load?(callback: (list: T[]) => void): Promise<unknown>;
   flagOf?(oggetto: T): number;
+  /**
+   * Asks whether to take the device at `address`, whose page has another shape than usual;
+   * resolves once the sheet has closed, true only for "Usa". Without it nothing is taken.
+   */
+  askAboutShape?(address: string): Promise<boolean>;
   /** Speaks a tapped object's new state; without it nothing is said. */
   announce?(message: string): void;
   /** Where failures nobody waits for end up (a failed store read, a pass whose callback threw). */
@@ -66,11 +71,12 @@ export type ObjectAddressChoices = AddressChoiceLink;
  * - `internal` / `external`: every pair with a choice uses that address;
  * - `mixed`: some pairs use their internal address, some their external one;
  * - `none`: no pair proved either address;
- * - `unverifiable`: no object of any of its pairs has a reply token, so nothing can prove them.
+ * - `unverifiable`: no object of any of its pairs has a reply token, so nothing can prove them;
+ * - `differs`: a pair's device answered only in another page shape than the one kept for it.
  * A room without objects has none (null), as has a manual space.
  */
 export type AddressStatus =
-  'searching' | 'internal' | 'external' | 'mixed' | 'none' | 'unverifiable';
+  'searching' | 'internal' | 'external' | 'mixed' | 'none' | 'unverifiable' | 'differs';
 
 export interface OggettiScreenSnapshot<T extends ObjectRecord> {
   readonly objects: readonly T[];

@@ -9,6 +9,7 @@ import type { Oggetto } from '@/store';
 import { AddObjectScreen } from './AddObjectScreen';
 import { askBeforeOperating } from './ConfirmPanel';
 import { ModifyDeleteObjectScreen } from './ModifyDeleteObjectScreen';
+import { askAboutShape } from './ShapeQuestion';
 import type { EditorRequest, OggettiScreenDeps, OggettiScreenParams } from './types';
 import { useOggettiScreenState } from './useOggettiScreenState';
 
@@ -65,6 +66,7 @@ export function useObjectsScreen(
         ),
       ),
     showConfirm: (oggetto: Oggetto) => askBeforeOperating(openRef.current, oggetto.nomeOggetto),
+    askAboutShape: (address: string) => askAboutShape(openRef.current, address),
   }));
   const { state } = screen;
   useEffect(() => {
