@@ -109,17 +109,30 @@ test('each condition against what the page told: only what holds is sent, the si
     ['failed', 1, 'A', '', 'se_spento'],
   ];
   await runner.run(scene(...steps));
-  expect(link.commands).toEqual(['on/toggle', 'on/toggle', 'off/toggle', 'unknown/toggle']);
+  // "Sempre" needs no state, so it goes even to a device whose page did not come (and here its
+  // command is answered).
+  expect(link.commands).toEqual([
+    'on/toggle',
+    'on/toggle',
+    'off/toggle',
+    'unknown/toggle',
+    'gone/toggle',
+  ]);
   expect(said).toEqual(steps.map((_, i) => `In corso: ${i + 1} di ${steps.length}`));
   expect(runner.state.get()).toEqual({
     running: null,
-    notice: 'Scenario «Uscita»: 2 oggetti non hanno risposto: gone, failed',
+    notice: 'Scenario «Uscita»: 1 oggetto non ha risposto: failed',
   });
 });
 
 test.each<[string, StateColor, string]>([
   ['every command answered', StateColor.red, 'Scenario «Uscita» eseguito'],
   ['one command lost', StateColor.blue, 'Scenario «Uscita»: 1 oggetto non ha risposto: a'],
+  [
+    'one command refused outright',
+    StateColor.white,
+    'Scenario «Uscita»: 1 oggetto non ha risposto: a',
+  ],
 ])('%s', async (_name, answer, notice) => {
   const link = fakeLink({}, answer);
   const runner = new ScenesRunner({ ...link, announce: () => {} });

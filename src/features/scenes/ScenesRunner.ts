@@ -56,8 +56,9 @@ const silentColour = (colore: StateColor) =>
 /**
  * Runs scenes, one at a time: per run of steps on one device one status read, then each step
  * whose condition holds sends its command, in order, one after the other. A step whose
- * condition does not hold is skipped and counts as done; a step whose device gave no page is not
- * sent (its state is unknown) and counts among those that did not answer. `stop()` (the lock,
+ * condition does not hold is skipped and counts as done; a conditional step whose device gave no
+ * page is not sent (its state is unknown) and counts among those that did not answer, while a
+ * "Sempre" step is still sent. `stop()` (the lock,
  * the background) ends a run before its next command.
  */
 export class ScenesRunner {
@@ -94,7 +95,8 @@ export class ScenesRunner {
         for (const passo of run) {
           if (this.stopping) break;
           const colore = colours.get(passo.oggetto) ?? StateColor.blue;
-          if (silentColour(colore)) {
+          // "Sempre" needs no state: it is sent even when the page did not come.
+          if (silentColour(colore) && passo.condizione !== 'sempre') {
             silent.push(passo.oggetto.nomeOggetto);
           } else if (holds(passo, colore)) {
             const answer = await operateObject(
@@ -103,7 +105,7 @@ export class ScenesRunner {
               passo.isIpInterno,
               this.deps.choices,
             );
-            if (answer === StateColor.blue) silent.push(passo.oggetto.nomeOggetto);
+            if (silentColour(answer)) silent.push(passo.oggetto.nomeOggetto);
           }
           done += 1;
           progress();
