@@ -173,8 +173,12 @@ describe('the lock that comes back', () => {
     ['900000', 900_000, true],
     // The phone's clock put back while away.
     ['900000', -60_000, true],
-    // Written by nothing this app offers: as if never chosen.
-    ['12345', 24 * 3600_000, false],
+    // Written by nothing this app offers: it fails closed, as at once.
+    ['12345', 1, true],
+    ['-1', 1, true],
+    ['1e999', 1, true],
+    ['garbage', 1, true],
+    ['', 1, true],
   ])('stored lockAfter %s, away %i ms: locked %s', async (lockAfter, awayMs, locked) => {
     const app = await pastThePad({ stored: { lockAfter } });
     await app.away(awayMs);
@@ -259,6 +263,19 @@ describe('the lock that comes back', () => {
       expect(getAvvisoAccesso()).toBe(notice);
     },
   );
+
+  test('a sensor busy for a moment: the pad shows, the setting stays, and the key asks later', async () => {
+    const app = await pastThePad({ stored: { lockAfter: '0', biometricUnlock: '1' } });
+    app.bio.phone.busy = true;
+    const before = app.bio.prompts.length;
+    await app.away(1);
+    expect(app.bio.prompts.length).toBe(before);
+    expect(await app.storage.readSecure('biometricUnlock')).toBe('1');
+    app.bio.phone.busy = false;
+    await act(async () => fireEvent.press(within(lockDialog()!).getByLabelText(FINGER)));
+    await app.answer('success');
+    expect(lockDialog()).toBeNull();
+  });
 
   test('enrolment gone while locked: the setting is dropped and the pad stays, PIN only', async () => {
     const app = await pastThePad({ stored: { lockAfter: '0', biometricUnlock: '1' } });

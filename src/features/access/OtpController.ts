@@ -1,4 +1,4 @@
-import { logger } from '@/logger';
+import { kindOf, logger } from '@/logger';
 import type { CredentialStorage } from '@/platform/credentials';
 import { createObservable } from '@/shared/observable';
 
@@ -155,16 +155,6 @@ export interface OtpControllerOptions {
 const PIN_KEY = 'pin';
 /** How long four digits wait for the stored PIN's read before they are checked anyway. */
 export const PIN_READ_WAIT_MS = 2000;
-
-/** What a failed read is logged with: its code or kind, never its message (it could hold a PIN). */
-function reasonOf(error: unknown): string {
-  if (typeof error === 'object' && error !== null) {
-    const { code, name } = error as { code?: unknown; name?: unknown };
-    if (typeof code === 'string') return code;
-    if (typeof name === 'string') return name;
-  }
-  return typeof error;
-}
 
 /** The access pad's logic: collects digits, checks them, and runs the three-step PIN change. */
 export class OtpController {
@@ -395,7 +385,7 @@ export class OtpController {
       storage = await this.prefs;
     } catch (error) {
       // A fixed line, not the store's own message: whatever a store puts in it, the PIN stays out.
-      logger.log('Stored PIN could not be read: ' + reasonOf(error));
+      logger.log('Stored PIN could not be read: ' + kindOf(error));
       return { stored: { kind: 'unreadable' }, attempts: noAttempts };
     }
     return { stored: await this.readPin(storage), attempts: await this.readAttempts(storage) };
@@ -406,7 +396,7 @@ export class OtpController {
     try {
       value = (await storage.readSecure(PIN_KEY)) ?? (await storage.readLegacy(PIN_KEY));
     } catch (error) {
-      logger.log('Stored PIN could not be read: ' + reasonOf(error));
+      logger.log('Stored PIN could not be read: ' + kindOf(error));
       return { kind: 'unreadable' };
     }
     // Only an absent entry, or an empty text, is the default PIN.
@@ -425,7 +415,7 @@ export class OtpController {
     try {
       stored = await storage.readSecure(ATTEMPTS_KEY);
     } catch (error) {
-      logger.log('Count of wrong PINs could not be read: ' + reasonOf(error));
+      logger.log('Count of wrong PINs could not be read: ' + kindOf(error));
       return noAttempts;
     }
     if (stored === null || stored === undefined) return noAttempts;
@@ -452,7 +442,7 @@ export class OtpController {
       const storage = await this.prefs;
       await storage.writeSecure(ATTEMPTS_KEY, formatAttempts(attempts));
     }).catch((error: unknown) =>
-      logger.log('Count of wrong PINs could not be stored: ' + reasonOf(error)),
+      logger.log('Count of wrong PINs could not be stored: ' + kindOf(error)),
     );
   }
 
