@@ -189,8 +189,12 @@ describe('the lock that comes back', () => {
     const app = await pastThePad({ stored: { lockAfter: '0' } });
     await app.away(1);
     const pad = within(lockDialog()!);
-    expect(pad.getByText('Pin di accesso')).toBeTruthy();
+    // Said when it appears, and shown until the first digit.
+    expect(pad.getByText('App bloccata')).toBeTruthy();
     expect(pad.queryByLabelText('Aiuto')).toBeNull();
+    await type('1', pad);
+    expect(pad.getByText('Pin di accesso')).toBeTruthy();
+    await act(async () => fireEvent.press(pad.getByLabelText('Cancella')));
     await type('1111', pad);
     expect(pad.getByText('Il pin inserito non è corretto')).toBeTruthy();
     await type('4739', pad);

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { imageFor } from '@/catalog/images';
+import { useCoverGuard } from '@/components/sheet';
 import { MaterialIcons } from '@/icons';
 import { type KeyPress, useFocusedKeys } from '@/platform/keys';
 import { fixedColors, useAppTheme } from '@/theme';
@@ -40,14 +41,18 @@ export type ListRowProps = {
 function ListRowView({
   title,
   picture,
-  onTap,
-  onLongPress,
+  onTap: tap,
+  onLongPress: longPress,
   editActionLabel,
   trailing,
   subtitle,
   accessibilityLabel,
 }: ListRowProps) {
   const { colors } = useAppTheme();
+  // Under the lock a row sends nothing and opens nothing, however its press arrives.
+  const uncovered = useCoverGuard();
+  const onTap = uncovered(tap);
+  const onLongPress = uncovered(longPress);
   const actions = useMemo(() => [{ name: 'longpress', label: editActionLabel }], [editActionLabel]);
   const source = imageFor(picture);
   const onAction = (event: AccessibilityActionEvent) => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type HostInstance,
@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { dialogProps, focus } from '@/platform/focus';
+import { coveredPanelProps, dialogProps, focus, useDialogTrap } from '@/platform/focus';
 import { fixedColors } from '@/theme';
 
 import { keepCover, useSheetCover } from './coverLayer';
@@ -42,6 +42,12 @@ export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props)
   // Drawn over the panel, in this same modal; the dialog then takes the cover's name.
   const cover = useSheetCover(visible);
   const dialog = dialogProps(cover ? cover.name : title);
+  // A dialog from its first frame; under the cover, Escape and the focus belong to the cover.
+  const contentRef = useRef<HostInstance>(null);
+  const coverRef = useRef<HostInstance>(null);
+  useDialogTrap(contentRef, { active: visible, onEscape: onDismiss, modal: true });
+  useDialogTrap(coverRef, { active: visible && cover !== null, modal: false });
+  const covered = coveredPanelProps(cover !== null);
 
   // Mounted afresh for every show: what has the focus now is what opened the sheet.
   const [giveBack] = useState(() => focus.rememberFocus());
@@ -51,7 +57,7 @@ export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props)
   const moveIn = useCallback(() => {
     if (!movedIn.current) movedIn.current = focus.focusOn(titleRef.current);
   }, []);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (visible) moveIn();
     else giveBack();
   }, [visible, moveIn, giveBack]);
@@ -69,15 +75,13 @@ export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props)
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <View {...dialog.content} style={styles.fill}>
+      <View ref={contentRef} {...dialog.content} style={styles.fill}>
         {/* A closed sheet sliding away takes no more touches: they belong to the page below. A
-          covered one takes none either, and is hidden from assistive technology. */}
+          covered one takes none either, no focus, and is hidden from assistive technology. */}
         <View
-          style={styles.root}
+          {...covered}
+          style={[styles.root, covered.style]}
           pointerEvents={visible && !cover ? 'auto' : 'none'}
-          aria-hidden={cover !== null}
-          importantForAccessibility={cover ? 'no-hide-descendants' : 'auto'}
-          accessibilityElementsHidden={cover !== null}
         >
           <Pressable
             testID="sheet-backdrop"
@@ -107,7 +111,11 @@ export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props)
             </View>
           </Animated.View>
         </View>
-        {cover ? <View style={StyleSheet.absoluteFill}>{cover.element}</View> : null}
+        {cover ? (
+          <View ref={coverRef} style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+            {cover.element}
+          </View>
+        ) : null}
       </View>
     </Modal>
   );

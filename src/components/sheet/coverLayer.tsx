@@ -1,14 +1,16 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { type HostInstance, Modal, StyleSheet, View } from 'react-native';
 
-import { dialogProps } from '@/platform/focus';
+import { dialogProps, useDialogTrap } from '@/platform/focus';
 import { createObservable } from '@/shared/observable';
 
 /** What is drawn over everything, open sheets included, and the name its dialog is read by. */
@@ -69,14 +71,38 @@ export function useSheetCover(open: boolean): Cover | null {
   );
 }
 
+/**
+ * Wraps an action of what the cover may lie over, so that it does nothing while the cover is up.
+ * Checked at the moment it runs: a covered page is out of reach of fingers and keys, but a
+ * script's click still gets to it.
+ */
+export function useCoverGuard(): <A extends unknown[]>(
+  action: ((...args: A) => void) | undefined,
+) => (...args: A) => void {
+  const layer = useContext(CoverLayerContext);
+  return useCallback(
+    (action) =>
+      (...args) => {
+        if (!layer?.isCovered()) action?.(...args);
+      },
+    [layer],
+  );
+}
+
 /** For a modal's back action while covered: only what put the cover up takes it away. */
 export const keepCover = () => undefined;
 
 /** The cover where no sheet is open: a modal of its own, over the page. */
 export function CoverOutsideSheets({ layer }: { layer: CoverLayer }) {
   const cover = useSyncExternalStore(layer.subscribe, () => layer.coverFor(null));
-  if (!cover) return null;
+  return cover ? <CoverModal cover={cover} /> : null;
+}
+
+function CoverModal({ cover }: { cover: Cover }) {
   const dialog = dialogProps(cover.name);
+  const ref = useRef<HostInstance>(null);
+  // Escape does nothing here: only what put the cover up takes it away.
+  useDialogTrap(ref, { active: true, modal: true });
   return (
     <Modal
       {...dialog.modal}
@@ -87,7 +113,7 @@ export function CoverOutsideSheets({ layer }: { layer: CoverLayer }) {
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <View {...dialog.content} style={styles.fill}>
+      <View ref={ref} {...dialog.content} style={styles.fill}>
         {cover.element}
       </View>
     </Modal>

@@ -1,4 +1,4 @@
-import { createContext, type RefObject, useContext, useEffect } from 'react';
+import { createContext, type RefObject, useContext, useLayoutEffect } from 'react';
 import type { HostInstance } from 'react-native';
 
 /** How a panel tells its sheet the title the sheet's dialog is named by and takes focus at. */
@@ -15,6 +15,7 @@ export const SheetTitleContext = createContext<SheetTitle | null>(null);
  */
 export function useSheetTitle(title: string): RefObject<HostInstance | null> | undefined {
   const sheet = useContext(SheetTitleContext);
-  useEffect(() => sheet?.name(title), [sheet, title]);
+  // Before the first frame is painted: the dialog has its name from the frame it shows in.
+  useLayoutEffect(() => sheet?.name(title), [sheet, title]);
   return sheet?.ref;
 }

@@ -1,7 +1,13 @@
 import type { ViewProps } from 'react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import type { DialogProps, FocusMover, FocusTarget, InstallFocusRing } from './types';
+import type {
+  DialogProps,
+  FocusMover,
+  FocusTarget,
+  InstallFocusRing,
+  UseDialogTrap,
+} from './types';
 
 function focusOn(target: FocusTarget): boolean {
   // The host instance itself: what setAccessibilityFocus did with a node handle.
@@ -38,7 +44,13 @@ export const systemFocus: FocusMover = {
 export function dialogPropsFor(name: string): DialogProps {
   return {
     modal: {},
-    content: { role: 'dialog', 'aria-label': name, 'aria-modal': true },
+    // The modal view: VoiceOver reads nothing beside it.
+    content: {
+      role: 'dialog',
+      'aria-label': name,
+      'aria-modal': true,
+      accessibilityViewIsModal: true,
+    },
   };
 }
 
@@ -46,6 +58,21 @@ export function dialogPropsFor(name: string): DialogProps {
 export function belowModalPropsFor(_covered: boolean): ViewProps {
   return {};
 }
+
+/**
+ * A panel under the cover shares the cover's window, so a keyboard could still reach its fields:
+ * not drawn at all while covered (it stays mounted, with what was typed), it takes nothing.
+ */
+export function coveredPanelPropsFor(covered: boolean): ViewProps {
+  return {
+    importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
+    accessibilityElementsHidden: covered,
+    style: covered ? { display: 'none' } : undefined,
+  };
+}
+
+/** The native modal hears the back key itself, from its first frame, and holds the focus. */
+export const useDialogTrapFor: UseDialogTrap = () => undefined;
 
 /** Only the browser draws a ring where the keyboard's focus is. */
 export const installFocusRing: InstallFocusRing = () => undefined;

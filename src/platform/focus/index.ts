@@ -1,9 +1,15 @@
 import type { ViewProps } from 'react-native';
 
-import { belowModalPropsFor, dialogPropsFor, systemFocus } from './focus';
-import type { DialogProps, FocusMover } from './types';
+import {
+  belowModalPropsFor,
+  coveredPanelPropsFor,
+  dialogPropsFor,
+  systemFocus,
+  useDialogTrapFor,
+} from './focus';
+import type { DialogProps, FocusMover, UseDialogTrap } from './types';
 
-export type { DialogProps, FocusMover, FocusTarget, FocusTrail } from './types';
+export type { DialogProps, DialogTrapOptions, FocusMover, FocusTarget, FocusTrail } from './types';
 
 export const focus: FocusMover = systemFocus;
 
@@ -16,5 +22,16 @@ export function dialogProps(name: string): DialogProps {
 export function belowModalProps(covered: boolean): ViewProps {
   return belowModalPropsFor(covered);
 }
+
+/** For an open sheet's panel while the lock lies over it in the same modal. */
+export function coveredPanelProps(covered: boolean): ViewProps {
+  return coveredPanelPropsFor(covered);
+}
+
+/**
+ * Makes the modal around `ref` a dialog from its first frame (its role, Escape from any control
+ * inside, the focus kept in), or, with `modal: false`, keeps the focus inside `ref` itself.
+ */
+export const useDialogTrap: UseDialogTrap = useDialogTrapFor;
 
 export { installFocusRing } from './focus';
