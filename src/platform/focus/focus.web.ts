@@ -21,6 +21,21 @@ const isShown = (el: HTMLElement) =>
 // out gives the focus back to what opened it: a move waits for that.
 const modalOnPage = () => document.querySelector('[aria-modal="true"]') !== null;
 
+// The dialogs open now, the top one last: it alone hears Escape and keeps the focus. React Native
+// Web's modal becomes a dialog, hears Escape and traps the focus only once its slide-in has
+// ended; this does all three from its first frame.
+interface Trap {
+  element: HTMLElement;
+  onEscape?: () => void;
+  /** What had the focus in it last, to go back to when a dialog above it goes. */
+  last: HTMLElement | null;
+}
+const traps: Trap[] = [];
+
+/** Inside a modal that is no open dialog any more: about to go, with its focus. */
+const inClosingModal = (el: HTMLElement) =>
+  el.closest('[aria-modal="true"]') !== null && !traps.some((trap) => trap.element.contains(el));
+
 /** The heading of the page on top: the last one drawn outside a dialog. */
 function pageHeading(): HTMLElement | null {
   const headings = Array.from(document.querySelectorAll<HTMLElement>('h1, [role="heading"]'));
@@ -57,7 +72,9 @@ export const systemFocus: FocusMover = {
     return () =>
       void setTimeout(() => {
         const now = document.activeElement;
-        if (isElement(now) && now !== document.body && isShown(now)) return;
+        if (isElement(now) && now !== document.body && isShown(now) && !inClosingModal(now)) {
+          return;
+        }
         if (isElement(before) && isShown(before)) before.focus({ preventScroll: true });
         else focusOn(pageHeading());
       }, 0);
@@ -124,17 +141,6 @@ export function belowModalPropsFor(covered: boolean): ViewProps {
 
 /** A covered panel, in its own modal under the cover: as a covered page. */
 export const coveredPanelPropsFor = belowModalPropsFor;
-
-// The dialogs open now, the top one last: it alone hears Escape and keeps the focus. React Native
-// Web's modal becomes a dialog, hears Escape and traps the focus only once its slide-in has
-// ended; this does all three from its first frame.
-interface Trap {
-  element: HTMLElement;
-  onEscape?: () => void;
-  /** What had the focus in it last, to go back to when a dialog above it goes. */
-  last: HTMLElement | null;
-}
-const traps: Trap[] = [];
 
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
