@@ -103,6 +103,22 @@ describe('the fingerprint at the start pad', () => {
     expect(await list()).toBeTruthy();
   });
 
+  test('a stored PIN that cannot be read refuses every PIN, and the fingerprint still opens', async () => {
+    const keychain = memoryCredentials();
+    const credentials: CredentialStorage = {
+      ...keychain,
+      readSecure: (key) =>
+        key === 'pin' ? Promise.reject(new Error('ERR_DECRYPT')) : keychain.readSecure(key),
+    };
+    const app = await startApp({ stored: { biometricUnlock: '1' }, credentials });
+    await app.answer('cancel');
+    await type('4739');
+    expect(screen.getByText('Il pin inserito non è corretto')).toBeTruthy();
+    await press(FINGER);
+    await app.answer('success');
+    expect(await list()).toBeTruthy();
+  });
+
   test('a success opens the list as the correct PIN does', async () => {
     const app = await startApp({ stored: { biometricUnlock: '1' } });
     await app.answer('success');
