@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type HostInstance,
@@ -57,7 +57,7 @@ export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props)
   const moveIn = useCallback(() => {
     if (!movedIn.current) movedIn.current = focus.focusOn(titleRef.current);
   }, []);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (visible) moveIn();
     else giveBack();
   }, [visible, moveIn, giveBack]);

@@ -50,7 +50,8 @@ export type LockEvent =
   | { readonly type: 'settingsRead'; readonly settings: UnlockSettings }
   | { readonly type: 'settingStored'; readonly change: UnlockChange }
   | { readonly type: 'stackMoved'; readonly place: StackPlace }
-  | { readonly type: 'wentAway'; readonly now: number }
+  /** `lockAfterMs`: the time in force, a stricter one still being stored included. */
+  | { readonly type: 'wentAway'; readonly now: number; readonly lockAfterMs: number | null }
   | { readonly type: 'cameBack'; readonly now: number }
   | { readonly type: 'promptAsked' }
   | { readonly type: 'unlocked' };
@@ -81,7 +82,7 @@ export function lockReducer(state: LockState, event: LockEvent): LockState {
     case 'stackMoved':
       return state.place === event.place ? state : { ...state, place: event.place };
     case 'wentAway': {
-      const { lockAfterMs } = state.settings;
+      const { lockAfterMs } = event;
       if (state.place !== 'pastPad' || lockAfterMs === null || state.phase.kind !== 'open') {
         return state;
       }
@@ -135,6 +136,7 @@ export class AppLock implements LockSettings {
   // System prompts on screen, the settings sheet's included.
   private showing = 0;
   private writes: Promise<unknown> = Promise.resolve();
+  private readonly lockAfterAsked: (number | null)[] = [];
   private openStartPad: () => void = () => undefined;
   private openLockPad: () => void = () => this.unlock();
 
@@ -215,7 +217,19 @@ export class AppLock implements LockSettings {
   }
 
   setLockAfter(lockAfterMs: number | null): Promise<void> {
-    return this.store({ lockAfterMs });
+    // Until it is stored, a shorter time already counts for a departure: chosen and gone at once
+    // must not leave the app open.
+    this.lockAfterAsked.push(lockAfterMs);
+    return this.store({ lockAfterMs }).finally(() => this.lockAfterAsked.shift());
+  }
+
+  /** The strictest of the stored time and those still being stored. */
+  private lockAfter(): number | null {
+    let strictest = this.current.settings.lockAfterMs;
+    for (const asked of this.lockAfterAsked) {
+      if (asked !== null && (strictest === null || asked < strictest)) strictest = asked;
+    }
+    return strictest;
   }
 
   setFavouritesFirst(favouritesFirst: boolean): Promise<void> {
@@ -258,7 +272,7 @@ export class AppLock implements LockSettings {
     if (!foreground) {
       // A prompt left showing would make every later one fail at once.
       if (this.showing > 0) this.options.biometrics.cancel();
-      this.dispatch({ type: 'wentAway', now: this.options.now() });
+      this.dispatch({ type: 'wentAway', now: this.options.now(), lockAfterMs: this.lockAfter() });
       this.followForeground();
       return;
     }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { ViewProps } from 'react-native';
 
 import type {
@@ -31,10 +31,6 @@ interface Trap {
   last: HTMLElement | null;
 }
 const traps: Trap[] = [];
-
-/** Inside a modal that is no open dialog any more: about to go, with its focus. */
-const inClosingModal = (el: HTMLElement) =>
-  el.closest('[aria-modal="true"]') !== null && !traps.some((trap) => trap.element.contains(el));
 
 /** The heading of the page on top: the last one drawn outside a dialog. */
 function pageHeading(): HTMLElement | null {
@@ -72,9 +68,7 @@ export const systemFocus: FocusMover = {
     return () =>
       void setTimeout(() => {
         const now = document.activeElement;
-        if (isElement(now) && now !== document.body && isShown(now) && !inClosingModal(now)) {
-          return;
-        }
+        if (isElement(now) && now !== document.body && isShown(now)) return;
         if (isElement(before) && isShown(before)) before.focus({ preventScroll: true });
         else focusOn(pageHeading());
       }, 0);
@@ -226,6 +220,8 @@ export const useDialogTrapFor: UseDialogTrap = (ref, { active, onEscape, modal }
   useLayoutEffect(() => {
     escape.current = onEscape;
   });
+  const current = useRef<Trap | null>(null);
+  // Before the first frame is painted: the role, Escape and the guard of the focus.
   useLayoutEffect(() => {
     const inner = ref.current;
     if (!active || !isElement(inner)) return;
@@ -233,20 +229,25 @@ export const useDialogTrapFor: UseDialogTrap = (ref, { active, onEscape, modal }
     if (modal) element.setAttribute('role', 'dialog');
     const trap: Trap = { element, onEscape: () => escape.current?.(), last: null };
     traps.push(trap);
+    current.current = trap;
     if (traps.length === 1) listen(true);
-    const active0 = document.activeElement;
-    if (!(isElement(active0) && element.contains(active0))) moveInto(trap);
     return () => {
+      current.current = null;
       traps.splice(traps.indexOf(trap), 1);
       if (traps.length === 0) listen(false);
-      if (modal) element.removeAttribute('role');
+      // A dialog above another one went: the focus goes back to where it was in that one.
       const top = traps[traps.length - 1];
       const now = document.activeElement;
-      if (top && !(isElement(now) && now !== document.body && top.element.contains(now))) {
-        moveInto(top);
-      }
+      if (top && !(isElement(now) && top.element.contains(now))) moveInto(top);
     };
   }, [ref, active, modal]);
+  // The focus itself moves in once the modal has noted what had it (it gives it back there when
+  // it closes); after a key or a click that is still before the frame is painted.
+  useEffect(() => {
+    const trap = current.current;
+    const now = document.activeElement;
+    if (trap && !(isElement(now) && trap.element.contains(now))) moveInto(trap);
+  }, [active]);
 };
 
 const RING_ID = 'focus-ring';
