@@ -391,6 +391,25 @@ describe('the settings sheet', () => {
     await app.away(1);
     expect(lockDialog()).toBeNull();
   });
+
+  test('"Subito" chosen and the app gone before it is stored: it locks all the same', async () => {
+    const storage = memoryCredentials();
+    let written: () => void = () => undefined;
+    const slow: CredentialStorage = {
+      ...storage,
+      writeSecure: async (key, value) => {
+        if (key === 'lockAfter') await new Promise<void>((resolve) => (written = resolve));
+        return storage.writeSecure(key, value);
+      },
+    };
+    const app = await openSettings({ credentials: slow });
+    await act(async () =>
+      fireEvent(screen.getByLabelText("Blocca l'app"), 'valueChange', 'Subito', 1),
+    );
+    await app.away(1);
+    expect(lockDialog()).not.toBeNull();
+    await act(async () => written());
+  });
 });
 
 describe('"Dopo il pin apri i Preferiti"', () => {
