@@ -199,6 +199,27 @@ test('a script clicking under the pad sends nothing, deletes nothing, opens noth
   await expect(lamp).toBeVisible();
 });
 
+test('a script under the pad cannot turn the lock off in the settings sheet below it', async ({
+  page,
+}) => {
+  await login(page);
+  await chooseLock(page, 'Subito');
+  await page.getByRole('button', { name: 'Impostazioni' }).click();
+  const picker = sheet(page).getByLabel("Blocca l'app", { exact: true });
+  await expect(picker).toHaveValue('Subito');
+  await lockNow(page);
+  await page.getByLabel("Blocca l'app", { exact: true }).evaluate((el) => {
+    (el as HTMLSelectElement).value = 'Mai';
+    el.dispatchEvent(new Event('change', { bubbles: true }));
+  });
+  await enterPin(lockPad(page), DEFAULT_PIN);
+  await expect(lockPad(page)).toHaveCount(0);
+  await expect(picker).toHaveValue('Subito');
+  await page.keyboard.press('Escape');
+  await closedSheet(page);
+  await lockNow(page);
+});
+
 test('the lock says it is a lock: "App bloccata" until the first digit, and read out', async ({
   page,
 }) => {

@@ -217,6 +217,8 @@ export class AppLock implements LockSettings {
   }
 
   setLockAfter(lockAfterMs: number | null): Promise<void> {
+    // The settings sheet under the pad is out of reach, but not of a script.
+    if (this.isCovered()) return Promise.resolve();
     // Until it is stored, a shorter time already counts for a departure: chosen and gone at once
     // must not leave the app open.
     this.lockAfterAsked.push(lockAfterMs);
@@ -233,11 +235,13 @@ export class AppLock implements LockSettings {
   }
 
   setFavouritesFirst(favouritesFirst: boolean): Promise<void> {
+    if (this.isCovered()) return Promise.resolve();
     return this.store({ favouritesFirst });
   }
 
   /** Ticking asks the prompt first, and only its success ticks it. */
   async setBiometric(on: boolean): Promise<boolean> {
+    if (this.isCovered()) return this.current.settings.biometric;
     if (on && !this.current.settings.biometric) {
       if ((await this.showPrompt()) !== 'success') return this.current.settings.biometric;
     }
