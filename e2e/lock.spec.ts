@@ -95,7 +95,7 @@ test('"Subito": the pad covers an open editor; the PIN gives back the editor wit
   await expect(pad).toBeVisible();
   // The pad is the only dialog: the editor below it takes no keys and no focus.
   await expect(page.getByRole('dialog')).toHaveCount(1);
-  await expect(pad.getByText('Pin di accesso')).toBeVisible();
+  await expect(pad.getByText('App bloccata')).toBeVisible();
   await expect(pad.getByRole('button', { name: 'Aiuto' })).toHaveCount(0);
 
   // The back action (Escape) closes neither the pad nor the editor below it.

@@ -51,7 +51,7 @@ test('a stored PIN that cannot be read refuses every entry, the default one too,
     await expect(notice(page, WRONG)).toBeVisible();
     await expect(page.getByText('Benvenuto, Abitra')).toHaveCount(0);
   }
-  expect(logged).toContain('Stored PIN could not be read');
+  expect(logged).toContain('Stored PIN could not be read: UnknownError');
   expect(logged.join('\n')).not.toMatch(/2580|4739/);
 });
 

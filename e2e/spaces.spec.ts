@@ -129,7 +129,9 @@ test.describe('a sheet dismissed without a button stores nothing', () => {
     'a tap outside': async (page: Page) =>
       page.getByRole('button', { name: 'Chiudi' }).click({ position: { x: 200, y: 100 } }),
     'a swipe down': async (page: Page) => {
-      // From the grab handle at the top of the panel.
+      // From the grab handle at the top of the panel, once it has slid in (the dialog is there
+      // from its first frame, the panel still moving).
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
       const box = (await page.getByTestId('sheet-panel').boundingBox())!;
       const x = box.x + box.width / 2;
       await page.mouse.move(x, box.y + 8);

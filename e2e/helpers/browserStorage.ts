@@ -154,3 +154,50 @@ export async function setDatabaseVersion(page: Page, version: number): Promise<v
   );
   if (!found) throw new Error('No Abitra.db in the browser storage');
 }
+
+/**
+ * How a test damages one entry of the browser's credential store, as a broken or tampered store
+ * would have it: an object that is no sealed entry, a text sealed properly under the store's own
+ * key (what the app would read, had it written it), or the key itself gone (every entry sealed
+ * under it can no longer be opened).
+ */
+export type SecretDamage = { garbage: unknown } | { sealed: string } | 'keyGone';
+
+export async function damageSecret(page: Page, name: string, damage: SecretDamage): Promise<void> {
+  await page.evaluate(
+    async ({ name, damage }) => {
+      const done = <T>(req: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+      const db = await done(indexedDB.open('abitra-credentials', 1));
+      const write = async (store: string, change: (os: IDBObjectStore) => void) => {
+        const tx = db.transaction(store, 'readwrite');
+        change(tx.objectStore(store));
+        await new Promise<void>((resolve, reject) => {
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+      };
+      if (damage === 'keyGone') {
+        await write('keys', (os) => os.delete('aes-gcm'));
+      } else if ('garbage' in damage) {
+        await write('secrets', (os) => os.put(damage.garbage, name));
+      } else {
+        const key = (await done(db.transaction('keys').objectStore('keys').get('aes-gcm'))) as
+          CryptoKey | undefined;
+        if (!key) throw new Error('the credential store has no key yet');
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+          key,
+          new TextEncoder().encode(damage.sealed),
+        );
+        await write('secrets', (os) => os.put({ iv, data }, name));
+      }
+      db.close();
+    },
+    { name, damage },
+  );
+}

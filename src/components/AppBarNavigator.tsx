@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { type ComponentProps, useContext, useEffect, useId, useRef } from 'react';
 import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useCoverGuard } from '@/components/sheet';
 import { MaterialIcons } from '@/icons';
 import { focus } from '@/platform/focus';
 import { hintFor } from '@/platform/hint';
@@ -65,6 +66,8 @@ export function AppBarNavigator({
     return navigation?.addListener('focus', toTitle);
   }, [navigation]);
 
+  // Under the lock the bar goes nowhere and opens nothing, however its press arrives.
+  const uncovered = useCoverGuard();
   return (
     // The page's banner landmark: title and actions, above its main content.
     <View role="banner" style={[styles.bar, { backgroundColor: brand }]}>
@@ -82,7 +85,7 @@ export function AppBarNavigator({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={labels.back}
-          onPress={() => navigation?.goBack()}
+          onPress={uncovered(() => navigation?.goBack())}
           style={styles.back}
         >
           <MaterialIcons name="arrow-back" size={24} color={color} />
@@ -95,7 +98,7 @@ export function AppBarNavigator({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={labels.add}
-          onPress={() => onAdd?.()}
+          onPress={uncovered(() => onAdd?.())}
           style={styles.add}
         >
           <MaterialIcons name="add" size={26} color={color} />
@@ -109,13 +112,14 @@ export function AppBarNavigator({
 
 function ActionButton({ action, color }: { action: TitleBarAction; color: string }) {
   const hint = hintFor(action.hint, useId());
+  const uncovered = useCoverGuard();
   return (
     <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={action.label}
         {...hint.props}
-        onPress={action.onPress}
+        onPress={uncovered(action.onPress)}
         style={[styles.add, styles.icons]}
       >
         {(typeof action.icon === 'string' ? [action.icon] : action.icon).map((icon) => (

@@ -23,6 +23,19 @@ export function messageOf(thrown: unknown): string {
   }
 }
 
+/**
+ * What kind of failure a thrown value is (its code, else its name), for a line that must not
+ * carry its message: a store's message could hold what it was asked to read.
+ */
+export function kindOf(thrown: unknown): string {
+  if (typeof thrown === 'object' && thrown !== null) {
+    const { code, name } = thrown as { code?: unknown; name?: unknown };
+    if (typeof code === 'string') return code;
+    if (typeof name === 'string') return name;
+  }
+  return typeof thrown;
+}
+
 export const logger = {
   log(line: string | number): void {
     sink(String(line));

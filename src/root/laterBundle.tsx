@@ -30,7 +30,6 @@ import {
 import { UndoBar } from '@/components/undo';
 import type { AppLock } from '@/features/access/AppLock';
 import { BelowTheLock, LockCover } from '@/features/access/LockCover';
-import { AppLockContext } from '@/features/access/useAppLock';
 import HelpScreen from '@/features/help/HelpScreen';
 import { ObjectItem } from '@/features/objects/ObjectItem';
 import OggettiScreen from '@/features/objects/OggettiScreen';
@@ -56,21 +55,22 @@ export function LaterApp({ lock, ...props }: AppNavigatorProps & { lock: AppLock
   const [layer] = useState(() => new CoverLayer());
   // Made once: the address choices they carry are the app's one set.
   const [later] = useState(makeLaterServices);
-  const services = useMemo(() => ({ ...later, foreground: lock.foreground }), [later, lock]);
+  const services = useMemo(
+    () => ({ ...later, foreground: lock.foreground, lockSettings: lock }),
+    [later, lock],
+  );
   // Not the rooms' job alone: the phone may change networks while no room is open.
   useEffect(() => later.addressChoices.follow(later.network, lock.foreground), [later, lock]);
   return (
-    <AppLockContext.Provider value={lock}>
-      <CoverLayerContext.Provider value={layer}>
-        <BelowTheLock lock={lock}>
-          <ServicesProvider services={services}>
-            <AppNavigator {...props} />
-          </ServicesProvider>
-        </BelowTheLock>
-        <CoverOutsideSheets layer={layer} />
-        <LockCover lock={lock} layer={layer} />
-      </CoverLayerContext.Provider>
-    </AppLockContext.Provider>
+    <CoverLayerContext.Provider value={layer}>
+      <BelowTheLock lock={lock}>
+        <ServicesProvider services={services}>
+          <AppNavigator {...props} />
+        </ServicesProvider>
+      </BelowTheLock>
+      <CoverOutsideSheets layer={layer} />
+      <LockCover lock={lock} layer={layer} />
+    </CoverLayerContext.Provider>
   );
 }
 

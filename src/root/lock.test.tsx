@@ -105,6 +105,22 @@ describe('the fingerprint at the start pad', () => {
     expect(await list()).toBeTruthy();
   });
 
+  test('a stored PIN that cannot be read refuses every PIN, and the fingerprint still opens', async () => {
+    const keychain = memoryCredentials();
+    const credentials: CredentialStorage = {
+      ...keychain,
+      readSecure: (key) =>
+        key === 'pin' ? Promise.reject(new Error('ERR_DECRYPT')) : keychain.readSecure(key),
+    };
+    const app = await startApp({ stored: { biometricUnlock: '1' }, credentials });
+    await app.answer('cancel');
+    await type('4739');
+    expect(screen.getByText('Il pin inserito non è corretto')).toBeTruthy();
+    await press(FINGER);
+    await app.answer('success');
+    expect(await list()).toBeTruthy();
+  });
+
   test('a success opens the list as the correct PIN does', async () => {
     const app = await startApp({ stored: { biometricUnlock: '1' } });
     await app.answer('success');
@@ -175,8 +191,12 @@ describe('the lock that comes back', () => {
     ['900000', 900_000, true],
     // The phone's clock put back while away.
     ['900000', -60_000, true],
-    // Written by nothing this app offers: as if never chosen.
-    ['12345', 24 * 3600_000, false],
+    // Written by nothing this app offers: it fails closed, as at once.
+    ['12345', 1, true],
+    ['-1', 1, true],
+    ['1e999', 1, true],
+    ['garbage', 1, true],
+    ['', 1, true],
   ])('stored lockAfter %s, away %i ms: locked %s', async (lockAfter, awayMs, locked) => {
     const app = await pastThePad({ stored: { lockAfter } });
     await app.away(awayMs);
@@ -187,8 +207,12 @@ describe('the lock that comes back', () => {
     const app = await pastThePad({ stored: { lockAfter: '0' } });
     await app.away(1);
     const pad = within(lockDialog()!);
-    expect(pad.getByText('Pin di accesso')).toBeTruthy();
+    // Said when it appears, and shown until the first digit.
+    expect(pad.getByText('App bloccata')).toBeTruthy();
     expect(pad.queryByLabelText('Aiuto')).toBeNull();
+    await type('1', pad);
+    expect(pad.getByText('Pin di accesso')).toBeTruthy();
+    await act(async () => fireEvent.press(pad.getByLabelText('Cancella')));
     await type('1111', pad);
     expect(pad.getByText('Il pin inserito non è corretto')).toBeTruthy();
     await type('4739', pad);
@@ -261,6 +285,19 @@ describe('the lock that comes back', () => {
       expect(getAvvisoAccesso()).toBe(notice);
     },
   );
+
+  test('a sensor busy for a moment: the pad shows, the setting stays, and the key asks later', async () => {
+    const app = await pastThePad({ stored: { lockAfter: '0', biometricUnlock: '1' } });
+    app.bio.phone.busy = true;
+    const before = app.bio.prompts.length;
+    await app.away(1);
+    expect(app.bio.prompts.length).toBe(before);
+    expect(await app.storage.readSecure('biometricUnlock')).toBe('1');
+    app.bio.phone.busy = false;
+    await act(async () => fireEvent.press(within(lockDialog()!).getByLabelText(FINGER)));
+    await app.answer('success');
+    expect(lockDialog()).toBeNull();
+  });
 
   test('enrolment gone while locked: the setting is dropped and the pad stays, PIN only', async () => {
     const app = await pastThePad({ stored: { lockAfter: '0', biometricUnlock: '1' } });
@@ -355,6 +392,25 @@ describe('the settings sheet', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Chiudi')));
     await app.away(1);
     expect(lockDialog()).toBeNull();
+  });
+
+  test('"Subito" chosen and the app gone before it is stored: it locks all the same', async () => {
+    const storage = memoryCredentials();
+    let written: () => void = () => undefined;
+    const slow: CredentialStorage = {
+      ...storage,
+      writeSecure: async (key, value) => {
+        if (key === 'lockAfter') await new Promise<void>((resolve) => (written = resolve));
+        return storage.writeSecure(key, value);
+      },
+    };
+    const app = await openSettings({ credentials: slow });
+    await act(async () =>
+      fireEvent(screen.getByLabelText("Blocca l'app"), 'valueChange', 'Subito', 1),
+    );
+    await app.away(1);
+    expect(lockDialog()).not.toBeNull();
+    await act(async () => written());
   });
 });
 

@@ -13,6 +13,10 @@ import type { ScreenReader } from '@/platform/screenReader';
 import type { Clock } from '@/shared/clock';
 import type { DBHelper } from '@/store';
 
+import type { LockSettings } from './lockSettings';
+
+export type { LockSettings, UnlockSettings } from './lockSettings';
+
 /** The device link as the screens use it. */
 export type DeviceLink = Pick<NetworkHelper, 'objectRequest' | 'updateObjectColors'>;
 
@@ -52,6 +56,8 @@ export interface Services {
   screenReader: ScreenReader;
   /** The phone's fingerprint or face check (none in the browser). */
   biometrics: Biometrics;
+  /** The lock's settings, for the screens past the pad. */
+  lockSettings: LockSettings;
 }
 
 const ServicesContext = createContext<Partial<Services> | null>(null);
@@ -77,6 +83,11 @@ export function useService<K extends keyof Services>(name: K): Services[K] {
   const service = useContext(ServicesContext)?.[name];
   if (service === undefined) throw new Error(`No ${name} among the services: see src/root`);
   return service as Services[K];
+}
+
+/** One service of the nearest providers, or undefined where the caller may go without it. */
+export function useOptionalService<K extends keyof Services>(name: K): Services[K] | undefined {
+  return useContext(ServicesContext)?.[name] as Services[K] | undefined;
 }
 
 /** The store for one mounted screen or editor (a `DBHelper` holds no data of its own). */

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { imageFor } from '@/catalog/images';
+import { useCoverGuard } from '@/components/sheet';
 import { MaterialIcons } from '@/icons';
 import { type KeyPress, useFocusedKeys } from '@/platform/keys';
 import { fixedColors, useAppTheme } from '@/theme';
@@ -47,8 +48,8 @@ export type ListRowProps = {
 function ListRowView({
   title,
   picture,
-  onTap,
-  onLongPress,
+  onTap: tap,
+  onLongPress: longPress,
   editActionLabel,
   trailing,
   subtitle,
@@ -57,6 +58,10 @@ function ListRowView({
   below,
 }: ListRowProps) {
   const { colors } = useAppTheme();
+  // Under the lock a row sends nothing and opens nothing, however its press arrives.
+  const uncovered = useCoverGuard();
+  const onTap = uncovered(tap);
+  const onLongPress = uncovered(longPress);
   const actions = useMemo(
     () => [
       { name: 'longpress', label: editActionLabel },
@@ -69,7 +74,10 @@ function ListRowView({
     const { actionName } = event.nativeEvent;
     if (actionName === 'longpress') onLongPress();
     else if (actionName === 'activate') onTap();
-    else moreActions?.find((action) => action.name === actionName)?.run();
+    else {
+      const action = moreActions?.find((more) => more.name === actionName);
+      if (action) uncovered(action.run)();
+    }
   };
   const tileRef = useRef<HostInstance>(null);
   useFocusedKeys(tileRef, ({ key, shiftKey }: KeyPress) => {

@@ -9,7 +9,13 @@ import {
   View,
 } from 'react-native';
 
-import { type DialogDescription, dialogProps, focus } from '@/platform/focus';
+import {
+  coveredPanelProps,
+  type DialogDescription,
+  dialogProps,
+  focus,
+  useDialogTrap,
+} from '@/platform/focus';
 import { fixedColors } from '@/theme';
 
 import { keepCover, useSheetCover } from './coverLayer';
@@ -48,6 +54,12 @@ export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props)
   // Drawn over the panel, in this same modal; the dialog then takes the cover's name.
   const cover = useSheetCover(visible);
   const dialog = cover ? dialogProps(cover.name) : dialogProps(title, description);
+  // A dialog from its first frame; under the cover, Escape and the focus belong to the cover.
+  const contentRef = useRef<HostInstance>(null);
+  const coverRef = useRef<HostInstance>(null);
+  useDialogTrap(contentRef, { active: visible, onEscape: onDismiss, modal: true });
+  useDialogTrap(coverRef, { active: visible && cover !== null, modal: false });
+  const covered = coveredPanelProps(cover !== null);
 
   // Mounted afresh for every show: what has the focus now is what opened the sheet.
   const [giveBack] = useState(() => focus.rememberFocus());
@@ -75,15 +87,13 @@ export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props)
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <View {...dialog.content} style={styles.fill}>
+      <View ref={contentRef} {...dialog.content} style={styles.fill}>
         {/* A closed sheet sliding away takes no more touches: they belong to the page below. A
-          covered one takes none either, and is hidden from assistive technology. */}
+          covered one takes none either, no focus, and is hidden from assistive technology. */}
         <View
-          style={styles.root}
+          {...covered}
+          style={[styles.root, covered.style]}
           pointerEvents={visible && !cover ? 'auto' : 'none'}
-          aria-hidden={cover !== null}
-          importantForAccessibility={cover ? 'no-hide-descendants' : 'auto'}
-          accessibilityElementsHidden={cover !== null}
         >
           <Pressable
             testID="sheet-backdrop"
@@ -113,7 +123,11 @@ export function BottomSheet({ visible, onDismiss, closeLabel, children }: Props)
             </View>
           </Animated.View>
         </View>
-        {cover ? <View style={StyleSheet.absoluteFill}>{cover.element}</View> : null}
+        {cover ? (
+          <View ref={coverRef} style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+            {cover.element}
+          </View>
+        ) : null}
       </View>
     </Modal>
   );

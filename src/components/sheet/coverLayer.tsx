@@ -1,14 +1,17 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { type HostInstance, Modal, StyleSheet, View } from 'react-native';
 
-import { dialogProps } from '@/platform/focus';
+import { dialogProps, useDialogTrap } from '@/platform/focus';
+import { createObservable } from '@/shared/observable';
 
 /** What is drawn over everything, open sheets included, and the name its dialog is read by. */
 export interface Cover {
@@ -21,39 +24,35 @@ export interface Cover {
  * A modal above an open one is refused on iOS, so a second modal could not lie over a sheet.
  */
 export class CoverLayer {
-  private cover: Cover | null = null;
-  private readonly sheets: symbol[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly state = createObservable<{
+    readonly cover: Cover | null;
+    readonly sheets: readonly symbol[];
+  }>({ cover: null, sheets: [] });
 
   show(cover: Cover | null): void {
-    this.cover = cover;
-    this.emit();
+    this.state.set((state) => ({ ...state, cover }));
   }
 
   /** An open sheet can hold the cover; returns its leave. */
   join(sheet: symbol): () => void {
-    this.sheets.push(sheet);
-    this.emit();
-    return () => {
-      this.sheets.splice(this.sheets.indexOf(sheet), 1);
-      this.emit();
-    };
+    this.state.set((state) => ({ ...state, sheets: [...state.sheets, sheet] }));
+    return () =>
+      this.state.set((state) => ({ ...state, sheets: state.sheets.filter((s) => s !== sheet) }));
   }
 
   /** The cover, for the sheet on top (or for the layer's own modal when `sheet` is null). */
   coverFor(sheet: symbol | null): Cover | null {
-    const top = this.sheets[this.sheets.length - 1] ?? null;
-    return top === sheet ? this.cover : null;
+    const { cover, sheets } = this.state.get();
+    const top = sheets[sheets.length - 1] ?? null;
+    return top === sheet ? cover : null;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    for (const listener of this.listeners) listener();
+  /** True while a cover lies over everything: what is below takes no action then. */
+  isCovered(): boolean {
+    return this.state.get().cover !== null;
   }
+
+  subscribe = (listener: () => void): (() => void) => this.state.subscribe(() => listener());
 }
 
 export const CoverLayerContext = createContext<CoverLayer | null>(null);
@@ -72,14 +71,38 @@ export function useSheetCover(open: boolean): Cover | null {
   );
 }
 
+/**
+ * Wraps an action of what the cover may lie over, so that it does nothing while the cover is up.
+ * Checked at the moment it runs: a covered page is out of reach of fingers and keys, but a
+ * script's click still gets to it.
+ */
+export function useCoverGuard(): <A extends unknown[]>(
+  action: ((...args: A) => void) | undefined,
+) => (...args: A) => void {
+  const layer = useContext(CoverLayerContext);
+  return useCallback(
+    (action) =>
+      (...args) => {
+        if (!layer?.isCovered()) action?.(...args);
+      },
+    [layer],
+  );
+}
+
 /** For a modal's back action while covered: only what put the cover up takes it away. */
 export const keepCover = () => undefined;
 
 /** The cover where no sheet is open: a modal of its own, over the page. */
 export function CoverOutsideSheets({ layer }: { layer: CoverLayer }) {
   const cover = useSyncExternalStore(layer.subscribe, () => layer.coverFor(null));
-  if (!cover) return null;
+  return cover ? <CoverModal cover={cover} /> : null;
+}
+
+function CoverModal({ cover }: { cover: Cover }) {
   const dialog = dialogProps(cover.name);
+  const ref = useRef<HostInstance>(null);
+  // Escape does nothing here: only what put the cover up takes it away.
+  useDialogTrap(ref, { active: true, modal: true });
   return (
     <Modal
       {...dialog.modal}
@@ -90,7 +113,7 @@ export function CoverOutsideSheets({ layer }: { layer: CoverLayer }) {
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <View {...dialog.content} style={styles.fill}>
+      <View ref={ref} {...dialog.content} style={styles.fill}>
         {cover.element}
       </View>
     </Modal>

@@ -1,5 +1,11 @@
 export { BottomSheet } from './BottomSheet';
-export { type Cover, CoverLayer, CoverLayerContext, CoverOutsideSheets } from './coverLayer';
+export {
+  type Cover,
+  CoverLayer,
+  CoverLayerContext,
+  CoverOutsideSheets,
+  useCoverGuard,
+} from './coverLayer';
 export { useWhileOpen } from './panelGuard';
 export { useSheetDescription, useSheetTitle } from './sheetTitle';
 export { type EditorSheet, useEditorSheet } from './useEditorSheet';

@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 
+import { useCoverGuard } from './coverLayer';
+
 /** The one sheet showing a panel; it turns to closing once, and stays so. */
 export interface SheetEntryState {
   readonly closing: boolean;
@@ -16,7 +18,10 @@ export const SheetEntryContext = createContext<SheetEntryState>(open);
  */
 export function useWhileOpen(): (action: () => void) => () => void {
   const entry = useContext(SheetEntryContext);
-  return (action) => () => {
-    if (!entry.closing) action();
-  };
+  const uncovered = useCoverGuard();
+  // Nor while the lock lies over the panel: a save or a delete waits for the owner.
+  return (action) =>
+    uncovered(() => {
+      if (!entry.closing) action();
+    });
 }

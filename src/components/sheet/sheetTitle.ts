@@ -1,4 +1,4 @@
-import { createContext, type RefObject, useContext, useEffect, useId } from 'react';
+import { createContext, type RefObject, useContext, useId, useLayoutEffect } from 'react';
 import type { HostInstance } from 'react-native';
 
 import type { DialogDescription } from '@/platform/focus';
@@ -19,7 +19,8 @@ export const SheetTitleContext = createContext<SheetTitle | null>(null);
  */
 export function useSheetTitle(title: string): RefObject<HostInstance | null> | undefined {
   const sheet = useContext(SheetTitleContext);
-  useEffect(() => sheet?.name(title), [sheet, title]);
+  // Before the first frame is painted: the dialog has its name from the frame it shows in.
+  useLayoutEffect(() => sheet?.name(title), [sheet, title]);
   return sheet?.ref;
 }
 
@@ -30,7 +31,8 @@ export function useSheetTitle(title: string): RefObject<HostInstance | null> | u
 export function useSheetDescription(text: string): string {
   const sheet = useContext(SheetTitleContext);
   const id = useId();
-  useEffect(() => {
+  // Before the first frame too, as the name.
+  useLayoutEffect(() => {
     sheet?.describe({ id, text });
     return () => sheet?.describe(undefined);
   }, [sheet, id, text]);

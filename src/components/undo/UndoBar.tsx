@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCoverGuard } from '@/components/sheet';
 import { liveRegionProps } from '@/platform/announce';
 import { focus } from '@/platform/focus';
 import { useService } from '@/services';
@@ -31,6 +32,8 @@ type Props = {
  */
 export function UndoBar({ message, actionLabel, onAction, onHold, busy }: Props) {
   const { bottom } = useSafeAreaInsets();
+  // Under the lock the undo waits for the owner, however its press arrives.
+  const uncovered = useCoverGuard();
   // The same rule as the access notice: spoken where no live region reads it.
   const { noticeChanged } = useService('announcer');
   const screenReader = useService('screenReader');
@@ -79,7 +82,7 @@ export function UndoBar({ message, actionLabel, onAction, onHold, busy }: Props)
             accessibilityLabel={actionLabel}
             accessibilityState={{ disabled: busy }}
             disabled={busy}
-            onPress={onAction}
+            onPress={uncovered(onAction)}
             onFocus={() => hold('focus', true)}
             onBlur={() => hold('focus', false)}
             style={styles.action}

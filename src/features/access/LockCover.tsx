@@ -4,10 +4,11 @@ import { type HostInstance, Keyboard, StyleSheet, View } from 'react-native';
 import type { CoverLayer } from '@/components/sheet';
 import type { PageAboveAccess } from '@/navigation/types';
 import { belowModalProps, focus } from '@/platform/focus';
+import { useService } from '@/services';
 import { useAppTheme } from '@/theme';
 
 import type { AppLock } from './AppLock';
-import { setAvvisoAccesso } from './avvisoAccesso';
+import { getAvvisoAccesso, sayAvvisoAccesso, setAvvisoAccesso } from './avvisoAccesso';
 import LoginPage from './LoginPage';
 import { notices } from './notices';
 import { useLockSnapshot } from './useAppLock';
@@ -59,13 +60,32 @@ function Shield() {
 
 function LockPad({ lock, biometric }: { lock: AppLock; biometric: boolean }) {
   const controller = useAccessController();
+  const { noticeChanged } = useService('announcer');
   const pageRef = useRef<HostInstance>(null);
   useLayoutEffect(() => {
-    setAvvisoAccesso(notices.access);
+    // Empty in the first frame, so that the notice's live region hears "App bloccata" come.
+    setAvvisoAccesso('');
     // Nothing typed below may go on: the keyboard goes, and the focus comes to the pad.
     Keyboard.dismiss();
     focus.focusOn(pageRef.current);
-  }, []);
+    const say = setTimeout(() => {
+      // Unless the pad has had something to say meanwhile (a wait after wrong PINs).
+      if (getAvvisoAccesso() !== '') return;
+      sayAvvisoAccesso(notices.locked);
+      noticeChanged(notices.locked);
+    }, 0);
+    return () => clearTimeout(say);
+  }, [noticeChanged]);
+  // From the first digit on, the pad's usual notices.
+  useLayoutEffect(
+    () =>
+      controller.subscribe(() => {
+        if (controller.pinIndex > 0 && getAvvisoAccesso() === notices.locked) {
+          setAvvisoAccesso(notices.access);
+        }
+      }),
+    [controller],
+  );
   // The lock's pad opens nothing: its correct PIN only takes the lock away.
   const onOpen = useCallback(
     (page: PageAboveAccess) => {

@@ -1,5 +1,6 @@
 import type { CredentialStorage } from '@/platform/credentials';
 
+import { slowedNotice, waitAfter } from './attempts';
 import { Modalita } from './Modalita';
 import { OtpController, PIN_READ_WAIT_MS } from './OtpController';
 import { settle, startController } from './testController';
@@ -213,4 +214,144 @@ describe('digits typed before the stored PIN is known', () => {
       jest.useRealTimers();
     }
   });
+});
+
+describe('wrong PINs in a row slow the pad down', () => {
+  const T0 = Date.UTC(2027, 0, 5, 8, 0, 0);
+  let now = T0;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: T0 });
+    now = T0;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** The keychain as a map that answers at once. */
+  function instantStorage(secure: Record<string, string> = {}) {
+    const storage: CredentialStorage & { secure: typeof secure } = {
+      secure,
+      readSecure: async (key) => secure[key] ?? null,
+      writeSecure: async (key, value) => {
+        secure[key] = value;
+      },
+      readLegacy: async () => null,
+      removeLegacy: async () => undefined,
+    };
+    return storage;
+  }
+
+  async function startAt(storage: CredentialStorage) {
+    const notices: string[] = [];
+    const onAccess = jest.fn();
+    const controller = new OtpController({
+      prefs: Promise.resolve(storage),
+      defaultPin: DEFAULT_PIN,
+      setNotice: (text) => notices.push(text),
+      onAccess,
+      now: () => now,
+    });
+    const stop = controller.start();
+    await jest.advanceTimersByTimeAsync(0);
+    const type = (digits: string) => [...digits].forEach((d) => controller.pinIndexSetup(d));
+    const pass = async (ms: number) => {
+      now += ms;
+      await jest.advanceTimersByTimeAsync(ms);
+    };
+    return { controller, notices, onAccess, type, pass, stop, last: () => notices.at(-1) };
+  }
+
+  test('five wrong: 30 s without digits, counted down each second, then the pad takes them', async () => {
+    const pad = await startAt(instantStorage());
+    for (let i = 0; i < 4; i++) pad.type('1111');
+    expect(pad.last()).toBe('Il pin inserito non è corretto');
+    pad.type('1111');
+    expect(pad.last()).toBe('Troppi tentativi: riprova tra 30 s');
+    // The right PIN is not taken while the pad waits.
+    pad.type(DEFAULT_PIN);
+    expect(pad.controller.getSnapshot().pins).toEqual(['', '', '', '']);
+    expect(pad.onAccess).not.toHaveBeenCalled();
+    await pad.pass(1000);
+    expect(pad.last()).toBe('Troppi tentativi: riprova tra 29 s');
+    await pad.pass(29_000);
+    expect(pad.last()).toBe('Pin di accesso');
+    pad.type(DEFAULT_PIN);
+    expect(pad.onAccess).toHaveBeenCalledTimes(1);
+    pad.stop();
+  });
+
+  test('each further wrong PIN doubles the wait; the old-PIN entry counts as well', async () => {
+    const pad = await startAt(instantStorage());
+    pad.controller.changePin();
+    for (let i = 0; i < 5; i++) pad.type('0000');
+    await pad.pass(30_000);
+    expect(pad.last()).toBe(OLD_PIN_NOTICE);
+    pad.type('0000');
+    expect(pad.last()).toBe('Troppi tentativi: riprova tra 1 min');
+    await pad.pass(1000);
+    expect(pad.last()).toBe('Troppi tentativi: riprova tra 59 s');
+    pad.stop();
+  });
+
+  test('the count and the wait survive a restart; the right PIN clears them', async () => {
+    const storage = instantStorage();
+    const first = await startAt(storage);
+    for (let i = 0; i < 5; i++) first.type('1111');
+    first.stop();
+    await jest.advanceTimersByTimeAsync(0);
+
+    now += 10_000;
+    const again = await startAt(storage);
+    expect(again.last()).toBe('Troppi tentativi: riprova tra 20 s');
+    again.type(DEFAULT_PIN);
+    expect(again.onAccess).not.toHaveBeenCalled();
+    await again.pass(20_000);
+    again.type(DEFAULT_PIN);
+    expect(again.onAccess).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(JSON.parse(storage.secure.pinAttempts!)).toEqual({ failures: 0, until: 0 });
+    again.stop();
+  });
+
+  test('the phone check opens during a wait and clears the count', async () => {
+    const storage = instantStorage();
+    const pad = await startAt(storage);
+    for (let i = 0; i < 5; i++) pad.type('1111');
+    pad.controller.grantAccess();
+    expect(pad.onAccess).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(0);
+    // Four wrong again do not wait: the count started over.
+    for (let i = 0; i < 4; i++) pad.type('1111');
+    expect(pad.last()).toBe('Il pin inserito non è corretto');
+    pad.stop();
+  });
+
+  test('a clock put back cannot stretch the wait past what the count allows', async () => {
+    const storage = instantStorage({
+      pinAttempts: JSON.stringify({ failures: 5, until: T0 + 365 * 86_400_000 }),
+    });
+    const pad = await startAt(storage);
+    expect(pad.last()).toBe('Troppi tentativi: riprova tra 30 s');
+    pad.stop();
+  });
+});
+
+test.each([
+  [4, 0],
+  [5, 30_000],
+  [6, 60_000],
+  [9, 480_000],
+  [10, 900_000],
+  [40, 900_000],
+])('after %i wrong PINs in a row the pad waits %i ms', (failures, ms) => {
+  expect(waitAfter(failures)).toBe(ms);
+});
+
+test.each([
+  [59_000, 'Troppi tentativi: riprova tra 59 s'],
+  [60_000, 'Troppi tentativi: riprova tra 1 min'],
+  [60_001, 'Troppi tentativi: riprova tra 2 min'],
+  [900_000, 'Troppi tentativi: riprova tra 15 min'],
+  [1, 'Troppi tentativi: riprova tra 1 s'],
+])('%i ms left reads "%s"', (ms, text) => {
+  expect(slowedNotice(ms)).toBe(text);
 });

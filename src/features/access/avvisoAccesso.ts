@@ -1,30 +1,26 @@
 import { useSyncExternalStore } from 'react';
 
+import { createObservable } from '@/shared/observable';
+
 // The access screen's notice. It belongs to the app, not to a screen: it keeps its last value for
 // as long as the JS process lives (coming back from the spaces list shows "Benvenuto").
-let notice = 'Pin di accesso';
-/** How many outcomes have set the notice, the same text again included. */
-let said = 0;
-const listeners = new Set<() => void>();
+// `said` counts the outcomes that have set it, the same text again included.
+const avviso = createObservable({ notice: 'Pin di accesso', said: 0 });
 
 export function getAvvisoAccesso(): string {
-  return notice;
+  return avviso.get().notice;
 }
 
 export function setAvvisoAccesso(text: string): void {
-  if (text === notice) return;
-  notice = text;
-  for (const listener of listeners) listener();
+  avviso.set((current) => (current.notice === text ? current : { ...current, notice: text }));
 }
 
 /** An outcome of the pad: the notice takes `text`, and is said again even when it had it. */
 export function sayAvvisoAccesso(text: string): void {
-  said += 1;
-  notice = text;
-  for (const listener of listeners) listener();
+  avviso.set((current) => ({ notice: text, said: current.said + 1 }));
 }
 
-const getSaid = () => said;
+const getSaid = () => avviso.get().said;
 
 /** Moves on at every outcome, so the notice's live region changes even for the same text. */
 export function useAvvisoSaid(): number {
@@ -32,8 +28,7 @@ export function useAvvisoSaid(): number {
 }
 
 export function subscribeAvvisoAccesso(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return avviso.subscribe(() => listener());
 }
 
 export function useAvvisoAccesso(): string {

@@ -1,19 +1,19 @@
+import { kindOf, logger } from '@/logger';
 import type { CredentialStorage } from '@/platform/credentials';
+import type { UnlockSettings } from '@/services';
 
-/** The app's own unlock choices, kept beside the PIN in the secure store. */
-export interface UnlockSettings {
-  /** How long the app may stay in the background before the pad comes back; null: never. */
-  readonly lockAfterMs: number | null;
-  /** The pad asks for the phone's fingerprint or face check. */
-  readonly biometric: boolean;
-  /** The correct PIN opens the favourites above the spaces list, when there are any. */
-  readonly favouritesFirst: boolean;
-}
+export type { UnlockSettings } from '@/services';
 
 export const defaultUnlockSettings: UnlockSettings = {
   lockAfterMs: null,
   biometric: false,
   favouritesFirst: false,
+};
+
+/** When the store itself cannot be reached: the lock comes at once, the rest is off. */
+export const unreadableUnlockSettings: UnlockSettings = {
+  ...defaultUnlockSettings,
+  lockAfterMs: 0,
 };
 
 /** The choices of "Blocca l'app", in the order the picker shows them. */
@@ -30,28 +30,47 @@ const BIOMETRIC_KEY = 'biometricUnlock';
 const FAVOURITES_FIRST_KEY = 'favouritesAfterPin';
 const NEVER = 'never';
 
-function parseLockAfter(stored: string | null): number | null {
-  if (stored === null || stored === NEVER) return null;
-  const ms = Number(stored);
-  // Only one of the offered times counts: anything else was not written by this app.
-  return lockChoices.some((choice) => choice.afterMs === ms) ? ms : null;
-}
+const IMMEDIATELY = 0;
 
 /**
- * The settings as stored. A read that fails gives that setting's default: the pad then behaves
- * as it always did, at start only.
+ * "Blocca l'app" as stored. Missing is the default ("Mai"); anything that cannot be read or was
+ * not written by this app locks at once ("Subito"): a damaged entry must not turn the lock off.
  */
+function parseLockAfter(stored: PromiseSettledResult<string | null>): number | null {
+  if (stored.status === 'rejected') {
+    logger.log('Lock setting could not be read, locking at once: ' + kindOf(stored.reason));
+    return IMMEDIATELY;
+  }
+  const { value } = stored;
+  if (value === null || value === undefined || value === NEVER) return null;
+  const ms = typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (lockChoices.some((choice) => choice.afterMs === ms)) return ms;
+  logger.log('Lock setting not understood, locking at once');
+  return IMMEDIATELY;
+}
+
+/** A box as stored: only "1" ticks it; a read that fails leaves it off. */
+function parseFlag(stored: PromiseSettledResult<string | null>, what: string): boolean {
+  if (stored.status === 'rejected') {
+    logger.log(what + ' could not be read: ' + kindOf(stored.reason));
+    return false;
+  }
+  return stored.value === '1';
+}
+
+/** The settings as stored; never rejects. */
 export async function readUnlockSettings(storage: CredentialStorage): Promise<UnlockSettings> {
-  const read = (key: string) => storage.readSecure(key).catch(() => null);
-  const [lockAfter, biometric, favouritesFirst] = await Promise.all([
+  // Each read on its own: a store that throws at once fails that read alone.
+  const read = (key: string) => Promise.resolve().then(() => storage.readSecure(key));
+  const [lockAfter, biometric, favouritesFirst] = await Promise.allSettled([
     read(LOCK_AFTER_KEY),
     read(BIOMETRIC_KEY),
     read(FAVOURITES_FIRST_KEY),
   ]);
   return {
     lockAfterMs: parseLockAfter(lockAfter),
-    biometric: biometric === '1',
-    favouritesFirst: favouritesFirst === '1',
+    biometric: parseFlag(biometric, 'Biometric setting'),
+    favouritesFirst: parseFlag(favouritesFirst, 'Favourites setting'),
   };
 }
 

@@ -1,8 +1,8 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { useService } from '@/services';
+import { type LockSettings, useService } from '@/services';
 
-import { AppLock, type LockSnapshot } from './AppLock';
+import { AppLock } from './AppLock';
 import type { OtpController } from './OtpController';
 
 /**
@@ -29,15 +29,14 @@ export function useAppLockRoot(startPad: OtpController): AppLock {
   return lock;
 }
 
-export const AppLockContext = createContext<AppLock | null>(null);
-
-/** The app's lock, for the screens past the pad (its settings). */
-export function useAppLock(): AppLock {
-  const lock = useContext(AppLockContext);
-  if (!lock) throw new Error('No app lock above this screen: see src/root');
-  return lock;
+/** The lock's settings, for the screens past the pad (through the services). */
+export function useAppLock(): LockSettings {
+  return useService('lockSettings');
 }
 
-export function useLockSnapshot(lock: AppLock): LockSnapshot {
+export function useLockSnapshot<S>(lock: {
+  getSnapshot(): S;
+  subscribe(listener: () => void): () => void;
+}): S {
   return useSyncExternalStore(lock.subscribe, lock.getSnapshot);
 }

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { settings } from '@/config/settings';
 import { useService } from '@/services';
 
-import { sayAvvisoAccesso } from './avvisoAccesso';
+import { sayAvvisoAccesso, setAvvisoAccesso } from './avvisoAccesso';
 import { OtpController, type OtpSnapshot } from './OtpController';
 
 /**
@@ -14,6 +14,7 @@ import { OtpController, type OtpSnapshot } from './OtpController';
 export function useAccessController(): OtpController {
   const openCredentials = useService('openCredentials');
   const announcer = useService('announcer');
+  const clock = useService('clock');
   const [controller] = useState(
     () =>
       new OtpController({
@@ -28,6 +29,9 @@ export function useAccessController(): OtpController {
           sayAvvisoAccesso(text);
           announcer.noticeChanged(text);
         },
+        // The wait's countdown: what shows moves on each second, and is not spoken each time.
+        showNotice: setAvvisoAccesso,
+        now: () => clock.now().getTime(),
       }),
   );
   useEffect(() => controller.start(), [controller]);

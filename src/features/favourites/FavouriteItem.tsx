@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RowAction } from '@/components/rows';
+import { useCoverGuard } from '@/components/sheet';
 import { ObjectItem } from '@/features/objects/ObjectItem';
 import type { OggettiScreenState } from '@/features/objects/OggettiScreenState';
 import type { Oggetto } from '@/store';
@@ -28,6 +29,8 @@ type Props = {
  */
 function FavouriteItemView({ state, oggetto, index, count, reordering, onMove }: Props) {
   const { colors } = useAppTheme();
+  // A move is a write: none while the lock lies over the list, however the press arrives.
+  const uncovered = useCoverGuard();
   const up = moveLabel('up', oggetto.nomeOggetto);
   const down = moveLabel('down', oggetto.nomeOggetto);
   const moreActions = useMemo<RowAction[]>(
@@ -43,7 +46,7 @@ function FavouriteItemView({ state, oggetto, index, count, reordering, onMove }:
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={() => onMove(oggetto, by)}
+      onPress={uncovered(() => onMove(oggetto, by))}
       style={({ pressed }) => [styles.move, (pressed || disabled) && styles.faint]}
     >
       <Text style={[styles.moveText, { color: colors.accent }]}>{text}</Text>

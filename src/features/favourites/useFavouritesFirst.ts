@@ -1,7 +1,7 @@
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 
-import { AppLockContext } from '@/features/access/useAppLock';
 import { logger } from '@/logger';
+import { useOptionalService } from '@/services';
 import type { DBHelper } from '@/store';
 
 /** What the spaces list's navigation offers for opening the favourites above it. */
@@ -16,7 +16,7 @@ export interface FavouritesOpener {
  */
 export function useFavouritesFirst(store: DBHelper, navigation: FavouritesOpener): void {
   // Absent outside the app's frame (a screen rendered on its own): the list stays on top.
-  const lock = useContext(AppLockContext);
+  const lock = useOptionalService('lockSettings');
   useEffect(() => {
     if (!lock?.getSnapshot().settings.favouritesFirst) return;
     let live = true;

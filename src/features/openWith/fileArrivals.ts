@@ -1,6 +1,5 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { AppLockContext } from '@/features/access/useAppLock';
 import type { PickedFile } from '@/platform/installationFile';
 import type { OpenedFiles } from '@/platform/openedFiles';
 import { useService } from '@/services';
@@ -58,7 +57,6 @@ export function useFileArrivalsRoot(): FileArrivals {
 
 const noArrivals: ArrivalsSnapshot = { file: null, dragging: false };
 const subscribeNone = () => () => undefined;
-const unlocked = () => 'none';
 
 /**
  * Hands each file that arrives to `open` once the app is past the pad (the caller is mounted
@@ -66,18 +64,19 @@ const unlocked = () => 'none';
  */
 export function useOpenedFiles(open: (file: PickedFile) => void): void {
   const arrivals = useContext(FileArrivalsContext);
-  const lock = useContext(AppLockContext);
+  // The screens' foreground is the lock's: away while the lock (or its shield) covers them.
+  const foreground = useService('foreground');
   const { file } = useSyncExternalStore(
     arrivals?.subscribe ?? subscribeNone,
     arrivals?.getSnapshot ?? (() => noArrivals),
   );
-  const cover = useSyncExternalStore(
-    lock?.subscribe ?? subscribeNone,
-    lock ? () => lock.getSnapshot().cover : unlocked,
+  const inFront = useSyncExternalStore(
+    (listener) => foreground.subscribe(() => listener()),
+    () => foreground.isForeground(),
   );
   useEffect(() => {
-    if (file === null || cover !== 'none') return;
+    if (file === null || !inFront) return;
     const taken = arrivals?.take();
     if (taken) open(taken);
-  }, [file, cover, arrivals, open]);
+  }, [file, inFront, arrivals, open]);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,7 +7,6 @@ import { HintText } from '@/components/HintText';
 import { LinkRaisedButton } from '@/components/LinkRaisedButton';
 import { MainArea } from '@/components/MainArea';
 import { ListRow, RecordList, useRecordList, useRowActions } from '@/components/rows';
-import { AppLockContext } from '@/features/access/useAppLock';
 import { editRowLabel, spokenName, titleBarLabels } from '@/features/frameTexts';
 import { useListSheet } from '@/features/useListSheet';
 import { logger } from '@/logger';
@@ -68,7 +67,6 @@ export default function ScenariScreen({ navigation }: ScreenProps<'ScenariScreen
   const choices = useService('addressChoices');
   const announcer = useService('announcer');
   const foreground = useService('foreground');
-  const lock = useContext(AppLockContext);
   const [runner] = useState(
     () => new ScenesRunner({ device, choices, announce: (m) => announcer.announce(m) }),
   );
@@ -86,20 +84,16 @@ export default function ScenariScreen({ navigation }: ScreenProps<'ScenariScreen
   const { items: scenes, reload } = useRecordList(load);
   const { sheet, undoBar, open: openSheet } = useListSheet(reload, navigation);
 
-  // Nothing runs behind the lock or away from the user: what is not yet sent stays unsent.
-  const away = useCallback(
-    () => !foreground.isForeground() || (lock !== null && lock.getSnapshot().cover !== 'none'),
-    [foreground, lock],
-  );
+  // Nothing runs behind the lock or away from the user: what is not yet sent stays unsent. The
+  // screens' foreground is the lock's, which is away while the lock covers them.
+  const away = useCallback(() => !foreground.isForeground(), [foreground]);
   useEffect(() => {
-    const stops = [foreground.subscribe((inFront) => !inFront && runner.stop())];
-    if (lock)
-      stops.push(lock.subscribe(() => lock.getSnapshot().cover !== 'none' && runner.stop()));
+    const stop = foreground.subscribe((inFront) => !inFront && runner.stop());
     return () => {
-      stops.forEach((stop) => stop());
+      stop();
       runner.stop();
     };
-  }, [foreground, lock, runner]);
+  }, [foreground, runner]);
 
   // The end of a run, said where no live region speaks it (the phones).
   useEffect(() => {

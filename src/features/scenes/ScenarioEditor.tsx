@@ -10,6 +10,7 @@ import {
   FieldNote,
 } from '@/components/editor';
 import { useEditorSave } from '@/components/editor/saveAndClose';
+import { useWhileOpen } from '@/components/sheet';
 import { deleteFailedText, saveFailedText } from '@/features/frameTexts';
 import { ChoiceBox } from '@/features/settings/ChoiceBox';
 import { type OnRemoved, orNoOffer } from '@/features/useListUndo';
@@ -63,11 +64,12 @@ function StepButton({
   onPress: () => void;
 }) {
   const { colors } = useAppTheme();
+  const whileOpen = useWhileOpen();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={whileOpen(onPress)}
       style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
     >
       <Text style={[styles.mark, { color: colors.accent }]} aria-hidden>

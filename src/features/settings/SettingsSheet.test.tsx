@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLock } from '@/features/access/AppLock';
 import { memoryCredentials } from '@/features/access/testController';
-import { AppLockContext } from '@/features/access/useAppLock';
 import { FakeForeground } from '@/features/objects/testFakes';
 import { captureLogEachTest } from '@/logger/testLog';
 import { fakeBiometrics } from '@/platform/biometrics/testBiometrics';
@@ -34,11 +33,7 @@ async function openSheet() {
     biometrics: bio.service,
     storage: Promise.resolve(storage),
   });
-  await renderScreen(
-    <AppLockContext.Provider value={lock}>
-      <SettingsSheet />
-    </AppLockContext.Provider>,
-  );
+  await renderScreen(<SettingsSheet />, { lockSettings: lock });
   // Past the read of what is stored, and the fingerprint row's check.
   await act(async () => {
     await Promise.resolve();

@@ -2,6 +2,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 
 import { logger } from '@/logger';
 
+import { whyNotEnrolled } from './notEnrolled';
 import type { BiometricOutcome, Biometrics } from './types';
 
 const outcomes: Partial<Record<LocalAuthentication.LocalAuthenticationError, BiometricOutcome>> = {
@@ -16,14 +17,15 @@ const outcomes: Partial<Record<LocalAuthentication.LocalAuthenticationError, Bio
 };
 
 export const systemBiometrics: Biometrics = {
-  async isAvailable() {
+  async availability() {
     try {
-      return (
-        (await LocalAuthentication.hasHardwareAsync()) &&
-        (await LocalAuthentication.isEnrolledAsync())
-      );
-    } catch {
-      return false;
+      if (!(await LocalAuthentication.hasHardwareAsync())) return 'none';
+      if (await LocalAuthentication.isEnrolledAsync()) return 'ready';
+      return await whyNotEnrolled();
+    } catch (error) {
+      // A check that fails says nothing of what the phone has.
+      logger.error(error, 'The biometric check could not be asked');
+      return 'busy';
     }
   },
   async authenticate(promptMessage) {

@@ -1,8 +1,14 @@
+import { SecurityLevel } from 'expo-local-authentication';
+
 import { biometrics } from './index';
 
 // A stand-in for the phone's native module, below expo-local-authentication's own JavaScript.
 jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () => ({
-  phone: { hardware: true as boolean | Error, enrolled: true as boolean | Error },
+  phone: {
+    hardware: true as boolean | Error,
+    enrolled: true as boolean | Error,
+    level: 2 as number,
+  },
   result: { success: true } as unknown,
   asked: [] as unknown[],
   cancels: 0,
@@ -13,6 +19,9 @@ jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () => ({
   async isEnrolledAsync() {
     if (this.phone.enrolled instanceof Error) throw this.phone.enrolled;
     return this.phone.enrolled;
+  },
+  async getEnrolledLevelAsync() {
+    return this.phone.level;
   },
   async authenticateAsync(options: unknown) {
     this.asked.push(options);
@@ -25,27 +34,43 @@ jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () => ({
 }));
 
 const native = jest.requireMock('expo-local-authentication/build/ExpoLocalAuthentication') as {
-  phone: { hardware: boolean | Error; enrolled: boolean | Error };
+  phone: { hardware: boolean | Error; enrolled: boolean | Error; level: number };
   result: unknown;
   asked: Record<string, unknown>[];
   cancels: number;
 };
 
 beforeEach(() => {
-  native.phone = { hardware: true, enrolled: true };
+  native.phone = { hardware: true, enrolled: true, level: 3 };
   native.asked = [];
 });
 
+// What the phone has, as the check before a prompt reads it; only `none` unticks the setting.
 test.each([
-  [true, true, true],
-  [true, false, false],
-  [false, true, false],
-  [false, false, false],
-  [new Error('no context'), true, false],
-  [true, new Error('keystore busy'), false],
-])('hardware %p, enrolled %p: offered %p', async (hardware, enrolled, available) => {
-  native.phone = { hardware, enrolled };
-  expect(await biometrics.isAvailable()).toBe(available);
+  { what: 'hardware and something enrolled', hardware: true, enrolled: true, is: 'ready' },
+  { what: 'no hardware', hardware: false, enrolled: false, is: 'none' },
+  { what: 'iOS: nothing enrolled', hardware: true, enrolled: false, is: 'none' },
+  { what: 'the check fails', hardware: new Error('no context'), enrolled: true, is: 'busy' },
+  { what: 'the enrolment check fails', hardware: true, enrolled: new Error('busy'), is: 'busy' },
+])('$what: $is', async ({ hardware, enrolled, is }) => {
+  native.phone = { hardware, enrolled, level: 1 };
+  expect(await biometrics.availability()).toBe(is);
+});
+
+describe('Android, hardware present but no check possible', () => {
+  // The Android file, whatever platform jest resolves for the app's own imports.
+  const android = jest.requireActual('./notEnrolled.ts') as typeof import('./notEnrolled');
+
+  test.each([
+    // No screen lock: nothing can be enrolled.
+    { level: SecurityLevel.NONE, is: 'none' },
+    // A screen lock but no biometric check now: a sensor busy for a moment looks the same.
+    { level: SecurityLevel.SECRET, is: 'busy' },
+    { level: SecurityLevel.BIOMETRIC_WEAK, is: 'busy' },
+  ])('enrolled level $level: $is', async ({ level, is }) => {
+    native.phone = { hardware: true, enrolled: false, level };
+    expect(await android.whyNotEnrolled()).toBe(is);
+  });
 });
 
 test.each([

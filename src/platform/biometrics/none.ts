@@ -2,7 +2,7 @@ import type { Biometrics } from './types';
 
 /** No hardware: nothing is offered and nothing ever prompts. */
 export const noBiometrics: Biometrics = {
-  isAvailable: async () => false,
+  availability: async () => 'none',
   authenticate: async () => 'unavailable',
   cancel: () => undefined,
 };

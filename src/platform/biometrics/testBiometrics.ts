@@ -2,12 +2,22 @@
 // waits until the test answers it, or until it is cancelled.
 import type { BiometricOutcome, Biometrics } from './types';
 
-export function fakeBiometrics(setup: { hardware?: boolean; enrolled?: boolean } = {}) {
-  const phone = { hardware: setup.hardware ?? true, enrolled: setup.enrolled ?? true };
+export function fakeBiometrics(
+  setup: { hardware?: boolean; enrolled?: boolean; busy?: boolean } = {},
+) {
+  const phone = {
+    hardware: setup.hardware ?? true,
+    enrolled: setup.enrolled ?? true,
+    /** The sensor cannot check just now, though something is enrolled. */
+    busy: setup.busy ?? false,
+  };
   const prompts: { message: string; answer: (outcome: BiometricOutcome) => void }[] = [];
   let showing: ((outcome: BiometricOutcome) => void) | null = null;
   const service: Biometrics = {
-    isAvailable: async () => phone.hardware && phone.enrolled,
+    availability: async () => {
+      if (!phone.hardware || !phone.enrolled) return 'none';
+      return phone.busy ? 'busy' : 'ready';
+    },
     authenticate: (message) =>
       new Promise((resolve) => {
         const answer = (outcome: BiometricOutcome) => {

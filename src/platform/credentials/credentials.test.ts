@@ -103,22 +103,18 @@ const readFailures = [
       'ERR_DECRYPT',
       "Could not decrypt the value for key 'pin' under keychain 'key_v1'. Caused by: Could not parse the encrypted JSON item in SecureStore",
     ),
-    undecryptable: true,
   },
   {
     what: 'iOS: a keychain item that cannot be decoded',
     error: new CodedError('ERR_KEY_CHAIN', 'Unable to decode the provided data.'),
-    undecryptable: true,
   },
   {
     what: 'iOS: the keychain is locked before the first unlock',
     error: new CodedError('ERR_KEY_CHAIN', 'User interaction is not allowed.'),
-    undecryptable: false,
   },
   {
     what: 'iOS: an unknown keychain error',
     error: new CodedError('ERR_KEY_CHAIN', 'Unknown Keychain Error.'),
-    undecryptable: false,
   },
   {
     what: 'Android: the keystore cannot be reached',
@@ -126,17 +122,14 @@ const readFailures = [
       'ERR_KEY_STORE',
       'An error occurred when accessing the keystore: The entry for the keystore alias is not a SecretKeyEntry',
     ),
-    undecryptable: false,
   },
   {
     what: 'the app context is gone',
     error: new CodedError('ERR_REACT_CONTEXT_LOST', 'The react context has been lost'),
-    undecryptable: false,
   },
   {
     what: 'an uncoded error that mentions decryption',
     error: new Error('Could not decrypt the value'),
-    undecryptable: false,
   },
 ];
 
@@ -149,20 +142,8 @@ describe('a secure store that fails to read', () => {
     return startScreen();
   }
 
-  test.each(readFailures.filter((f) => f.undecryptable))(
-    '$what: counts as none and the entry is deleted',
-    async ({ error }) => {
-      const first = await startAfterFailedRead(error);
-      expect(first.controller.savedPin).toBe('2580');
-      expect(secureNative.items.has('pin')).toBe(false);
-
-      legacyNative.stores.clear();
-      const restarted = await startScreen();
-      expect(restarted.controller.savedPin).toBe('4739');
-    },
-  );
-
-  test.each(readFailures.filter((f) => !f.undecryptable))(
+  // An entry no key can open again is refused too: counting it as none would open with the default.
+  test.each(readFailures)(
     '$what: the PIN stays unknown, every entry is refused, and nothing is deleted',
     async ({ error }) => {
       const screen = await startAfterFailedRead(error);
@@ -176,6 +157,11 @@ describe('a secure store that fails to read', () => {
       expect(screen.onAccess).not.toHaveBeenCalled();
       expect(secureNative.items.get('pin')).toBe('1234');
       expect(legacyPin()).toBe('2580');
+      const log = logged.join('\n');
+      expect(log).toMatch(
+        'Stored PIN could not be read: ' + ((error as { code?: string }).code ?? 'Error'),
+      );
+      expect(log).not.toMatch(/1234|2580/);
 
       // Once the store answers again, the stored PIN is back.
       const restarted = await startScreen();
@@ -225,7 +211,7 @@ describe('storing a new PIN', () => {
       return true;
     });
     jest.spyOn(secureNative, 'getValueWithKeyAsync').mockImplementation(async (key) => {
-      order.push('read');
+      if (key === 'pin') order.push('read');
       return items.get(key) ?? null;
     });
     const { controller, type } = await startScreen();

@@ -1,26 +1,15 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { logger } from '@/logger';
-
-import { isUndecryptable } from './readFailure';
 import type { SecureStore as Store } from './types';
 
-/** Keychain (iOS) / Keystore-backed storage (Android). */
+/**
+ * Keychain (iOS) / Keystore-backed storage (Android). A read that fails rejects, whatever the
+ * reason (an entry its key can no longer open included): the entry is kept, and the PIN it holds
+ * stays unknown rather than falling back to the default.
+ */
 export async function openSecureStore(): Promise<Store> {
   return {
-    async getItem(key) {
-      try {
-        return await SecureStore.getItemAsync(key);
-      } catch (error) {
-        // Any other failure propagates: the stored PIN is then unknown and no entry opens.
-        if (!isUndecryptable(error)) throw error;
-        // An entry no key can open again counts as none; drop it so it stops failing.
-        await SecureStore.deleteItemAsync(key).catch((failure: unknown) =>
-          logger.error(failure, 'Undecryptable secure entry could not be deleted'),
-        );
-        return null;
-      }
-    },
+    getItem: (key) => SecureStore.getItemAsync(key),
     setItem: (key, value) => SecureStore.setItemAsync(key, value),
   };
 }

@@ -13,6 +13,12 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+const isSealed = (value: unknown): value is Sealed =>
+  typeof value === 'object' &&
+  value !== null &&
+  (value as Sealed).iv instanceof Uint8Array &&
+  (value as Sealed).data instanceof ArrayBuffer;
+
 const label = (name: string) => new TextEncoder().encode(name);
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -77,19 +83,16 @@ export async function openSecureStore(): Promise<SecureStore> {
     async getItem(name) {
       // A read that fails (a broken store can even throw at once) rejects: what is stored is
       // unknown then, and no PIN may open the app.
-      const sealed = await get<Sealed>(db, SECRETS, name);
-      if (!sealed) return null;
-      try {
-        const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed.iv, additionalData: label(name) },
-          key,
-          sealed.data,
-        );
-        return new TextDecoder().decode(plain);
-      } catch {
-        // Sealed under a key that is gone, or damaged: counts as none.
-        return null;
-      }
+      const sealed = await get<unknown>(db, SECRETS, name);
+      if (sealed === undefined) return null;
+      if (!isSealed(sealed)) throw new Error('Not a sealed entry');
+      // Sealed under a key that is gone, or damaged: rejects too.
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: label(name) },
+        key,
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
     },
     async setItem(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));

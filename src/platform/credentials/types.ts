@@ -1,8 +1,9 @@
 /** The secure half of the PIN storage: the keychain/keystore on phones, an encrypted entry in the browser. */
 export interface SecureStore {
   /**
-   * The text stored under key, or null when there is none or it can never be decrypted again.
-   * Any other failure rejects: the caller cannot tell what is stored.
+   * The text stored under key, or null when there is none. An entry that is there but cannot be
+   * read (damaged, sealed under a key that is gone, a read that fails) rejects: the caller cannot
+   * tell what is stored.
    */
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;

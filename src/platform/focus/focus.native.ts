@@ -7,6 +7,7 @@ import type {
   FocusMover,
   FocusTarget,
   InstallFocusRing,
+  UseDialogTrap,
 } from './types';
 
 function focusOn(target: FocusTarget): boolean {
@@ -45,11 +46,13 @@ export const systemFocus: FocusMover = {
 export function dialogPropsFor(name: string, description?: DialogDescription): DialogProps {
   return {
     modal: {},
+    // The modal view: VoiceOver reads nothing beside it.
     content: {
       role: 'dialog',
       'aria-label': name,
       'aria-modal': true,
       accessibilityHint: description?.text,
+      accessibilityViewIsModal: true,
     },
   };
 }
@@ -58,6 +61,21 @@ export function dialogPropsFor(name: string, description?: DialogDescription): D
 export function belowModalPropsFor(_covered: boolean): ViewProps {
   return {};
 }
+
+/**
+ * A panel under the cover shares the cover's window, so a keyboard could still reach its fields:
+ * not drawn at all while covered (it stays mounted, with what was typed), it takes nothing.
+ */
+export function coveredPanelPropsFor(covered: boolean): ViewProps {
+  return {
+    importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
+    accessibilityElementsHidden: covered,
+    style: covered ? { display: 'none' } : undefined,
+  };
+}
+
+/** The native modal hears the back key itself, from its first frame, and holds the focus. */
+export const useDialogTrapFor: UseDialogTrap = () => undefined;
 
 /** Only the browser draws a ring where the keyboard's focus is. */
 export const ringFramePropsFor = (): ViewProps => ({});

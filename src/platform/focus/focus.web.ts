@@ -1,3 +1,4 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { ViewProps } from 'react-native';
 
 import type {
@@ -7,6 +8,7 @@ import type {
   FocusTarget,
   FocusTrail,
   InstallFocusRing,
+  UseDialogTrap,
 } from './types';
 
 const isElement = (target: unknown): target is HTMLElement =>
@@ -19,6 +21,17 @@ const isShown = (el: HTMLElement) =>
 // A closing modal is no dialog any more but still on the page until it has gone, and on its way
 // out gives the focus back to what opened it: a move waits for that.
 const modalOnPage = () => document.querySelector('[aria-modal="true"]') !== null;
+
+// The dialogs open now, the top one last: it alone hears Escape and keeps the focus. React Native
+// Web's modal becomes a dialog, hears Escape and traps the focus only once its slide-in has
+// ended; this does all three from its first frame.
+interface Trap {
+  element: HTMLElement;
+  onEscape?: () => void;
+  /** What had the focus in it last, to go back to when a dialog above it goes. */
+  last: HTMLElement | null;
+}
+const traps: Trap[] = [];
 
 /** The heading of the page on top: the last one drawn outside a dialog. */
 function pageHeading(): HTMLElement | null {
@@ -116,10 +129,130 @@ export function dialogPropsFor(name: string, description?: DialogDescription): D
   return { modal: { 'aria-label': name, ...describedBy }, content: {} };
 }
 
-/** The page stays in the document under a modal: hidden, it is not read on beside the dialog. */
+/**
+ * The page stays in the document under a modal: hidden, it is not read on beside the dialog, and
+ * inert, it takes no focus and no pointer either (a script's click still reaches it).
+ */
 export function belowModalPropsFor(covered: boolean): ViewProps {
-  return { 'aria-hidden': covered };
+  return { 'aria-hidden': covered, inert: covered } as ViewProps;
 }
+
+/** A covered panel, in its own modal under the cover: as a covered page. */
+export const coveredPanelPropsFor = belowModalPropsFor;
+
+const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
+
+/** The controls of `root` that Tab reaches, in document order. */
+function tabbables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) =>
+      el.tabIndex >= 0 &&
+      !(el as HTMLButtonElement).disabled &&
+      el.closest('[inert]') === null &&
+      isShown(el),
+  );
+}
+
+function moveInto(trap: Trap): void {
+  const { last } = trap;
+  if (last && trap.element.contains(last) && isShown(last) && last.closest('[inert]') === null) {
+    last.focus({ preventScroll: true });
+    return;
+  }
+  const first = tabbables(trap.element)[0];
+  if (first) first.focus({ preventScroll: true });
+  else focusOn(trap.element);
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  const top = traps[traps.length - 1];
+  if (!top) return;
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    event.stopPropagation();
+    top.onEscape?.();
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  event.preventDefault();
+  const list = tabbables(top.element);
+  if (list.length === 0) return;
+  const n = list.length;
+  const active = document.activeElement;
+  const at = list.indexOf(active as HTMLElement);
+  let next: number;
+  if (at !== -1) next = (at + (event.shiftKey ? -1 : 1) + n) % n;
+  else {
+    // On something Tab does not stop at (a title), or outside: from its place in the document.
+    const after =
+      active && top.element.contains(active)
+        ? list.findIndex(
+            (el) => (active.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+          )
+        : -1;
+    if (event.shiftKey) next = after <= 0 ? n - 1 : after - 1;
+    else next = after === -1 ? 0 : after;
+  }
+  list[next]!.focus({ preventScroll: true });
+}
+
+function onFocusIn(event: FocusEvent): void {
+  const top = traps[traps.length - 1];
+  if (!top) return;
+  const target = event.target;
+  if (isElement(target) && top.element.contains(target)) {
+    top.last = target;
+    return;
+  }
+  // Gone outside (a press on what lies below, a script): back inside.
+  moveInto(top);
+}
+
+function listen(on: boolean): void {
+  if (on) {
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn, true);
+  } else {
+    document.removeEventListener('keydown', onKeyDown, true);
+    document.removeEventListener('focusin', onFocusIn, true);
+  }
+}
+
+export const useDialogTrapFor: UseDialogTrap = (ref, { active, onEscape, modal }) => {
+  // Read at the key press: a new handler must not move the dialog in the stack.
+  const escape = useRef(onEscape);
+  useLayoutEffect(() => {
+    escape.current = onEscape;
+  });
+  const current = useRef<Trap | null>(null);
+  // Before the first frame is painted: the role, Escape and the guard of the focus.
+  useLayoutEffect(() => {
+    const inner = ref.current;
+    if (!active || !isElement(inner)) return;
+    const element = modal ? (inner.closest<HTMLElement>('[aria-modal="true"]') ?? inner) : inner;
+    if (modal) element.setAttribute('role', 'dialog');
+    const trap: Trap = { element, onEscape: () => escape.current?.(), last: null };
+    traps.push(trap);
+    current.current = trap;
+    if (traps.length === 1) listen(true);
+    return () => {
+      current.current = null;
+      traps.splice(traps.indexOf(trap), 1);
+      if (traps.length === 0) listen(false);
+      // A dialog above another one went: the focus goes back to where it was in that one.
+      const top = traps[traps.length - 1];
+      const now = document.activeElement;
+      if (top && !(isElement(now) && top.element.contains(now))) moveInto(top);
+    };
+  }, [ref, active, modal]);
+  // The focus itself moves in once the modal has noted what had it (it gives it back there when
+  // it closes); after a key or a click that is still before the frame is painted.
+  useEffect(() => {
+    const trap = current.current;
+    const now = document.activeElement;
+    if (trap && !(isElement(now) && trap.element.contains(now))) moveInto(trap);
+  }, [active]);
+};
 
 const RING_ID = 'focus-ring';
 

@@ -1,9 +1,23 @@
 import type { ViewProps } from 'react-native';
 
-import { belowModalPropsFor, dialogPropsFor, ringFramePropsFor, systemFocus } from './focus';
-import type { DialogDescription, DialogProps, FocusMover } from './types';
+import {
+  belowModalPropsFor,
+  coveredPanelPropsFor,
+  dialogPropsFor,
+  ringFramePropsFor,
+  systemFocus,
+  useDialogTrapFor,
+} from './focus';
+import type { DialogDescription, DialogProps, FocusMover, UseDialogTrap } from './types';
 
-export type { DialogDescription, DialogProps, FocusMover, FocusTarget, FocusTrail } from './types';
+export type {
+  DialogDescription,
+  DialogProps,
+  DialogTrapOptions,
+  FocusMover,
+  FocusTarget,
+  FocusTrail,
+} from './types';
 
 export const focus: FocusMover = systemFocus;
 
@@ -27,5 +41,16 @@ export function belowModalProps(covered: boolean): ViewProps {
 export function ringFrameProps(): ViewProps {
   return ringFramePropsFor();
 }
+
+/** For an open sheet's panel while the lock lies over it in the same modal. */
+export function coveredPanelProps(covered: boolean): ViewProps {
+  return coveredPanelPropsFor(covered);
+}
+
+/**
+ * Makes the modal around `ref` a dialog from its first frame (its role, Escape from any control
+ * inside, the focus kept in), or, with `modal: false`, keeps the focus inside `ref` itself.
+ */
+export const useDialogTrap: UseDialogTrap = useDialogTrapFor;
 
 export { installFocusRing } from './focus';

@@ -1,4 +1,5 @@
-import type { ViewProps } from 'react-native';
+import type { RefObject } from 'react';
+import type { HostInstance, ViewProps } from 'react-native';
 
 /** Something drawn that can take the focus: a host element behind a ref. */
 export type FocusTarget = object | null | undefined;
@@ -53,3 +54,21 @@ export interface DialogProps {
 
 /** Draws where the keyboard's focus is, in the ring colour with a halo around it. */
 export type InstallFocusRing = (ring: string, halo: string) => void;
+
+/** How a modal dialog is kept: what Escape does in it, and whether it is the one on top now. */
+export interface DialogTrapOptions {
+  /** Shown and taking input; a closing modal sliding away is not. */
+  active: boolean;
+  /** What Escape does from any control inside; without it Escape does nothing there. */
+  onEscape?: () => void;
+  /**
+   * The dialog is the modal around the element (its role and name set there from the first
+   * frame); otherwise the element itself is the part of a dialog that keeps the focus (a cover).
+   */
+  modal: boolean;
+}
+
+export type UseDialogTrap = (
+  ref: RefObject<HostInstance | null>,
+  options: DialogTrapOptions,
+) => void;

@@ -1,3 +1,5 @@
+import { createEmitter } from '@/shared/observable';
+
 import type { AppSession, SessionState } from './types';
 
 // The database file of the browser build can be open in one tab only (the second tab's open
@@ -14,12 +16,12 @@ const insecure = () => globalThis.isSecureContext === false;
 let known: SessionState | undefined;
 let giveUp: (() => void) | undefined;
 let answer: { promise: Promise<void>; settle: () => void } | undefined;
-const listeners = new Set<(state: SessionState) => void>();
+const changes = createEmitter<SessionState>();
 
 function settle(state: SessionState): void {
   known = state;
   answer?.settle();
-  for (const listener of listeners) listener(state);
+  changes.emit(state);
 }
 
 function ask(): void {
@@ -70,11 +72,11 @@ export const appSession: AppSession = {
       return () => {};
     }
     ask();
-    listeners.add(onChange);
+    const stop = changes.subscribe(onChange);
     if (known) onChange(known);
     return () => {
-      listeners.delete(onChange);
-      if (listeners.size > 0) return;
+      stop();
+      if (changes.size > 0) return;
       // The last one gone gives the database up; a later claim asks again.
       giveUp?.();
       giveUp = undefined;
