@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { damageSecret, type SecretDamage } from './helpers/browserStorage';
-import { closedSheet, sheet } from './helpers/lists';
+import { closedSheet, openFromMore, sheet } from './helpers/lists';
 import { expect, test } from './helpers/pageErrors';
 import { DEFAULT_PIN, enterPin, login } from './helpers/pin';
 import { setTabHidden } from './helpers/visibility';
@@ -35,14 +35,14 @@ test.describe('"Blocca l\'app" that cannot be read or understood locks at once',
     test(what, async ({ page }) => {
       await login(page);
       // Stored once by the app, so that the entry exists before it is damaged.
-      await page.getByRole('button', { name: 'Impostazioni' }).click();
+      await openFromMore(page, 'Impostazioni');
       await lockPicker(page).selectOption('Mai');
       await expect(lockPicker(page)).toHaveValue('Mai');
       await damageSecret(page, 'lockAfter', damage);
 
       const logged = logOf(page);
       await login(page);
-      await page.getByRole('button', { name: 'Impostazioni' }).click();
+      await openFromMore(page, 'Impostazioni');
       await expect(lockPicker(page)).toHaveValue('Subito');
       await page.keyboard.press('Escape');
       await closedSheet(page);
@@ -63,7 +63,7 @@ test.describe('"Blocca l\'app" that cannot be read or understood locks at once',
       };
     });
     await login(page);
-    await page.getByRole('button', { name: 'Impostazioni' }).click();
+    await openFromMore(page, 'Impostazioni');
     await expect(lockPicker(page)).toHaveValue('Subito');
   });
 });

@@ -15,7 +15,7 @@ import {
 import { addObject } from './helpers/objects';
 import { expect, test } from './helpers/pageErrors';
 import { DEFAULT_PIN, enterPin, login } from './helpers/pin';
-import { watchStatusFetches } from './helpers/timing';
+import { animationsEnded, watchStatusFetches } from './helpers/timing';
 import { setTabHidden } from './helpers/visibility';
 
 // The lock that comes back after a time in the background (here: a hidden tab), and the sheet
@@ -57,6 +57,8 @@ test('the settings sheet: under "Altro", the lock times, the choice kept over a 
   await login(page);
   // The settings come first under "Altro", before the installation file.
   await page.getByRole('button', { name: 'Altro', exact: true }).click();
+  // Measured where the sheet comes to rest, not on its way in.
+  await animationsEnded(page);
   const settings = await sheet(page).getByRole('button', { name: 'Impostazioni' }).boundingBox();
   const file = await sheet(page).getByRole('button', { name: 'Impianto' }).boundingBox();
   expect(settings!.y).toBeLessThan(file!.y);

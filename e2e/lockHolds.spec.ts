@@ -3,7 +3,15 @@ import type { Locator, Page } from '@playwright/test';
 import type { Board } from '../tools/devices/board';
 import { DEFAULT_RULES, expectNoViolations } from './helpers/axe';
 import { boardsPerTest } from './helpers/boards';
-import { addRoom, addSpace, closedSheet, longPress, row, sheet } from './helpers/lists';
+import {
+  addRoom,
+  addSpace,
+  closedSheet,
+  longPress,
+  openFromMore,
+  row,
+  sheet,
+} from './helpers/lists';
 import { addObject } from './helpers/objects';
 import { expect, test } from './helpers/pageErrors';
 import { DEFAULT_PIN, enterPin, login } from './helpers/pin';
@@ -19,7 +27,7 @@ const commands = (device: Board) =>
   device.requests.map((r) => r.path).filter((path) => path !== '/');
 
 async function chooseLock(page: Page, choice: string) {
-  await page.getByRole('button', { name: 'Impostazioni' }).click();
+  await openFromMore(page, 'Impostazioni');
   await sheet(page).getByLabel("Blocca l'app", { exact: true }).selectOption(choice);
   await page.keyboard.press('Escape');
   await closedSheet(page);
@@ -44,11 +52,10 @@ async function house(page: Page, device: Board) {
 const back = (page: Page) => page.getByRole('button', { name: 'Indietro' }).last().click();
 
 /** Every kind of sheet: how to reach it from the objects list, and its dialog's name. */
-const sheets: { title: string; name: string | RegExp; open: (page: Page) => Promise<void> }[] = [
+const sheets: { title: string; name: string; open: (page: Page) => Promise<void> }[] = [
   {
     title: 'the question before a command',
-    // Named by the object, or by the question itself.
-    name: /Luce/,
+    name: 'Azionare «Luce»?',
     open: (page) => page.getByRole('button', { name: /^Luce, / }).click(),
   },
   {
@@ -101,7 +108,7 @@ const sheets: { title: string; name: string | RegExp; open: (page: Page) => Prom
     open: async (page) => {
       await back(page);
       await back(page);
-      await page.getByRole('button', { name: 'Impostazioni' }).click();
+      await openFromMore(page, 'Impostazioni');
     },
   },
   {
@@ -110,7 +117,37 @@ const sheets: { title: string; name: string | RegExp; open: (page: Page) => Prom
     open: async (page) => {
       await back(page);
       await back(page);
-      await page.getByRole('button', { name: 'Impianto', exact: true }).click();
+      await openFromMore(page, 'Impianto');
+    },
+  },
+  {
+    title: 'Altro',
+    name: 'Altro',
+    open: async (page) => {
+      await back(page);
+      await back(page);
+      await page.getByRole('button', { name: 'Altro', exact: true }).click();
+    },
+  },
+  {
+    title: 'Nuovo scenario',
+    name: 'Nuovo scenario',
+    open: async (page) => {
+      await back(page);
+      await back(page);
+      await openFromMore(page, 'Scenari');
+      await page.getByRole('button', { name: 'Aggiungi' }).first().click();
+    },
+  },
+  {
+    title: 'the question before a scene',
+    name: 'Eseguire «Tutto spento»?',
+    open: async (page) => {
+      await back(page);
+      await back(page);
+      await openFromMore(page, 'Scenari');
+      await page.getByRole('button', { name: 'Crea «Tutto spento»' }).click();
+      await page.getByRole('button', { name: /^Tutto spento, / }).click();
     },
   },
 ];
@@ -163,6 +200,29 @@ test.describe('under the lock, over every kind of sheet', () => {
   }
 });
 
+/**
+ * Pauses every animation as soon as a modal named `name` is in the page: a mutation observer runs
+ * before the next frame is painted, so the sheet stays on its first frame.
+ */
+function holdSlideInOf(page: Page, name: string): Promise<void> {
+  return page.evaluate((name) => {
+    const observer = new MutationObserver(() => {
+      const modals = Array.from(document.querySelectorAll('[aria-modal="true"]'));
+      if (!modals.some((el) => el.getAttribute('aria-label') === name)) return;
+      observer.disconnect();
+      const style = document.createElement('style');
+      style.textContent = '*, *::before, *::after { animation-play-state: paused !important; }';
+      document.head.append(style);
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-label', 'aria-modal'],
+    });
+  }, name);
+}
+
 /** A script's click, which `inert` does not stop. */
 const scriptClick = (target: Locator) => target.evaluate((el) => (el as HTMLElement).click());
 
@@ -204,7 +264,7 @@ test('a script under the pad cannot turn the lock off in the settings sheet belo
 }) => {
   await login(page);
   await chooseLock(page, 'Subito');
-  await page.getByRole('button', { name: 'Impostazioni' }).click();
+  await openFromMore(page, 'Impostazioni');
   const picker = sheet(page).getByLabel("Blocca l'app", { exact: true });
   await expect(picker).toHaveValue('Subito');
   await lockNow(page);
@@ -250,13 +310,16 @@ test.describe('a sheet is a dialog from its first frame', () => {
       const device = await board();
       await login(page);
       await house(page, device);
-      // Every slide-in from here on held at its start: what the first frame shows stays.
-      await page.addStyleTag({
-        content: '*, *::before, *::after { animation-play-state: paused !important; }',
-      });
+      // This sheet's slide-in held at its start, the moment it is in the page: what its first
+      // frame shows stays. The sheets on the way to it (the "Altro" sheet) come and go as usual.
+      await holdSlideInOf(page, kind.name);
       await kind.open(page);
       const dialog = page.getByRole('dialog', { name: kind.name });
       await expect(dialog).toHaveAttribute('aria-modal', 'true');
+      // Still on its first frame: its slide-in has not moved on.
+      expect(
+        await page.evaluate(() => document.getAnimations().some((a) => a.playState === 'paused')),
+      ).toBe(true);
       expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
       await expectNoViolations(page, DEFAULT_RULES, kind.title, ['color-contrast']);
 

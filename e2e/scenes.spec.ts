@@ -42,6 +42,9 @@ async function spaceWith(
 }
 
 const openScenes = (page: Page) => openFromMore(page, 'Scenari');
+/** A scene's row, named by the scene and then its steps or its progress. */
+const sceneRow = (page: Page, nome: string) =>
+  page.getByRole('button', { name: new RegExp(`^${nome}, \\d+ pass|^${nome}, In corso`) });
 
 test('"Tutto spento" turns off what is on, skips what is off, and names the board that is down', async ({
   page,
@@ -71,10 +74,10 @@ test('"Tutto spento" turns off what is on, skips what is off, and names the boar
 
   await openScenes(page);
   await page.getByRole('button', { name: 'Crea «Tutto spento»' }).click();
-  await expect(row(page, 'Tutto spento')).toBeVisible();
+  await expect(sceneRow(page, 'Tutto spento')).toBeVisible();
   await expect(page.getByText('4 passi')).toBeVisible();
 
-  await row(page, 'Tutto spento').click();
+  await sceneRow(page, 'Tutto spento').click();
   await expect(
     page.getByText('Scenario «Tutto spento»: 1 oggetto non ha risposto: Faro'),
   ).toBeVisible();
@@ -88,14 +91,14 @@ test('"Tutto spento" turns off what is on, skips what is off, and names the boar
   await expect(page.getByText('4 passi')).toBeVisible();
 
   // A second run: everything is off now, nothing is sent to the boards that answer.
-  await row(page, 'Tutto spento').click();
+  await sceneRow(page, 'Tutto spento').click();
   await expect(
     page.getByText('Scenario «Tutto spento»: 1 oggetto non ha risposto: Faro'),
   ).toBeVisible();
   expect(commands(a)).toEqual(['/L1/toggle']);
 
   // The owner takes out what should not be in it.
-  await longPress(row(page, 'Tutto spento'));
+  await longPress(sceneRow(page, 'Tutto spento'));
   const editor = sheet(page);
   await expect(editor.getByText('Modifica scenario')).toBeVisible();
   await expect(editor.getByText('Faro · Garage · Box')).toBeVisible();
@@ -112,12 +115,12 @@ test('"Tutto spento" turns off what is on, skips what is off, and names the boar
   await expect(page.getByText('3 passi')).toBeVisible();
 
   // Deleted, then brought back from the bar.
-  await longPress(row(page, 'Tutto spento'));
+  await longPress(sceneRow(page, 'Tutto spento'));
   await sheet(page).getByRole('button', { name: 'Elimina' }).click();
   await expect(page.getByText('Scenario eliminato: Tutto spento')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Crea «Tutto spento»' })).toBeVisible();
   await page.getByRole('button', { name: 'Annulla' }).click();
-  await expect(row(page, 'Tutto spento')).toBeVisible();
+  await expect(sceneRow(page, 'Tutto spento')).toBeVisible();
   await expect(page.getByText('3 passi')).toBeVisible();
 
   // The spaces list now shows the row "Scenari".
@@ -148,7 +151,7 @@ test('a scene with a step that asks first asks once, and runs only after "Esegui
   await closedSheet(page);
   a.clearRequests();
 
-  await row(page, 'Uscita').click();
+  await sceneRow(page, 'Uscita').click();
   const question = page.getByRole('dialog', { name: 'Eseguire «Uscita»?' });
   await expect(question).toBeVisible();
   await expect(question).toHaveAccessibleDescription('Eseguire «Uscita»?');
@@ -156,7 +159,7 @@ test('a scene with a step that asks first asks once, and runs only after "Esegui
   await closedSheet(page);
   expect(a.requests).toEqual([]);
 
-  await row(page, 'Uscita').click();
+  await sceneRow(page, 'Uscita').click();
   await page
     .getByRole('dialog', { name: 'Eseguire «Uscita»?' })
     .getByRole('button', { name: 'Esegui' })
@@ -176,7 +179,7 @@ test('leaving the app stops a scene before its next command', async ({ page }) =
   ]);
   await openScenes(page);
   await page.getByRole('button', { name: 'Crea «Tutto spento»' }).click();
-  await longPress(row(page, 'Tutto spento'));
+  await longPress(sceneRow(page, 'Tutto spento'));
   for (const name of ['Uno', 'Due', 'Tre']) {
     await sheet(page).getByLabel(`Condizione di «${name}»`).selectOption('Sempre');
   }
@@ -186,7 +189,7 @@ test('leaving the app stops a scene before its next command', async ({ page }) =
   a.delayMs = 1500;
   a.clearRequests();
 
-  await row(page, 'Tutto spento').click();
+  await sceneRow(page, 'Tutto spento').click();
   await expect(page.getByText('In corso: 1 di 3').first()).toBeVisible();
   await setTabHidden(page, true);
   await expect(page.getByText('Scenario «Tutto spento» interrotto: 2 di 3 eseguiti')).toHaveCount(
@@ -196,7 +199,7 @@ test('leaving the app stops a scene before its next command', async ({ page }) =
 
   // Away, a tap that gets past the cover (a script's click) runs nothing either.
   a.clearRequests();
-  await row(page, 'Tutto spento').evaluate((el) => (el as HTMLElement).click());
+  await sceneRow(page, 'Tutto spento').evaluate((el) => (el as HTMLElement).click());
   await expect(page.getByText('In corso: 0 di 3')).toHaveCount(0);
   await expect(page.getByText('Scenario «Tutto spento» interrotto: 2 di 3 eseguiti')).toHaveCount(
     1,
@@ -206,7 +209,7 @@ test('leaving the app stops a scene before its next command', async ({ page }) =
   // Back in front, the same click runs it.
   await setTabHidden(page, false);
   a.delayMs = 0;
-  await row(page, 'Tutto spento').evaluate((el) => (el as HTMLElement).click());
+  await sceneRow(page, 'Tutto spento').evaluate((el) => (el as HTMLElement).click());
   await expect(page.getByText('Scenario «Tutto spento» eseguito')).toHaveCount(1);
   expect(commands(a)).toEqual(['/L1/toggle', '/L2/toggle', '/L3/toggle']);
 });

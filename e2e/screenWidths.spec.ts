@@ -37,6 +37,8 @@ async function saysEmpty(page: Page, text: string, width: number): Promise<void>
 async function labelledAbove(panel: Locator, field: Locator, hint: string): Promise<void> {
   const label = panel.getByText(hint, { exact: true });
   await expect(label).toBeVisible();
+  // The sheet is a dialog from its first frame: measured once its slide-in has ended.
+  await animationsEnded(panel.page());
   const [l, f] = [await boxOf(label), await boxOf(field)];
   const textTop = await field.evaluate((el) => {
     const style = getComputedStyle(el);

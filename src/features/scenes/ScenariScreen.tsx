@@ -42,16 +42,17 @@ function SceneRow({
   onLongPress: () => void;
 }) {
   const { running } = useSyncExternalStore(runner.state.subscribe, runner.state.get);
+  const subtitle =
+    running?.id === scene.id
+      ? progressText(running.done, running.total)
+      : stepsLabel(scene.passi.length);
   return (
     <ListRow
       title={scene.nome}
-      accessibilityLabel={spokenName(scene.nome)}
+      // What the row shows, said in its order: the name, then its steps or its progress.
+      accessibilityLabel={`${spokenName(scene.nome)}, ${subtitle}`}
       picture={scenePicture}
-      subtitle={
-        running?.id === scene.id
-          ? progressText(running.done, running.total)
-          : stepsLabel(scene.passi.length)
-      }
+      subtitle={subtitle}
       editActionLabel={editRowLabel}
       onTap={onTap}
       onLongPress={onLongPress}
