@@ -303,7 +303,10 @@ async function passCost(
   await row(app.page, sizedRoom(size)).click();
   // Once a whole pass has coloured the rows, the next ones change nothing.
   await firstPassOver(boards, opened);
-  const appTick = await nextStatusRequest(boards[0]!);
+  // The timer keeps its schedule, but a tick that found the main thread busy sends late: of two
+  // ticks, the earlier in phase says when the next ones come.
+  const firstTick = await nextStatusRequest(boards[0]!);
+  const appTick = Math.min(firstTick + PERIOD_MS, await nextStatusRequest(boards[0]!));
   await sleep(appTick + PERIOD_MS / 2 - Date.now());
   const rows: BareRow[] = roomObjects(big, size).map(({ nome, address, token }) => ({
     nome,
