@@ -1,4 +1,4 @@
-import { type BodyDecoder,bodyDecoder } from './charset';
+import { type BodyDecoder, bodyDecoder } from './charset';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
