@@ -1,4 +1,4 @@
-import { bytesByMap, bytesBySource, decodeSegment, packageOf } from './bundleParts';
+import { bytesByMap, bytesBySource, decodeSegment, isOwnSource, packageOf } from './bundleParts';
 
 test.each([
   ['AAAA', [0, 0, 0, 0]],
@@ -21,6 +21,19 @@ test.each([
   ['/index.ts', '(app)'],
 ])('%s belongs to %s', (source, name) => {
   expect(packageOf(source)).toBe(name);
+});
+
+test.each([
+  ['/work/app/src/store/DBHelper.ts', true],
+  ['src/store/DBHelper.ts', true],
+  ['/work/app/bench/minimal/App.tsx', true],
+  ['/work/app/node_modules/expo-sqlite/src/index.ts', false],
+  ['/work/app/index.ts', false],
+  // A folder named src above the project's is not the project's.
+  ['/src/other/node_modules/react/index.js', false],
+  ['/elsewhere/src/x.ts', false],
+])("%s is the project's own code: %s", (source, own) => {
+  expect(isOwnSource(source, '/work/app/')).toBe(own);
 });
 
 describe('bytes by source', () => {

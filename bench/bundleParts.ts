@@ -42,6 +42,17 @@ export function packageOf(source: string): string {
   return parts.length > 1 ? `(app) ${parts[0]}` : '(app)';
 }
 
+/**
+ * Whether a source map's source is the project's own code: under `src/`, or a bench entry's
+ * (`bench/minimal/`), the path taken from the project's folder `root` when it is absolute.
+ */
+export function isOwnSource(source: string, root = process.cwd()): boolean {
+  const path = source.replace(/\\/g, '/');
+  const base = root.replace(/\\/g, '/').replace(/\/$/, '') + '/';
+  const inside = path.startsWith(base) ? path.slice(base.length) : path.replace(/^\.?\//, '');
+  return /^(src|bench\/minimal)\//.test(inside) && !inside.includes('node_modules/');
+}
+
 interface SourceMap {
   sources: string[];
   mappings: string;

@@ -2,13 +2,18 @@
 // Measures the time from opening the room to its first list, the first full colour pass, and the
 // main-thread time spent per colour report while passes run. Then, at 1× and 4× CPU and for rooms
 // of 20, 200 and 1,000 objects, what one pass costs the main thread against a bare loop: a bare
-// page (no toolkit, no React, in a profile of its own) that sends the same requests one after
-// another every 3 seconds and writes the same rows, each only when its colour changes; its
-// passes run half a period after the app's, so both are timed under the same load.
+// page (no toolkit, no React, in a profile of its own) that sends the same requests with the
+// same fetch options one after another every 3 seconds and writes the same rows, each only when
+// its colour changes. Its passes run half a period after the app's, app and bare loop taking
+// turns, so both are timed under the same load; each line prints the spread (min / median / max
+// of its passes) and the ratio of the medians.
 //
-//   npm run bench:objects [-- --no-build] [--screenshot docs/screenshots/objects.png]
+//   npm run bench:objects [-- --no-build] [--passes 9] [--port-base 9500] [--sizes 20,200]
+//                         [--profile 4] [--screenshot PATH]
 //
-// Everything runs on 127.0.0.1: the web build, the boards and a headless Debian chromium.
+// The web server listens on the port base, the bare page on the next port and the boards on the
+// ports after it (55 in all). Everything runs on 127.0.0.1: the web build, the boards and a
+// headless Debian chromium.
 import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -18,10 +23,13 @@ import { type BrowserContext, type CDPSession, chromium, type Page } from 'playw
 
 import { chromiumArgs, chromiumPath } from '../tools/chromium';
 import { type Board, closeBoards, startBoard, startBoards } from '../tools/devices/board';
+import { type CpuProfile, selfTimes, startProfile } from './cpuProfile';
 import {
   buildWeb,
   findWorkerScript,
+  integerArg,
   login,
+  machineLine,
   openSeeded,
   PERIOD_MS,
   row,
@@ -34,7 +42,6 @@ import {
 
 const BOARDS = 50;
 const OUTPUTS_PER_BOARD = 20;
-const PORT = Number(process.env.BENCH_PORT ?? 8094);
 const DIST = process.env.BENCH_DIST ?? 'dist-bench';
 const SPACE = 'Banco prova';
 const BIG_ROOM = 'Sala prove';
@@ -43,7 +50,8 @@ const WINDOW_PERIODS = 4;
 // The pass-cost comparison: room sizes (a board's 20 outputs each), CPU rates, passes a window.
 const ROOM_SIZES = [20, 200, BOARDS * OUTPUTS_PER_BOARD];
 const RATES = [1, 4];
-const COST_PASSES = 5;
+// Passes timed per line, app and bare loop taking turns; each line takes this many periods.
+const DEFAULT_PASSES = 9;
 const COST_TARGET = 1.25;
 // A pass's window opens this long before its tick.
 const BEFORE_TICK_MS = 100;
@@ -52,6 +60,22 @@ const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
 const screenshotAt = args.indexOf('--screenshot');
 const screenshotPath = screenshotAt >= 0 ? args[screenshotAt + 1] : undefined;
+const numberArg = (name: string, fallback: number, min: number, max: number) =>
+  integerArg(args, name, fallback, min, max);
+const COST_PASSES = numberArg('--passes', DEFAULT_PASSES, 1, 30);
+const PORT = numberArg('--port-base', Number(process.env.BENCH_PORT ?? 8094), 1024, 65_000);
+const BARE_PORT = PORT + 1;
+// `--profile 4`: Chrome's profiler on both pages over the rooms of 20 and 200 at that CPU rate.
+const PROFILE_AT = numberArg('--profile', 0, 0, 8);
+const rates = new WeakMap<CDPSession, number>();
+const rateOf = (cdp: CDPSession) => rates.get(cdp) ?? 1;
+// `--sizes 20,200`: only these rooms' pass-cost lines.
+const sizesAt = args.indexOf('--sizes');
+const COST_SIZES =
+  sizesAt >= 0
+    ? ROOM_SIZES.filter((size) => (args[sizesAt + 1] ?? '').split(',').includes(String(size)))
+    : ROOM_SIZES;
+const BOARDS_PORT = PORT + 2;
 
 const objectName = (i: number) => `Oggetto ${String(i + 1).padStart(4, '0')}`;
 const sizedRoom = (size: number) =>
@@ -160,7 +184,12 @@ function barePage(period: number) {
         if (r.row.address !== address) {
           address = r.row.address;
           try {
-            const reply = await fetch(`http://${address}`);
+            // The app's own options: no HTTP cache, redirects followed, a signal to abort by.
+            const reply = await fetch(`http://${address}`, {
+              cache: 'no-store',
+              redirect: 'follow',
+              signal: new AbortController().signal,
+            });
             body = reply.status === 200 ? await reply.text() : null;
           } catch {
             body = null;
@@ -184,14 +213,17 @@ function barePage(period: number) {
 }
 
 /** Serves the bare page on 127.0.0.1 (the boards allow any origin). */
-async function serveBarePage(): Promise<{ url: string; close: () => Promise<void> }> {
+async function serveBarePage(port: number): Promise<{ url: string; close: () => Promise<void> }> {
   const html =
     '<!doctype html><meta charset="utf-8"><title>bare</title><body></body>' +
     `<script>var __name = (f) => f; (${barePage.toString()})(${PERIOD_MS});</script>`;
   const server = createServer((_req, res) =>
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(html),
   );
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
@@ -209,14 +241,14 @@ async function nextStatusRequest(board: Board): Promise<number> {
 }
 
 /**
- * One pass of whatever runs a pass every period on the page from `tick` on (median of
- * COST_PASSES): the main-thread time from just before a tick to half a period after it, less
- * what the page costs per ms in the quiet half period before.
+ * Each of COST_PASSES passes of whatever runs a pass every period on the page from `tick` on: the
+ * main-thread time from just before a tick to half a period after it, less what the page costs
+ * per ms in the quiet half period before.
  */
-async function timedPasses(cdp: CDPSession, tick: number): Promise<number> {
+async function timedPasses(cdp: CDPSession, tick: number): Promise<number[]> {
   const until = (at: number) => sleep(Math.max(0, at - Date.now()));
   const sample = async () => ({ task: await taskSeconds(cdp), at: Date.now() });
-  const costs: number[] = [];
+  const windows: { busy: number; span: number; idle: number }[] = [];
   for (let k = 1; k <= COST_PASSES; k += 1) {
     const next = tick + k * PERIOD_MS;
     await until(next - PERIOD_MS / 2);
@@ -225,10 +257,27 @@ async function timedPasses(cdp: CDPSession, tick: number): Promise<number> {
     const before = await sample();
     await until(next + PERIOD_MS / 2);
     const after = await sample();
-    const idle = (before.task - quiet.task) / (before.at - quiet.at);
-    costs.push((after.task - before.task - idle * (after.at - before.at)) * 1000);
+    windows.push({
+      busy: after.task - before.task,
+      span: after.at - before.at,
+      idle: (before.task - quiet.task) / (before.at - quiet.at),
+    });
   }
-  return median(costs);
+  // One stray task (a collection) in a quiet window would take a whole pass off: the page's idle
+  // share is the median of the line's quiet windows.
+  const idle = median(windows.map((w) => w.idle));
+  return windows.map((w) => (w.busy - idle * w.span) * 1000);
+}
+
+/** The heaviest functions of a profile, per period. */
+function printProfile(label: string, profile: CpuProfile): void {
+  const times = selfTimes(profile);
+  const total = times.reduce((sum, [, ms]) => sum + ms, 0);
+  const periods = COST_PASSES;
+  console.log(`  profile, ${label}: ${(total / periods).toFixed(2)} ms a period, self time:`);
+  for (const [name, ms] of times.slice(0, 25)) {
+    console.log(`    ${(ms / periods).toFixed(3).padStart(8)} ms  ${name}`);
+  }
 }
 
 /** Waits until a pass begun after `since` has asked the room's last board. */
@@ -248,13 +297,16 @@ async function passCost(
   bare: { page: Page; cdp: CDPSession },
   big: Board[],
   size: number,
-): Promise<[number, number]> {
+): Promise<[number[], number[]]> {
   const boards = big.slice(0, size / OUTPUTS_PER_BOARD);
   const opened = Date.now();
   await row(app.page, sizedRoom(size)).click();
   // Once a whole pass has coloured the rows, the next ones change nothing.
   await firstPassOver(boards, opened);
-  const appTick = await nextStatusRequest(boards[0]!);
+  // The timer keeps its schedule, but a tick that found the main thread busy sends late: of two
+  // ticks, the earlier in phase says when the next ones come.
+  const firstTick = await nextStatusRequest(boards[0]!);
+  const appTick = Math.min(firstTick + PERIOD_MS, await nextStatusRequest(boards[0]!));
   await sleep(appTick + PERIOD_MS / 2 - Date.now());
   const rows: BareRow[] = roomObjects(big, size).map(({ nome, address, token }) => ({
     nome,
@@ -265,6 +317,8 @@ async function passCost(
     (list) => (window as unknown as { __run(l: BareRow[]): number }).__run(list),
     rows,
   );
+  const profiling = PROFILE_AT === rateOf(app.cdp) && size <= 200;
+  const stops = profiling ? await Promise.all([startProfile(app.cdp), startProfile(bare.cdp)]) : [];
   try {
     // The bare page's first pass colours its rows; both are timed from the next one on.
     return await Promise.all([
@@ -272,17 +326,26 @@ async function passCost(
       timedPasses(bare.cdp, bareTick),
     ]);
   } finally {
+    if (profiling) {
+      const [appProfile, bareProfile] = await Promise.all(stops.map((stop) => stop()));
+      printProfile(`app, room of ${size}`, appProfile!);
+      printProfile(`bare loop, room of ${size}`, bareProfile!);
+    }
     await bare.page.evaluate(() => (window as unknown as { __stop(): void }).__stop());
     await app.page.getByRole('button', { name: 'Indietro' }).click();
     await row(app.page, BIG_ROOM).waitFor();
   }
 }
 
-const median = (values: number[]) => {
+const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
+
+/** "min / median / max" of a line's passes, in ms. */
+const spread = (values: readonly number[]) =>
+  [Math.min(...values), median(values), Math.max(...values)].map((v) => v.toFixed(1)).join(' / ');
 
 /** One line per CPU rate and room size: the app's pass against the bare loop's. */
 async function passCosts(
@@ -291,7 +354,7 @@ async function passCosts(
   base: string,
   big: Board[],
 ) {
-  const bare = await serveBarePage();
+  const bare = await serveBarePage(BARE_PORT);
   const app = await context.newPage();
   const appCdp = await openCdp(app);
   const barePageTab = await bareContext.newPage();
@@ -305,23 +368,25 @@ async function passCosts(
     await row(app, BIG_ROOM).waitFor();
     await barePageTab.goto(bare.url);
     console.log(
-      `\none pass's main-thread time, no colour changing, median of ${COST_PASSES} passes`,
+      `\none pass's main-thread time, no colour changing, ${COST_PASSES} passes a line ` +
+        '(min / median / max, ms); the ratio is of the medians',
     );
     for (const rate of RATES) {
       for (const cdp of [appCdp, bareCdp]) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        rates.set(cdp, rate);
       }
-      for (const size of ROOM_SIZES) {
+      for (const size of COST_SIZES) {
         const [a, b] = await passCost(
           { page: app, cdp: appCdp },
           { page: barePageTab, cdp: bareCdp },
           big,
           size,
         );
-        const r = a / b;
+        const r = median(a) / median(b);
         console.log(
-          `  ${rate}× CPU, ${String(size).padStart(4)} objects: app ${a.toFixed(1)} ms, bare loop ` +
-            `${b.toFixed(1)} ms; pass cost vs bare loop: ${r.toFixed(2)}× (target ${COST_TARGET}×): ` +
+          `  ${rate}× CPU, ${String(size).padStart(4)} objects: app ${spread(a)}, bare loop ` +
+            `${spread(b)}; pass cost vs bare loop: ${r.toFixed(2)}× (target ${COST_TARGET}×): ` +
             `${r <= COST_TARGET ? 'met' : 'NOT met'}`,
         );
       }
@@ -337,13 +402,19 @@ async function main(): Promise<void> {
   if (build || !existsSync(join(DIST, 'index.html'))) buildWeb(DIST);
   const workerUrl = findWorkerScript(DIST);
 
-  const big = await startBoards(BOARDS, { outputs: OUTPUTS_PER_BOARD, name: 'banco' });
-  const on = await startBoard({ outputs: ['L1', 'L2', 'L3'] });
+  const started = Date.now();
+  console.log(machineLine());
+  const big = await startBoards(BOARDS, {
+    outputs: OUTPUTS_PER_BOARD,
+    name: 'banco',
+    port: BOARDS_PORT,
+  });
+  const on = await startBoard({ outputs: ['L1', 'L2', 'L3'], port: BOARDS_PORT + BOARDS });
   on.setOutput('L1', true);
   on.setOutput('L3', true);
-  const silent = await startBoard({ outputs: ['L1'] });
+  const silent = await startBoard({ outputs: ['L1'], port: BOARDS_PORT + BOARDS + 1 });
   await silent.setFault({ kind: 'silent' });
-  const closed = await startBoard({ outputs: ['L1'] });
+  const closed = await startBoard({ outputs: ['L1'], port: BOARDS_PORT + BOARDS + 2 });
   const closedAddress = closed.address;
   await closed.close();
   // Half the big room's outputs on, so its rows are not all one colour.
@@ -474,6 +545,9 @@ async function main(): Promise<void> {
     server.kill();
     await closeBoards([...big, on, silent]);
   }
+  console.log(
+    `\n${machineLine()}; ran ${Math.round((Date.now() - started) / 1000)} s after the build`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -14,12 +14,15 @@
 //   painted (beside the time its SQLite queries took), and the first and second visit of a rooms
 //   list and of a room, each from the tap to the first frame that shows the list's first row.
 //
-// The entries are measured in the same run, their page loads interleaved; every figure is a
-// median and every ratio is against the minimal entry or the blank app of that run. The phones'
-// bundles are compared with the minimal entry's only.
+// The entries are measured in the same run, their page loads interleaved (9 runs each by
+// default); every timed line prints min / median / max and every ratio is of the medians, against
+// the minimal entry or the blank app of that run. The phones' bundles are compared with the
+// minimal entry's only, and the Android bundle's own part (the bytecode of the app's `src/`
+// modules, read from its source map) is printed beside.
 //
-//   npm run bench:start [-- --no-build] [--runs 5]
+//   npm run bench:start [-- --no-build] [--runs 9] [--port-base 9500]
 //
+// The three servers listen on the port base and the two ports after it.
 // Everything runs on 127.0.0.1 with Debian's chromium.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import {
@@ -43,10 +46,17 @@ import {
 } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../tools/chromium';
-import { findWorkerScript, importDatabase, PIN, seedDatabase } from './webApp';
+import { bytesByMap, isOwnSource } from './bundleParts';
+import {
+  findWorkerScript,
+  importDatabase,
+  integerArg,
+  machineLine,
+  PIN,
+  seedDatabase,
+} from './webApp';
 
 const OUT = process.env.BENCH_DIST ?? 'dist-start';
-const BASE_PORT = Number(process.env.BENCH_PORT ?? 8300);
 const RATES = [1, 4];
 const MEASURE_TIMEOUT_MS = 60_000;
 // A tap is sent again this often until one is answered, at most this many times.
@@ -63,8 +73,10 @@ const SECOND_VISIT_TARGET = 1.5;
 
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
-const runsAt = args.indexOf('--runs');
-const RUNS = runsAt >= 0 ? Math.max(1, Math.min(20, Number(args[runsAt + 1]) || 5)) : 5;
+const numberArg = (name: string, fallback: number, min: number, max: number) =>
+  integerArg(args, name, fallback, min, max);
+const RUNS = numberArg('--runs', 9, 1, 30);
+const BASE_PORT = numberArg('--port-base', Number(process.env.BENCH_PORT ?? 8300), 1024, 65_000);
 
 interface Target {
   name: 'app' | 'minimal' | 'blank';
@@ -112,6 +124,7 @@ const targets: Target[] = [
 
 const webDir = (t: Target) => join(OUT, t.name, 'web');
 const nativeDir = (t: Target) => join(OUT, t.name, 'native');
+const mappedDir = (t: Target) => join(OUT, t.name, 'native-mapped');
 
 function run(cmd: string, argv: string[], env: Record<string, string>, cwd?: string): void {
   const result = spawnSync(cmd, argv, {
@@ -131,6 +144,13 @@ function exportAll(t: Target): void {
   run(
     expo,
     ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeDir(t)],
+    t.env,
+  );
+  // Again with source maps, only to tell the app's own modules from the packages' (Hermes then
+  // leaves its debug info out, so the bundle's size is taken from the export above).
+  run(
+    expo,
+    ['export', '--platform', 'android', '--source-maps', '--output-dir', mappedDir(t)],
     t.env,
   );
 }
@@ -324,7 +344,7 @@ async function measure(context: BrowserContext, t: Target, rate: number): Promis
   };
 }
 
-const median = (values: number[]) => {
+const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
@@ -385,8 +405,27 @@ function bytesBefore(
 
 interface NativeSizes {
   android: number;
+  /** Bytecode of the project's own modules in the Android bundle (its `src/`, or bench/minimal). */
+  androidOwn: number;
   ios: number;
   fonts: { platform: string; size: number }[];
+}
+
+/** Bytes of an Android export's bundle whose source (by its map) is one of the project's own files. */
+function ownBytecode(dir: string): number {
+  const metadata = join(dir, 'metadata.json');
+  if (!existsSync(metadata)) return NaN;
+  const meta = JSON.parse(readFileSync(metadata, 'utf8')) as {
+    fileMetadata: { android: { bundle: string } };
+  };
+  const bundle = join(dir, meta.fileMetadata.android.bundle);
+  if (!existsSync(bundle + '.map')) return NaN;
+  const map = JSON.parse(readFileSync(bundle + '.map', 'utf8')) as Parameters<typeof bytesByMap>[0];
+  let own = 0;
+  for (const [source, bytes] of bytesByMap(map, [])) {
+    if (isOwnSource(source)) own += bytes;
+  }
+  return own;
 }
 
 function nativeSizes(t: Target): NativeSizes {
@@ -402,6 +441,7 @@ function nativeSizes(t: Target): NativeSizes {
   );
   return {
     android: size(meta.fileMetadata.android!.bundle),
+    androidOwn: ownBytecode(mappedDir(t)),
     ios: size(meta.fileMetadata.ios!.bundle),
     fonts,
   };
@@ -599,11 +639,17 @@ async function journeys(browser: Browser, t: Target): Promise<Journey[]> {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+/** "min / median / max ms" of a line's runs. */
+const spread = (values: readonly number[]) =>
+  `${[Math.min(...values), median(values), Math.max(...values)].map((v) => v.toFixed(0)).join(' / ')} ms`;
+const CELL = 34;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 async function main(): Promise<void> {
+  const started = Date.now();
+  console.log(machineLine());
   if (build) for (const t of targets) exportAll(t);
   const [minimal, blank, app] = targets as [Target, Target, Target];
   const servers = await Promise.all(targets.map(serve));
@@ -645,12 +691,13 @@ async function main(): Promise<void> {
     );
 
     console.log(
-      '\nnavigation → first tap answered (sent as the screen shows), median of',
-      RUNS,
-      '(longest task before it; taps sent until one was answered, most in a run)',
+      `\nnavigation → first tap answered (sent as the screen shows), ${RUNS} runs each, min / median / max`,
     );
     console.log(
-      'cpu  start  minimal               blank                 app                   app / minimal  app / blank',
+      '(then the median of the longest task before it, and the most taps a run sent until one was answered)',
+    );
+    console.log(
+      `cpu  start  ${'minimal'.padEnd(CELL)} ${'blank'.padEnd(CELL)} ${'app'.padEnd(CELL)} app / minimal  app / blank (medians)`,
     );
     const coldRatio4 = { value: 0 };
     for (const [rate, times] of byRate) {
@@ -660,7 +707,7 @@ async function main(): Promise<void> {
           const s = times.get(t)![kind];
           const longest = ms(median(s.map((x) => x.longest)));
           const taps = Math.max(...s.map((x) => x.taps));
-          return `${ms(usable(t))} (${longest}; ${taps})`.padEnd(21);
+          return `${spread(s.map((x) => x.usable))} (${longest}; ${taps})`.padEnd(CELL);
         };
         const [mu, bu, au] = [usable(minimal), usable(blank), usable(app)];
         if (rate === 4 && kind === 'cold') coldRatio4.value = au / mu;
@@ -684,7 +731,7 @@ async function main(): Promise<void> {
       const m = native.get(minimal)![platform];
       const note =
         platform === 'android'
-          ? ` (target ≤ ${ANDROID_TARGET}×: ${verdict(a / m <= ANDROID_TARGET)})`
+          ? ` (target ≤ ${ANDROID_TARGET}×: ${verdict(a / m <= ANDROID_TARGET)}); the app's own src/ modules ${kb(native.get(app)!.androidOwn)}`
           : '';
       console.log(
         `${platform.padEnd(8)} minimal ${kb(m).padStart(10)}  app ${kb(a).padStart(10)}  ${ratio(a, m)}${note}`,
@@ -700,14 +747,17 @@ async function main(): Promise<void> {
       `icon fonts: ${fonts.map(([p, size]) => `${p} ${kb(size)}`).join(', ')} (largest ${kb(biggest)}; target ≤ 30 KB: ${verdict(biggest <= FONT_LIMIT)})`,
     );
 
-    console.log(`\npast the PIN (app, 1× CPU, median of ${RUNS}): tap → first frame with the list`);
+    console.log(
+      `\npast the PIN (app, 1× CPU, ${RUNS} runs, min / median / max): tap → first frame with the list`,
+    );
     const at = (pick: (j: Journey) => Paint) => ({
       painted: median(past.map((j) => pick(j).painted)),
+      shown: spread(past.map((j) => pick(j).painted)),
       queries: median(past.map((j) => pick(j).queries)),
     });
     const spaces = at((j) => j.spaces);
     console.log(
-      `fourth digit → spaces list: ${ms(spaces.painted)}, its queries ${ms(spaces.queries)} (target ≤ ${LIST_PAINT_MS} ms + the queries: ${verdict(spaces.painted <= LIST_PAINT_MS + spaces.queries)})`,
+      `fourth digit → spaces list: ${spaces.shown}, its queries ${ms(spaces.queries)} (target ≤ ${LIST_PAINT_MS} ms + the queries: ${verdict(spaces.painted <= LIST_PAINT_MS + spaces.queries)})`,
     );
     for (const [label, pick] of [
       ['rooms list', (j: Journey) => j.rooms],
@@ -717,13 +767,14 @@ async function main(): Promise<void> {
       const second = at((j) => pick(j)[1]);
       const r = first.painted / second.painted;
       console.log(
-        `${label.padEnd(10)} first visit ${ms(first.painted)} (queries ${ms(first.queries)}), second ${ms(second.painted)} (queries ${ms(second.queries)}): ${r.toFixed(2)}× (target ≤ ${SECOND_VISIT_TARGET}×: ${verdict(r <= SECOND_VISIT_TARGET)})`,
+        `${label.padEnd(10)} first visit ${first.shown} (queries ${ms(first.queries)}), second ${second.shown} (queries ${ms(second.queries)}): ${r.toFixed(2)}× of the medians (target ≤ ${SECOND_VISIT_TARGET}×: ${verdict(r <= SECOND_VISIT_TARGET)})`,
       );
     }
   } finally {
     await browser.close();
     for (const server of servers) server.kill('SIGTERM');
   }
+  console.log(`\n${machineLine()}; ran ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
 main().catch((error: unknown) => {

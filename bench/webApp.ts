@@ -2,7 +2,7 @@
 // written it, the static server and the way past the PIN. Everything stays on 127.0.0.1.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -12,6 +12,27 @@ import { CREATE_OGGETTI, CREATE_SPAZI, CREATE_STANZE } from '../src/store/sql';
 
 export const PIN = process.env.ABITRA_DEFAULT_PIN ?? '4739';
 export const PERIOD_MS = 3000;
+
+/** When and under what load a run was made, for the figures' record (the load as `uptime` says it). */
+export function machineLine(): string {
+  const load = loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ');
+  return `${new Date().toISOString()}, ${cpus().length} cores, load average ${load}`;
+}
+
+/** `--name N` from the command line: a whole number, held within [min, max]; else `fallback`. */
+export function integerArg(
+  args: readonly string[],
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const at = args.indexOf(name);
+  const value = at >= 0 ? Number(args[at + 1]) : NaN;
+  return Number.isInteger(value) ? Math.max(min, Math.min(max, value)) : fallback;
+}
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

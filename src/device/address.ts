@@ -4,6 +4,7 @@
 // (another scheme, a path, a blank, "#", "?", "@" or "\" inside the address, a number that a URL
 // parser would read as another IPv4 address) is refused before any request. The stored fields are
 // never rewritten: this only reads them.
+import { memoized } from '@/shared/memo';
 
 /** Why a typed address is refused, for the log (`description`) and for the editors (`fault`). */
 export type AddressFault =
@@ -117,7 +118,7 @@ const descriptions: Record<AddressFault, (address: string) => string> = {
   name: (a) => `Not a host and port: ${a}`,
 };
 
-function host(address: string): DeviceUrl {
+function checkedHost(address: string): DeviceUrl {
   const fail = (fault: AddressFault): DeviceUrl => ({
     ok: false,
     fault,
@@ -137,6 +138,9 @@ function host(address: string): DeviceUrl {
   if (!verdict.ok) return fail(verdict.fault);
   return { ok: true, url: 'http://' + rest };
 }
+
+// Every pass checks the same few addresses again.
+const host = memoized(checkedHost);
 
 /** Why a typed address would be refused, or null when it would be asked. */
 export function addressFault(address: string): AddressFault | null {

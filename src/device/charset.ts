@@ -1,6 +1,7 @@
 // Decoding a device's body from its bytes by the charset its Content-Type names.
 // Latin-1 and windows-1252 are decoded here rather than by TextDecoder: React Native's
 // TextDecoder knows only UTF-8, and browsers read "iso-8859-1" as windows-1252.
+import { memoized } from '@/shared/memo';
 
 export type Decoded = { ok: true; text: string } | { ok: false; description: string };
 
@@ -154,11 +155,26 @@ function utf8(decoder: TextDecoder): BodyDecoder {
   };
 }
 
+// Replies name the same few Content-Types and charsets again and again: what each means is kept.
+const charsetFor = memoized(charsetOf);
+
+/** The encoding TextDecoder reads a charset label as, or null when it knows none. */
+const encodingOf = memoized((charset): string | null => {
+  try {
+    return new TextDecoder(charset, { fatal: true, ignoreBOM: true }).encoding;
+  } catch {
+    return null;
+  }
+});
+
+// UTF-8's pieces are whole decodes, which keep nothing between calls: one decoder serves all.
+let sharedUtf8: TextDecoder | undefined;
+
 /** The decoder for a reply's Content-Type, or why there is none. */
 export function bodyDecoder(
   contentType: string | null,
 ): { ok: true; decoder: BodyDecoder } | { ok: false; description: string } {
-  const charset = charsetOf(contentType);
+  const charset = contentType ? charsetFor(contentType) : '';
   if (charset === '' || LATIN1.has(charset)) return { ok: true, decoder: singleByte(null) };
   if (WINDOWS_1252.has(charset)) {
     return {
@@ -167,13 +183,14 @@ export function bodyDecoder(
     };
   }
   if (ASCII.has(charset)) return { ok: true, decoder: ascii() };
+  const encoding = encodingOf(charset);
+  if (encoding === null) return { ok: false, description: `Unsupported charset "${charset}"` };
+  if (encoding === 'utf-8') {
+    sharedUtf8 ??= new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    return { ok: true, decoder: utf8(sharedUtf8) };
+  }
   try {
-    const decoder = new TextDecoder(charset, { fatal: true, ignoreBOM: true });
-    if (decoder.encoding === 'utf-8') return { ok: true, decoder: utf8(decoder) };
-    return {
-      ok: true,
-      decoder: textDecoder(charset, new TextDecoder(charset, { fatal: true })),
-    };
+    return { ok: true, decoder: textDecoder(charset, new TextDecoder(charset, { fatal: true })) };
   } catch {
     return { ok: false, description: `Unsupported charset "${charset}"` };
   }

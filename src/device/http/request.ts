@@ -4,6 +4,7 @@
 // chunk, and a body past the byte limit ends the request at once.
 import { bodyDecoder } from '@/device/charset';
 import type { DeviceOutcome, HttpClient, HttpGetOptions } from '@/device/types';
+import { memoized } from '@/shared/memo';
 
 export interface BodyReader {
   read(): Promise<{ done: boolean; value?: Uint8Array }>;
@@ -56,7 +57,7 @@ function requestFailure(description: string): DeviceOutcome {
 
 // WHATWG URL parsing skips extra slashes, so "http:///x" would become host "x": an empty
 // authority is refused here before the parser sees it.
-function checkUrl(url: string): string | null {
+function parsedUrlFault(url: string): string | null {
   const scheme = /^https?:\/\//i.exec(url);
   if (!scheme) return `Unsupported or missing scheme in URI ${url}`;
   const authority = url.slice(scheme[0].length).split(/[/?#]/, 1)[0] ?? '';
@@ -68,6 +69,9 @@ function checkUrl(url: string): string | null {
   }
   return null;
 }
+
+// A pass asks the same few URLs every period.
+const checkUrl = memoized(parsedUrlFault);
 
 function redirectFailure(description: string): DeviceOutcome {
   return { kind: 'failure', stage: 'redirect', description };
