@@ -1,6 +1,6 @@
 import { AUTOMATIC_ADDRESS, operateObject, pairOf } from '@/device';
 import { spokenName } from '@/features/frameTexts';
-import { createObservable } from '@/shared/observable';
+import { createEmitter, createObservable, type Emitter } from '@/shared/observable';
 import { StateColor } from '@/shared/StateColor';
 
 import { clockTime, stateWord } from './stateWords';
@@ -92,7 +92,8 @@ export class OggettiScreenState<T extends ObjectRecord> {
     waiting: false,
     addressStatus: null,
   });
-  private readonly colorListeners = new WeakMap<T, Set<Listener>>();
+  /** Each record's own listeners: a colour redraws only the row that shows it. */
+  private readonly colorListeners = new WeakMap<T, Emitter<void>>();
   private stopTimer: (() => void) | null = null;
   private life: ScreenLife = closedLife;
   /** Whether each listed record asks first, once read after its list. */
@@ -379,15 +380,12 @@ export class OggettiScreenState<T extends ObjectRecord> {
 
   /** Calls `listener` whenever the colour of this one record changes. */
   readonly subscribeColor = (oggetto: T, listener: Listener): (() => void) => {
-    let set = this.colorListeners.get(oggetto);
-    if (!set) {
-      set = new Set();
-      this.colorListeners.set(oggetto, set);
+    let emitter = this.colorListeners.get(oggetto);
+    if (!emitter) {
+      emitter = createEmitter();
+      this.colorListeners.set(oggetto, emitter);
     }
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-    };
+    return emitter.subscribe(listener);
   };
 
   // --- internals ---
@@ -486,7 +484,7 @@ export class OggettiScreenState<T extends ObjectRecord> {
     if (oggetto.colore === colore && this.answered.has(oggetto) && !silenceChanged) return;
     oggetto.colore = colore;
     this.answered.add(oggetto);
-    this.colorListeners.get(oggetto)?.forEach((listener) => listener());
+    this.colorListeners.get(oggetto)?.emit();
   }
 
   /** Notes a failure run's start and age; true when the row's "since" text has changed. */
