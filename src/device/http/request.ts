@@ -72,6 +72,8 @@ function parsedUrlFault(url: string): string | null {
 
 // A pass asks the same few URLs every period.
 const checkUrl = memoized(parsedUrlFault);
+/** A checked URL, parsed once; never changed by its users, so one object serves them all. */
+const parsedUrl = memoized((url: string): Readonly<URL> => new URL(url));
 
 function redirectFailure(description: string): DeviceOutcome {
   return { kind: 'failure', stage: 'redirect', description };
@@ -145,7 +147,7 @@ export function createHttpClient(fetchFn: FetchLike, redirects: RedirectMode): H
   ): Promise<DeviceOutcome> => {
     const { maxRedirects, maxBytes, command } = options;
     const { signal } = controller;
-    const origin = new URL(url);
+    const origin = parsedUrl(url);
     if (redirects === 'platform') {
       if (command) {
         const answer = await fetchFn(url, { redirect: 'manual', signal });
@@ -156,7 +158,10 @@ export function createHttpClient(fetchFn: FetchLike, redirects: RedirectMode): H
         return run(origin.origin, { ...options, command: false }, controller);
       }
       const response = await fetchFn(url, { redirect: 'follow', signal });
-      const final = response.url ? new URL(response.url) : origin;
+      // Most replies come from where they were asked: no URL to parse then (a pass asks many).
+      if (!response.url || response.url === origin.href)
+        return readBody(response, maxBytes, () => controller.abort());
+      const final = new URL(response.url);
       if (final.protocol !== 'http:' || hostAndPort(final) !== hostAndPort(origin)) {
         discard(response);
         return redirectFailure(`Redirect to another host: ${final.href}`);
