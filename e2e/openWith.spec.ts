@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { installationOf } from '../src/features/installation/testFiles';
 import { addSpace, closedSheet, pageTitle, row, sheet } from './helpers/lists';
 import { expect, test } from './helpers/pageErrors';
 import { DEFAULT_PIN, enterPin, login } from './helpers/pin';
@@ -8,19 +9,7 @@ import { DEFAULT_PIN, enterPin, login } from './helpers/pin';
 
 const HINT = "Rilascia qui il file dell'impianto";
 
-const installation = (spazi: string[]) =>
-  JSON.stringify({
-    formato: 'abitra-impianto',
-    versione: 1,
-    spazi: spazi.map((nomeSpazio) => ({
-      nomeSpazio,
-      ipInternoSpazio: '10.0.0.1',
-      ipEsternoSpazio: '',
-      isIpInterno: 1,
-    })),
-    stanze: [],
-    oggetti: [],
-  });
+const installation = (spazi: string[]) => JSON.stringify(installationOf(spazi));
 
 /** Sends these drag events to the page, each carrying one file with this text. */
 async function dragFile(page: Page, text: string, events: string[]) {

@@ -4,19 +4,21 @@
 export const utf8 = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 
 /** A version-1 file of these spaces, each with an internal address and nothing in it. */
-export const fileOf = (spazi: string[]) =>
-  utf8({
-    formato: 'abitra-impianto',
-    versione: 1,
-    spazi: spazi.map((nomeSpazio) => ({
-      nomeSpazio,
-      ipInternoSpazio: '10.0.0.1',
-      ipEsternoSpazio: '',
-      isIpInterno: 1,
-    })),
-    stanze: [],
-    oggetti: [],
-  });
+export const fileOf = (spazi: string[]) => utf8(installationOf(spazi));
+
+/** The same file as a value, for a test that hands it over as text. */
+export const installationOf = (spazi: string[]) => ({
+  formato: 'abitra-impianto',
+  versione: 1,
+  spazi: spazi.map((nomeSpazio) => ({
+    nomeSpazio,
+    ipInternoSpazio: '10.0.0.1',
+    ipEsternoSpazio: '',
+    isIpInterno: 1,
+  })),
+  stanze: [],
+  oggetti: [],
+});
 
 export interface LargeFile {
   /** The file's bytes, compact JSON: what an import reads. */
