@@ -259,6 +259,35 @@ test('a script clicking under the pad sends nothing, deletes nothing, opens noth
   await expect(lamp).toBeVisible();
 });
 
+test("a script clicking the spaces list's leading rows under the pad opens nothing", async ({
+  page,
+}) => {
+  await login(page);
+  await chooseLock(page, 'Subito');
+  await addSpace(page, { nome: 'Casa', ipInterno: '127.0.0.1:9', internal: true });
+  await row(page, 'Casa').click();
+  await addRoom(page, 'Cucina');
+  await row(page, 'Cucina').click();
+  await addObject(page, { nome: 'Luce', estensione: 'L1/toggle', risposta: 'L1', favourite: true });
+  await back(page);
+  await back(page);
+  await openFromMore(page, 'Scenari');
+  await page.getByRole('button', { name: 'Crea «Tutto spento»' }).click();
+  await expect(page.getByRole('button', { name: /^Tutto spento, / })).toBeVisible();
+  await back(page);
+  const leading = [/^Preferiti, 1 oggetto$/, /^Scenari, 1 scenario$/];
+  for (const name of leading) await expect(page.getByRole('button', { name })).toBeVisible();
+
+  await lockNow(page);
+  for (const name of leading)
+    await scriptClick(page.getByRole('button', { name, includeHidden: true }));
+  await enterPin(lockPad(page), DEFAULT_PIN);
+  await expect(lockPad(page)).toHaveCount(0);
+  // Still the spaces list: neither row opened its page.
+  for (const name of leading) await expect(page.getByRole('button', { name })).toBeVisible();
+  await expect(page.getByText('Benvenuto, Abitra')).toBeVisible();
+});
+
 test('a script under the pad cannot turn the lock off in the settings sheet below it', async ({
   page,
 }) => {

@@ -71,9 +71,14 @@ export class NetworkHelper {
 
   /** The state colour of a reply (null: no reply) read by the token. Logs a status other than 200. */
   getColor(reply: DeviceReply | null, risposta: string): StateColor {
+    return this.colorOf(reply, risposta);
+  }
+
+  /** `getColor`, given the reply's visible text when it has been read already. */
+  private colorOf(reply: DeviceReply | null, risposta: string, visible?: string): StateColor {
     if (reply === null) return StateColor.blue;
     if (reply.status === 200) {
-      const state = tokenState(reply.body, risposta);
+      const state = tokenState(reply.body, risposta, visible);
       if (state === 'ON') return StateColor.green;
       if (state === 'OFF') return StateColor.red;
       return StateColor.yellow;
@@ -154,7 +159,9 @@ export class NetworkHelper {
       for (const oggetto of run) {
         updatedColorCallback(
           oggetto,
-          proved ? this.getColor(proved.reply, oggetto.rispostaOggetto) : StateColor.white,
+          proved
+            ? this.colorOf(proved.reply, oggetto.rispostaOggetto, proved.text)
+            : StateColor.white,
         );
       }
       start = end;

@@ -18,6 +18,7 @@ import {
   askStatus,
   disagreement,
   label,
+  namesOne,
   type ProvedReply,
   provingTokens,
   sideAddress,
@@ -25,7 +26,6 @@ import {
   type Verdict,
 } from './proof';
 import { race } from './race';
-import { provenState } from './tokenState';
 import type { HttpClient } from './types';
 
 export type { AddressPair, AddressSide, ProvedReply } from './proof';
@@ -394,8 +394,7 @@ export class AddressChoices {
     if (!verdict.proved && verdict.page !== undefined && all === undefined) {
       const page = verdict.page;
       const others = await this.pairTokens(pair, own);
-      if (others.some((t) => provenState(page.text, t) !== undefined))
-        verdict = { proved: true, ...page };
+      if (namesOne(page.text, others)) verdict = { proved: true, ...page };
     }
     const entry = this.entryOf(pair);
     if (verdict.proved) verdict = await this.inUsualShape(pair, verdict);

@@ -189,9 +189,6 @@ export function bodyDecoder(
     sharedUtf8 ??= new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
     return { ok: true, decoder: utf8(sharedUtf8) };
   }
-  try {
-    return { ok: true, decoder: textDecoder(charset, new TextDecoder(charset, { fatal: true })) };
-  } catch {
-    return { ok: false, description: `Unsupported charset "${charset}"` };
-  }
+  // The label is known (`encodingOf` built a decoder for it); this one keeps a reply's state.
+  return { ok: true, decoder: textDecoder(charset, new TextDecoder(charset, { fatal: true })) };
 }

@@ -56,7 +56,8 @@ export function statusPage(reply: DeviceReply): StatusPage {
   return { reply, text, shape: pageShape(text) };
 }
 
-const namesOne = (text: string, tokens: readonly string[]) =>
+/** Whether a page's visible text reads a state for one of these tokens. */
+export const namesOne = (text: string, tokens: readonly string[]) =>
   tokens.some((t) => provenState(text, t) !== undefined);
 
 /**

@@ -4,10 +4,15 @@ import { visibleText } from './pageShape';
  * What a device's page says of one output: its reply token followed by "ON", by "OFF", or
  * neither. Without a token only a one-output device's page says anything: one whose whole text is
  * "ON" or "OFF" (any "ON" of a longer page would be read otherwise, a word or another output's).
+ * `visible`: the body's visible text, when the caller has already read it.
  */
-export function tokenState(body: string, risposta: string): 'ON' | 'OFF' | undefined {
+export function tokenState(
+  body: string,
+  risposta: string,
+  visible?: string,
+): 'ON' | 'OFF' | undefined {
   if (risposta === '') {
-    const whole = visibleText(body).trim();
+    const whole = (visible ?? visibleText(body)).trim();
     return whole === 'ON' || whole === 'OFF' ? whole : undefined;
   }
   if (body.includes(risposta + 'ON')) return 'ON';

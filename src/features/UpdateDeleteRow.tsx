@@ -1,7 +1,19 @@
+import type { ReactNode } from 'react';
+
 import { EditorButton, EditorButtonRow, FailureNote } from '@/components/editor';
 import type { EditorSave } from '@/components/editor/saveAndClose';
 
 import { deleteFailedText, saveFailedText } from './frameTexts';
+
+/**
+ * Asked before a save's store work runs: false keeps it from running, and the editor has said
+ * why (a required field left blank). A delete never asks.
+ */
+type CanSave = () => boolean;
+
+const saveIf = (save: EditorSave, work: () => Promise<unknown>, canSave?: CanSave) => () => {
+  if (canSave === undefined || canSave()) save.run(work, saveFailedText);
+};
 
 /**
  * The change editors' "Aggiorna" and "Elimina", side by side, centred, 20 apart, and under them
@@ -11,19 +23,17 @@ export function UpdateDeleteRow({
   save,
   update,
   remove,
+  canSave,
 }: {
   save: EditorSave;
   update: () => Promise<unknown>;
   remove: () => Promise<unknown>;
+  canSave?: CanSave;
 }) {
   return (
     <>
       <EditorButtonRow>
-        <EditorButton
-          label="Aggiorna"
-          tone="accent"
-          onPress={() => save.run(update, saveFailedText)}
-        />
+        <EditorButton label="Aggiorna" tone="accent" onPress={saveIf(save, update, canSave)} />
         <EditorButton
           label="Elimina"
           tone="destructive"
@@ -35,11 +45,34 @@ export function UpdateDeleteRow({
   );
 }
 
-/** The add editors' "Aggiungi", and under it what went wrong with the last press. */
-export function AddButton({ save, add }: { save: EditorSave; add: () => Promise<unknown> }) {
+/**
+ * The add editors' "Aggiungi", with `beside` next to it when given, and under them what went
+ * wrong with the last press.
+ */
+export function AddButton({
+  save,
+  add,
+  canSave,
+  beside,
+}: {
+  save: EditorSave;
+  add: () => Promise<unknown>;
+  canSave?: CanSave;
+  beside?: ReactNode;
+}) {
+  const button = (
+    <EditorButton label="Aggiungi" tone="accent" onPress={saveIf(save, add, canSave)} />
+  );
   return (
     <>
-      <EditorButton label="Aggiungi" tone="accent" onPress={() => save.run(add, saveFailedText)} />
+      {beside === undefined ? (
+        button
+      ) : (
+        <EditorButtonRow>
+          {button}
+          {beside}
+        </EditorButtonRow>
+      )}
       <FailureNote text={save.failure} />
     </>
   );

@@ -7,11 +7,12 @@ import { ModifyDeleteObjectScreen } from '@/features/objects/ModifyDeleteObjectS
 import { deferred } from '@/features/objects/testFakes';
 import { AddRoomScreen } from '@/features/rooms/AddRoomScreen';
 import { ModifyDeleteRoomScreen } from '@/features/rooms/ModifyDeleteRoomScreen';
+import { ScenarioEditor } from '@/features/scenes/ScenarioEditor';
 import { AddSpaceScreen } from '@/features/spaces/AddSpaceScreen';
 import { ModifyDeleteSpaceScreen } from '@/features/spaces/ModifyDeleteSpaceScreen';
 import { captureLogEachTest } from '@/logger/testLog';
 import { renderScreen } from '@/root/testRender';
-import { DBHelper, Oggetto, Spazio, Stanza, StoreOperations } from '@/store';
+import { DBHelper, Oggetto, type Scenario, Spazio, Stanza, StoreOperations } from '@/store';
 import { openTestDatabase, resetStoreForTests } from '@/store/testDatabase';
 import { refuseWrites, snapshot, type Write } from '@/store/testSqlite';
 
@@ -26,6 +27,7 @@ let file: string;
 let casa: Spazio;
 let cucina: Stanza;
 let luce: Oggetto;
+let sera: Scenario;
 
 beforeEach(async () => {
   file = openTestDatabase();
@@ -53,6 +55,12 @@ beforeEach(async () => {
       rispostaOggetto: 'L1',
     }),
   );
+  await store.saveScenario({
+    id: null,
+    nome: 'Sera',
+    passi: [{ idOggetto: luce.id!, condizione: 'sempre' }],
+  });
+  [sera] = (await store.getScenari()) as [Scenario];
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -62,6 +70,15 @@ afterEach(async () => {
 const type = (hint: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(hint), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** Picks the first object in the scene editor's step picker, once its lists have loaded. */
+const addStep = async () => {
+  const steps = () => screen.queryAllByRole('button', { name: 'Togli «Luce»' }).length;
+  const before = steps();
+  await fireEvent.press(
+    await screen.findByRole('button', { name: 'Aggiungi passo', disabled: false }),
+  );
+  await waitFor(() => expect(steps()).toBe(before + 1));
+};
 
 type Case = {
   editor: string;
@@ -181,6 +198,45 @@ const cases: Case[] = [
     after: (rows) => rows.oggetti,
     expected: [],
   },
+  {
+    editor: 'the add scene editor, whose steps go in the same unit',
+    panel: (close) => <ScenarioEditor scenario={null} close={close} />,
+    edit: async () => {
+      await type('Nome dello scenario', 'Notte');
+      await addStep();
+    },
+    button: 'Aggiungi',
+    refused: ['PassiScenario', ['INSERT']],
+    note: SAVE_FAILED,
+    after: (rows) => [names(rows.scenari!, 'nome'), names(rows.passi!, 'idScenario')],
+    expected: [
+      ['Sera', 'Notte'],
+      [1, 2],
+    ],
+  },
+  {
+    editor: 'the change scene editor, whose steps are written anew',
+    panel: (close) => <ScenarioEditor scenario={sera} close={close} />,
+    edit: async () => {
+      await type('Nome dello scenario', 'Notte');
+      await addStep();
+    },
+    button: 'Aggiorna',
+    refused: ['PassiScenario', ['INSERT']],
+    note: SAVE_FAILED,
+    after: (rows) => [names(rows.scenari!, 'nome'), names(rows.passi!, 'idScenario')],
+    expected: [['Notte'], [1, 1]],
+  },
+  {
+    editor: 'the scene delete',
+    panel: (close) => <ScenarioEditor scenario={sera} close={close} />,
+    edit: async () => {},
+    button: 'Elimina',
+    refused: ['PassiScenario', ['DELETE']],
+    note: DELETE_FAILED,
+    after: (rows) => [rows.scenari, rows.passi],
+    expected: [[], []],
+  },
 ];
 
 test.each(cases)(
@@ -204,6 +260,29 @@ test.each(cases)(
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(after(snapshot(file))).toEqual(expected);
     expect(screen.queryByText(note)).toBeNull();
+  },
+);
+
+test.each([
+  { editor: 'add', scenario: () => null, button: 'Aggiungi' },
+  { editor: 'change', scenario: () => sera, button: 'Aggiorna' },
+])(
+  'the $editor scene editor with a blank name asks for one and stores nothing',
+  async ({ scenario, button }) => {
+    const close = jest.fn();
+    await renderScreen(<ScenarioEditor scenario={scenario()} close={close} />);
+    await type('Nome dello scenario', '  ');
+    const before = snapshot(file);
+
+    await press(button);
+    expect(await screen.findByText('Serve un nome per lo scenario')).toBeTruthy();
+    expect(close).not.toHaveBeenCalled();
+    expect(snapshot(file)).toEqual(before);
+    expect(logLines).toEqual([]);
+
+    // A name given takes the note away.
+    await type('Nome dello scenario', 'Notte');
+    expect(screen.queryByText('Serve un nome per lo scenario')).toBeNull();
   },
 );
 

@@ -17,6 +17,11 @@ export function spokenName(nome: string): string {
   return nome.trim() === '' ? untitledRowLabel : nome;
 }
 
+/** An item's moves in an ordered list, shown and spoken with its name: "Sposta su «Luce»". */
+export const moveTexts = { up: 'Sposta su', down: 'Sposta giù', out: 'Togli' } as const;
+export const moveLabel = (move: keyof typeof moveTexts, nome: string) =>
+  `${moveTexts[move]} «${spokenName(nome)}»`;
+
 /** Under an editor's buttons when the store refused its save, or its delete. */
 export const saveFailedText = 'Salvataggio non riuscito: riprova.';
 export const deleteFailedText = 'Eliminazione non riuscita: riprova.';

@@ -394,24 +394,31 @@ describe('the settings sheet', () => {
     expect(lockDialog()).toBeNull();
   });
 
-  test('"Subito" chosen and the app gone before it is stored: it locks all the same', async () => {
-    const storage = memoryCredentials();
-    let written: () => void = () => undefined;
-    const slow: CredentialStorage = {
-      ...storage,
-      writeSecure: async (key, value) => {
-        if (key === 'lockAfter') await new Promise<void>((resolve) => (written = resolve));
-        return storage.writeSecure(key, value);
-      },
-    };
-    const app = await openSettings({ credentials: slow });
-    await act(async () =>
-      fireEvent(screen.getByLabelText("Blocca l'app"), 'valueChange', 'Subito', 1),
-    );
-    await app.away(1);
-    expect(lockDialog()).not.toBeNull();
-    await act(async () => written());
-  });
+  test.each([
+    ['Subito', 1, 1],
+    // Shielded at departure, and judged on return by the same time.
+    ['Dopo 1 minuto', 2, 60_000],
+  ])(
+    '"%s" chosen and the app gone before it is stored: it locks all the same',
+    async (label, index, awayMs) => {
+      const storage = memoryCredentials();
+      let written: () => void = () => undefined;
+      const slow: CredentialStorage = {
+        ...storage,
+        writeSecure: async (key, value) => {
+          if (key === 'lockAfter') await new Promise<void>((resolve) => (written = resolve));
+          return storage.writeSecure(key, value);
+        },
+      };
+      const app = await openSettings({ credentials: slow });
+      await act(async () =>
+        fireEvent(screen.getByLabelText("Blocca l'app"), 'valueChange', label, index),
+      );
+      await app.away(awayMs);
+      expect(lockDialog()).not.toBeNull();
+      await act(async () => written());
+    },
+  );
 });
 
 describe('"Dopo il pin apri i Preferiti"', () => {

@@ -85,11 +85,6 @@ export function useService<K extends keyof Services>(name: K): Services[K] {
   return service as Services[K];
 }
 
-/** One service of the nearest providers, or undefined where the caller may go without it. */
-export function useOptionalService<K extends keyof Services>(name: K): Services[K] | undefined {
-  return useContext(ServicesContext)?.[name] as Services[K] | undefined;
-}
-
 /** The store for one mounted screen or editor (a `DBHelper` holds no data of its own). */
 export function useStore(): DBHelper {
   const makeStore = useService('makeStore');

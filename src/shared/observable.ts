@@ -16,24 +16,19 @@ export interface Observable<T> {
 
 export function createObservable<T>(initial: T): Observable<T> {
   let state = initial;
-  const listeners = new Set<Listener<T>>();
+  // Each change is emitted as the state it left; a listener reads the current one when called.
+  const changes = createEmitter<T>();
   return {
     get: () => state,
     set(next) {
       const previous = state;
       state = typeof next === 'function' ? (next as (current: T) => T)(previous) : next;
       if (Object.is(state, previous)) return;
-      // A copy: a listener that unsubscribes (or subscribes) while hearing must not skip another.
-      for (const listener of [...listeners]) listener(state, previous);
+      changes.emit(previous);
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => changes.subscribe((previous) => listener(state, previous)),
     get size() {
-      return listeners.size;
+      return changes.size;
     },
   };
 }
@@ -49,6 +44,7 @@ export function createEmitter<E = void>(): Emitter<E> {
   const listeners = new Set<(event: E) => void>();
   return {
     emit(event) {
+      // A copy: a listener that unsubscribes (or subscribes) while hearing must not skip another.
       for (const listener of [...listeners]) listener(event);
     },
     subscribe(listener) {

@@ -268,7 +268,6 @@ export abstract class StoreOperations {
     await writeOpzioni(await this.statements(), idOggetto, tipoOggetto, scelte);
   }
 
-  /** Every favourite of every space, in their order, with its space's address flag. */
   /** The page shape kept for the device of these two addresses (as stored), or null. */
   async getFormaOfPair(ipInterno: string, ipEsterno: string): Promise<string | null> {
     return readForma(await this.statements(), ipInterno, ipEsterno);
@@ -279,6 +278,7 @@ export abstract class StoreOperations {
     await writeForma(await this.statements(), ipInterno, ipEsterno, forma);
   }
 
+  /** Every favourite of every space, in their order, with its space's address flag. */
   async getPreferiti(): Promise<Preferito[]> {
     return readPreferiti(await this.statements());
   }

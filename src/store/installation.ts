@@ -2,7 +2,7 @@ import type { Statements } from './Connection';
 import type { SqlRow, SqlValue } from './driver';
 import { DEFAULT_CHIEDI_SQL, OPZIONI, OPZIONI_COLUMNS } from './options';
 import { type Condizione, isCondizione, PASSI, SCENARI } from './scenari';
-import { selectFrom } from './sql';
+import { OGGETTI, selectFrom } from './sql';
 import {
   type ColumnKind,
   type Columns,
@@ -77,7 +77,7 @@ function objectsWithOptions(
   );
   return (
     `SELECT ${columns.map((c) => `o.${c.name}`).join(', ')}, ${options.join(', ')}` +
-    ` FROM OggettiUtenti o` +
+    ` FROM ${OGGETTI} o` +
     (joined ? ` LEFT JOIN ${OPZIONI} p ON p.idOggetto = o.id` : '') +
     ' ORDER BY o.id'
   );
@@ -102,12 +102,13 @@ export type InstallationRead = Record<InstallationList, SqlRow[]> & { scenari: F
 
 export type InstallationCounts = Record<InstallationList, number>;
 
+const OBJECT_IDS = `SELECT id FROM ${OGGETTI} ORDER BY id`;
 const READ_FILE_SCENES = `SELECT id, nome FROM ${SCENARI} ORDER BY posizione, id`;
 const READ_FILE_STEPS = `SELECT idScenario, idOggetto, condizione FROM ${PASSI} ORDER BY idScenario, posizione, id`;
 
 /** The scenes in their order, each step naming its object by its place in the id-ordered objects. */
 async function readFileScenes(tx: Statements): Promise<FileScenario[]> {
-  const ids = await tx.query('SELECT id FROM OggettiUtenti ORDER BY id', []);
+  const ids = await tx.query(OBJECT_IDS, []);
   const placeOf = new Map(ids.map((row, index) => [Number(row.id), index + 1]));
   const scenes = await tx.query(READ_FILE_SCENES, []);
   const steps = new Map<number, { oggetto: number; condizione: Condizione }[]>();
@@ -182,10 +183,17 @@ export function insertMany(
   };
 }
 
-/** The objects' options, for the objects just inserted in the same order; rows without any are left to the defaults. */
-async function insertOptions(tx: Statements, oggetti: readonly InstallationRow[]): Promise<void> {
-  if (!oggetti.some((row) => row.chiediConferma !== undefined)) return;
-  const ids = await tx.query('SELECT id FROM OggettiUtenti ORDER BY id', []);
+const hasOptions = (row: InstallationRow) => row.chiediConferma !== undefined;
+
+/**
+ * The objects' options, for the objects just inserted in the same order (`ids`, their rows in id
+ * order); rows without any are left to the defaults.
+ */
+async function insertOptions(
+  tx: Statements,
+  oggetti: readonly InstallationRow[],
+  ids: readonly SqlRow[],
+): Promise<void> {
   const options = oggetti.flatMap((row, index) =>
     row.chiediConferma === undefined
       ? []
@@ -205,9 +213,11 @@ async function insertOptions(tx: Statements, oggetti: readonly InstallationRow[]
 }
 
 /** The scenes in their order, each step's object found by its place among the inserted objects. */
-async function insertScenes(tx: Statements, scenari: readonly FileScenario[]): Promise<void> {
-  if (scenari.length === 0) return;
-  const ids = await tx.query('SELECT id FROM OggettiUtenti ORDER BY id', []);
+async function insertScenes(
+  tx: Statements,
+  scenari: readonly FileScenario[],
+  ids: readonly SqlRow[],
+): Promise<void> {
   for (const [index, scene] of scenari.entries()) {
     const { lastInsertRowId } = await tx.run(
       `INSERT INTO ${SCENARI} (nome, posizione) VALUES (?, ?)`,
@@ -245,7 +255,12 @@ export function replaceAll(db: Statements, rows: InstallationRows): Promise<void
         await tx.run(sql, args);
       }
     }
-    await insertOptions(tx, rows.oggetti);
-    await insertScenes(tx, rows.scenari ?? []);
+    const scenari = rows.scenari ?? [];
+    const withOptions = rows.oggetti.some(hasOptions);
+    if (!withOptions && scenari.length === 0) return;
+    // Both find their objects by place: the new ids are read once for the two.
+    const ids = await tx.query(OBJECT_IDS, []);
+    if (withOptions) await insertOptions(tx, rows.oggetti, ids);
+    await insertScenes(tx, scenari, ids);
   });
 }

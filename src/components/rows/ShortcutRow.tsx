@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { useCoverGuard } from '@/components/sheet';
 import { MaterialIcons } from '@/icons';
 import { fixedColors, useAppTheme } from '@/theme';
 
@@ -23,12 +24,14 @@ export type ShortcutRowProps = {
  */
 export function ShortcutRow({ icon, title, subtitle, onTap }: ShortcutRowProps) {
   const { colors } = useAppTheme();
+  // Under the lock it opens nothing, however its press arrives (a script's click gets past inert).
+  const uncovered = useCoverGuard();
   return (
     <RowCard>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${title}, ${subtitle}`}
-        onPress={onTap}
+        onPress={uncovered(onTap)}
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       >
         <View style={styles.frame}>

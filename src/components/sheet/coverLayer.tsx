@@ -89,6 +89,12 @@ export function useCoverGuard(): <A extends unknown[]>(
   );
 }
 
+/** Asks, at the moment of an action, whether the cover lies over what calls it. */
+export function useIsCovered(): () => boolean {
+  const layer = useContext(CoverLayerContext);
+  return useCallback(() => layer?.isCovered() ?? false, [layer]);
+}
+
 /** For a modal's back action while covered: only what put the cover up takes it away. */
 export const keepCover = () => undefined;
 

@@ -5,6 +5,7 @@ export {
   CoverLayerContext,
   CoverOutsideSheets,
   useCoverGuard,
+  useIsCovered,
 } from './coverLayer';
 export { useWhileOpen } from './panelGuard';
 export { useSheetDescription, useSheetTitle } from './sheetTitle';

@@ -56,24 +56,22 @@ function requestFailure(description: string): DeviceOutcome {
 }
 
 // WHATWG URL parsing skips extra slashes, so "http:///x" would become host "x": an empty
-// authority is refused here before the parser sees it.
-function parsedUrlFault(url: string): string | null {
+// authority is refused here before the parser sees it. A fault is the text to report; otherwise
+// the parsed URL, never changed by its users, so one object serves them all.
+function checkedUrl(url: string): string | Readonly<URL> {
   const scheme = /^https?:\/\//i.exec(url);
   if (!scheme) return `Unsupported or missing scheme in URI ${url}`;
   const authority = url.slice(scheme[0].length).split(/[/?#]/, 1)[0] ?? '';
   if (authority === '' || authority.startsWith(':')) return `No host specified in URI ${url}`;
   try {
-    new URL(url);
+    return new URL(url);
   } catch {
     return `Invalid URI ${url}`;
   }
-  return null;
 }
 
 // A pass asks the same few URLs every period.
-const checkUrl = memoized(parsedUrlFault);
-/** A checked URL, parsed once; never changed by its users, so one object serves them all. */
-const parsedUrl = memoized((url: string): Readonly<URL> => new URL(url));
+const checkUrl = memoized(checkedUrl);
 
 function redirectFailure(description: string): DeviceOutcome {
   return { kind: 'failure', stage: 'redirect', description };
@@ -142,12 +140,12 @@ async function readBody(
 export function createHttpClient(fetchFn: FetchLike, redirects: RedirectMode): HttpClient {
   const run = async (
     url: string,
+    origin: Readonly<URL>,
     options: HttpGetOptions,
     controller: AbortController,
   ): Promise<DeviceOutcome> => {
     const { maxRedirects, maxBytes, command } = options;
     const { signal } = controller;
-    const origin = parsedUrl(url);
     if (redirects === 'platform') {
       if (command) {
         const answer = await fetchFn(url, { redirect: 'manual', signal });
@@ -155,7 +153,9 @@ export function createHttpClient(fetchFn: FetchLike, redirects: RedirectMode): H
           return readBody(answer, maxBytes, () => controller.abort());
         // Where it points cannot be seen: the state comes from the device's own page.
         discard(answer);
-        return run(origin.origin, { ...options, command: false }, controller);
+        // An http origin always passes the check.
+        const page = checkUrl(origin.origin) as Readonly<URL>;
+        return run(origin.origin, page, { ...options, command: false }, controller);
       }
       const response = await fetchFn(url, { redirect: 'follow', signal });
       // Most replies come from where they were asked: no URL to parse then (a pass asks many).
@@ -194,15 +194,15 @@ export function createHttpClient(fetchFn: FetchLike, redirects: RedirectMode): H
 
   return {
     get(url: string, options: HttpGetOptions): Promise<DeviceOutcome> {
-      const invalid = checkUrl(url);
-      if (invalid) return Promise.resolve(requestFailure(invalid));
+      const origin = checkUrl(url);
+      if (typeof origin === 'string') return Promise.resolve(requestFailure(origin));
       const controller = new AbortController();
       return new Promise<DeviceOutcome>((resolve) => {
         const timer = setTimeout(() => {
           resolve({ kind: 'timeout' });
           controller.abort();
         }, options.timeoutMs);
-        run(url, options, controller).then(
+        run(url, origin, options, controller).then(
           (outcome) => {
             clearTimeout(timer);
             resolve(outcome);

@@ -18,9 +18,9 @@ import {
  * What lies over the app: nothing, a plain page while it is away and may come back locked, or
  * the pad of a lock.
  */
-export type Cover = 'none' | 'shield' | 'pad';
+type Cover = 'none' | 'shield' | 'pad';
 
-export interface LockSnapshot {
+interface LockSnapshot {
   readonly settings: UnlockSettings;
   readonly cover: Cover;
   /** Counts the locks: every lock gets a pad of its own. */
@@ -28,16 +28,19 @@ export interface LockSnapshot {
 }
 
 /** Where the app stands with its lock. */
-export type LockPhase =
+type LockPhase =
   | { readonly kind: 'open' }
-  /** Away past the pad with a lock time: covered by a plain page until it is back. */
-  | { readonly kind: 'shielded'; readonly leftAt: number }
+  /**
+   * Away past the pad with a lock time: covered by a plain page until it is back. It keeps the
+   * time in force at departure: a stricter one chosen just before may not be stored yet.
+   */
+  | { readonly kind: 'shielded'; readonly leftAt: number; readonly lockAfterMs: number }
   | { readonly kind: 'locked' };
 
 /** Where the owner is on the stack: on the start pad, on a page beside it (help), or past it. */
-export type StackPlace = 'startPad' | 'besidePad' | 'pastPad';
+type StackPlace = 'startPad' | 'besidePad' | 'pastPad';
 
-export interface LockState {
+interface LockState {
   readonly settings: UnlockSettings;
   readonly phase: LockPhase;
   readonly locks: number;
@@ -46,7 +49,7 @@ export interface LockState {
   readonly promptDue: boolean;
 }
 
-export type LockEvent =
+type LockEvent =
   | { readonly type: 'settingsRead'; readonly settings: UnlockSettings }
   | { readonly type: 'settingStored'; readonly change: UnlockChange }
   | { readonly type: 'stackMoved'; readonly place: StackPlace }
@@ -56,7 +59,7 @@ export type LockEvent =
   | { readonly type: 'promptAsked' }
   | { readonly type: 'unlocked' };
 
-export const initialLockState: LockState = {
+const initialLockState: LockState = {
   settings: defaultUnlockSettings,
   phase: { kind: 'open' },
   locks: 0,
@@ -72,7 +75,7 @@ const locked = (state: LockState): LockState => ({
 });
 
 /** Every move of the lock, as a function of what happened. */
-export function lockReducer(state: LockState, event: LockEvent): LockState {
+function lockReducer(state: LockState, event: LockEvent): LockState {
   switch (event.type) {
     case 'settingsRead':
       // The start pad has just appeared, as far as the prompt goes.
@@ -89,14 +92,14 @@ export function lockReducer(state: LockState, event: LockEvent): LockState {
       // Raised now, so that the first frame back shows no screen below it.
       return lockAfterMs === 0
         ? locked(state)
-        : { ...state, phase: { kind: 'shielded', leftAt: event.now } };
+        : { ...state, phase: { kind: 'shielded', leftAt: event.now, lockAfterMs } };
     }
     case 'cameBack': {
       if (state.phase.kind !== 'shielded') return state;
-      const { lockAfterMs } = state.settings;
-      const away = event.now - state.phase.leftAt;
+      const { leftAt, lockAfterMs } = state.phase;
+      const away = event.now - leftAt;
       // A clock put back while away says nothing of how long it was: that locks too.
-      if (lockAfterMs !== null && (away < 0 || away >= lockAfterMs)) return locked(state);
+      if (away < 0 || away >= lockAfterMs) return locked(state);
       return { ...state, phase: { kind: 'open' } };
     }
     case 'promptAsked':
@@ -109,7 +112,7 @@ export function lockReducer(state: LockState, event: LockEvent): LockState {
 const coverOf = (phase: LockPhase): Cover =>
   phase.kind === 'open' ? 'none' : phase.kind === 'shielded' ? 'shield' : 'pad';
 
-export interface AppLockOptions {
+interface AppLockOptions {
   /** The app's foreground as the phone reports it. */
   foreground: Foreground;
   now: () => number;
@@ -118,7 +121,7 @@ export interface AppLockOptions {
 }
 
 /** The system prompt's text. */
-export const PROMPT_MESSAGE = 'Sblocca Abitra';
+const PROMPT_MESSAGE = 'Sblocca Abitra';
 
 /**
  * The lock that comes back once the owner has passed the pad: it covers the app when it leaves

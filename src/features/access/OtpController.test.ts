@@ -81,7 +81,6 @@ describe('access pad transitions', () => {
 
     expect(notice()).toBe(row.notice === 'unchanged' ? noticeBefore : row.notice);
     expect(boxes()).toBe(row.boxes);
-    expect(controller.pinList.join('|')).toBe(row.boxes);
     expect(controller.pinIndex).toBe(row.boxes.split('|').filter(Boolean).length);
     expect(controller.modalita).toBe(row.modeAfter);
     expect(onAccess).toHaveBeenCalledTimes(row.opens ? 1 : 0);

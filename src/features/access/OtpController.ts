@@ -25,21 +25,21 @@ export interface OtpSnapshot {
 }
 
 /** What the pad knows of the stored PIN. */
-export type StoredPin =
+type StoredPin =
   | { readonly kind: 'reading' }
   | { readonly kind: 'known'; readonly pin: string }
   /** There is an entry, but it cannot be read: no entry matches it. */
   | { readonly kind: 'unreadable' };
 
 /** What the pad does with a digit. */
-export type PadPhase =
+type PadPhase =
   | { readonly kind: 'typing' }
   /** Four digits are in and wait for the stored PIN's read: nothing more is taken. */
   | { readonly kind: 'checking' }
   /** Too many wrong PINs in a row: nothing is taken until the wait is over. */
   | { readonly kind: 'slowed' };
 
-export interface OtpState {
+interface OtpState {
   /** The digits typed, at most four. */
   readonly digits: string;
   readonly modalita: Modalita;
@@ -48,7 +48,7 @@ export interface OtpState {
   readonly attempts: Attempts;
 }
 
-export type OtpEvent =
+type OtpEvent =
   | { readonly type: 'digitTyped'; readonly digit: string }
   | { readonly type: 'digitCleared' }
   | { readonly type: 'changeToggled' }
@@ -58,7 +58,8 @@ export type OtpEvent =
   | {
       readonly type: 'storeRead';
       readonly stored: StoredPin;
-      readonly attempts: Attempts;
+      /** Absent when only the PIN was read: the count in memory holds. */
+      readonly attempts?: Attempts;
       readonly now: number;
     }
   | { readonly type: 'entryRefused'; readonly now: number }
@@ -66,7 +67,7 @@ export type OtpEvent =
   | { readonly type: 'newPinTaken' }
   | { readonly type: 'waitEnded' };
 
-export const initialOtpState: OtpState = {
+const initialOtpState: OtpState = {
   digits: '',
   modalita: Modalita.accesso,
   phase: { kind: 'typing' },
@@ -81,7 +82,7 @@ const phaseAfter = (attempts: Attempts, now: number): PadPhase =>
   remainingWait(attempts, now) > 0 ? slowed : typing;
 
 /** Every move of the pad's state, as a function of what happened. */
-export function otpReducer(state: OtpState, event: OtpEvent): OtpState {
+function otpReducer(state: OtpState, event: OtpEvent): OtpState {
   switch (event.type) {
     case 'digitTyped': {
       if (state.phase.kind !== 'typing' || state.digits.length >= 4) return state;
@@ -106,12 +107,13 @@ export function otpReducer(state: OtpState, event: OtpEvent): OtpState {
     case 'entryDropped':
       return { ...state, digits: '', phase: slowed };
     case 'storeRead': {
+      const attempts = event.attempts ?? state.attempts;
       // A wait still running (from before a restart) holds the pad from now on.
-      const waiting = state.phase.kind === 'typing' && remainingWait(event.attempts, event.now) > 0;
+      const waiting = state.phase.kind === 'typing' && remainingWait(attempts, event.now) > 0;
       return {
         ...state,
         stored: event.stored,
-        attempts: event.attempts,
+        attempts,
         phase: waiting ? slowed : state.phase,
         digits: waiting ? '' : state.digits,
       };
@@ -138,7 +140,7 @@ export function otpReducer(state: OtpState, event: OtpEvent): OtpState {
   }
 }
 
-export interface OtpControllerOptions {
+interface OtpControllerOptions {
   /** The storage handle, requested once; every read and write waits for it. */
   prefs: Promise<CredentialStorage>;
   defaultPin: string;
@@ -195,18 +197,10 @@ export class OtpController {
     return this.current.digits.length;
   }
 
-  get pinList(): Readonly<Four<string>> {
-    return this.takeSnapshot().pins;
-  }
-
   /** The PIN in force; "" while it is not known (none matches then). */
   get savedPin(): string {
     const { stored } = this.current;
     return stored.kind === 'known' ? stored.pin : '';
-  }
-
-  get entered(): string {
-    return this.current.digits;
   }
 
   pinIndexSetup(digit: string): void {
@@ -302,7 +296,8 @@ export class OtpController {
         setNotice(notices.notSaved);
       });
       this.dispatch({ type: 'newPinTaken' });
-      this.readStore();
+      // The count is known here (a right PIN has just reset it): only the PIN is read again.
+      this.readStore(false);
       setNotice(notices.access);
       return;
     }
@@ -365,9 +360,9 @@ export class OtpController {
       : notices.oldPin(this.options.defaultPin);
   }
 
-  private readStore(): void {
+  private readStore(attemptsToo = true): void {
     this.dispatch({ type: 'readStarted' });
-    const read = this.serial(() => this.readStored()).then(({ stored, attempts }) => {
+    const read = this.serial(() => this.readStored(attemptsToo)).then(({ stored, attempts }) => {
       const wasTyping = this.current.phase.kind === 'typing';
       this.dispatch({ type: 'storeRead', stored, attempts, now: this.now() });
       if (wasTyping && this.isSlowed()) this.countDown(true);
@@ -378,17 +373,25 @@ export class OtpController {
     this.pinRead = settled;
   }
 
-  /** The PIN and the count of wrong ones, as stored; never rejects. */
-  private async readStored(): Promise<{ stored: StoredPin; attempts: Attempts }> {
+  /** The PIN and, when asked, the count of wrong ones, as stored; never rejects. */
+  private async readStored(
+    attemptsToo: boolean,
+  ): Promise<{ stored: StoredPin; attempts?: Attempts }> {
     let storage: CredentialStorage;
     try {
       storage = await this.prefs;
     } catch (error) {
       // A fixed line, not the store's own message: whatever a store puts in it, the PIN stays out.
       logger.log('Stored PIN could not be read: ' + kindOf(error));
-      return { stored: { kind: 'unreadable' }, attempts: noAttempts };
+      return { stored: { kind: 'unreadable' } };
     }
-    return { stored: await this.readPin(storage), attempts: await this.readAttempts(storage) };
+    // Together: the first digits wait for one round trip to the keychain, not two.
+    if (!attemptsToo) return { stored: await this.readPin(storage) };
+    const [stored, attempts] = await Promise.all([
+      this.readPin(storage),
+      this.readAttempts(storage),
+    ]);
+    return { stored, attempts };
   }
 
   private async readPin(storage: CredentialStorage): Promise<StoredPin> {

@@ -3,9 +3,9 @@
 // changes nothing.
 
 /** Wrong PINs in a row before the pad first waits. */
-export const FREE_ATTEMPTS = 5;
-export const FIRST_WAIT_MS = 30_000;
-export const LONGEST_WAIT_MS = 15 * 60_000;
+const FREE_ATTEMPTS = 5;
+const FIRST_WAIT_MS = 30_000;
+const LONGEST_WAIT_MS = 15 * 60_000;
 
 export const ATTEMPTS_KEY = 'pinAttempts';
 

@@ -1,5 +1,3 @@
-import { spokenName } from '@/features/frameTexts';
-
 /** The screen of the favourites, and the spaces list's row that opens it. */
 export const favouritesTitle = 'Preferiti';
 
@@ -14,7 +12,5 @@ export const luogoOf = (oggetto: { nomeStanzaParente: string; nomeSpazioParente:
 export const reorderLabel = 'Riordina';
 export const reorderDoneLabel = 'Fine';
 
-/** A row's two moves, shown and spoken: "Sposta su «Luce cucina»". */
-export const moveTexts = { up: 'Sposta su', down: 'Sposta giù' } as const;
-export const moveLabel = (move: keyof typeof moveTexts, nome: string) =>
-  `${moveTexts[move]} «${spokenName(nome)}»`;
+/** A row's moves, named as the scene editor's steps are: "Sposta su «Luce cucina»". */
+export { moveLabel, moveTexts } from '@/features/frameTexts';

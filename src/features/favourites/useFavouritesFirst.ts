@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { logger } from '@/logger';
-import { useOptionalService } from '@/services';
+import { useService } from '@/services';
 import type { DBHelper } from '@/store';
 
 /** What the spaces list's navigation offers for opening the favourites above it. */
@@ -15,10 +15,9 @@ export interface FavouritesOpener {
  * the favourites above itself, when there are any, so back leads to the list. Once per list.
  */
 export function useFavouritesFirst(store: DBHelper, navigation: FavouritesOpener): void {
-  // Absent outside the app's frame (a screen rendered on its own): the list stays on top.
-  const lock = useOptionalService('lockSettings');
+  const lock = useService('lockSettings');
   useEffect(() => {
-    if (!lock?.getSnapshot().settings.favouritesFirst) return;
+    if (!lock.getSnapshot().settings.favouritesFirst) return;
     let live = true;
     store.getPreferiti().then(
       (favourites) => {

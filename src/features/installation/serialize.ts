@@ -2,7 +2,7 @@ import { logger } from '@/logger';
 import { defaultOpzioni, INSTALLATION_TABLES, type InstallationRead, type SqlRow } from '@/store';
 
 import { checkBytes, fileColumns, tooLarge } from './checkFile';
-import { FILE_FORMAT, FILE_VERSION } from './format';
+import { FILE_FORMAT, FILE_VERSION, SCENES_VERSION } from './format';
 
 export type Exported = { ok: true; name: string; text: string } | { ok: false; reason: string };
 
@@ -14,8 +14,6 @@ export function installationFileName(now: Date): string {
   return `Abitra-impianto-${day}.json`;
 }
 
-type StoredLists = InstallationRead;
-
 const roomKey = (space: unknown, room: unknown) => JSON.stringify([space, room]);
 
 /**
@@ -24,7 +22,7 @@ const roomKey = (space: unknown, room: unknown) => JSON.stringify([space, room])
  * a file holding them could not be imported). A name that is not a text is kept, for the check to
  * name it. A scene's step on an object left out goes with it.
  */
-export function reachableRows(rows: StoredLists): StoredLists {
+export function reachableRows(rows: InstallationRead): InstallationRead {
   const spaces = new Set(rows.spazi.map((row) => row.nomeSpazio));
   const stanze = rows.stanze.filter(
     (row) => typeof row.nomeSpazioParente !== 'string' || spaces.has(row.nomeSpazioParente),
@@ -74,7 +72,7 @@ function favouritePlaces(oggetti: readonly SqlRow[]): Map<SqlRow, number> {
 }
 
 /** The rows as a file of this version: keys in the tables' column order, favourites 1 to n. */
-function fileOf(rows: StoredLists, version: number, stamp: string | null): object {
+function fileOf(rows: InstallationRead, version: number, stamp: string | null): object {
   const places = favouritePlaces(rows.oggetti);
   const file: Record<string, unknown> = { formato: FILE_FORMAT, versione: version };
   // Only for people reading the file: an import does not look for it.
@@ -90,8 +88,8 @@ function fileOf(rows: StoredLists, version: number, stamp: string | null): objec
       ),
     );
   }
-  // Scenes came with version 3; an older file has none to carry.
-  if (version >= 3) {
+  // An older file has no scenes to carry.
+  if (version >= SCENES_VERSION) {
     file.scenari = rows.scenari.map(({ nome, passi }) => ({
       nome,
       passi: passi.map(({ oggetto, condizione }) => ({ oggetto, condizione })),
@@ -117,7 +115,7 @@ function optionsAreDefaults(oggetti: readonly SqlRow[]): boolean {
  * have their type's options, a version-1 file, which an import gives the same options. Whatever an import
  * accepted fits one of them, since an import checks the same limit.
  */
-function* candidateTexts(rows: StoredLists, stamp: string): Generator<string> {
+function* candidateTexts(rows: InstallationRead, stamp: string): Generator<string> {
   yield JSON.stringify(fileOf(rows, FILE_VERSION, stamp), null, 2) + '\n';
   yield JSON.stringify(fileOf(rows, FILE_VERSION, stamp)) + '\n';
   yield JSON.stringify(fileOf(rows, FILE_VERSION, null)) + '\n';
@@ -131,7 +129,7 @@ function* candidateTexts(rows: StoredLists, stamp: string): Generator<string> {
  * handed over when it can be read back (a value another client stored with the wrong kind, say,
  * is refused here instead).
  */
-export function exportInstallation(stored: StoredLists, now: Date): Exported {
+export function exportInstallation(stored: InstallationRead, now: Date): Exported {
   const rows = reachableRows(stored);
   let refused: Exported = { ok: false, reason: tooLarge };
   for (const text of candidateTexts(rows, now.toISOString())) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,7 +7,8 @@ import { HintText } from '@/components/HintText';
 import { LinkRaisedButton } from '@/components/LinkRaisedButton';
 import { MainArea } from '@/components/MainArea';
 import { ListRow, RecordList, useRecordList, useRowActions } from '@/components/rows';
-import { editRowLabel, spokenName, titleBarLabels } from '@/features/frameTexts';
+import { useIsCovered } from '@/components/sheet';
+import { editRowLabel, saveFailedText, spokenName, titleBarLabels } from '@/features/frameTexts';
 import { useListSheet } from '@/features/useListSheet';
 import { logger } from '@/logger';
 import type { ScreenProps } from '@/navigation/types';
@@ -82,7 +83,7 @@ export default function ScenariScreen({ navigation }: ScreenProps<'ScenariScreen
     },
     [store],
   );
-  const { items: scenes, reload } = useRecordList(load);
+  const { items: scenes, reload, loaded } = useRecordList(load);
   const { sheet, undoBar, open: openSheet } = useListSheet(reload, navigation);
 
   // Nothing runs behind the lock or away from the user: what is not yet sent stays unsent. The
@@ -121,9 +122,23 @@ export default function ScenariScreen({ navigation }: ScreenProps<'ScenariScreen
     [openSheet],
   );
 
+  // One "Tutto spento" a press, however fast the presses come; a refused write says so.
+  const [allOffFailed, setAllOffFailed] = useState(false);
+  const making = useRef(false);
+  const covered = useIsCovered();
   const allOff = useCallback(() => {
-    createAllOff(store).then(reload, (error: unknown) => logger.error(error));
-  }, [store, reload]);
+    if (making.current || covered()) return;
+    making.current = true;
+    setAllOffFailed(false);
+    createAllOff(store)
+      .then(reload, (error: unknown) => {
+        logger.error(error);
+        setAllOffFailed(true);
+      })
+      .finally(() => {
+        making.current = false;
+      });
+  }, [store, reload, covered]);
 
   const actionsFor = useRowActions<Scenario>(
     (scene) => void tap(scene),
@@ -144,10 +159,15 @@ export default function ScenariScreen({ navigation }: ScreenProps<'ScenariScreen
             <Text style={[styles.notice, { color: colors.pageText }]}>{run.notice}</Text>
           )}
         </View>
-        {scenes.length === 0 ? (
+        {!loaded ? null : scenes.length === 0 ? (
           <View style={styles.empty}>
             <HintText text={noScenesHint} isDark={isDark} />
             <LinkRaisedButton isDark={isDark} text={createAllOffLabel} onPressed={allOff} />
+            {allOffFailed && (
+              <Text accessibilityRole="alert" style={[styles.notice, { color: colors.pageText }]}>
+                {saveFailedText}
+              </Text>
+            )}
           </View>
         ) : (
           <RecordList

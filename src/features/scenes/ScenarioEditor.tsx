@@ -1,18 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  EditorButton,
-  EditorButtonRow,
-  EditorField,
-  EditorPanel,
-  FailureNote,
-  FieldNote,
-} from '@/components/editor';
+import { EditorButton, EditorField, EditorPanel, FieldNote } from '@/components/editor';
 import { useEditorSave } from '@/components/editor/saveAndClose';
 import { useWhileOpen } from '@/components/sheet';
-import { deleteFailedText, saveFailedText } from '@/features/frameTexts';
+import { moveLabel, saveFailedText, spokenName } from '@/features/frameTexts';
 import { ChoiceBox } from '@/features/settings/ChoiceBox';
+import { AddButton, UpdateDeleteRow } from '@/features/UpdateDeleteRow';
 import { type OnRemoved, orNoOffer } from '@/features/useListUndo';
 import { logger } from '@/logger';
 import { useStore } from '@/services';
@@ -21,9 +15,9 @@ import { useAppTheme } from '@/theme';
 
 import { allOffName, conditionLabels, createAllOffLabel, stepTitle } from './scenesTexts';
 
-export const nameHint = 'Nome dello scenario';
-export const addStepLabel = 'Aggiungi passo';
-export const noNameNote = 'Serve un nome per lo scenario';
+const nameHint = 'Nome dello scenario';
+const addStepLabel = 'Aggiungi passo';
+const noNameNote = 'Serve un nome per lo scenario';
 
 type Step = { key: number; oggetto: Oggetto; condizione: Condizione };
 
@@ -211,22 +205,6 @@ export function ScenarioEditor({ scenario, close, onRemoved }: Props) {
   };
 
   const save = useEditorSave(close);
-  const add = () => {
-    if (named()) save.run(() => store.saveScenario({ id: null, ...chosen() }), saveFailedText);
-  };
-  const update = () => {
-    if (scenario && named()) {
-      save.run(() => store.saveScenario({ id: scenario.id, ...chosen() }), saveFailedText);
-    }
-  };
-  const deleteScene = () => {
-    if (scenario) {
-      save.run(
-        async () => orNoOffer(onRemoved)(await store.deleteScenarioForUndo(scenario.id)),
-        deleteFailedText,
-      );
-    }
-  };
 
   return (
     <EditorPanel title={scenario ? 'Modifica scenario' : 'Nuovo scenario'}>
@@ -250,7 +228,7 @@ export function ScenarioEditor({ scenario, close, onRemoved }: Props) {
                 {stepTitle(step.oggetto)}
               </Text>
               <ChoiceBox
-                label={`Condizione di «${name}»`}
+                label={`Condizione di «${spokenName(name)}»`}
                 choices={CONDIZIONI.map((c) => conditionLabels[c])}
                 selected={conditionLabels[step.condizione]}
                 onChange={(label) =>
@@ -260,17 +238,17 @@ export function ScenarioEditor({ scenario, close, onRemoved }: Props) {
               <View style={styles.stepButtons}>
                 <StepButton
                   mark="up"
-                  label={`Sposta su «${name}»`}
+                  label={moveLabel('up', name)}
                   onPress={() => move(index, -1)}
                 />
                 <StepButton
                   mark="down"
-                  label={`Sposta giù «${name}»`}
+                  label={moveLabel('down', name)}
                   onPress={() => move(index, 1)}
                 />
                 <StepButton
                   mark="out"
-                  label={`Togli «${name}»`}
+                  label={moveLabel('out', name)}
                   onPress={() => takeOut(step.key)}
                 />
               </View>
@@ -280,21 +258,26 @@ export function ScenarioEditor({ scenario, close, onRemoved }: Props) {
       </View>
       <StepPicker onPick={(oggetto) => setSteps((list) => [...list, stepOf(oggetto, 'sempre')])} />
       {scenario ? (
-        <EditorButtonRow>
-          <EditorButton label="Aggiorna" tone="accent" onPress={update} />
-          <EditorButton label="Elimina" tone="destructive" onPress={deleteScene} />
-        </EditorButtonRow>
+        <UpdateDeleteRow
+          save={save}
+          canSave={named}
+          update={() => store.saveScenario({ id: scenario.id, ...chosen() })}
+          remove={async () => orNoOffer(onRemoved)(await store.deleteScenarioForUndo(scenario.id))}
+        />
       ) : (
-        <EditorButtonRow>
-          <EditorButton label="Aggiungi" tone="accent" onPress={add} />
-          <EditorButton
-            label={createAllOffLabel}
-            tone="accent"
-            onPress={() => save.run(() => createAllOff(store), saveFailedText)}
-          />
-        </EditorButtonRow>
+        <AddButton
+          save={save}
+          canSave={named}
+          add={() => store.saveScenario({ id: null, ...chosen() })}
+          beside={
+            <EditorButton
+              label={createAllOffLabel}
+              tone="accent"
+              onPress={() => save.run(() => createAllOff(store), saveFailedText)}
+            />
+          }
+        />
       )}
-      <FailureNote text={save.failure} />
     </EditorPanel>
   );
 }

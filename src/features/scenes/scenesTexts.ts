@@ -16,11 +16,11 @@ export const conditionLabels: Readonly<Record<Condizione, string>> = {
   se_spento: 'Solo se spento',
 };
 
-/** "3 passi", "1 passo", "0 passi". */
 /** "2 scenari", "1 scenario": under the spaces list's row. */
 export const scenesCountLabel = (count: number) =>
   `${count} ${count === 1 ? 'scenario' : 'scenari'}`;
 
+/** "3 passi", "1 passo", "0 passi". */
 export const stepsLabel = (count: number) => `${count} ${count === 1 ? 'passo' : 'passi'}`;
 
 /** Longest part of a name a message quotes; a longer one is cut and ends in "…". */

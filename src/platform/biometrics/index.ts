@@ -2,6 +2,6 @@ import { systemBiometrics } from './biometrics';
 import type { Biometrics } from './types';
 
 export { noBiometrics } from './none';
-export type { BiometricAvailability, BiometricOutcome, Biometrics } from './types';
+export type { BiometricOutcome, Biometrics } from './types';
 
 export const biometrics: Biometrics = systemBiometrics;
